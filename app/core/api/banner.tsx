@@ -1,0 +1,187 @@
+import { AntDesign, Feather } from '@expo/vector-icons';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
+
+import {
+  cancelRed,
+  green1,
+  height,
+  red,
+  saveBlue,
+  themeColor,
+  ToastType,
+  translucent,
+  width,
+} from '../vocabulary';
+
+export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
+
+type ConfirmParams = ToastConfigParams<ConfirmActions>;
+
+function LoadingCover() {
+  return (
+    <View style={styles.cover} accessibilityRole="progressbar" testID="loading-cover">
+      <Text style={styles.coverText}>Loading...</Text>
+      <ActivityIndicator size="large" color={themeColor} />
+    </View>
+  );
+}
+
+type MessageCardProps = { text1?: string; text2?: string; edge: string; icon: React.ReactNode };
+
+function MessageCard({ text1, text2, edge, icon }: MessageCardProps) {
+  return (
+    <View style={[styles.card, { borderLeftColor: edge }]} accessibilityRole="alert">
+      {icon}
+      <View style={styles.cardTexts}>
+        {text1 ? <Text style={styles.heading}>{text1}</Text> : null}
+        {text2 ? <Text style={styles.line}>{text2}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+type ConfirmationProps = {
+  heading: string;
+  line: string;
+  left: { title: string; onPress: () => void };
+  right: { title: string; onPress: () => void };
+};
+
+/** The right-hand button is always the red one. */
+function Confirmation({ heading, line, left, right }: ConfirmationProps) {
+  return (
+    <View style={[styles.card, styles.confirmation]} accessibilityRole="alert">
+      <Text style={styles.heading}>{heading}</Text>
+      <Text style={styles.line}>{line}</Text>
+      <View style={styles.buttons}>
+        <Pressable accessibilityRole="button" onPress={left.onPress} style={styles.button}>
+          <Text style={styles.buttonText}>{left.title}</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          onPress={right.onPress}
+          style={[styles.button, styles.redButton]}
+        >
+          <Text style={[styles.buttonText, styles.redButtonText]}>{right.title}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const noAction = () => undefined;
+
+export const bannerConfig = {
+  loading: () => <LoadingCover />,
+  success: ({ text1, text2 }) => (
+    <MessageCard
+      text1={text1}
+      text2={text2}
+      edge={green1}
+      icon={<Feather name="check-circle" size={26} color={saveBlue} />}
+    />
+  ),
+  error: ({ text1, text2 }) => (
+    <MessageCard
+      text1={text1}
+      text2={text2}
+      edge={cancelRed}
+      icon={<AntDesign name="exclamation-circle" size={26} color={red} />}
+    />
+  ),
+  alert: ({ props }: ConfirmParams) => (
+    <Confirmation
+      heading="Are you sure you want to delete this record?"
+      line="This will delete this post permanently. You can not undo this action."
+      left={{ title: ' Cancel', onPress: props?.onCancel ?? noAction }}
+      right={{ title: 'Delete', onPress: props?.onConfirm ?? noAction }}
+    />
+  ),
+  backAlert: ({ props }: ConfirmParams) => (
+    <Confirmation
+      heading="Are you sure?"
+      line="Changes that you have made are not saved yet."
+      left={{ title: 'Go Back', onPress: props?.onConfirm ?? noAction }}
+      right={{ title: 'Stay', onPress: props?.onCancel ?? noAction }}
+    />
+  ),
+} satisfies Record<(typeof ToastType)[keyof typeof ToastType]['type'], ToastConfig[string]>;
+
+/** Where banners stand unless their kind says otherwise. */
+export const BANNER_TOP_OFFSET = height / 2 - 100;
+
+export function BannerHost() {
+  return <Toast config={bannerConfig} topOffset={BANNER_TOP_OFFSET} />;
+}
+
+export function showLoadingBanner(): void {
+  // The cover stays until the reply arrives; requests time out, so it cannot stay for ever.
+  Toast.show({ ...ToastType.LOADING, autoHide: false });
+}
+
+export function showSuccessBanner(text2: string = ToastType.SUCCESS.text2): void {
+  Toast.show({ ...ToastType.SUCCESS, text2 });
+}
+
+export function showErrorBanner(text2: string = ToastType.ERROR.text2): void {
+  Toast.show({ ...ToastType.ERROR, text2 });
+}
+
+export function showDeleteConfirmation(actions: ConfirmActions): void {
+  Toast.show({ ...ToastType.ALERT, props: actions });
+}
+
+export function showLeaveConfirmation(actions: ConfirmActions): void {
+  Toast.show({ ...ToastType.BACK_ALERT, props: actions });
+}
+
+export function hideBanner(): void {
+  Toast.hide();
+}
+
+const styles = StyleSheet.create({
+  cover: {
+    width,
+    height,
+    backgroundColor: translucent,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  coverText: { fontSize: 18, color: themeColor, marginBottom: 12 },
+  card: {
+    width: width - 40,
+    maxWidth: 480,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    borderLeftWidth: 6,
+    paddingVertical: 12,
+    paddingHorizontal: 14,
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  cardTexts: { marginLeft: 12, flexShrink: 1 },
+  heading: { fontSize: 16, fontWeight: '700', color: '#222' },
+  line: { fontSize: 14, color: '#444', marginTop: 2 },
+  confirmation: {
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    borderLeftColor: themeColor,
+  },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 10 },
+  button: {
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: themeColor,
+  },
+  buttonText: { color: themeColor, fontSize: 15, fontWeight: '600' },
+  redButton: { backgroundColor: red, borderColor: red },
+  redButtonText: { color: '#ffffff' },
+});

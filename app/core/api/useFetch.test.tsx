@@ -1,0 +1,56 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+
+import { mockFetch } from '../../test/fixtures';
+import { renderWithApp } from '../../test/render';
+import { useFetch, type FetchArguments } from './useFetch';
+
+function Probe(props: FetchArguments) {
+  const { data, loading, refresh } = useFetch(props);
+  return (
+    <Pressable onPress={() => void refresh()}>
+      <Text>{loading ? 'loading' : `data:${JSON.stringify(data) ?? 'none'}`}</Text>
+    </Pressable>
+  );
+}
+
+describe('useFetch', () => {
+  it('keeps nothing from a failed first read and runs no callback', async () => {
+    const { calls } = mockFetch({ status: 500, body: { message: 'Down' } });
+    const onSuccess = jest.fn();
+    const onFail = jest.fn();
+    renderWithApp(<Probe endpoint="/jobs" onSuccess={onSuccess} onFail={onFail} />);
+    await waitFor(() => expect(screen.getByText('data:none')).toBeTruthy());
+    expect(onSuccess).not.toHaveBeenCalled();
+    expect(onFail).not.toHaveBeenCalled();
+    expect(calls[0].init.method).toBe('GET');
+    expect(screen.queryByText('Failed')).toBeNull();
+  });
+
+  it('keeps the last good data when a later read fails, and reads anew on refresh', async () => {
+    const { fetchMock } = mockFetch({ body: { n: 1 } }, { status: 500, body: {} });
+    renderWithApp(<Probe endpoint="/jobs" />);
+    await waitFor(() => expect(screen.getByText('data:{"n":1}')).toBeTruthy());
+    await act(async () => {
+      fireEvent.press(screen.getByText('data:{"n":1}'));
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('data:{"n":1}')).toBeTruthy();
+  });
+
+  it('runs onFail when onSuccess throws', async () => {
+    mockFetch({ body: { n: 1 } });
+    const onFail = jest.fn();
+    renderWithApp(
+      <Probe
+        endpoint="/jobs"
+        onSuccess={() => {
+          throw new Error('bad data');
+        }}
+        onFail={onFail}
+      />,
+    );
+    await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1));
+    expect(screen.getByText('data:{"n":1}')).toBeTruthy();
+  });
+});

@@ -1,0 +1,47 @@
+/** The body of a successful login reply, as the client keeps it. Unknown members ride along. */
+export type LoginRecord = {
+  token: string;
+  role: string | { name: string; [member: string]: unknown };
+  user: {
+    id: number;
+    company_id: number;
+    name: string;
+    email: string;
+    [member: string]: unknown;
+  };
+  profile_pic?: string | null;
+  phone?: string | null;
+  [member: string]: unknown;
+};
+
+export const LOGIN_RECORD_KEY = 'login_detail';
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** The role's text, whether the server sent it as text or as a record with a `name`. */
+export function roleOf(record: LoginRecord | null | undefined): string | undefined {
+  if (!record) return undefined;
+  const { role } = record;
+  if (typeof role === 'string') return role;
+  if (isRecord(role) && typeof role.name === 'string') return role.name;
+  return undefined;
+}
+
+/**
+ * Turns a login reply body into the record to keep, without the device token the server
+ * sends along. Throws when the body is not a login record, so the request counts as failed.
+ */
+export function toLoginRecord(body: unknown): LoginRecord {
+  if (!isRecord(body) || !isRecord(body.user) || typeof body.token !== 'string') {
+    throw new Error('The login reply holds no user.');
+  }
+  const { fcm_token: _deviceToken, ...user } = body.user;
+  return { ...body, user } as LoginRecord;
+}
+
+/** A stored text parsed back may be anything; only a record with a token counts as a login. */
+export function asStoredLogin(value: unknown): LoginRecord | null {
+  if (!isRecord(value) || typeof value.token !== 'string') return null;
+  return value as LoginRecord;
+}

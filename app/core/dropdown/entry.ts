@@ -1,0 +1,9 @@
+/** One choice of a choice list; entries made from server records keep all their members. */
+export type ChoiceEntry = {
+  label: string;
+  value: string;
+  id?: number | string;
+  [member: string]: unknown;
+};
+
+export type ChoiceList = ChoiceEntry[];

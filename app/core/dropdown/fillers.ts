@@ -1,0 +1,50 @@
+import { useCallback } from 'react';
+
+import { replyRecords } from '../api/replyReaders';
+import { addListItem } from '../store/dropDownDataSlice';
+import { useAppDispatch } from '../store/store';
+import type { DropdownListName } from '../vocabulary';
+import type { ChoiceEntry } from './entry';
+import { getNestedData, isNotNullOrUndefined } from './lookups';
+
+function displayText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/** Each record stays whole; its display name becomes both label and value. */
+export function toEntries(records: unknown[], keyPath: readonly string[]): ChoiceEntry[] {
+  return records
+    .filter((record): record is Record<string, unknown> => {
+      return typeof record === 'object' && record !== null && !Array.isArray(record);
+    })
+    .map((record) => {
+      const name = displayText(getNestedData(record, keyPath));
+      return { ...record, label: name, value: name };
+    });
+}
+
+export function useFetchListFunction() {
+  const dispatch = useAppDispatch();
+
+  const handleReceiveData = useCallback(
+    (body: unknown, name: DropdownListName, keyPath: readonly string[]) => {
+      if (!isNotNullOrUndefined(body)) return;
+      const records = replyRecords(body);
+      if (!records) return;
+      dispatch(addListItem({ name, data: toEntries(records, keyPath) }));
+    },
+    [dispatch],
+  );
+
+  const handleReceiveDataSignUp = useCallback(
+    (body: unknown, name: DropdownListName, keyPath: readonly string[]) => {
+      if (!isNotNullOrUndefined(body) || !Array.isArray(body)) return;
+      dispatch(addListItem({ name, data: toEntries(body, keyPath) }));
+    },
+    [dispatch],
+  );
+
+  return { handleReceiveData, handleReceiveDataSignUp };
+}

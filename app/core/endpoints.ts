@@ -1,0 +1,83 @@
+export type PathArgument = string | number;
+
+/**
+ * One value as a single path segment: a value can never add segments, climb with "..", or
+ * start a query, so it cannot change which path is requested.
+ */
+export function pathSegment(value: PathArgument): string {
+  const text = String(value);
+  if (text === '.' || text === '..') return encodeURIComponent(text).replace(/\./g, '%2E');
+  return encodeURIComponent(text);
+}
+
+/** The address of one record of a collection: the collection path, "/" and the record's id. */
+export function recordPath(collection: string, id: PathArgument): string {
+  return `${collection}/${pathSegment(id)}`;
+}
+
+export const authEndpoints = {
+  login: '/login',
+  resend_top: '/resend',
+  sign_up: '/signup',
+  very_otp: '/verify-otp',
+} as const;
+
+export const endpoints = {
+  cities: '/cities/',
+  clients: '/clients',
+  countries: '/countries',
+  documents: '/staff/documents',
+  currency: '/currency',
+  notification: '/notifications',
+  save_token: '/update-fcm-token',
+  currencies: '/currencies',
+  timezones: '/timezones',
+  states: '/states/',
+  jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
+} as const;
+
+export const adminEndpoints = {
+  creditnote: '/creditnote',
+  driver: '/driver',
+  estimate: '/estimate',
+  fuel_efficiency: '/fuel_efficiency',
+  fuel_log: '/fuellog',
+  getId: (id: PathArgument) => `/id${pathSegment(id)}`,
+  job_color: '/color',
+  job: '/jobs',
+  jobs_by_client: '/jobs_by_client/',
+  mechanic_timeSheet: '/mechanic_timesheet',
+  mechanic: '/mechanic',
+  odometer_reading: (vehicle: PathArgument) => `last_odometer_reading/${pathSegment(vehicle)}`,
+  rego: '/regos',
+  report_issue: '/issues',
+  staff: '/staff',
+  states: '/states/',
+  tax: '/taxes',
+  timezones: '/timezones',
+  vehicle_maintenance: '/vehicle_maintenance',
+  supervisor: (client: PathArgument, id: PathArgument = '') =>
+    `/clients/${pathSegment(client)}/supervisors/${pathSegment(id)}`,
+  last_odometer_reading: (vehicle: PathArgument) =>
+    `/last_odometer_reading/${pathSegment(vehicle)}`,
+  last_odometer_reading_efficiency: (vehicle: PathArgument) =>
+    `/last_odometer_reading_efficiency/${pathSegment(vehicle)}`,
+} as const;
+
+export const driverEndpoints = {
+  accept_job: (job: PathArgument) => `/accept-job/${pathSegment(job)}`,
+  accepted_jobs: '/accepted-jobs',
+  pending_jobs: '/pending-jobs',
+  preStartInspection: (vehicle: PathArgument) => `/regos/${pathSegment(vehicle)}/prestart`,
+  preStartNote: (vehicle: PathArgument) => `/regos/${pathSegment(vehicle)}/notes`,
+  time_sheet: '/driver_timesheet',
+  paper_dockets: '/paper_dockets',
+  odometer_readings: '/odometer_readings',
+  job_documents: (document: PathArgument) => `job_documents/${pathSegment(document)}`,
+  jobs_by_date: (date: PathArgument) => `/jobs-by-date/${pathSegment(date)}`,
+} as const;
+
+export const mechanicEndpoints = {
+  mechanic_entries: '/mechanic-entries',
+  time_sheet: '/mechanic_timesheet',
+} as const;

@@ -1,0 +1,81 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import { logoutUser } from './authSlice';
+
+/** One field of the docket field list as this section handles it. */
+export type DocketField = { key: string; defaultValue?: unknown; [member: string]: unknown };
+
+export type PaperDktFormDataState = {
+  form: {
+    client_id: string;
+    driver_id: string;
+    date: string;
+    day: string;
+    day_start: string;
+    day_finish: string;
+    color_id: string;
+    documents: unknown[];
+  };
+  formArr: DocketField[];
+  formEdit: { defaultValue: unknown }[];
+  list: unknown[];
+};
+
+/** The docket field list the section starts from; the docket screens register theirs here. */
+let initialDocketFields: DocketField[] = [];
+
+export function setInitialDocketFields(fields: DocketField[]): void {
+  initialDocketFields = fields;
+}
+
+const freshFields = (): DocketField[] => initialDocketFields.map((field) => ({ ...field }));
+
+function initialState(): PaperDktFormDataState {
+  return {
+    form: {
+      client_id: '',
+      driver_id: '',
+      date: '',
+      day: '',
+      day_start: '',
+      day_finish: '',
+      color_id: '',
+      documents: [],
+    },
+    formArr: freshFields(),
+    formEdit: [{ defaultValue: '' }],
+    list: [],
+  };
+}
+
+const paperDktFromData = createSlice({
+  name: 'paperDktFormData',
+  initialState,
+  reducers: {
+    addMultiplePaperDktKeyValue(state, action: PayloadAction<Record<string, unknown>>) {
+      for (const [key, value] of Object.entries(action.payload)) {
+        const field = state.formArr.find((candidate) => candidate.key === key);
+        if (field) field.defaultValue = value;
+      }
+    },
+    addDocumentInPaperDoc(state, action: PayloadAction<{ index: number; e: unknown }>) {
+      const field = state.formArr[action.payload.index];
+      if (field) field.defaultValue = action.payload.e;
+    },
+    resetPaperDktForm(state) {
+      state.formArr = freshFields();
+    },
+    appendEditInitialDocumentInPaperDoc(state, action: PayloadAction<{ defaultValue: unknown }[]>) {
+      state.formEdit = action.payload;
+    },
+  },
+  extraReducers: (builder) => builder.addCase(logoutUser, initialState),
+});
+
+export const {
+  addMultiplePaperDktKeyValue,
+  addDocumentInPaperDoc,
+  resetPaperDktForm,
+  appendEditInitialDocumentInPaperDoc,
+} = paperDktFromData.actions;
+export default paperDktFromData.reducer;

@@ -1,0 +1,89 @@
+import { Dimensions } from 'react-native';
+
+export const Role = {
+  DRIVER: 'drivers',
+  MECHANIC: 'mechanics',
+  ADMIN: 'admin',
+} as const;
+export type RoleName = (typeof Role)[keyof typeof Role];
+
+export const ROLE_NAMES: readonly RoleName[] = Object.values(Role);
+
+export function isKnownRole(role: unknown): role is RoleName {
+  return typeof role === 'string' && (ROLE_NAMES as readonly string[]).includes(role);
+}
+
+export type BannerKind = 'loading' | 'alert' | 'backAlert' | 'success' | 'error';
+
+export type BannerPreset = {
+  type: BannerKind;
+  topOffset?: number;
+  visibilityTime?: number;
+  text1?: string;
+  text2?: string;
+};
+
+export const ToastType = {
+  LOADING: { type: 'loading', topOffset: 0 },
+  ALERT: { type: 'alert', visibilityTime: 20000 },
+  BACK_ALERT: { type: 'backAlert', visibilityTime: 20000 },
+  SUCCESS: {
+    type: 'success',
+    text1: 'Successful',
+    text2: 'Data uploaded successfully',
+    visibilityTime: 1000,
+  },
+  ERROR: { type: 'error', text1: 'Failed', text2: 'Failed to upload data' },
+} as const satisfies Record<string, BannerPreset>;
+
+export const HTTPS_METHODS = {
+  GET: 'get',
+  POST: 'post',
+  DELETE: 'delete',
+  PUT: 'put',
+  PATCH: 'patch',
+} as const;
+export type HttpsMethod = (typeof HTTPS_METHODS)[keyof typeof HTTPS_METHODS];
+
+export const DROPDOWN_LIST = {
+  AVAILABILITY: 'availability',
+  BREAK: 'break',
+  CLIENTS: 'clientList',
+  COLORS: 'colors',
+  CURRENCIES: 'currencies',
+  DAYS: 'days',
+  DRIVERS: 'driverList',
+  JOBS_BY_CLIENT: 'jobs_by_client',
+  MECHANICS: 'mechanicList',
+  REGOS: 'machineTypeList',
+  SHIFT: 'shift',
+  STAFF: 'staffList',
+  STAFF_TYPE: 'Staff Type',
+  SUPERVISOR: 'supervisorList',
+  TAX: 'tax_list',
+  TIMEZONES: 'timezones',
+} as const;
+export type DropdownListName = (typeof DROPDOWN_LIST)[keyof typeof DROPDOWN_LIST];
+
+export const JOBS_STATUS = {
+  ACCEPTED: 'accepted',
+  DECLINE: 'declined',
+} as const;
+export type JobStatus = (typeof JOBS_STATUS)[keyof typeof JOBS_STATUS];
+
+// Read once at start: a turned or resized window keeps the first measures.
+const windowAtStart = Dimensions.get('window');
+export const width = windowAtStart.width;
+export const height = windowAtStart.height;
+export const mainHorizontalPadding = 10;
+export const componentWidth = width - 20;
+
+export const themeColor = '#103654';
+export const red = '#F35656';
+export const cancelRed = '#993300';
+export const green1 = '#13bfa6';
+export const saveBlue = '#276EF1';
+export const doneGreen = '#D1F2EB';
+export const notDoneRed = '#FADBD8';
+export const yellow100 = '#FFD300';
+export const translucent = 'rgba(255,255,255,.5)';

@@ -1,0 +1,1 @@
+process.env.EXPO_PUBLIC_API_URL = 'https://field.example.test';

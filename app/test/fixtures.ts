@@ -1,0 +1,35 @@
+import type { LoginRecord } from '../core/auth/loginRecord';
+
+export function loginRecord(overrides: Partial<LoginRecord> = {}): LoginRecord {
+  return {
+    token: 'test-token',
+    role: 'drivers',
+    user: { id: 7, company_id: 3, name: 'Dana Driver', email: 'dana@example.test' },
+    profile_pic: null,
+    phone: '0400 000 000',
+    ...overrides,
+  };
+}
+
+type MockReply = { status?: number; body?: unknown } | Error;
+
+/** Replaces `fetch` with queued replies and records every call. */
+export function mockFetch(...replies: MockReply[]) {
+  const queue = [...replies];
+  const calls: { url: string; init: RequestInit }[] = [];
+  const fetchMock = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    const next = queue.length > 1 ? queue.shift() : queue[0];
+    if (!next) throw new TypeError('Network request failed');
+    if (next instanceof Error) throw next;
+    const status = next.status ?? 200;
+    const text = next.body === undefined ? '' : JSON.stringify(next.body);
+    return {
+      ok: status >= 200 && status < 300,
+      status,
+      text: async () => text,
+    } as Response;
+  });
+  global.fetch = fetchMock as unknown as typeof fetch;
+  return { fetchMock, calls };
+}

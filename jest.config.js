@@ -1,0 +1,19 @@
+const expoPreset = require('jest-expo/jest-preset');
+
+// react-redux and its companions ship ESM that Jest must transform too.
+const [modulesPattern, ...otherIgnored] = expoPreset.transformIgnorePatterns;
+
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/app'],
+  setupFiles: ['<rootDir>/app/test/env.ts'],
+  setupFilesAfterEnv: ['<rootDir>/app/test/setup.ts'],
+  transformIgnorePatterns: [
+    modulesPattern.replace(
+      'standard-navigation',
+      'standard-navigation|react-redux|@reduxjs/toolkit|redux|immer|reselect',
+    ),
+    ...otherIgnored,
+  ],
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};
