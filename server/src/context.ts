@@ -1,0 +1,15 @@
+import type { Database } from 'better-sqlite3';
+
+import type { Mailer } from './mail';
+
+/** What the route plugins share: the database, the mail out and the clock. */
+export type AppContext = {
+  db: Database;
+  mailer: Mailer;
+  /** Milliseconds since the epoch; tests move it to reach expiry and waiting times. */
+  now: () => number;
+};
+
+export function isoAt(ms: number): string {
+  return new Date(ms).toISOString();
+}

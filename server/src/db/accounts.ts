@@ -1,0 +1,145 @@
+import type { Database } from 'better-sqlite3';
+
+export const SIGN_IN_ROLES = ['admin', 'drivers', 'mechanics'] as const;
+export type Role = (typeof SIGN_IN_ROLES)[number];
+export type UserRole = Role | 'client';
+
+export type UserRow = {
+  id: number;
+  company_id: number;
+  role: UserRole;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  mobile: string;
+  current_address_1: string;
+  current_address_2: string;
+  profile_pic: string | null;
+  fcm_token: string | null;
+  created_at: string;
+};
+
+export type SignInUser = UserRow & { role: Role; company_confirmed: 0 | 1 };
+
+export type Session = { userId: number; companyId: number; role: Role };
+
+export function findSignInUser(db: Database, email: string): SignInUser | undefined {
+  return db
+    .prepare(
+      `SELECT u.*, c.confirmed_at IS NOT NULL AS company_confirmed
+         FROM users u JOIN companies c ON c.id = u.company_id
+        WHERE u.email = ? AND u.role IN ('admin', 'drivers', 'mechanics')`,
+    )
+    .get(email) as SignInUser | undefined;
+}
+
+export function emailTaken(db: Database, email: string): boolean {
+  return (
+    db
+      .prepare(
+        `SELECT 1 FROM users WHERE email = ? AND role IN ('admin', 'drivers', 'mechanics') LIMIT 1`,
+      )
+      .get(email) !== undefined
+  );
+}
+
+export function lookupExists(db: Database, table: 'currencies' | 'timezones', id: number): boolean {
+  const sql =
+    table === 'currencies'
+      ? 'SELECT 1 FROM currencies WHERE id = ?'
+      : 'SELECT 1 FROM timezones WHERE id = ?';
+  return db.prepare(sql).get(id) !== undefined;
+}
+
+export type NewCompany = {
+  name: string;
+  domain: string;
+  officeEmail: string;
+  timezoneId: number;
+  currencyId: number;
+  confirmedAt: string | null;
+  createdAt: string;
+};
+
+export function insertCompany(db: Database, company: NewCompany): number {
+  const result = db
+    .prepare(
+      `INSERT INTO companies (name, domain, office_email, timezone_id, currency_id, confirmed_at, created_at)
+       VALUES (@name, @domain, @officeEmail, @timezoneId, @currencyId, @confirmedAt, @createdAt)`,
+    )
+    .run(company);
+  return Number(result.lastInsertRowid);
+}
+
+export function deleteCompany(db: Database, companyId: number): void {
+  db.prepare('DELETE FROM companies WHERE id = ?').run(companyId);
+}
+
+export function confirmCompany(db: Database, companyId: number, at: string): void {
+  db.prepare('UPDATE companies SET confirmed_at = COALESCE(confirmed_at, ?) WHERE id = ?').run(
+    at,
+    companyId,
+  );
+}
+
+export function countCompanies(db: Database): number {
+  return Number(db.prepare('SELECT COUNT(*) FROM companies').pluck().get());
+}
+
+export type NewUser = {
+  companyId: number;
+  role: UserRole;
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  mobile?: string;
+  createdAt: string;
+};
+
+export function insertUser(db: Database, user: NewUser): number {
+  const result = db
+    .prepare(
+      `INSERT INTO users (company_id, role, name, email, password_hash, mobile, created_at)
+       VALUES (@companyId, @role, @name, @email, @passwordHash, @mobile, @createdAt)`,
+    )
+    .run({ mobile: '', ...user });
+  return Number(result.lastInsertRowid);
+}
+
+export function insertToken(db: Database, userId: number, tokenHash: string, at: string): void {
+  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
+    userId,
+    tokenHash,
+    at,
+  );
+}
+
+export function findSessionByTokenHash(db: Database, tokenHash: string): Session | undefined {
+  const row = db
+    .prepare(
+      `SELECT u.id AS userId, u.company_id AS companyId, u.role AS role
+         FROM tokens t
+         JOIN users u ON u.id = t.user_id
+         JOIN companies c ON c.id = u.company_id
+        WHERE t.token_hash = ?
+          AND u.role IN ('admin', 'drivers', 'mechanics')
+          AND c.confirmed_at IS NOT NULL`,
+    )
+    .get(tokenHash) as Session | undefined;
+  return row;
+}
+
+/** The user as the client sees it: never the password hash. */
+export function publicUser(user: UserRow) {
+  return {
+    id: user.id,
+    company_id: user.company_id,
+    name: user.name,
+    email: user.email,
+    role: user.role,
+    mobile: user.mobile,
+    profile_pic: user.profile_pic,
+    fcm_token: user.fcm_token,
+    created_at: user.created_at,
+  };
+}

@@ -1,0 +1,61 @@
+import type { Database } from 'better-sqlite3';
+
+/** The lists the role navigation loads for every signed-in role, by their address. */
+export const CATALOGUE_LISTS = {
+  clients: { table: 'clients', withUser: true },
+  regos: { table: 'regos', withUser: false },
+  mechanic: { table: 'mechanics', withUser: true },
+  color: { table: 'colors', withUser: false },
+  driver: { table: 'drivers', withUser: true },
+  staff: { table: 'staff', withUser: true },
+  taxes: { table: 'taxes', withUser: false },
+} as const satisfies Record<string, { table: string; withUser: boolean }>;
+
+export type CatalogueList = keyof typeof CATALOGUE_LISTS;
+
+type Row = Record<string, unknown>;
+
+const USER_PREFIX = 'user__';
+
+function selectSql(list: CatalogueList): string {
+  const { table, withUser } = CATALOGUE_LISTS[list];
+  if (!withUser) return `SELECT r.* FROM ${table} r WHERE r.company_id = ?`;
+  return `SELECT r.*,
+                 u.id AS ${USER_PREFIX}id, u.name AS ${USER_PREFIX}name, u.email AS ${USER_PREFIX}email,
+                 u.mobile AS ${USER_PREFIX}mobile,
+                 u.current_address_1 AS ${USER_PREFIX}current_address_1,
+                 u.current_address_2 AS ${USER_PREFIX}current_address_2
+            FROM ${table} r
+            JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id
+           WHERE r.company_id = ?`;
+}
+
+function toRecord(row: Row): Row {
+  const record: Row = {};
+  const user: Row = {};
+  for (const [column, value] of Object.entries(row)) {
+    if (column.startsWith(USER_PREFIX)) user[column.slice(USER_PREFIX.length)] = value;
+    else record[column] = value;
+  }
+  if (Object.keys(user).length === 0) return record;
+  const { mobile, current_address_1, current_address_2, ...identity } = user;
+  return {
+    ...record,
+    user: { ...identity, user_details: { mobile, current_address_1, current_address_2 } },
+  };
+}
+
+export function listCatalogue(db: Database, list: CatalogueList, companyId: number): Row[] {
+  const rows = db.prepare(`${selectSql(list)} ORDER BY r.id`).all(companyId) as Row[];
+  return rows.map(toRecord);
+}
+
+export function findCatalogueRecord(
+  db: Database,
+  list: CatalogueList,
+  companyId: number,
+  id: number,
+): Row | undefined {
+  const row = db.prepare(`${selectSql(list)} AND r.id = ?`).get(companyId, id) as Row | undefined;
+  return row && toRecord(row);
+}

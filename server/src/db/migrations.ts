@@ -1,0 +1,224 @@
+import type { Database } from 'better-sqlite3';
+
+import { CURRENCIES, TIMEZONES } from './referenceData';
+
+export type Migration = { id: number; name: string; up: (db: Database) => void };
+
+// Append only: a step that has run somewhere must never change, later needs get a new step.
+export const MIGRATIONS: readonly Migration[] = [
+  {
+    id: 1,
+    name: 'companies, people and catalogue lists',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE currencies (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          code TEXT NOT NULL,
+          symbol TEXT NOT NULL
+        );
+
+        CREATE TABLE timezones (
+          id INTEGER PRIMARY KEY,
+          timezone TEXT NOT NULL UNIQUE
+        );
+
+        CREATE TABLE companies (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          domain TEXT NOT NULL DEFAULT '',
+          office_email TEXT NOT NULL,
+          timezone_id INTEGER NOT NULL REFERENCES timezones(id),
+          currency_id INTEGER NOT NULL REFERENCES currencies(id),
+          confirmed_at TEXT,
+          created_at TEXT NOT NULL
+        );
+
+        -- Clients are people too (their records carry a user), but they never sign in:
+        -- only the three sign-in roles need an address that is unique across companies.
+        CREATE TABLE users (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          role TEXT NOT NULL CHECK (role IN ('admin', 'drivers', 'mechanics', 'client')),
+          name TEXT NOT NULL,
+          email TEXT NOT NULL,
+          password_hash TEXT,
+          mobile TEXT NOT NULL DEFAULT '',
+          current_address_1 TEXT NOT NULL DEFAULT '',
+          current_address_2 TEXT NOT NULL DEFAULT '',
+          profile_pic TEXT,
+          fcm_token TEXT,
+          created_at TEXT NOT NULL,
+          UNIQUE (company_id, email)
+        );
+        CREATE UNIQUE INDEX users_sign_in_email ON users(email)
+          WHERE role IN ('admin', 'drivers', 'mechanics');
+
+        CREATE TABLE tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          token_hash TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE otp_codes (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          code_hash TEXT NOT NULL,
+          expires_at INTEGER NOT NULL,
+          attempts INTEGER NOT NULL DEFAULT 0,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX otp_codes_user ON otp_codes(user_id);
+
+        CREATE TABLE clients (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          color_code TEXT NOT NULL DEFAULT '',
+          weightage REAL,
+          gstin TEXT NOT NULL DEFAULT '',
+          bcc_email TEXT NOT NULL DEFAULT '',
+          po TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE drivers (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+          rate REAL,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE mechanics (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+          availibility_status INTEGER NOT NULL DEFAULT 1,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE staff (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL UNIQUE REFERENCES users(id) ON DELETE CASCADE,
+          hire_date TEXT,
+          date_of_birth TEXT,
+          pincode TEXT NOT NULL DEFAULT '',
+          select_staff_type TEXT NOT NULL DEFAULT 'driver',
+          certification TEXT NOT NULL DEFAULT '',
+          licence_number TEXT NOT NULL DEFAULT '',
+          licence_expiry TEXT,
+          other_staff TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE regos (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          rego_rate REAL,
+          milage_threshold REAL,
+          vehicle_type TEXT NOT NULL DEFAULT '',
+          checksheet_type TEXT NOT NULL DEFAULT '',
+          plate_no TEXT NOT NULL DEFAULT '',
+          year INTEGER,
+          make TEXT NOT NULL DEFAULT '',
+          model TEXT NOT NULL DEFAULT '',
+          vin_no TEXT NOT NULL DEFAULT '',
+          engine_no TEXT NOT NULL DEFAULT '',
+          model_no TEXT NOT NULL DEFAULT '',
+          serial_no TEXT NOT NULL DEFAULT '',
+          fuel_type TEXT NOT NULL DEFAULT '',
+          transmission_type TEXT NOT NULL DEFAULT '',
+          cc_rating TEXT NOT NULL DEFAULT '',
+          current_kms REAL,
+          service_due_kms REAL,
+          service_due_date TEXT,
+          wof_cof_due_date TEXT,
+          registration_due_date TEXT,
+          fire_extinguisher_due_date TEXT,
+          first_aid_kit_due_dates TEXT,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE colors (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          code TEXT NOT NULL,
+          description TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE taxes (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          tax_name TEXT NOT NULL,
+          tax_percentage TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          title TEXT NOT NULL,
+          body TEXT NOT NULL DEFAULT '',
+          read_at TEXT,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE INDEX clients_company ON clients(company_id);
+        CREATE INDEX drivers_company ON drivers(company_id);
+        CREATE INDEX mechanics_company ON mechanics(company_id);
+        CREATE INDEX staff_company ON staff(company_id);
+        CREATE INDEX regos_company ON regos(company_id);
+        CREATE INDEX colors_company ON colors(company_id);
+        CREATE INDEX taxes_company ON taxes(company_id);
+        CREATE INDEX notifications_user ON notifications(user_id);
+      `),
+  },
+  {
+    id: 2,
+    name: 'currencies and time zones offered at sign-up',
+    up: (db) => {
+      const currency = db.prepare(
+        'INSERT INTO currencies (id, name, code, symbol) VALUES (@id, @name, @code, @symbol)',
+      );
+      for (const row of CURRENCIES) currency.run(row);
+      const timezone = db.prepare('INSERT INTO timezones (id, timezone) VALUES (@id, @timezone)');
+      for (const row of TIMEZONES) timezone.run(row);
+    },
+  },
+];
+
+export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
+  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
+    id INTEGER PRIMARY KEY,
+    name TEXT NOT NULL,
+    applied_at TEXT NOT NULL
+  )`);
+  const applied = new Set(
+    db
+      .prepare('SELECT id FROM migrations')
+      .pluck()
+      .all()
+      .map((id) => Number(id)),
+  );
+  const known = new Set(migrations.map((m) => m.id));
+  const unknown = [...applied].filter((id) => !known.has(id));
+  if (unknown.length > 0) {
+    // Running older code on a newer database would silently miss columns it never heard of.
+    throw new Error(`The database has migrations this server does not know: ${unknown.join(', ')}`);
+  }
+  const record = db.prepare('INSERT INTO migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  for (const migration of [...migrations].sort((a, b) => a.id - b.id)) {
+    if (applied.has(migration.id)) continue;
+    db.transaction(() => {
+      migration.up(db);
+      record.run(migration.id, migration.name, new Date().toISOString());
+    })();
+  }
+}

@@ -1,0 +1,65 @@
+import type { Database } from 'better-sqlite3';
+
+export type OtpRow = {
+  id: number;
+  user_id: number;
+  company_id: number;
+  code_hash: string;
+  expires_at: number;
+  attempts: number;
+};
+
+/** The admin of a company that still waits for its e-mail to be confirmed. */
+export function findUnconfirmedAdmin(
+  db: Database,
+  email: string,
+): { userId: number; companyId: number } | undefined {
+  return db
+    .prepare(
+      `SELECT u.id AS userId, u.company_id AS companyId
+         FROM users u JOIN companies c ON c.id = u.company_id
+        WHERE u.email = ? AND u.role = 'admin' AND c.confirmed_at IS NULL`,
+    )
+    .get(email) as { userId: number; companyId: number } | undefined;
+}
+
+/** One live code per user: a new code replaces the old one and its count of tries. */
+export function replaceOtp(
+  db: Database,
+  userId: number,
+  codeHash: string,
+  expiresAt: number,
+  createdAt: string,
+): void {
+  db.transaction(() => {
+    db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(userId);
+    db.prepare(
+      'INSERT INTO otp_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, codeHash, expiresAt, createdAt);
+  })();
+}
+
+export function findPendingOtp(db: Database, email: string): OtpRow | undefined {
+  return db
+    .prepare(
+      `SELECT o.id, o.user_id, u.company_id, o.code_hash, o.expires_at, o.attempts
+         FROM otp_codes o
+         JOIN users u ON u.id = o.user_id
+         JOIN companies c ON c.id = u.company_id
+        WHERE u.email = ? AND u.role = 'admin' AND c.confirmed_at IS NULL
+        ORDER BY o.id DESC LIMIT 1`,
+    )
+    .get(email) as OtpRow | undefined;
+}
+
+/** Counts a try before the code is compared, so parallel guesses cannot exceed the limit. */
+export function claimOtpAttempt(db: Database, otpId: number, limit: number): boolean {
+  const result = db
+    .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
+    .run(otpId, limit);
+  return result.changes === 1;
+}
+
+export function deleteOtpsOfUser(db: Database, userId: number): void {
+  db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(userId);
+}

@@ -1,0 +1,102 @@
+import fs from 'node:fs';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from './app';
+import { countCompanies } from './db/accounts';
+import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS, seedDemo } from './seed';
+import { newPassword } from './secrets';
+
+const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+export type StartOptions = {
+  dataDir: string;
+  webDir?: string;
+  smtpUrl?: string;
+  port?: number;
+  host?: string;
+  logger?: boolean;
+  /** Password of the demo logins when this start creates them; random when not given. */
+  demoPassword?: string;
+};
+
+export type StartedServer = {
+  url: string;
+  close: () => Promise<void>;
+  app: FastifyInstance;
+  /** Set when this start created the demo company. */
+  seeded: { logins: DemoLogin[]; password: string } | null;
+};
+
+export async function startServer(options: StartOptions): Promise<StartedServer> {
+  const app = await buildApp(options);
+  try {
+    let seeded: StartedServer['seeded'] = null;
+    if (countCompanies(app.db) === 0) {
+      const password = options.demoPassword ?? newPassword();
+      seeded = { logins: await seedDemo(app.db, { password }), password };
+    }
+    const url = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
+    return { url, close: () => app.close(), app, seeded };
+  } catch (error) {
+    await app.close();
+    throw error;
+  }
+}
+
+/** The documented password of the demo logins; a setting, so a shared demo can choose another. */
+export const DEFAULT_DEMO_PASSWORD = 'tarnvale-demo';
+
+function describeDemo(server: StartedServer, passwordFromSetting: boolean): string[] {
+  const password = server.seeded
+    ? passwordFromSetting
+      ? `the value of ${DEMO_PASSWORD_SETTING}`
+      : server.seeded.password
+    : `the one in use when this data folder was first seeded (default ${DEFAULT_DEMO_PASSWORD})`;
+  return [
+    `Demo logins of the demo company, password: ${password}`,
+    ...DEMO_LOGINS.map((login) => `  ${login.role.padEnd(10)} ${login.email}`),
+  ];
+}
+
+async function main(): Promise<void> {
+  const env = process.env;
+  const dataDir = path.resolve(env.TARNVALE_DATA_DIR || path.join(REPO_ROOT, 'data'));
+  const webDir = path.resolve(env.TARNVALE_WEB_DIR || path.join(REPO_ROOT, 'dist'));
+  const passwordFromSetting = Boolean(env[DEMO_PASSWORD_SETTING]);
+  const demoPassword = env[DEMO_PASSWORD_SETTING] || DEFAULT_DEMO_PASSWORD;
+  const server = await startServer({
+    dataDir,
+    webDir,
+    smtpUrl: env.TARNVALE_SMTP_URL || undefined,
+    port: Number(env.PORT || 8080),
+    host: env.HOST || '127.0.0.1',
+    demoPassword,
+  });
+
+  const lines = [
+    `Tarnvale Field server at ${server.url} (API under ${server.url}/api/v1)`,
+    `Data folder: ${dataDir}`,
+    `Web build: ${webDir}${fs.existsSync(path.join(webDir, 'index.html')) ? '' : ' (not found: run npm run build:web)'}`,
+    `Mail goes to: ${server.app.mailer.destination}`,
+    ...describeDemo(server, passwordFromSetting),
+  ];
+  console.log(lines.join('\n'));
+
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error: unknown) => {
+    console.error(`[server] could not start: ${(error as Error).message}`);
+    process.exit(1);
+  });
+}

@@ -1,0 +1,180 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { PUBLIC } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import { deleteCompany, emailTaken, insertCompany, insertUser, lookupExists } from '../db/accounts';
+import { findUnconfirmedAdmin } from '../db/otp';
+import { HttpError } from '../errors';
+import { RESEND_WAIT_MS, checkCode, issueCode } from '../otp';
+import { hashSecret } from '../secrets';
+import { createThrottle } from '../throttle';
+import { MIN_PASSWORD_LENGTH, isBlank, isEmail, normalizeEmail } from '../validation';
+
+export const SIGNUP_MESSAGES = {
+  companyName: 'Company name is required.',
+  name: 'Your name is required.',
+  officeEmail: "Company's official email must be a valid e-mail address.",
+  email: 'Email must be a valid e-mail address.',
+  password: `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
+  passwordsDiffer: 'The two passwords do not match.',
+  emailTaken: 'This email is already registered.',
+  currency: 'Unknown currency.',
+  timezone: 'Unknown time zone.',
+  mailFailed: 'The confirmation code could not be sent. Please try again later.',
+  resent: 'If this address is waiting for confirmation, a new code has been sent to it.',
+} as const;
+
+const text = (maxLength: number) => ({ type: 'string', maxLength }) as const;
+
+const signupBody = {
+  type: 'object',
+  required: ['timezone_id', 'currency_id'],
+  properties: {
+    timezone_id: { type: 'integer' },
+    currency_id: { type: 'integer' },
+    company_name: text(200),
+    company_domain: text(200),
+    office_email: text(1000),
+    name: text(200),
+    email: text(1000),
+    password: text(1000),
+    re_password: text(1000),
+  },
+} as const;
+
+type SignupBody = {
+  timezone_id: number;
+  currency_id: number;
+  company_name?: string;
+  company_domain?: string;
+  office_email?: string;
+  name?: string;
+  email?: string;
+  password?: string;
+  re_password?: string;
+};
+
+const emailBody = {
+  type: 'object',
+  required: ['email'],
+  properties: { email: text(1000) },
+} as const;
+
+const verifyBody = {
+  type: 'object',
+  required: ['email', 'otp'],
+  properties: { email: text(1000), otp: { type: ['string', 'number'], maxLength: 100 } },
+} as const;
+
+/** The first fault of a sign-up, in the order the form asks for the members. */
+function signupFault(ctx: AppContext, body: SignupBody): string | null {
+  const email = normalizeEmail(body.email ?? '');
+  const password = body.password ?? '';
+  if (isBlank(body.company_name)) return SIGNUP_MESSAGES.companyName;
+  if (!isEmail(normalizeEmail(body.office_email ?? ''))) return SIGNUP_MESSAGES.officeEmail;
+  if (isBlank(body.name)) return SIGNUP_MESSAGES.name;
+  if (!isEmail(email)) return SIGNUP_MESSAGES.email;
+  if (password.length < MIN_PASSWORD_LENGTH) return SIGNUP_MESSAGES.password;
+  if (password !== body.re_password) return SIGNUP_MESSAGES.passwordsDiffer;
+  if (!lookupExists(ctx.db, 'timezones', body.timezone_id)) return SIGNUP_MESSAGES.timezone;
+  if (!lookupExists(ctx.db, 'currencies', body.currency_id)) return SIGNUP_MESSAGES.currency;
+  if (emailTaken(ctx.db, email)) return SIGNUP_MESSAGES.emailTaken;
+  return null;
+}
+
+function isUniqueViolation(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
+}
+
+export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+  // Shared by sign-up and resend: the first code counts as the last one sent.
+  const resendThrottle = createThrottle(RESEND_WAIT_MS, ctx.now);
+
+  return async (app) => {
+    app.post<{ Body: SignupBody }>(
+      '/signup',
+      { config: { access: PUBLIC }, schema: { body: signupBody } },
+      async (request) => {
+        const body = request.body;
+        const fault = signupFault(ctx, body);
+        if (fault) throw new HttpError(422, fault);
+
+        const email = normalizeEmail(body.email ?? '');
+        const passwordHash = await hashSecret(body.password ?? '');
+        const createdAt = isoAt(ctx.now());
+        let created: { companyId: number; userId: number };
+        try {
+          created = db.transaction(() => {
+            const companyId = insertCompany(db, {
+              name: (body.company_name ?? '').trim(),
+              domain: (body.company_domain ?? '').trim(),
+              officeEmail: normalizeEmail(body.office_email ?? ''),
+              timezoneId: body.timezone_id,
+              currencyId: body.currency_id,
+              confirmedAt: null,
+              createdAt,
+            });
+            const userId = insertUser(db, {
+              companyId,
+              role: 'admin',
+              name: (body.name ?? '').trim(),
+              email,
+              passwordHash,
+              createdAt,
+            });
+            return { companyId, userId };
+          })();
+        } catch (error) {
+          // Two sign-ups with one address at once: the second loses here.
+          if (isUniqueViolation(error)) throw new HttpError(422, SIGNUP_MESSAGES.emailTaken);
+          throw error;
+        }
+
+        try {
+          await issueCode(ctx, created.userId, email);
+        } catch (error) {
+          // Without the code nobody can ever confirm this company, so it must not stay behind.
+          deleteCompany(db, created.companyId);
+          console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
+          throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
+        }
+        resendThrottle.mark(email);
+        return { success: true, message: `A confirmation code has been sent to ${email}.` };
+      },
+    );
+
+    app.post<{ Body: { email: string; otp: string | number } }>(
+      '/verify-otp',
+      { config: { access: PUBLIC }, schema: { body: verifyBody } },
+      async (request) => checkCode(ctx, normalizeEmail(request.body.email), request.body.otp),
+    );
+
+    app.post<{ Body: { email: string } }>(
+      '/resend',
+      { config: { access: PUBLIC }, schema: { body: emailBody } },
+      async (request) => {
+        const email = normalizeEmail(request.body.email);
+        const wait = resendThrottle.remaining(email);
+        if (wait > 0) {
+          throw new HttpError(
+            429,
+            `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
+          );
+        }
+        // Unknown addresses are throttled and answered alike, so the reply tells nothing.
+        resendThrottle.mark(email);
+        const admin = findUnconfirmedAdmin(db, email);
+        if (admin) {
+          try {
+            await issueCode(ctx, admin.userId, email);
+          } catch (error) {
+            console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
+            throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
+          }
+        }
+        return { success: true, message: SIGNUP_MESSAGES.resent };
+      },
+    );
+  };
+}

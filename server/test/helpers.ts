@@ -1,0 +1,74 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { DATABASE_FILE } from '../src/db/connection';
+import type { Mailer } from '../src/mail';
+import { seedDemo } from '../src/seed';
+
+export const PASSWORD = 'correct horse battery';
+export const API = '/api/v1';
+
+export type TestApp = {
+  app: FastifyInstance;
+  dataDir: string;
+  close: () => Promise<void>;
+};
+
+export async function testApp(
+  options: { now?: () => number; mailer?: (dataDir: string) => Mailer } = {},
+) {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
+  const app = await buildApp({ dataDir, now: options.now, mailer: options.mailer?.(dataDir) });
+  return {
+    app,
+    dataDir,
+    close: async () => {
+      await app.close();
+      fs.rmSync(dataDir, { recursive: true, force: true });
+    },
+  } satisfies TestApp;
+}
+
+/** The demo company plus an unrelated one, each with people of every role and all lists. */
+export async function seedTwoCompanies(app: FastifyInstance): Promise<void> {
+  await seedDemo(app.db, { password: PASSWORD });
+  await seedDemo(app.db, {
+    password: PASSWORD,
+    companyName: 'Other Haulage',
+    domain: 'other.test',
+  });
+}
+
+export function post(app: FastifyInstance, url: string, payload: unknown) {
+  return app.inject({ method: 'POST', url: `${API}${url}`, payload: payload as object });
+}
+
+export function get(app: FastifyInstance, url: string, token?: string | null) {
+  return app.inject({
+    method: 'GET',
+    url: `${API}${url}`,
+    headers: { authorization: `Bearer ${token === undefined ? 'null' : token}` },
+  });
+}
+
+export async function login(app: FastifyInstance, email: string, password = PASSWORD) {
+  const reply = await post(app, '/login', { email, password });
+  if (reply.statusCode !== 200) throw new Error(`login of ${email} gave ${reply.statusCode}`);
+  return reply.json<{ token: string }>().token;
+}
+
+/** The database file and its write-ahead log, as raw bytes: what a stolen copy would hold. */
+export function databaseBytes(dataDir: string): Buffer {
+  const file = path.join(dataDir, DATABASE_FILE);
+  return Buffer.concat(
+    [file, `${file}-wal`].filter((f) => fs.existsSync(f)).map((f) => fs.readFileSync(f)),
+  );
+}
+
+export function count(app: FastifyInstance, table: string): number {
+  return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+}
