@@ -93,3 +93,15 @@ export async function startStack(): Promise<Stack> {
     },
   };
 }
+
+/** The one element of that text on the screen in view (earlier screens of a stack stay in the page). */
+export function shown(page: Page, text: string | RegExp) {
+  return page.getByText(text, { exact: true }).filter({ visible: true });
+}
+
+export async function signIn(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  await shown(page, 'Continue').click();
+  await page.getByPlaceholder('Email').filter({ visible: true }).fill(email);
+  await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
+  await shown(page, 'Continue').click();
+}

@@ -1,0 +1,34 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+
+describe('a stored login', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('survives a reload, and the token is never kept readable in the browser', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver@tarnvale.test');
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+
+    const login = requests.find((request) => request.path === '/login');
+    assert.deepEqual(login?.body, { email: 'driver@tarnvale.test', password: DEMO_PASSWORD });
+    const companyRead = requests.find((request) => request.path === '/clients');
+    assert.match(companyRead?.authorization ?? '', /^Bearer [\w-]{20,}$/);
+    const token = companyRead!.authorization!.slice('Bearer '.length);
+
+    await page.reload();
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).waitFor();
+    assert.equal(await shown(page, 'Welcome to Tarnvale').count(), 0);
+
+    const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+    assert.ok(!stored.includes(token), 'the token must not sit in localStorage');
+    await page.context().close();
+  });
+});
