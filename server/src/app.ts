@@ -14,8 +14,9 @@ import { ensureStorageDir } from './storage';
 
 export const API_PREFIX = '/api/v1';
 
-// Pictures arrive inline as Base64: 5 MB of file is about 6.7 MB of text.
-export const BODY_LIMIT = 8 * 1024 * 1024;
+// Pictures arrive inline as Base64 (5 MB of file is about 6.7 MB of text): room for a docket
+// with several photographs.
+export const BODY_LIMIT = 40 * 1024 * 1024;
 
 export type AppOptions = {
   dataDir: string;
@@ -50,7 +51,7 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
   const mailer = options.mailer ?? createMailer(options);
-  const ctx: AppContext = { db, mailer, now: options.now ?? Date.now };
+  const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now: options.now ?? Date.now };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,

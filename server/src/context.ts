@@ -2,9 +2,11 @@ import type { Database } from 'better-sqlite3';
 
 import type { Mailer } from './mail';
 
-/** What the route plugins share: the database, the mail out and the clock. */
+/** What the route plugins share: the database, the data folder, the mail out and the clock. */
 export type AppContext = {
   db: Database;
+  /** Holds the database, mail/ and storage/. */
+  dataDir: string;
   mailer: Mailer;
   /** Milliseconds since the epoch; tests move it to reach expiry and waiting times. */
   now: () => number;

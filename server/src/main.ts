@@ -35,7 +35,10 @@ export async function startServer(options: StartOptions): Promise<StartedServer>
     let seeded: StartedServer['seeded'] = null;
     if (countCompanies(app.db) === 0) {
       const password = options.demoPassword ?? newPassword();
-      seeded = { logins: await seedDemo(app.db, { password }), password };
+      seeded = {
+        logins: await seedDemo(app.db, { password, dataDir: options.dataDir }),
+        password,
+      };
     }
     const url = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
     return { url, close: () => app.close(), app, seeded };

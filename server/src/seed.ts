@@ -4,6 +4,7 @@ import { isoAt } from './context';
 import { type Role, insertCompany, insertUser } from './db/accounts';
 import { insertNotification } from './db/notifications';
 import { hashSecret } from './secrets';
+import { seedRecords } from './seedRecords';
 
 export const DEMO_COMPANY = 'Tarnvale Haulage';
 export const DEMO_DOMAIN = 'tarnvale.test';
@@ -38,6 +39,8 @@ export type SeedOptions = {
   /** Other domains give further, independent companies (tests use one to check isolation). */
   domain?: string;
   now?: () => number;
+  /** The data folder: when given, the demo dockets get photographs in its storage. */
+  dataDir?: string;
 };
 
 const CLIENTS = [
@@ -96,10 +99,14 @@ const TAXES = [
   { tax_name: 'GST Free', tax_percentage: '0' },
 ];
 
-/** A confirmed company with people of every role, three of each catalogue list and taxes. */
+/**
+ * A confirmed company with people of every role, three of each catalogue list, taxes, and the jobs,
+ * dockets, time sheets and readings around today that the lists show.
+ */
 export async function seedDemo(db: Database, options: SeedOptions): Promise<DemoLogin[]> {
   const domain = options.domain ?? DEMO_DOMAIN;
-  const createdAt = isoAt((options.now ?? Date.now)());
+  const now = (options.now ?? Date.now)();
+  const createdAt = isoAt(now);
   const logins = demoLogins(domain);
   const hashes = await Promise.all(logins.map(() => hashSecret(options.password)));
 
@@ -200,6 +207,7 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Demo
         tax,
       );
     }
+    seedRecords(db, { companyId, now, dataDir: options.dataDir });
   })();
 
   return logins;

@@ -2,6 +2,11 @@ import { randomBytes } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 
+import type { Database } from 'better-sqlite3';
+
+import { deleteStoredFile, insertStoredFile, storedFileOfCompany } from './db/storedFiles';
+import { HttpError } from './errors';
+
 /** Uploaded files live here and are served at /storage/<stored name>. */
 export function storageDir(dataDir: string): string {
   return path.join(dataDir, 'storage');
@@ -31,4 +36,128 @@ export function storedFilePath(dataDir: string, storedName: string): string | nu
   const root = path.resolve(storageDir(dataDir));
   const full = path.resolve(root, storedName);
   return full.startsWith(root + path.sep) ? full : null;
+}
+
+/** The largest file taken, in bytes (decimal megabytes, as the phone counts them). */
+export const MAX_FILE_BYTES = 5_000_000;
+
+type Accepted = { extension: string; matches: (bytes: Buffer) => boolean };
+
+const startsWith = (bytes: Buffer, text: string | number[], at = 0) => {
+  const expected = typeof text === 'string' ? Buffer.from(text, 'latin1') : Buffer.from(text);
+  return bytes.subarray(at, at + expected.length).equals(expected);
+};
+
+const JPEG: Accepted = { extension: 'jpg', matches: (b) => startsWith(b, [0xff, 0xd8, 0xff]) };
+
+/** What a file must begin with to be the type it declares. */
+const ACCEPTED_TYPES: Record<string, Accepted> = {
+  'image/jpeg': JPEG,
+  // The camera names its pictures after their file extension.
+  'image/jpg': JPEG,
+  'image/png': {
+    extension: 'png',
+    matches: (b) => startsWith(b, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  },
+  'image/gif': {
+    extension: 'gif',
+    matches: (b) => startsWith(b, 'GIF87a') || startsWith(b, 'GIF89a'),
+  },
+  'image/webp': {
+    extension: 'webp',
+    matches: (b) => startsWith(b, 'RIFF') && startsWith(b, 'WEBP', 8),
+  },
+  'application/pdf': { extension: 'pdf', matches: (b) => startsWith(b, '%PDF-') },
+};
+
+// Exactly the form the phone sends: no parameters (a name= could smuggle in a path), no spaces.
+const DATA_ADDRESS = /^data:([A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+
+export type DecodedFile = { mimeType: string; extension: string; bytes: Buffer };
+
+export function isDataAddress(value: string): boolean {
+  return /^data:/i.test(value);
+}
+
+/** One data address, decoded and checked; anything it cannot take is a 422 naming the member. */
+export function decodeDataAddress(member: string, text: string): DecodedFile {
+  const match = DATA_ADDRESS.exec(text);
+  const content = match?.[2] ?? '';
+  if (!match || content.length === 0 || content.length % 4 !== 0) {
+    throw new HttpError(422, `${member} is not a readable data address.`);
+  }
+  const mimeType = (match[1] ?? '').toLowerCase();
+  const accepted = ACCEPTED_TYPES[mimeType];
+  if (!accepted) {
+    throw new HttpError(422, `${member} must be a JPEG, PNG, GIF or WebP picture or a PDF file.`);
+  }
+  const padding = content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0;
+  // Measured before decoding, so an oversized file is never held twice in memory.
+  if ((content.length / 4) * 3 - padding > MAX_FILE_BYTES) {
+    throw new HttpError(422, `${member} is larger than ${MAX_FILE_BYTES} bytes.`);
+  }
+  const bytes = Buffer.from(content, 'base64');
+  if (!accepted.matches(bytes)) {
+    throw new HttpError(422, `${member} does not hold the ${mimeType} file it declares.`);
+  }
+  return { mimeType, extension: accepted.extension, bytes };
+}
+
+export type StorageContext = { db: Database; dataDir: string; now: () => number };
+
+export type FileIntake = {
+  /**
+   * The stored name for a member: a data address becomes a new file; anything else must be the
+   * name of a file this company stored before.
+   */
+  take(member: string, value: unknown): string;
+  /** Removes what this intake wrote, for a write that failed after taking its files. */
+  discard(): void;
+};
+
+export function fileIntake(ctx: StorageContext, companyId: number, folder: string): FileIntake {
+  const written: string[] = [];
+  return {
+    take(member, value) {
+      if (typeof value !== 'string') throw new HttpError(422, `${member} must be a text.`);
+      if (!isDataAddress(value)) {
+        const existing = storedFilePath(ctx.dataDir, value);
+        if (
+          !existing ||
+          !storedFileOfCompany(ctx.db, value, companyId) ||
+          !fs.existsSync(existing)
+        ) {
+          throw new HttpError(422, `${member} is not a stored file.`);
+        }
+        return value;
+      }
+      const file = decodeDataAddress(member, value);
+      const name = newStoredName(folder, file.extension);
+      const full = storedFilePath(ctx.dataDir, name);
+      if (!full) throw new Error('A stored name outside the storage folder');
+      fs.mkdirSync(path.dirname(full), { recursive: true });
+      fs.writeFileSync(full, file.bytes, { flag: 'wx' });
+      written.push(name);
+      insertStoredFile(ctx.db, {
+        name,
+        companyId,
+        mimeType: file.mimeType,
+        size: file.bytes.length,
+        createdAt: new Date(ctx.now()).toISOString(),
+      });
+      return name;
+    },
+    discard() {
+      removeStoredFiles(ctx, written.splice(0));
+    },
+  };
+}
+
+/** Deletes files no record points at any more, and their entries. */
+export function removeStoredFiles(ctx: StorageContext, names: readonly string[]): void {
+  for (const name of names) {
+    if (!deleteStoredFile(ctx.db, name)) continue;
+    const full = storedFilePath(ctx.dataDir, name);
+    if (full) fs.rmSync(full, { force: true });
+  }
 }

@@ -42,3 +42,23 @@ test('a database from newer code is refused rather than half understood', () => 
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 });
+
+test('a seed with a data folder gives the demo dockets photographs served from storage', async () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-db-'));
+  try {
+    const app = await buildApp({ dataDir });
+    await seedDemo(app.db, { password: PASSWORD, dataDir });
+    const token = await login(app, 'driver@tarnvale.test');
+    const reply = await app.inject({
+      url: '/api/v1/paper_dockets',
+      headers: { authorization: `Bearer ${token}` },
+    });
+    const photo = reply.json().data.data[0].job_documents[0].document_url;
+    const served = await app.inject({ url: `/storage/${photo}` });
+    assert.equal(served.statusCode, 200);
+    assert.match(String(served.headers['content-type']), /image\/png/);
+    await app.close();
+  } finally {
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  }
+});

@@ -72,3 +72,31 @@ export function databaseBytes(dataDir: string): Buffer {
 export function count(app: FastifyInstance, table: string): number {
   return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
 }
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+/** One signed-in request the way the phone sends it: JSON body, bearer token. */
+export function call(
+  app: FastifyInstance,
+  method: Method,
+  url: string,
+  token: string | null,
+  payload?: unknown,
+) {
+  return app.inject({
+    method,
+    url: `${API}${url}`,
+    headers: { authorization: `Bearer ${token ?? 'null'}` },
+    ...(payload === undefined ? {} : { payload: payload as object }),
+  });
+}
+
+/** Tokens of the demo logins of both seeded companies, by login name ("driver", "other admin"). */
+export async function demoTokens(app: FastifyInstance): Promise<Record<string, string>> {
+  const tokens: Record<string, string> = {};
+  for (const name of ['admin', 'driver', 'driver2', 'mechanic', 'staff']) {
+    tokens[name] = await login(app, `${name}@tarnvale.test`);
+    tokens[`other ${name}`] = await login(app, `${name}@other.test`);
+  }
+  return tokens;
+}

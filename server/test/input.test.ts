@@ -108,7 +108,7 @@ describe('bad input', () => {
     for (const [method, url, auth] of [
       ['GET', '/nothing-here', 'Bearer null'],
       ['GET', '/nothing-here', `Bearer ${token}`],
-      ['POST', '/clients', `Bearer ${token}`],
+      ['POST', '/currencies', `Bearer ${token}`],
       ['DELETE', '/login', 'Bearer null'],
     ] as const) {
       const reply = await t.app.inject({

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { CURRENCIES, TIMEZONES } from './referenceData';
+import { CITIES, COUNTRIES, CURRENCIES, STATES, TIMEZONES } from './referenceData';
 
 export type Migration = { id: number; name: string; up: (db: Database) => void };
 
@@ -190,6 +190,203 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const row of CURRENCIES) currency.run(row);
       const timezone = db.prepare('INSERT INTO timezones (id, timezone) VALUES (@id, @timezone)');
       for (const row of TIMEZONES) timezone.run(row);
+    },
+  },
+  {
+    id: 3,
+    name: 'jobs, dockets, time sheets, odometer and fuel readings, supervisors, stored files',
+    up: (db) =>
+      db.exec(`
+        -- Every uploaded file, so a record can only point at files its own company sent.
+        CREATE TABLE stored_files (
+          name TEXT PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          mime_type TEXT NOT NULL,
+          size INTEGER NOT NULL,
+          created_at TEXT NOT NULL
+        );
+
+        CREATE TABLE jobs (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          day TEXT NOT NULL DEFAULT '',
+          time TEXT,
+          client_id INTEGER REFERENCES clients(id),
+          job_no TEXT NOT NULL DEFAULT '',
+          day_start TEXT,
+          day_finish TEXT,
+          day_total REAL,
+          break REAL,
+          travel_time REAL,
+          docket_no TEXT NOT NULL DEFAULT '',
+          docket_hours REAL,
+          invoice_no TEXT NOT NULL DEFAULT '',
+          driver_id INTEGER REFERENCES drivers(id),
+          rego_id INTEGER REFERENCES regos(id),
+          rego_planned_id INTEGER REFERENCES regos(id),
+          color_id INTEGER REFERENCES colors(id),
+          admin_dstart TEXT,
+          link_id TEXT NOT NULL DEFAULT '',
+          comment TEXT NOT NULL DEFAULT '',
+          status TEXT NOT NULL DEFAULT 'pending' CHECK (status IN ('pending', 'accepted', 'declined')),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX jobs_company_date ON jobs(company_id, date);
+
+        -- A docket is filed against one job and shares its id; it keeps the times worked.
+        CREATE TABLE paper_dockets (
+          id INTEGER PRIMARY KEY REFERENCES jobs(id) ON DELETE CASCADE,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          date TEXT NOT NULL,
+          client_id INTEGER REFERENCES clients(id),
+          rego_id INTEGER REFERENCES regos(id),
+          driver_id INTEGER REFERENCES drivers(id),
+          color_id INTEGER REFERENCES colors(id),
+          docket_no TEXT NOT NULL DEFAULT '',
+          docket_hours REAL,
+          day_start TEXT,
+          day_finish TEXT,
+          break REAL,
+          travel_time REAL,
+          day_total REAL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX paper_dockets_company ON paper_dockets(company_id);
+
+        CREATE TABLE job_documents (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          docket_id INTEGER NOT NULL REFERENCES paper_dockets(id) ON DELETE CASCADE,
+          document_url TEXT NOT NULL REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX job_documents_docket ON job_documents(docket_id);
+
+        CREATE TABLE driver_timesheets (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          driver_id INTEGER REFERENCES drivers(id),
+          client_id INTEGER REFERENCES clients(id),
+          rego_id INTEGER REFERENCES regos(id),
+          docket_no TEXT NOT NULL DEFAULT '',
+          date TEXT NOT NULL,
+          day TEXT NOT NULL DEFAULT '',
+          day_start TEXT,
+          day_finish TEXT,
+          break REAL,
+          total_hours REAL,
+          lock_timesheet INTEGER NOT NULL DEFAULT 0,
+          driver_notes TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX driver_timesheets_company ON driver_timesheets(company_id);
+
+        CREATE TABLE mechanic_timesheets (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          mechanic_id INTEGER NOT NULL REFERENCES mechanics(id),
+          date TEXT NOT NULL,
+          day TEXT NOT NULL DEFAULT '',
+          start_time TEXT,
+          end_time TEXT,
+          break REAL,
+          total_time REAL,
+          lock_timesheet INTEGER NOT NULL DEFAULT 0,
+          notes TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX mechanic_timesheets_company ON mechanic_timesheets(company_id);
+
+        CREATE TABLE supervisors (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          client_id INTEGER NOT NULL REFERENCES clients(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          email TEXT NOT NULL DEFAULT '',
+          phone TEXT NOT NULL DEFAULT '',
+          address TEXT NOT NULL DEFAULT '',
+          other TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX supervisors_client ON supervisors(client_id);
+
+        CREATE TABLE odometer_readings (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          driver_id INTEGER REFERENCES drivers(id),
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          date TEXT NOT NULL,
+          time TEXT NOT NULL DEFAULT '',
+          odo_reading REAL NOT NULL,
+          bill REAL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX odometer_readings_rego ON odometer_readings(rego_id);
+
+        CREATE TABLE fuel_efficiency (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          driver_id INTEGER REFERENCES drivers(id),
+          date TEXT NOT NULL,
+          previous_odo REAL,
+          current_miles REAL,
+          total_fuel_ltrs REAL,
+          milage REAL,
+          fuel_cost REAL,
+          fuel_card_no TEXT NOT NULL DEFAULT '',
+          fuel_rate REAL,
+          fuel_per_km REAL,
+          comments TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX fuel_efficiency_rego ON fuel_efficiency(rego_id);
+
+        -- The currency list is shared by every company; each company keeps its own wording of it.
+        CREATE TABLE company_currencies (
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          currency_id INTEGER NOT NULL REFERENCES currencies(id),
+          name TEXT NOT NULL,
+          code TEXT NOT NULL,
+          symbol TEXT NOT NULL,
+          PRIMARY KEY (company_id, currency_id)
+        );
+
+        CREATE TABLE countries (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL
+        );
+        CREATE TABLE states (
+          id INTEGER PRIMARY KEY,
+          country_id INTEGER NOT NULL REFERENCES countries(id),
+          name TEXT NOT NULL
+        );
+        CREATE TABLE cities (
+          id INTEGER PRIMARY KEY,
+          state_id INTEGER NOT NULL REFERENCES states(id),
+          name TEXT NOT NULL
+        );
+        CREATE INDEX states_country ON states(country_id);
+        CREATE INDEX cities_state ON cities(state_id);
+      `),
+  },
+  {
+    id: 4,
+    name: 'countries, states and cities of the location input',
+    up: (db) => {
+      const country = db.prepare('INSERT INTO countries (id, name) VALUES (@id, @name)');
+      const state = db.prepare(
+        'INSERT INTO states (id, country_id, name) VALUES (@id, @country_id, @name)',
+      );
+      const city = db.prepare(
+        'INSERT INTO cities (id, state_id, name) VALUES (@id, @state_id, @name)',
+      );
+      for (const row of COUNTRIES) country.run(row);
+      for (const row of STATES) state.run(row);
+      for (const row of CITIES) city.run(row);
     },
   },
 ];

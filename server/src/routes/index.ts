@@ -3,10 +3,18 @@ import type { FastifyPluginAsync } from 'fastify';
 import { installAccessControl, tokenResolver } from '../auth';
 import type { AppContext } from '../context';
 import { catalogueRoutes } from './catalogue';
+import { clientRoutes } from './clients';
+import { currencyRoutes } from './currency';
+import { docketRoutes } from './dockets';
+import { jobRoutes } from './jobs';
+import { locationRoutes } from './locations';
 import { loginRoutes } from './login';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
+import { odometerRoutes } from './odometer';
 import { signupRoutes } from './signup';
+import { supervisorRoutes } from './supervisors';
+import { timesheetRoutes } from './timesheets';
 
 /** Everything under the API prefix: one plugin per group, behind one access check. */
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -17,5 +25,13 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(lookupRoutes(ctx));
     await api.register(catalogueRoutes(ctx));
     await api.register(notificationRoutes(ctx));
+    await api.register(clientRoutes(ctx));
+    await api.register(supervisorRoutes(ctx));
+    await api.register(currencyRoutes(ctx));
+    await api.register(timesheetRoutes(ctx));
+    await api.register(jobRoutes(ctx));
+    await api.register(docketRoutes(ctx));
+    await api.register(odometerRoutes(ctx));
+    await api.register(locationRoutes(ctx));
   };
 }

@@ -1,0 +1,141 @@
+import type { Database } from 'better-sqlite3';
+
+import { dayNameOf } from '../validation';
+import { withNested } from './related';
+
+export type Docket = {
+  id: number;
+  company_id: number;
+  user_id: number | null;
+  date: string;
+  client_id: number | null;
+  rego_id: number | null;
+  driver_id: number | null;
+  color_id: number | null;
+  docket_no: string;
+  docket_hours: number | null;
+  day_start: string | null;
+  day_finish: string | null;
+  break: number | null;
+  travel_time: number | null;
+  day_total: number | null;
+  created_at: string;
+};
+
+/** The company's dockets, or a driver's own: those he drove or filed himself. */
+export type DocketScope = { companyId: number; own?: { userId: number; driverId: number | null } };
+
+function scoped(scope: DocketScope): { where: string; params: Record<string, unknown> } {
+  const params = { companyId: scope.companyId, ...scope.own };
+  if (!scope.own) return { where: 'd.company_id = @companyId', params };
+  return {
+    where: `d.company_id = @companyId
+            AND (d.user_id = @userId OR (@driverId IS NOT NULL AND d.driver_id = @driverId))`,
+    params,
+  };
+}
+
+export function findDocket(db: Database, scope: DocketScope, id: number): Docket | undefined {
+  const { where, params } = scoped(scope);
+  return db
+    .prepare(`SELECT d.* FROM paper_dockets d WHERE ${where} AND d.id = @id`)
+    .get({ ...params, id }) as Docket | undefined;
+}
+
+export function docketExists(db: Database, id: number): boolean {
+  return db.prepare('SELECT 1 FROM paper_dockets WHERE id = ?').get(id) !== undefined;
+}
+
+type Row = Record<string, unknown>;
+
+/** Dockets as the lists read them: the job's number, the photographs and the nested names. */
+function toRecords(db: Database, companyId: number, rows: Row[]): Row[] {
+  const documents = new Map<unknown, Row[]>();
+  const select = db.prepare(
+    'SELECT id, document_url FROM job_documents WHERE company_id = ? AND docket_id = ? ORDER BY id',
+  );
+  for (const row of rows) documents.set(row.id, select.all(companyId, row.id) as Row[]);
+  const records = rows.map((row) => ({
+    ...row,
+    job_id: row.id,
+    day: dayNameOf(String(row.date)),
+    job_documents: documents.get(row.id) ?? [],
+  }));
+  return withNested(db, companyId, records, ['clients', 'regos', 'drivers']);
+}
+
+const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.id';
+
+export function listDockets(db: Database, scope: DocketScope): Row[] {
+  const { where, params } = scoped(scope);
+  const rows = db
+    .prepare(`${SELECT_WITH_JOB} WHERE ${where} ORDER BY d.date DESC, d.id DESC`)
+    .all(params) as Row[];
+  return toRecords(db, scope.companyId, rows);
+}
+
+export function docketRecord(db: Database, companyId: number, id: number): Row | undefined {
+  const row = db
+    .prepare(`${SELECT_WITH_JOB} WHERE d.company_id = ? AND d.id = ?`)
+    .get(companyId, id) as Row | undefined;
+  return row && toRecords(db, companyId, [row])[0];
+}
+
+export function insertDocket(db: Database, docket: Docket): void {
+  db.prepare(
+    `INSERT INTO paper_dockets (id, company_id, user_id, date, client_id, rego_id, driver_id,
+                                color_id, docket_no, docket_hours, day_start, day_finish, break,
+                                travel_time, day_total, created_at)
+     VALUES (@id, @company_id, @user_id, @date, @client_id, @rego_id, @driver_id, @color_id,
+             @docket_no, @docket_hours, @day_start, @day_finish, @break, @travel_time,
+             @day_total, @created_at)`,
+  ).run(docket);
+}
+
+export function saveDocket(db: Database, docket: Docket): void {
+  db.prepare(
+    `UPDATE paper_dockets
+        SET date = @date, client_id = @client_id, rego_id = @rego_id, driver_id = @driver_id,
+            color_id = @color_id, docket_no = @docket_no, docket_hours = @docket_hours,
+            day_start = @day_start, day_finish = @day_finish, break = @break,
+            travel_time = @travel_time, day_total = @day_total
+      WHERE id = @id AND company_id = @company_id`,
+  ).run(docket);
+}
+
+export function insertJobDocument(
+  db: Database,
+  document: { companyId: number; docketId: number; name: string; createdAt: string },
+): void {
+  db.prepare(
+    `INSERT INTO job_documents (company_id, docket_id, document_url, created_at)
+     VALUES (@companyId, @docketId, @name, @createdAt)`,
+  ).run(document);
+}
+
+export function docketDocumentNames(db: Database, docketId: number): string[] {
+  return db
+    .prepare('SELECT document_url FROM job_documents WHERE docket_id = ?')
+    .pluck()
+    .all(docketId) as string[];
+}
+
+export function deleteDocket(db: Database, companyId: number, id: number): void {
+  db.prepare('DELETE FROM paper_dockets WHERE company_id = ? AND id = ?').run(companyId, id);
+}
+
+export function findJobDocument(
+  db: Database,
+  companyId: number,
+  id: number,
+): { id: number; docket_id: number; document_url: string } | undefined {
+  return db
+    .prepare(
+      'SELECT id, docket_id, document_url FROM job_documents WHERE company_id = ? AND id = ?',
+    )
+    .get(companyId, id) as { id: number; docket_id: number; document_url: string } | undefined;
+}
+
+export function deleteJobDocument(db: Database, id: number): void {
+  db.prepare('DELETE FROM job_documents WHERE id = ?').run(id);
+}

@@ -1,0 +1,71 @@
+import type { Database } from 'better-sqlite3';
+
+import { withNested } from './related';
+
+export type OdometerReading = {
+  id: number;
+  company_id: number;
+  user_id: number | null;
+  driver_id: number | null;
+  rego_id: number;
+  date: string;
+  time: string;
+  odo_reading: number;
+  bill: number | null;
+  created_at: string;
+};
+
+/** The company's readings, or those one person filed. */
+export function listReadings(
+  db: Database,
+  scope: { companyId: number; userId?: number },
+): Record<string, unknown>[] {
+  const rows = (
+    scope.userId === undefined
+      ? db.prepare('SELECT * FROM odometer_readings WHERE company_id = ?').all(scope.companyId)
+      : db
+          .prepare('SELECT * FROM odometer_readings WHERE company_id = ? AND user_id = ?')
+          .all(scope.companyId, scope.userId)
+  ) as OdometerReading[];
+  rows.sort((a, b) => b.date.localeCompare(a.date) || b.time.localeCompare(a.time) || b.id - a.id);
+  return withNested(db, scope.companyId, rows, ['regos', 'drivers']);
+}
+
+export function insertReading(db: Database, reading: Omit<OdometerReading, 'id'>): number {
+  const result = db
+    .prepare(
+      `INSERT INTO odometer_readings (company_id, user_id, driver_id, rego_id, date, time,
+                                      odo_reading, bill, created_at)
+       VALUES (@company_id, @user_id, @driver_id, @rego_id, @date, @time, @odo_reading, @bill,
+               @created_at)`,
+    )
+    .run(reading);
+  return Number(result.lastInsertRowid);
+}
+
+export function readingRecord(db: Database, reading: OdometerReading): Record<string, unknown> {
+  return withNested(db, reading.company_id, [reading], ['regos', 'drivers'])[0] ?? reading;
+}
+
+/**
+ * The last known odometer reading of a rego: the newest reading filed for it, else the
+ * kilometres recorded with the rego itself. Undefined for a rego the company does not have.
+ */
+export function lastOdometerReading(
+  db: Database,
+  companyId: number,
+  regoId: number,
+): number | null | undefined {
+  const rego = db
+    .prepare('SELECT current_kms FROM regos WHERE id = ? AND company_id = ?')
+    .get(regoId, companyId) as { current_kms: number | null } | undefined;
+  if (!rego) return undefined;
+  const newest = db
+    .prepare(
+      `SELECT odo_reading FROM odometer_readings WHERE company_id = ? AND rego_id = ?
+        ORDER BY date DESC, time DESC, id DESC LIMIT 1`,
+    )
+    .pluck()
+    .get(companyId, regoId) as number | undefined;
+  return newest ?? rego.current_kms;
+}

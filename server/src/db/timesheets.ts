@@ -1,0 +1,146 @@
+import type { Database } from 'better-sqlite3';
+
+import { withNested } from './related';
+
+type Row = Record<string, unknown>;
+
+export type DriverTimesheet = {
+  id: number;
+  company_id: number;
+  driver_id: number | null;
+  client_id: number | null;
+  rego_id: number | null;
+  docket_no: string;
+  date: string;
+  day: string;
+  day_start: string | null;
+  day_finish: string | null;
+  break: number | null;
+  total_hours: number | null;
+  lock_timesheet: number;
+  driver_notes: string;
+  created_at: string;
+};
+
+export type MechanicTimesheet = {
+  id: number;
+  company_id: number;
+  mechanic_id: number;
+  date: string;
+  day: string;
+  start_time: string | null;
+  end_time: string | null;
+  break: number | null;
+  total_time: number | null;
+  lock_timesheet: number;
+  notes: string;
+  created_at: string;
+};
+
+/** Whose records a list holds: the whole company's, or one person's only. */
+export type Scope = { companyId: number; ownerId?: number | null };
+
+function scoped(column: string, scope: Scope): { where: string; params: unknown[] } {
+  if (scope.ownerId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
+  return { where: `company_id = ? AND ${column} IS ?`, params: [scope.companyId, scope.ownerId] };
+}
+
+export function listDriverTimesheets(db: Database, scope: Scope): Row[] {
+  // A driver login without a driver record owns no time sheet (IS NULL would match orphans).
+  if (scope.ownerId === null) return [];
+  const { where, params } = scoped('driver_id', scope);
+  const rows = db
+    .prepare(`SELECT * FROM driver_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
+    .all(...params) as Row[];
+  return withNested(db, scope.companyId, rows, ['clients', 'regos', 'drivers']);
+}
+
+export function findDriverTimesheet(
+  db: Database,
+  scope: Scope,
+  id: number,
+): DriverTimesheet | undefined {
+  if (scope.ownerId === null) return undefined;
+  const { where, params } = scoped('driver_id', scope);
+  return db
+    .prepare(`SELECT * FROM driver_timesheets WHERE ${where} AND id = ?`)
+    .get(...params, id) as DriverTimesheet | undefined;
+}
+
+export function driverTimesheetRecord(db: Database, sheet: DriverTimesheet): Row {
+  return withNested(db, sheet.company_id, [sheet], ['clients', 'regos', 'drivers'])[0] ?? sheet;
+}
+
+export function saveDriverTimesheet(db: Database, sheet: DriverTimesheet): void {
+  db.prepare(
+    `UPDATE driver_timesheets
+        SET driver_id = @driver_id, client_id = @client_id, rego_id = @rego_id,
+            docket_no = @docket_no, date = @date, day = @day, day_start = @day_start,
+            day_finish = @day_finish, break = @break, total_hours = @total_hours,
+            lock_timesheet = @lock_timesheet, driver_notes = @driver_notes
+      WHERE id = @id AND company_id = @company_id`,
+  ).run(sheet);
+}
+
+export function insertDriverTimesheet(db: Database, sheet: Omit<DriverTimesheet, 'id'>): number {
+  const result = db
+    .prepare(
+      `INSERT INTO driver_timesheets (company_id, driver_id, client_id, rego_id, docket_no, date,
+                                      day, day_start, day_finish, break, total_hours,
+                                      lock_timesheet, driver_notes, created_at)
+       VALUES (@company_id, @driver_id, @client_id, @rego_id, @docket_no, @date, @day, @day_start,
+               @day_finish, @break, @total_hours, @lock_timesheet, @driver_notes, @created_at)`,
+    )
+    .run(sheet);
+  return Number(result.lastInsertRowid);
+}
+
+export function listMechanicTimesheets(db: Database, scope: Scope): Row[] {
+  if (scope.ownerId === null) return [];
+  const { where, params } = scoped('mechanic_id', scope);
+  const rows = db
+    .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
+    .all(...params) as Row[];
+  return withNested(db, scope.companyId, rows, ['mechanics']);
+}
+
+export function findMechanicTimesheet(
+  db: Database,
+  scope: Scope,
+  id: number,
+): MechanicTimesheet | undefined {
+  if (scope.ownerId === null) return undefined;
+  const { where, params } = scoped('mechanic_id', scope);
+  return db
+    .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} AND id = ?`)
+    .get(...params, id) as MechanicTimesheet | undefined;
+}
+
+export function mechanicTimesheetRecord(db: Database, sheet: MechanicTimesheet): Row {
+  return withNested(db, sheet.company_id, [sheet], ['mechanics'])[0] ?? sheet;
+}
+
+export function insertMechanicTimesheet(
+  db: Database,
+  sheet: Omit<MechanicTimesheet, 'id'>,
+): number {
+  const result = db
+    .prepare(
+      `INSERT INTO mechanic_timesheets (company_id, mechanic_id, date, day, start_time, end_time,
+                                        break, total_time, lock_timesheet, notes, created_at)
+       VALUES (@company_id, @mechanic_id, @date, @day, @start_time, @end_time, @break,
+               @total_time, @lock_timesheet, @notes, @created_at)`,
+    )
+    .run(sheet);
+  return Number(result.lastInsertRowid);
+}
+
+export function saveMechanicTimesheet(db: Database, sheet: MechanicTimesheet): void {
+  db.prepare(
+    `UPDATE mechanic_timesheets
+        SET mechanic_id = @mechanic_id, date = @date, day = @day, start_time = @start_time,
+            end_time = @end_time, break = @break, total_time = @total_time,
+            lock_timesheet = @lock_timesheet, notes = @notes
+      WHERE id = @id AND company_id = @company_id`,
+  ).run(sheet);
+}

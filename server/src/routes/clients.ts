@@ -1,0 +1,107 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ADMIN_ONLY, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import { findCatalogueRecord } from '../db/catalogue';
+import {
+  type ClientMembers,
+  clientInUse,
+  clientUserId,
+  deleteClient,
+  insertClient,
+  updateClient,
+} from '../db/clients';
+import { HttpError, notFound } from '../errors';
+import { type MemberRules, readMembers } from '../members';
+import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
+
+export const CLIENT_MESSAGES = {
+  emailTaken: 'This email is already registered.',
+  inUse: 'This client has jobs, dockets or time sheets and cannot be deleted.',
+} as const;
+
+const CLIENT_MEMBERS = {
+  name: { kind: 'text', required: true, max: 200 },
+  email: { kind: 'email', required: true },
+  color_code: { kind: 'text', required: true, max: 50 },
+  weightage: { kind: 'number' },
+  gstin: { kind: 'text', max: 100 },
+  bcc_email: { kind: 'text', max: 1000 },
+  po: { kind: 'text', max: 200 },
+} satisfies MemberRules;
+
+function isConstraint(error: unknown, kind: 'UNIQUE' | 'FOREIGNKEY'): boolean {
+  return (error as { code?: string }).code === `SQLITE_CONSTRAINT_${kind}`;
+}
+
+/** Reading the clients is in the catalogue (every role needs the list); writing is the office's. */
+export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    const office = { access: ADMIN_ONLY };
+
+    app.post('/clients', { config: office, schema: OBJECT_BODY }, async (request, reply) => {
+      const { companyId } = sessionOf(request);
+      const { name, email, ...terms } = readMembers(request.body, CLIENT_MEMBERS, {
+        creating: true,
+        db,
+        companyId,
+      });
+      let id: number;
+      try {
+        id = insertClient(db, {
+          companyId,
+          name: String(name),
+          email: String(email),
+          createdAt: isoAt(ctx.now()),
+          ...(terms as ClientMembers),
+        });
+      } catch (error) {
+        if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
+        throw error;
+      }
+      return createdReply(
+        reply,
+        'Client added.',
+        findCatalogueRecord(db, 'clients', companyId, id),
+      );
+    });
+
+    app.put<{ Params: { id: string } }>(
+      '/clients/:id',
+      { config: office, schema: OBJECT_BODY },
+      async (request) => {
+        const { companyId } = sessionOf(request);
+        const id = idFromPath(request.params.id);
+        if (clientUserId(db, companyId, id) === undefined) throw notFound(RECORD_NOT_FOUND);
+        const changes = readMembers(request.body, CLIENT_MEMBERS, {
+          creating: false,
+          db,
+          companyId,
+        });
+        try {
+          updateClient(db, companyId, id, changes as Parameters<typeof updateClient>[3]);
+        } catch (error) {
+          if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
+          throw error;
+        }
+        return writeReply('Client updated.', findCatalogueRecord(db, 'clients', companyId, id));
+      },
+    );
+
+    app.delete<{ Params: { id: string } }>('/clients/:id', { config: office }, async (request) => {
+      const { companyId } = sessionOf(request);
+      const id = idFromPath(request.params.id);
+      if (clientUserId(db, companyId, id) === undefined) throw notFound(RECORD_NOT_FOUND);
+      if (clientInUse(db, id)) throw new HttpError(409, CLIENT_MESSAGES.inUse);
+      try {
+        deleteClient(db, companyId, id);
+      } catch (error) {
+        // Records kept by other parts of the office still name this client.
+        if (isConstraint(error, 'FOREIGNKEY')) throw new HttpError(409, CLIENT_MESSAGES.inUse);
+        throw error;
+      }
+      return writeReply('Client deleted.', { id });
+    });
+  };
+}

@@ -1,0 +1,111 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
+import { insertReading, lastOdometerReading, listReadings, readingRecord } from '../db/odometer';
+import { driverIdOf } from '../db/people';
+import { HttpError, notFound } from '../errors';
+import { type MemberRules, readMembers } from '../members';
+import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, listReply } from '../replies';
+import { localDateText, parseId } from '../validation';
+
+const READING_MEMBERS = {
+  rego_id: { kind: 'id', required: true, refers: 'regos' },
+  odo_reading: { kind: 'number', required: true },
+  bill: { kind: 'number' },
+  date: { kind: 'date' },
+  time: { kind: 'time' },
+} satisfies MemberRules;
+
+export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    const driversAndOffice = { access: ['admin', 'drivers'] } as const;
+
+    app.get('/odometer_readings', { config: driversAndOffice }, async (request) => {
+      const session = sessionOf(request);
+      const scope =
+        session.role === 'admin'
+          ? { companyId: session.companyId }
+          : { companyId: session.companyId, userId: session.userId };
+      return listReply(listReadings(db, scope));
+    });
+
+    app.post(
+      '/odometer_readings',
+      { config: driversAndOffice, schema: OBJECT_BODY },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const members = readMembers(request.body, READING_MEMBERS, {
+          creating: true,
+          db,
+          companyId: session.companyId,
+        });
+        const odoReading = Number(members.odo_reading);
+        if (odoReading < 0) throw new HttpError(422, 'odo_reading must not be below 0.');
+        const at = ctx.now();
+        const reading = {
+          company_id: session.companyId,
+          user_id: session.userId,
+          driver_id: driverIdOf(db, session),
+          rego_id: Number(members.rego_id),
+          date: typeof members.date === 'string' ? members.date : localDateText(at),
+          // The phone stamps a reading with the UTC hour and minute it was opened at.
+          time: typeof members.time === 'string' ? members.time : isoAt(at).slice(11, 16),
+          odo_reading: odoReading,
+          bill: members.bill ?? null,
+          created_at: isoAt(at),
+        };
+        const id = insertReading(db, reading);
+        return createdReply(
+          reply,
+          'Odometer reading added.',
+          readingRecord(db, { id, ...reading }),
+        );
+      },
+    );
+
+    app.get<{ Params: { rego: string } }>(
+      '/last_odometer_reading/:rego',
+      { config: driversAndOffice },
+      async (request) => {
+        const regoId = idFromPath(request.params.rego);
+        const reading = lastOdometerReading(db, sessionOf(request).companyId, regoId);
+        if (reading === undefined) throw notFound(RECORD_NOT_FOUND);
+        return { data: { rego_id: regoId, odo_reading: reading } };
+      },
+    );
+
+    app.get<{ Params: { rego: string }; Querystring: { fuelEfficiency_edit?: string } }>(
+      '/last_odometer_reading_efficiency/:rego',
+      { config: driversAndOffice },
+      async (request) => {
+        const { companyId } = sessionOf(request);
+        const regoId = idFromPath(request.params.rego);
+        const odometer = lastOdometerReading(db, companyId, regoId);
+        if (odometer === undefined) throw notFound(RECORD_NOT_FOUND);
+
+        const editing = request.query.fuelEfficiency_edit;
+        if (editing === undefined || editing === '') {
+          const last = previousFuelEfficiency(db, companyId, regoId) ?? {
+            current_miles: odometer,
+            fuel_rate: null,
+          };
+          return { data: { last_odo_reading: last } };
+        }
+        const editedId = parseId(editing);
+        if (editedId === null) {
+          throw new HttpError(422, 'fuelEfficiency_edit must be the id of a record.');
+        }
+        const edited = findFuelEfficiency(db, companyId, editedId);
+        if (!edited || edited.rego_id !== regoId) throw notFound(RECORD_NOT_FOUND);
+        const previous = previousFuelEfficiency(db, companyId, regoId, edited) ?? {
+          current_miles: null,
+          fuel_rate: edited.fuel_rate,
+        };
+        return { data: { last_fuel_efficiency: previous } };
+      },
+    );
+  };
+}

@@ -1,0 +1,205 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import type { Session } from '../db/accounts';
+import { driverIdOf, mechanicIdOf } from '../db/people';
+import {
+  type Scope,
+  driverTimesheetRecord,
+  findDriverTimesheet,
+  findMechanicTimesheet,
+  insertMechanicTimesheet,
+  listDriverTimesheets,
+  listMechanicTimesheets,
+  mechanicTimesheetRecord,
+  saveDriverTimesheet,
+  saveMechanicTimesheet,
+} from '../db/timesheets';
+import { HttpError, notFound } from '../errors';
+import { type MemberRules, readMembers, rulesFor } from '../members';
+import {
+  OBJECT_BODY,
+  RECORD_NOT_FOUND,
+  createdReply,
+  idFromPath,
+  listReply,
+  writeReply,
+} from '../replies';
+import { dayNameOf } from '../validation';
+import { shiftTotal } from '../worktime';
+
+export const TIMESHEET_MESSAGES = {
+  locked: 'This time sheet is locked.',
+  noMechanicRecord: 'Your login has no mechanic record to keep time sheets for.',
+} as const;
+
+const DRIVER_TIMESHEET_MEMBERS = {
+  docket_no: { kind: 'text', max: 100, numberAsText: true },
+  client_id: { kind: 'id', refers: 'clients' },
+  rego_id: { kind: 'id', refers: 'regos' },
+  driver_id: { kind: 'id', required: true, refers: 'drivers' },
+  date: { kind: 'date', required: true },
+  day_start: { kind: 'time' },
+  day_finish: { kind: 'time' },
+  break: { kind: 'number' },
+  total_hours: { kind: 'number' },
+  day_total: { kind: 'number' },
+  lock_timesheet: { kind: 'flag' },
+  // The office form edits the driver's notes under this name.
+  notes: { kind: 'text', max: 4000 },
+} satisfies MemberRules;
+
+const MECHANIC_TIMESHEET_MEMBERS = {
+  mechanic_id: { kind: 'id', required: true, refers: 'mechanics' },
+  date: { kind: 'date', required: true },
+  start_time: { kind: 'time' },
+  end_time: { kind: 'time' },
+  break: { kind: 'number' },
+  total_time: { kind: 'number' },
+  lock_timesheet: { kind: 'flag' },
+  notes: { kind: 'text', max: 4000 },
+} satisfies MemberRules;
+
+// Locks and the person a sheet belongs to are the office's to change.
+const OFFICE_DRIVER_MEMBERS = ['driver_id', 'lock_timesheet'] as const;
+const OFFICE_MECHANIC_MEMBERS = ['mechanic_id', 'lock_timesheet'] as const;
+
+/** Who decides over a sheet: the office over all of the company's, others over their own. */
+function driverScope(ctx: AppContext, session: Session): Scope {
+  if (session.role === 'admin') return { companyId: session.companyId };
+  return { companyId: session.companyId, ownerId: driverIdOf(ctx.db, session) };
+}
+
+function mechanicScope(ctx: AppContext, session: Session): Scope {
+  if (session.role === 'admin') return { companyId: session.companyId };
+  return { companyId: session.companyId, ownerId: mechanicIdOf(ctx.db, session) };
+}
+
+export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    const driversAndOffice = { access: ['admin', 'drivers'] } as const;
+    const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
+
+    app.get('/driver_timesheet', { config: driversAndOffice }, async (request) =>
+      listReply(listDriverTimesheets(db, driverScope(ctx, sessionOf(request)))),
+    );
+
+    app.patch<{ Params: { id: string } }>(
+      '/driver_timesheet/:id',
+      { config: driversAndOffice, schema: OBJECT_BODY },
+      async (request) => {
+        const session = sessionOf(request);
+        const sheet = findDriverTimesheet(
+          db,
+          driverScope(ctx, session),
+          idFromPath(request.params.id),
+        );
+        if (!sheet) throw notFound(RECORD_NOT_FOUND);
+        if (sheet.lock_timesheet && session.role !== 'admin') {
+          throw new HttpError(403, TIMESHEET_MESSAGES.locked);
+        }
+        const rules = rulesFor(session.role, DRIVER_TIMESHEET_MEMBERS, OFFICE_DRIVER_MEMBERS);
+        const {
+          notes,
+          day_total: sentDayTotal,
+          total_hours: sentTotal,
+          ...changes
+        } = readMembers(request.body, rules, { creating: false, db, companyId: session.companyId });
+        const next = { ...sheet, ...changes };
+        if (notes !== undefined) next.driver_notes = String(notes);
+        next.day = dayNameOf(next.date);
+        next.total_hours = shiftTotal(
+          { start: next.day_start, finish: next.day_finish, breakHours: next.break },
+          null,
+          sentDayTotal ?? sentTotal ?? sheet.total_hours,
+        );
+        saveDriverTimesheet(db, next);
+        return writeReply('Time sheet updated.', driverTimesheetRecord(db, next));
+      },
+    );
+
+    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request) =>
+      listReply(listMechanicTimesheets(db, mechanicScope(ctx, sessionOf(request)))),
+    );
+
+    app.post(
+      '/mechanic_timesheet',
+      { config: mechanicsAndOffice, schema: OBJECT_BODY },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
+        const changes = readMembers(request.body, rules, {
+          creating: true,
+          db,
+          companyId: session.companyId,
+        });
+        // The office names the mechanic (a required member for it); a mechanic adds his own.
+        const mechanicId = changes.mechanic_id ?? mechanicIdOf(db, session);
+        if (mechanicId === null) throw new HttpError(403, TIMESHEET_MESSAGES.noMechanicRecord);
+        const date = String(changes.date);
+        const times = {
+          start_time: changes.start_time ?? null,
+          end_time: changes.end_time ?? null,
+          break: changes.break ?? null,
+        };
+        const sheet = {
+          company_id: session.companyId,
+          mechanic_id: mechanicId,
+          date,
+          day: dayNameOf(date),
+          ...times,
+          total_time: shiftTotal(
+            { start: times.start_time, finish: times.end_time, breakHours: times.break },
+            null,
+            changes.total_time ?? null,
+            { start: 'start_time', finish: 'end_time' },
+          ),
+          lock_timesheet: changes.lock_timesheet ?? 0,
+          notes: changes.notes ?? '',
+          created_at: isoAt(ctx.now()),
+        };
+        const id = insertMechanicTimesheet(db, sheet);
+        return createdReply(
+          reply,
+          'Time sheet added.',
+          mechanicTimesheetRecord(db, { id, ...sheet }),
+        );
+      },
+    );
+
+    app.put<{ Params: { id: string } }>(
+      '/mechanic_timesheet/:id',
+      { config: mechanicsAndOffice, schema: OBJECT_BODY },
+      async (request) => {
+        const session = sessionOf(request);
+        const sheet = findMechanicTimesheet(
+          db,
+          mechanicScope(ctx, session),
+          idFromPath(request.params.id),
+        );
+        if (!sheet) throw notFound(RECORD_NOT_FOUND);
+        if (sheet.lock_timesheet && session.role !== 'admin') {
+          throw new HttpError(403, TIMESHEET_MESSAGES.locked);
+        }
+        const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
+        const { total_time: sentTotal, ...changes } = readMembers(request.body, rules, {
+          creating: false,
+          db,
+          companyId: session.companyId,
+        });
+        const next = { ...sheet, ...changes } as typeof sheet;
+        next.day = dayNameOf(next.date);
+        next.total_time = shiftTotal(
+          { start: next.start_time, finish: next.end_time, breakHours: next.break },
+          null,
+          sentTotal ?? sheet.total_time,
+          { start: 'start_time', finish: 'end_time' },
+        );
+        saveMechanicTimesheet(db, next);
+        return writeReply('Time sheet updated.', mechanicTimesheetRecord(db, next));
+      },
+    );
+  };
+}
