@@ -46,7 +46,8 @@ describe('Root', () => {
     const { store } = renderWithApp(<Root />);
     await release();
     expect(screen.getByTestId('app-navigator')).toBeTruthy();
-    expect(screen.getByText('admin')).toBeTruthy();
+    // The administrator's own menu shows: its first entry is "Paper Dockets".
+    expect(screen.getByLabelText('Paper Dockets', { includeHiddenElements: true })).toBeTruthy();
 
     act(() => {
       store.dispatch(logoutUser());

@@ -1,0 +1,64 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, TextInput, View } from 'react-native';
+
+import { themeColor } from '../core/vocabulary';
+import { Attachment, ChatCamera, File, Send } from '../navigation/icons';
+
+const nothingYet = () => undefined;
+
+/** The bar under the conversation; sending is not wired to a server yet. */
+export function ChatInput() {
+  const [message, setMessage] = useState('');
+  const [attachedFile] = useState<string | null>(null);
+  return (
+    <View style={styles.bar}>
+      {attachedFile ? <File /> : null}
+      <TextInput
+        style={styles.input}
+        placeholder="Type Something..."
+        value={message}
+        onChangeText={setMessage}
+      />
+      <Attachment accessibilityLabel="Attach file" onPress={nothingYet} />
+      <ChatCamera accessibilityLabel="Take picture" onPress={nothingYet} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Send"
+        onPress={nothingYet}
+        hitSlop={8}
+        style={styles.send}
+      >
+        <Send color="#ffffff" size={18} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    backgroundColor: '#ffffff',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#c4c4c4',
+  },
+  input: {
+    flex: 1,
+    height: 40,
+    paddingHorizontal: 12,
+    borderRadius: 20,
+    backgroundColor: '#f1f1f1',
+    fontSize: 16,
+  },
+  send: {
+    width: 38,
+    height: 38,
+    borderRadius: 19,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: themeColor,
+  },
+});

@@ -1,0 +1,109 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { images } from '../assets/images';
+import type { LoginRecord } from '../core/auth/loginRecord';
+import { loginRecord } from '../test/fixtures';
+import { renderWithApp } from '../test/render';
+import { Profile } from './Profile';
+
+const Drawer = createDrawerNavigator();
+
+async function renderProfile(record: LoginRecord = loginRecord()) {
+  const utils = renderWithApp(
+    <Drawer.Navigator>
+      <Drawer.Screen name="Profile Screen" component={Profile} options={{ headerShown: false }} />
+    </Drawer.Navigator>,
+    { preloadedState: { auth: { auth: record } } },
+  );
+  // Let the icon font finish loading inside act.
+  await act(async () => undefined);
+  return utils;
+}
+
+const alert = jest.spyOn(Alert, 'alert');
+
+/** Answers the open confirmation with the button of that caption. */
+function answer(caption: string) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  const button = buttons.find((candidate) => candidate.text === caption);
+  act(() => button?.onPress?.());
+}
+
+const onDeletionPage = () => {
+  expect(screen.getByPlaceholderText('Reason')).toBeTruthy();
+  expect(screen.queryByRole('link', { name: 'Delete Account' })).toBeNull();
+};
+const onProfilePage = () => {
+  expect(screen.getByRole('link', { name: 'Delete Account' })).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Reason')).toBeNull();
+};
+
+describe('Profile', () => {
+  beforeEach(() => alert.mockReset());
+
+  it('shows name, e-mail and phone, and the default picture without a stored one', async () => {
+    await renderProfile(loginRecord({ profile_pic: '' }));
+    expect(screen.getByRole('header', { name: 'Dana Driver' })).toBeTruthy();
+    expect(screen.getByDisplayValue('Dana Driver')).toBeTruthy();
+    expect(screen.getByDisplayValue('dana@example.test')).toBeTruthy();
+    expect(screen.getByDisplayValue(' 0400 000 000')).toBeTruthy();
+    expect(screen.getByTestId('profile-picture').props.source).toBe(images.defaultProfile);
+  });
+
+  it('shows a stored picture from the storage address, and the default one if it fails', async () => {
+    await renderProfile(loginRecord({ profile_pic: 'profiles/a b.png' }));
+    const picture = () => screen.getByTestId('profile-picture');
+    expect(picture().props.source).toEqual({
+      uri: 'https://field.example.test/storage/profiles/a%20b.png',
+    });
+    fireEvent(picture(), 'error');
+    expect(picture().props.source).toBe(images.defaultProfile);
+  });
+
+  it('asks before deleting and requires a reason after "Yes", staying on the page', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('link', { name: 'Delete Account' }));
+    onDeletionPage();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    expect(alert).toHaveBeenLastCalledWith(
+      'Are you sure?',
+      'This process might a few days',
+      expect.any(Array),
+    );
+    answer('Yes');
+    expect(alert).toHaveBeenLastCalledWith('Reason is required.');
+    onDeletionPage();
+  });
+
+  it('goes back to the profile page on "No", keeping the reason and saying nothing', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('link', { name: 'Delete Account' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Reason'), 'Leaving the company');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    answer('No');
+
+    expect(alert).toHaveBeenCalledTimes(1);
+    onProfilePage();
+    expect(
+      screen.getByDisplayValue('Leaving the company', { includeHiddenElements: true }),
+    ).toBeTruthy();
+  });
+
+  it('passes a reason made of blanks without a message', async () => {
+    await renderProfile();
+    fireEvent.press(screen.getByRole('link', { name: 'Delete Account' }));
+    fireEvent.changeText(screen.getByPlaceholderText('Reason'), '  ');
+    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    answer('Yes');
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+
+  it('copes with a stored login that lacks the user', async () => {
+    await renderProfile({ token: 't', role: 'drivers' } as LoginRecord);
+    expect(screen.getByLabelText('Name').props.value).toBe('');
+    expect(screen.getByLabelText('Phone').props.value).toBe(' ');
+  });
+});

@@ -1,0 +1,199 @@
+import { DrawerActions, useNavigation } from '@react-navigation/native';
+import { useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { images } from '../assets/images';
+import { isRecord } from '../core/api/replyReaders';
+import type { LoginRecord } from '../core/auth/loginRecord';
+import { useAuth } from '../core/auth/useAuth';
+import { pathSegment } from '../core/endpoints';
+import { serverAddress } from '../core/settings';
+import { componentWidth, themeColor, width } from '../core/vocabulary';
+import { AppButton } from '../navigation/frame/AppButton';
+import { Menu } from '../navigation/icons';
+import { confirm, notify } from './confirm';
+import { SignOutBtn } from './SignOutBtn';
+
+const PROFILE_PAGE = 0;
+const DELETION_PAGE = 1;
+type Page = typeof PROFILE_PAGE | typeof DELETION_PAGE;
+
+const text = (value: unknown): string =>
+  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+
+/** What the screen shows, read defensively: a stored record may lack any of these members. */
+function profileOf(auth: LoginRecord | null) {
+  const user: Record<string, unknown> = isRecord(auth?.user) ? auth.user : {};
+  const picture = auth?.profile_pic;
+  return {
+    name: text(user.name),
+    email: text(user.email),
+    phone: text(auth?.phone),
+    picture: typeof picture === 'string' && picture !== '' ? picture : undefined,
+  };
+}
+
+/** A stored file's address; each part of the name stays one path segment. */
+function storedFileAddress(storedName: string): string | undefined {
+  if (!serverAddress.ok) return undefined;
+  const path = storedName.split('/').filter(Boolean).map(pathSegment).join('/');
+  return `${serverAddress.siteRoot}/storage/${path}`;
+}
+
+function ProfilePicture({ storedName }: { storedName: string | undefined }) {
+  const address = storedName ? storedFileAddress(storedName) : undefined;
+  const [failedAddress, setFailedAddress] = useState<string>();
+  const source: ImageSourcePropType =
+    address && address !== failedAddress ? { uri: address } : images.defaultProfile;
+  return (
+    <View style={styles.pictureFrame}>
+      <Image
+        source={source}
+        style={styles.picture}
+        accessibilityLabel="Profile picture"
+        testID="profile-picture"
+        onError={() => setFailedAddress(address)}
+      />
+    </View>
+  );
+}
+
+function Link({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="link" accessibilityLabel={title} onPress={onPress} hitSlop={6}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
+
+function ReadOnlyBox({ label, value }: { label: string; value: string }) {
+  return <TextInput style={styles.box} value={value} editable={false} accessibilityLabel={label} />;
+}
+
+export function Profile() {
+  const navigation = useNavigation();
+  const { auth } = useAuth();
+  const { name, email, phone, picture } = profileOf(auth);
+  const [page, setPage] = useState<Page>(PROFILE_PAGE);
+  const [reason, setReason] = useState('');
+  const [pageWidth, setPageWidth] = useState(width);
+  const pager = useRef<ScrollView>(null);
+
+  const goTo = (next: Page) => {
+    setPage(next);
+    pager.current?.scrollTo({ x: next * pageWidth, y: 0, animated: true });
+  };
+
+  const onPagerLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured <= 0 || measured === pageWidth) return;
+    setPageWidth(measured);
+    pager.current?.scrollTo({ x: page * measured, y: 0, animated: false });
+  };
+
+  const askToDelete = () => {
+    confirm('Are you sure?', 'This process might a few days', {
+      onConfirm: () => {
+        if (reason === '') notify('Reason is required.');
+      },
+      onCancel: () => goTo(PROFILE_PAGE),
+    });
+  };
+
+  const pageStyle = [styles.page, { width: pageWidth }];
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.band}>
+        <Menu
+          accessibilityLabel="Open menu"
+          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+        />
+      </View>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <ProfilePicture storedName={picture} />
+        <ScrollView
+          ref={pager}
+          horizontal
+          scrollEnabled={false}
+          showsHorizontalScrollIndicator={false}
+          onLayout={onPagerLayout}
+          style={styles.pager}
+        >
+          <View style={pageStyle} aria-hidden={page !== PROFILE_PAGE}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {name}
+            </Text>
+            <ReadOnlyBox label="Name" value={name} />
+            <ReadOnlyBox label="E-mail" value={email} />
+            <ReadOnlyBox label="Phone" value={` ${phone}`} />
+            <SignOutBtn style={styles.gap} />
+            <Link title="Delete Account" onPress={() => goTo(DELETION_PAGE)} />
+          </View>
+          <View style={pageStyle} aria-hidden={page !== DELETION_PAGE}>
+            <TextInput
+              style={[styles.box, styles.reason]}
+              placeholder="Reason"
+              value={reason}
+              onChangeText={setReason}
+              multiline
+              numberOfLines={4}
+              textAlignVertical="top"
+            />
+            <Link title="Go Back" onPress={() => goTo(PROFILE_PAGE)} />
+            <AppButton title="Delete Account" onPress={askToDelete} style={styles.gap} />
+          </View>
+        </ScrollView>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  band: {
+    height: 56,
+    paddingHorizontal: 10,
+    justifyContent: 'center',
+    backgroundColor: '#ffffff',
+  },
+  content: { alignItems: 'center', paddingVertical: 20 },
+  pictureFrame: {
+    width: 120,
+    height: 120,
+    borderRadius: 60,
+    overflow: 'hidden',
+    borderWidth: 2,
+    borderColor: themeColor,
+    backgroundColor: '#ffffff',
+  },
+  picture: { width: '100%', height: '100%' },
+  pager: { flexGrow: 0, alignSelf: 'stretch', marginTop: 16 },
+  page: { alignItems: 'center', paddingHorizontal: 10, gap: 12 },
+  heading: { fontSize: 22, fontWeight: '700', color: themeColor },
+  box: {
+    width: componentWidth,
+    minHeight: 45,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#c4c4c4',
+    borderRadius: 6,
+    backgroundColor: '#ffffff',
+    color: '#222222',
+    fontSize: 16,
+  },
+  reason: { minHeight: 100, paddingTop: 10 },
+  gap: { marginTop: 8 },
+  link: { color: themeColor, fontSize: 16, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,43 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
+
+import { LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { loginRecord } from '../test/fixtures';
+import { renderWithApp } from '../test/render';
+import { SignOutBtn } from './SignOutBtn';
+
+const entries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+
+describe('SignOutBtn', () => {
+  afterEach(() => entries.clear());
+
+  it.each([
+    ['a stored login', true],
+    ['nothing stored', false],
+  ])('with %s, deletes the entry, clears auth and calls onPress last', async (_case, stored) => {
+    if (stored) entries.set(LOGIN_RECORD_KEY, JSON.stringify(loginRecord()));
+    const seen: unknown[] = [];
+    const { store } = renderWithApp(
+      <SignOutBtn
+        onPress={() => {
+          seen.push(store.getState().auth.auth);
+          seen.push(jest.mocked(SecureStore.deleteItemAsync).mock.calls.at(-1)?.[0]);
+        }}
+      />,
+      { preloadedState: { auth: { auth: loginRecord() } } },
+    );
+
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+
+    expect(seen).toEqual([null, LOGIN_RECORD_KEY]);
+    await waitFor(() => expect(entries.has(LOGIN_RECORD_KEY)).toBe(false));
+  });
+
+  it('sends nothing to the server', () => {
+    const fetchMock = jest.fn();
+    global.fetch = fetchMock;
+    renderWithApp(<SignOutBtn />, { preloadedState: { auth: { auth: loginRecord() } } });
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,80 @@
+import type { DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { isRecord } from '../../core/api/replyReaders';
+import { useAuth } from '../../core/auth/useAuth';
+import { themeColor, width } from '../../core/vocabulary';
+import { User } from '../icons';
+import { SCREEN_NAMES, type ScreenName } from '../screenNames';
+import { DrawerButtonAccordion } from './DrawerButtonAccordion';
+import type { DrawerItem } from './drawerItems';
+
+export const DRAWER_WIDTH = width * 0.85;
+
+type DrawerContentProps = DrawerContentComponentProps & { items: readonly DrawerItem[] };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+function UserBlock({ onPress }: { onPress: () => void }) {
+  const { auth } = useAuth();
+  // A stored login may lack its user; the block then shows no name rather than failing.
+  const user: Record<string, unknown> = isRecord(auth?.user) ? auth.user : {};
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="Open profile"
+      style={styles.userBlock}
+    >
+      <User />
+      <Text style={styles.userName}>{text(user.name)}</Text>
+      <Text style={styles.userEmail}>{text(user.email)}</Text>
+    </Pressable>
+  );
+}
+
+/** The drawer panel: who is signed in, then the role's menu. */
+export function DrawerContent({ navigation, state, items }: DrawerContentProps) {
+  // The active entry follows taps in the menu only, not screens opened elsewhere.
+  const [activeIndex, setActiveIndex] = useState(0);
+
+  const open = (screen: ScreenName) => {
+    const routeName: string = screen;
+    if (state.routeNames.includes(routeName)) navigation.navigate(routeName);
+  };
+
+  return (
+    <SafeAreaView style={styles.panel} edges={['bottom']}>
+      <ScrollView>
+        <UserBlock onPress={() => open(SCREEN_NAMES.PROFILE_SCREEN)} />
+        <View style={styles.items}>
+          {items.map((item, index) => (
+            <DrawerButtonAccordion
+              key={`${item.name}-${index}`}
+              item={item}
+              active={index === activeIndex}
+              onActivate={() => setActiveIndex(index)}
+              onOpenScreen={open}
+            />
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, backgroundColor: '#ffffff' },
+  userBlock: {
+    width: DRAWER_WIDTH,
+    height: 200,
+    backgroundColor: themeColor,
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+  },
+  userName: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#ffffff' },
+  userEmail: { marginTop: 4, fontSize: 14, color: '#ffffff' },
+  items: { paddingVertical: 8 },
+});

@@ -1,0 +1,82 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Pressable as MockPressable } from 'react-native';
+
+import { formatDate } from '../../forms/dates';
+import { renderWithApp } from '../../test/render';
+import { DateFilter } from './DateFilter';
+
+// The calendar itself belongs to the date picker; here a tap stands for picking a date.
+jest.mock('../../forms/widgets/DatePicker', () => ({
+  DatePicker: ({
+    name,
+    defaultValue,
+    onDateSelect,
+  }: {
+    name: string;
+    defaultValue?: string;
+    onDateSelect: (value: { date: string; day: string }) => void;
+  }) => (
+    <MockPressable
+      accessibilityRole="button"
+      accessibilityLabel={`${name} ${defaultValue}`}
+      onPress={() => onDateSelect({ date: '2024-02-03', day: 'Saturday' })}
+    />
+  ),
+}));
+
+const today = { date: formatDate().newDateSlice };
+
+function renderFilter() {
+  const onDateFilter = jest.fn();
+  renderWithApp(<DateFilter onDateFilter={onDateFilter} />);
+  return onDateFilter;
+}
+
+const press = async (label: string) => {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => undefined);
+};
+
+describe('DateFilter', () => {
+  it('hands on the start date of the client for both ends when nothing is picked', async () => {
+    const onDateFilter = renderFilter();
+    await press('Filter by date');
+    expect(screen.getByText('Start Date')).toBeTruthy();
+    expect(screen.getByText('End Date')).toBeTruthy();
+    await press('Filter');
+    expect(onDateFilter).toHaveBeenCalledWith({ str: today, end: today });
+    expect(screen.queryByText('Start Date')).toBeNull();
+  });
+
+  it('hands on nothing at all on "Clear"', async () => {
+    const onDateFilter = renderFilter();
+    await press('Filter by date');
+    await press('Clear');
+    expect(onDateFilter).toHaveBeenCalledTimes(1);
+    expect(onDateFilter.mock.calls[0]).toEqual([undefined]);
+    expect(screen.queryByText('Start Date')).toBeNull();
+  });
+
+  it('keeps a pick for the next opening and shows it there', async () => {
+    const onDateFilter = renderFilter();
+    await press('Filter by date');
+    await press(`Start Date ${today.date}`);
+    await press('Filter');
+    const picked = { date: '2024-02-03', day: 'Saturday' };
+    expect(onDateFilter).toHaveBeenLastCalledWith({ str: picked, end: today });
+
+    await press('Filter by date');
+    expect(screen.getByRole('button', { name: 'Start Date 2024-02-03' })).toBeTruthy();
+    await press('Filter');
+    expect(onDateFilter).toHaveBeenLastCalledWith({ str: picked, end: today });
+  });
+
+  it('closes without handing anything on when the ground outside is tapped', async () => {
+    const onDateFilter = renderFilter();
+    await press('Filter by date');
+    await press(`End Date ${today.date}`);
+    await press('Close date filter');
+    expect(screen.queryByText('End Date')).toBeNull();
+    expect(onDateFilter).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,82 @@
+import { useEffect, useState } from 'react';
+import {
+  Animated,
+  Easing,
+  Platform,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+export const MARQUEE_PASS_MS = 3000;
+export const MARQUEE_DELAY_MS = 1000;
+
+type MarqueeTextProps = {
+  children: string;
+  style?: StyleProp<TextStyle>;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** One line of text that, when it does not fit, slides back and forth to show all of it. */
+export function MarqueeText({ children, style, containerStyle }: MarqueeTextProps) {
+  const [boxWidth, setBoxWidth] = useState(0);
+  const [textWidth, setTextWidth] = useState(0);
+  const [offset] = useState(() => new Animated.Value(0));
+  const overflow = boxWidth > 0 ? textWidth - boxWidth : 0;
+
+  useEffect(() => {
+    offset.setValue(0);
+    if (overflow <= 0) return undefined;
+    const pass = (toValue: number) =>
+      Animated.timing(offset, {
+        toValue,
+        duration: MARQUEE_PASS_MS,
+        easing: Easing.linear,
+        // The web has no native animation driver.
+        useNativeDriver: Platform.OS !== 'web',
+      });
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.delay(MARQUEE_DELAY_MS),
+        pass(-overflow),
+        Animated.delay(MARQUEE_DELAY_MS),
+        pass(0),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [offset, overflow]);
+
+  const measureBox = (event: LayoutChangeEvent) => setBoxWidth(event.nativeEvent.layout.width);
+  const measureText = (event: LayoutChangeEvent) => setTextWidth(event.nativeEvent.layout.width);
+
+  return (
+    <View style={[styles.box, containerStyle]} onLayout={measureBox} testID="marquee-box">
+      {/* A horizontal scroll view leaves its content at its natural width, so it can be measured. */}
+      <ScrollView
+        horizontal
+        scrollEnabled={false}
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={overflow > 0 ? undefined : styles.centred}
+        style={styles.fill}
+      >
+        <Animated.View style={{ transform: [{ translateX: offset }] }}>
+          <Text numberOfLines={1} style={style} onLayout={measureText} testID="marquee-text">
+            {children}
+          </Text>
+        </Animated.View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+  fill: { flexGrow: 0 },
+  centred: { flexGrow: 1, justifyContent: 'center' },
+});

@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import {
+  KeyboardAvoidingView,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { height, mainHorizontalPadding } from '../../core/vocabulary';
+import { handlePlatform } from './handlePlatform';
+import { Header, type HeaderProps } from './Header';
+
+export type ParentContainerProps = HeaderProps & {
+  children?: ReactNode;
+  /** Off for screens whose content is itself a scrolling list. */
+  useScroll?: boolean;
+  noData?: boolean;
+  containerStyle?: StyleProp<ViewStyle>;
+};
+
+/** The page every inner screen is drawn in: header above, the screen's own content below. */
+export function ParentContainer({
+  title,
+  children,
+  useScroll = true,
+  noData = false,
+  onBackButtonPressScreen,
+  addScreen,
+  onDateFilter,
+  containerStyle,
+}: ParentContainerProps) {
+  const content = noData ? <Text style={styles.noData}>No Data</Text> : children;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <KeyboardAvoidingView style={styles.fill} behavior={handlePlatform('padding', 'height')}>
+        <Header
+          title={title}
+          onBackButtonPressScreen={onBackButtonPressScreen}
+          addScreen={addScreen}
+          onDateFilter={onDateFilter}
+        />
+        {useScroll ? (
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={[styles.content, containerStyle]}
+            keyboardShouldPersistTaps="handled"
+          >
+            {content}
+          </ScrollView>
+        ) : (
+          <View style={[styles.fill, styles.content, containerStyle]}>{content}</View>
+        )}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  fill: { flex: 1 },
+  content: { paddingHorizontal: mainHorizontalPadding, alignItems: 'center' },
+  noData: { marginTop: height / 4, fontSize: 16, color: '#555555' },
+});
