@@ -1,17 +1,27 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 
-import { themeColor } from '../core/vocabulary';
+import type { AuthStackParamList } from './authParams';
+import { AUTH_SCREENS, OTP_SCREEN, SIGN_UP_SCREEN } from '../navigation/screenNames';
+import { FillOtp } from './FillOtp';
+import { SignIn } from './SignIn';
+import { SignUp } from './SignUp';
+import { Welcome } from './Welcome';
 
-/** Stands for the sign-in stack until its screens are in place. */
+const Stack = createNativeStackNavigator<AuthStackParamList>();
+
+/** The screens shown while nobody is signed in; each time it shows it starts at the welcome. */
 export function AuthNavigator() {
   return (
-    <View style={styles.screen} testID="auth-navigator">
-      <Text style={styles.title}>Welcome to Tarnvale</Text>
+    <View style={styles.fill} testID="auth-navigator">
+      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+        <Stack.Screen name={AUTH_SCREENS.WELCOME} component={Welcome} />
+        <Stack.Screen name={AUTH_SCREENS.LOGIN} component={SignIn} />
+        <Stack.Screen name={SIGN_UP_SCREEN} component={SignUp} />
+        <Stack.Screen name={OTP_SCREEN} component={FillOtp} />
+      </Stack.Navigator>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 24, fontWeight: '700', color: themeColor },
-});
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { OtpInput } from 'react-native-otp-entry';
+
+import { isRecord } from '../core/api/replyReaders';
+import { useApi } from '../core/api/useApi';
+import { authEndpoints } from '../core/endpoints';
+import { componentWidth, themeColor } from '../core/vocabulary';
+import { AppButton } from '../navigation/frame/AppButton';
+import { AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
+import { AuthLayoutContainer } from './AuthLayoutContainer';
+import type { AuthScreenProps } from './authParams';
+import { LoadingScreen } from './LoadingScreen';
+import { useCountdown } from './useCountdown';
+
+const RESEND_WAIT_SECONDS = 30;
+
+const confirmed = (body: unknown) => isRecord(body) && body.success === true;
+
+export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN>) {
+  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  // The server takes the number 0 for "nothing typed yet".
+  const [code, setCode] = useState<string | 0>(0);
+  const [busy, setBusy] = useState(false);
+  const countdown = useCountdown(RESEND_WAIT_SECONDS);
+  const { request } = useApi();
+
+  const confirm = async () => {
+    setBusy(true);
+    const reply = await request({ endpoint: authEndpoints.very_otp, body: { email, otp: code } });
+    if (reply?.ok && confirmed(reply.body)) {
+      // Sign-up and this screen are done with: going back from the login leads to the welcome.
+      navigation.reset({
+        index: 1,
+        routes: [{ name: AUTH_SCREENS.WELCOME }, { name: AUTH_SCREENS.LOGIN }],
+      });
+    }
+    setBusy(false);
+  };
+
+  const resend = async () => {
+    countdown.restart();
+    setBusy(true);
+    await request({ endpoint: authEndpoints.resend_top, body: { email } });
+    setBusy(false);
+  };
+
+  return (
+    <View style={styles.screen}>
+      <AuthLayoutContainer title="Back">
+        <Text style={styles.text}>An authentication code has been send to</Text>
+        <Text style={styles.email}>{email}</Text>
+        <View style={styles.code}>
+          <OtpInput
+            numberOfDigits={6}
+            onTextChange={setCode}
+            focusColor={themeColor}
+            theme={{
+              pinCodeContainerStyle: styles.cell,
+              pinCodeTextStyle: styles.cellText,
+            }}
+            textInputProps={{ accessibilityLabel: 'One-time code' }}
+          />
+        </View>
+        <Text style={styles.text}>{`Resend OTP in ${countdown.left} sec`}</Text>
+        <AppButton
+          title="Resend"
+          type="small"
+          disabled={countdown.left !== 0}
+          onPress={() => void resend()}
+          style={styles.resend}
+        />
+        <AppButton title="Confirm" onPress={() => void confirm()} />
+      </AuthLayoutContainer>
+      <LoadingScreen loading={busy} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  text: { color: themeColor, fontSize: 15, textAlign: 'center' },
+  email: { color: themeColor, fontSize: 16, fontWeight: '700', marginTop: 4 },
+  code: { width: componentWidth, maxWidth: 360, marginVertical: 24 },
+  cell: { borderColor: themeColor },
+  cellText: { color: themeColor },
+  resend: { marginTop: 12, marginBottom: 24 },
+});

@@ -1,0 +1,35 @@
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+
+import { images } from '../assets/images';
+import { themeColor, width } from '../core/vocabulary';
+import { AUTH_SCREENS } from '../navigation/screenNames';
+import type { AuthScreenProps } from './authParams';
+import { IconButton } from './IconButton';
+
+export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELCOME>) {
+  return (
+    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      <Image source={images.welcome} style={styles.picture} resizeMode="contain" />
+      <Text style={styles.heading}>Welcome to Tarnvale</Text>
+      <Text style={styles.text}>
+        welcome to tarnvale welcome to tarnvale welcome to tarnvale welcome
+      </Text>
+      <IconButton onPress={() => navigation.navigate(AUTH_SCREENS.LOGIN)} />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
+  picture: { width: Math.min(width - 40, 360), height: Math.min(width - 40, 360) },
+  heading: { color: themeColor, fontSize: 26, fontWeight: '700', marginTop: 20 },
+  text: {
+    color: themeColor,
+    fontSize: 13,
+    textAlign: 'center',
+    maxWidth: 300,
+    marginTop: 10,
+    marginBottom: 30,
+  },
+});
