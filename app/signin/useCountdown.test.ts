@@ -20,5 +20,7 @@ describe('useCountdown', () => {
 
     unmount();
     expect(jest.getTimerCount()).toBe(0);
+    // Real timers must be back before the library's own cleanup, which waits on a timer.
+    jest.useRealTimers();
   });
 });

@@ -21,3 +21,19 @@ jest.mock('expo-secure-store', () => {
     __entries: entries,
   };
 });
+
+// react-native-paper-dates nests an ESM-only copy of `color` that Jest would not transform;
+// the CommonJS copy beside it offers the same colour calls.
+jest.mock('react-native-paper-dates/node_modules/color', () => require('color'));
+
+// Icon fonts count as loaded, so icons draw at once instead of updating after the test ends.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// The drawer library still reads React Native's deprecated InteractionManager; its notice says
+// nothing about this app.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unknown[]) => {
+  if (typeof message === 'string' && message.startsWith('InteractionManager has been deprecated'))
+    return;
+  warn(message, ...rest);
+});

@@ -43,7 +43,7 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
 
   useEffect(() => {
     // State changes only when the reply arrives, never during this effect itself.
-     
+
     void request();
   }, [request]);
 

@@ -1,3 +1,4 @@
+import { ListScreen } from '../../records/ListScreen';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../screenNames';
 import {
   Drivers,
@@ -5,7 +6,6 @@ import {
   FuelLog,
   JobColor,
   JobEntry,
-  ListScreen,
   Mechanic,
   PaperDktEdit,
   PaperDktForm,

@@ -1,7 +1,8 @@
+import { TimeSheet } from '../../driver/TimeSheet';
+import { ListScreen } from '../../records/ListScreen';
 import { DRIVER_SCREENS, SCREEN_NAMES } from '../screenNames';
 import {
   DriverJobs,
-  ListScreen,
   MachineDktForm,
   PaperDktEdit,
   PaperDktForm,
@@ -10,7 +11,6 @@ import {
   PreInspectionHistory,
   PreInspectionList,
   PreInspectionNote,
-  TimeSheet,
 } from './placeholderScreens';
 import type { Route } from './route';
 

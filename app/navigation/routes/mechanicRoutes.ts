@@ -1,10 +1,10 @@
+import { ListScreen } from '../../records/ListScreen';
 import { SCREEN_NAMES } from '../screenNames';
 import {
   DocumentForm,
   DocumentList,
   FleetInspection,
   InspectionHistory,
-  ListScreen,
   MechanicDataScreen,
 } from './placeholderScreens';
 import type { Route } from './route';

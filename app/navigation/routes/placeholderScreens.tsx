@@ -35,7 +35,6 @@ export const PaperDktForm = placeholderScreen('Paper Dkt', 'PaperDktForm');
 export const PreInspectionForm = placeholderScreen('Pre Inspection', 'PreInspectionForm');
 export const PreInspectionList = placeholderScreen('Pre Inspection', 'PreInspectionList');
 export const DriverJobs = placeholderScreen({ param: 'title' }, 'DriverJobs');
-export const TimeSheet = placeholderScreen('Time Sheet', 'TimeSheet');
 export const PreInspectionHistory = placeholderScreen('History', 'PreInspectionHistory');
 export const PreInspectionNote = placeholderScreen('Notes', 'PreInspectionNote');
 
@@ -64,9 +63,6 @@ export const DocumentForm = placeholderScreen('Add Document', 'DocumentForm');
 export const DocumentList = placeholderScreen('View Documents', 'DocumentList');
 
 // Every role: the list screen shows its configuration's registry key for now.
-export const ListScreen = placeholderScreen({ param: 'screen' }, 'ListScreen');
-export const Form = placeholderScreen({ param: 'title' }, 'Form');
-export const DetailsView = placeholderScreen({ param: 'listTitle' }, 'DetailsView');
 export const Documents = placeholderScreen('Documents', 'Documents');
 export const EstimateCreditNoteForm = placeholderScreen(
   { param: 'title' },

@@ -1,0 +1,31 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { red } from '../core/vocabulary';
+
+export type CompWrapperProps = {
+  name?: string;
+  required?: boolean;
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** The label frame: the field's name in bold, a red star when the field is required. */
+export function CompWrapper({ name, required, children, style }: CompWrapperProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <View style={styles.labelRow}>
+        <Text style={styles.label}>{name}</Text>
+        {required ? <Text style={[styles.label, styles.required]}>*</Text> : null}
+      </View>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { marginVertical: 6 },
+  labelRow: { flexDirection: 'row', marginBottom: 4 },
+  label: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b' },
+  required: { color: red, marginLeft: 2 },
+});

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+
+import { showErrorBanner } from '../../core/api/banner';
+import { useApi } from '../../core/api/useApi';
+import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
+import { ParentContainer } from '../../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../../navigation/routes/route';
+import { useAppNavigation } from '../../navigation/useAppNavigation';
+import { FormInput } from '../FormInput';
+import { formFieldBindings } from './fieldBindings';
+import { isValidatePostBody } from './isValidatePostBody';
+import { saveTarget, withDayOfDate } from './saving';
+import { readFormOpening } from './startParameters';
+import { createWorkingRecord } from './workingRecord';
+
+function RecordForm({ params }: { params: unknown }) {
+  const [opening] = useState(() => readFormOpening(params));
+  const { fields, doc, id, title, backScreen, userId, startRecord } = opening;
+  const isAdd = id === undefined;
+  // Outside React state: a report changes what is sent, never what is drawn.
+  const [working] = useState(() => createWorkingRecord(startRecord));
+  const { startAfresh } = useAppNavigation();
+
+  const leave = () => {
+    if (backScreen !== undefined) startAfresh(backScreen);
+  };
+  const { request } = useApi(() => {
+    working.reset();
+    leave();
+  });
+
+  const save = () => {
+    if (isAdd && !isValidatePostBody(fields, working.read())) return;
+    let body = working.read();
+    if (userId.given) body = { ...body, user_id: userId.value };
+    if (!isAdd) body = withDayOfDate(body);
+    working.replace(body);
+    const target = saveTarget(opening, body);
+    if (!target) {
+      showErrorBanner();
+      return;
+    }
+    void request({ ...target, body });
+  };
+
+  return (
+    <ParentContainer
+      title={title}
+      onBackButtonPressScreen={
+        backScreen === undefined
+          ? undefined
+          : { screen: backScreen, navigateWhen: working.unchanged }
+      }
+    >
+      {/* Widgets take their start once, when first drawn: that is from the start record. */}
+      {fields.map((field, index) => (
+        <FormInput
+          key={`${index}:${field.key}`}
+          {...formFieldBindings(field, { isAdd, record: startRecord, doc, change: working.change })}
+        />
+      ))}
+      <AppFooterButton onPressLeft={leave} onPressRight={save} />
+    </ParentContainer>
+  );
+}
+
+const openings = new WeakMap<object, number>();
+let openingCount = 0;
+
+/** Each new set of parameters is a new opening of the form, with a fresh working record. */
+function openingKey(params: unknown): number {
+  if (typeof params !== 'object' || params === null) return 0;
+  let key = openings.get(params);
+  if (key === undefined) {
+    openingCount += 1;
+    key = openingCount;
+    openings.set(params, key);
+  }
+  return key;
+}
+
+/** The record form: adds or edits one record described by the field list it is opened with. */
+export function Form({ route }: ScreenProps) {
+  return <RecordForm key={openingKey(route.params)} params={route.params} />;
+}

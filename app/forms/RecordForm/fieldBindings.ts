@@ -1,0 +1,98 @@
+import { isRecord } from '../../core/api/replyReaders';
+import type { FieldBindings, FieldCallbacks, FieldConfig, RecordMembers } from '../fieldConfig';
+import { FIELD_TYPES } from '../fieldTypes';
+import { getDefaultValueFromData } from './getDefaultValueFromData';
+
+/** Composite widgets start from the whole record, not from one member of it. */
+const WHOLE_RECORD_TYPES: readonly unknown[] = [
+  FIELD_TYPES.totalTime,
+  FIELD_TYPES.dip,
+  FIELD_TYPES.odometer,
+  FIELD_TYPES.driverStart,
+  FIELD_TYPES.jobStartEnd,
+  FIELD_TYPES.mechanicStartEnd,
+  FIELD_TYPES.driverTimesheetStartEnd,
+  FIELD_TYPES.fetchOdo,
+  FIELD_TYPES.staffType,
+];
+
+/** Members the composite widgets set themselves; their own fields would only repeat them. */
+const KEYS_NEVER_DRAWN: readonly string[] = [
+  'actual_delivered',
+  'day_finish',
+  'dip_finish',
+  'distance',
+  'odo_finish',
+  'total_hours',
+];
+const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
+
+/** The form's own hiding rule; a field without a name is always drawn. */
+export function isHiddenOnForm(field: FieldConfig): boolean {
+  if (!field.name) return false;
+  return (
+    KEYS_NEVER_DRAWN.includes(field.key) ||
+    NAMES_NEVER_DRAWN.includes(field.name) ||
+    field.hide === true
+  );
+}
+
+/** The value a field's widget starts from. */
+export function defaultValueOf(
+  field: FieldConfig,
+  record: RecordMembers,
+  doc: RecordMembers | undefined,
+): unknown {
+  if (field.type === FIELD_TYPES.render && doc) return getDefaultValueFromData(field, doc);
+  if (WHOLE_RECORD_TYPES.includes(field.type)) return record;
+  return record[field.key];
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** How each report of a field's widget changes the record: the members it replaces. */
+export function fieldCallbacks(
+  key: string,
+  change: (members: RecordMembers) => void,
+): Required<Omit<FieldCallbacks, 'onImageGridSelect' | 'onImageGridClear' | 'onJobSelect'>> {
+  const merge = (members: RecordMembers) => {
+    if (isRecord(members)) change(members);
+  };
+  return {
+    onChangeText: (text) => change({ [key]: text }),
+    onTimeSelect: (time) => change({ [key]: time }),
+    onDateSelect: ({ date, day }) => change({ [key]: date, day }),
+    onImageSelect: ({ mime_type, file }) => change({ mime_type, [key]: file }),
+    // A cleared picture must not be sent after all.
+    onImageClear: () => change({ [key]: '' }),
+    onDropdownItemSelect: (entry) => change({ [key]: hasValue(entry.id) ? entry.id : entry.label }),
+    onTogglePress: (on) => change({ [key]: on ? 1 : 0 }),
+    onCheckboxPress: (checked) => change({ [key]: checked ? '1' : '0' }),
+    onLocationSelect: merge,
+    onSelectDip: merge,
+    onSelectStartFinish: merge,
+    onDriverTotal: merge,
+    onJobTotal: merge,
+    onAppend: merge,
+  };
+}
+
+export type FormFieldContext = {
+  isAdd: boolean;
+  record: RecordMembers;
+  doc: RecordMembers | undefined;
+  change: (members: RecordMembers) => void;
+};
+
+/** Everything the renderer is handed for one field of the record form. */
+export function formFieldBindings(field: FieldConfig, context: FormFieldContext): FieldBindings {
+  // The value is the form's business, and React keeps `key` for itself.
+  const { value: _value, key, ...members } = field;
+  return {
+    ...members,
+    isAdd: context.isAdd,
+    defaultValue: defaultValueOf(field, context.record, context.doc),
+    hide: isHiddenOnForm(field),
+    ...fieldCallbacks(key, context.change),
+  };
+}

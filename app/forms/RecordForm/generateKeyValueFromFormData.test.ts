@@ -1,0 +1,34 @@
+import { formatDate } from '../dates';
+import type { FieldConfig } from '../fieldConfig';
+import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
+
+describe('generateKeyValueFromFormData', () => {
+  it.each<[string, Omit<FieldConfig, 'key'>, unknown]>([
+    ['a number field holding 250', { type: 'number', value: 250 }, '250'],
+    ['a number field holding 12.5', { type: 'number', value: 12.5 }, '12.5'],
+    ['a number field holding the text 7', { type: 'number', value: '7' }, '7'],
+    ['a number field holding 0', { type: 'number', value: 0 }, ''],
+    ['a text field holding 0', { type: 'text', value: 0 }, ''],
+    ['a text field holding false', { type: 'text', value: false }, ''],
+    ['a text field holding the text 0', { type: 'text', value: '0' }, '0'],
+    ['a field without a value', { type: 'text' }, ''],
+    ['a field without a type', { value: 'Acme' }, 'Acme'],
+    ['a list of documents', { type: 'image grid', value: [] }, []],
+    ['a date field with a stored date', { type: 'date', value: '1950-03-06' }, '1950-03-06'],
+    ['a date field without a value', { type: 'date' }, formatDate().newDateSlice],
+    ['a date field with the empty text', { type: 'date', value: '' }, formatDate().newDateSlice],
+  ])('starts %s as %p', (_case, field, expected) => {
+    expect(generateKeyValueFromFormData([{ key: 'member', ...field }])).toEqual({
+      member: expected,
+    });
+  });
+
+  it('keeps the list order and lets a later field of the same key win', () => {
+    const record = generateKeyValueFromFormData([
+      { key: 'name', value: 'First' },
+      { key: 'email', value: 'a@example.test' },
+      { key: 'name', value: 'Second' },
+    ]);
+    expect(JSON.stringify(record)).toBe('{"name":"Second","email":"a@example.test"}');
+  });
+});

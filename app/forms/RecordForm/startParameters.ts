@@ -1,0 +1,55 @@
+import { isRecord } from '../../core/api/replyReaders';
+import type { FieldConfig, RecordMembers } from '../fieldConfig';
+import type { ScreenName } from '../../navigation/screenNames';
+import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
+
+/** Everything the record form works from, read once from the parameters it was opened with. */
+export type FormOpening = {
+  fields: FieldConfig[];
+  /** The whole record as the server sent it, when an existing record is edited. */
+  doc?: RecordMembers;
+  /** Present exactly when an existing record is edited. */
+  id?: string | number;
+  title?: string;
+  backScreen?: ScreenName;
+  endpoint?: string;
+  userId: { given: false } | { given: true; value: unknown };
+  listTitle?: string;
+  startRecord: RecordMembers;
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+const isField = (value: unknown): value is FieldConfig =>
+  isRecord(value) && typeof value.key === 'string' && !('doc' in value);
+
+function identifierOf(doc: RecordMembers | undefined): string | number | undefined {
+  const id = doc?.id;
+  if (id === undefined || id === null || id === '') return undefined;
+  return typeof id === 'number' ? id : String(id);
+}
+
+/**
+ * Reads the opening parameters. The field list may come from a server record (the card entry
+ * of an edited record), so anything that is not a field is left out rather than drawn.
+ */
+export function readFormOpening(params: unknown): FormOpening {
+  const given = isRecord(params) ? params : {};
+  const form = Array.isArray(given.form) ? given.form : [];
+  const holder: unknown = form[0];
+  const doc = isRecord(holder) && isRecord(holder.doc) ? holder.doc : undefined;
+  const fields = form.filter(isField);
+  const userId: FormOpening['userId'] =
+    given.user_id === undefined ? { given: false } : { given: true, value: given.user_id };
+  return {
+    fields,
+    doc,
+    id: identifierOf(doc),
+    title: text(given.title),
+    backScreen: text(given.backScreen) as ScreenName | undefined,
+    endpoint: text(given.endpoint),
+    userId,
+    listTitle: text(given.listTitle),
+    startRecord: generateKeyValueFromFormData(fields),
+  };
+}

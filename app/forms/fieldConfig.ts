@@ -1,0 +1,74 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+import type { ChoiceEntry } from '../core/dropdown/entry';
+
+/** The members of a field configuration beside its `key`. */
+export type FieldMembers = {
+  name?: string;
+  /** One of the field type texts; anything else draws a plain text entry. */
+  type?: string;
+  value?: unknown;
+  card?: boolean;
+  hide?: boolean;
+  mapKey?: string[];
+  data?: string;
+  required?: boolean;
+  placeholder?: string;
+  defaultValue?: unknown;
+  title?: string;
+  subtitle?: string;
+  checkedTitle?: string;
+  unCheckedTitle?: string;
+  checked?: boolean;
+  boolean?: boolean;
+  hidden?: boolean;
+  [member: string]: unknown;
+};
+
+/** One field of a form, card or details view; members not named here travel along untouched. */
+export type FieldConfig = FieldMembers & { key: string };
+
+/** What a date picker reports: the date as YYYY-MM-DD and its weekday name. */
+export type DateSelection = { date: string; day: string };
+
+/** What a picture or document input reports for a newly attached file. */
+export type ImageSelection = { uri: string; mime_type: string; file: string };
+
+/** A set of record members for the owner to lay over its record. */
+export type RecordMembers = Record<string, unknown>;
+
+export type FieldCallbacks = {
+  onChangeText?: (text: string) => void;
+  onDateSelect?: (value: DateSelection) => void;
+  onTimeSelect?: (time: string) => void;
+  onDropdownItemSelect?: (entry: ChoiceEntry) => void;
+  onImageSelect?: (value: ImageSelection) => void;
+  onImageClear?: () => void;
+  onImageGridSelect?: (entries: RecordMembers[]) => void;
+  onImageGridClear?: (removed: RecordMembers) => void;
+  onTogglePress?: (on: boolean) => void;
+  onCheckboxPress?: (checked: boolean) => void;
+  onLocationSelect?: (members: RecordMembers) => void;
+  onSelectDip?: (members: RecordMembers) => void;
+  onSelectStartFinish?: (members: RecordMembers) => void;
+  onDriverTotal?: (members: RecordMembers) => void;
+  onJobTotal?: (members: RecordMembers) => void;
+  onAppend?: (members: RecordMembers) => void;
+  onJobSelect?: (entry: ChoiceEntry) => void;
+};
+
+/**
+ * What an owner hands the renderer for one field: the configuration, the starting value and the
+ * callbacks through which the widget reports. `key` is optional here because React keeps a
+ * `key` prop for itself; widgets never need it, the owner knows which field reported.
+ */
+export type FieldBindings = FieldMembers &
+  FieldCallbacks & {
+    key?: string;
+    isAdd?: boolean;
+    jobStartFinish?: unknown;
+    initialState?: unknown;
+    imageKey?: string;
+    remove?: string;
+    style?: StyleProp<ViewStyle>;
+  };

@@ -1,0 +1,72 @@
+import type { ComponentType } from 'react';
+
+import type { FieldBindings } from './fieldConfig';
+import { FIELD_TYPES, type FieldType } from './fieldTypes';
+import { RenderData } from './RenderData';
+import { AppCheckBox } from './widgets/AppCheckBox';
+import { AppSmallCheckBox } from './widgets/AppSmallCheckBox';
+import { AppToggle } from './widgets/AppToggle';
+import { ColorPickerComponent } from './widgets/ColorPickerComponent';
+import { DatePicker } from './widgets/DatePicker';
+import { DriverStartEnd } from './widgets/DriverStartEnd';
+import { JobStartEnd } from './widgets/JobStartEnd';
+import { MechanicStartEnd } from './widgets/MechanicStartEnd';
+import { PaperJobStartEnd } from './widgets/PaperJobStartEnd';
+import { DriverTimesheetStartEnd } from './widgets/DriverTimesheetStartEnd';
+import { Dropdown } from './widgets/Dropdown';
+import { EmptyField, NoField } from './widgets/EmptyField';
+import { PendingWidget } from './widgets/PendingWidget';
+import { TextEntry } from './widgets/TextEntry';
+import { TimePicker } from './widgets/TimePicker';
+import { TotalTime } from './widgets/TotalTime';
+
+export type RegistryEntry = {
+  widget: ComponentType<FieldBindings>;
+  /** Drawn inside the label frame; the others draw their own labels, or none. */
+  framed: boolean;
+};
+
+const framed = (widget: ComponentType<FieldBindings>): RegistryEntry => ({ widget, framed: true });
+const bare = (widget: ComponentType<FieldBindings>): RegistryEntry => ({ widget, framed: false });
+
+export const FIELD_REGISTRY = {
+  [FIELD_TYPES.checkBox]: framed(AppCheckBox),
+  [FIELD_TYPES.checkBoxSmall]: framed(AppSmallCheckBox),
+  [FIELD_TYPES.city]: bare(NoField),
+  [FIELD_TYPES.color]: framed(ColorPickerComponent),
+  [FIELD_TYPES.country]: bare(PendingWidget),
+  [FIELD_TYPES.creditNoteForm]: framed(PendingWidget),
+  [FIELD_TYPES.currentDate]: framed(TextEntry),
+  [FIELD_TYPES.date]: framed(DatePicker),
+  [FIELD_TYPES.document]: framed(PendingWidget),
+  [FIELD_TYPES.dropdown]: framed(Dropdown),
+  [FIELD_TYPES.expireDate]: framed(TextEntry),
+  [FIELD_TYPES.float]: framed(TextEntry),
+  [FIELD_TYPES.form]: framed(PendingWidget),
+  [FIELD_TYPES.image]: framed(PendingWidget),
+  [FIELD_TYPES.location]: framed(TextEntry),
+  [FIELD_TYPES.number]: framed(TextEntry),
+  [FIELD_TYPES.password]: framed(TextEntry),
+  [FIELD_TYPES.signature]: framed(PendingWidget),
+  [FIELD_TYPES.state]: bare(NoField),
+  [FIELD_TYPES.string]: framed(TextEntry),
+  [FIELD_TYPES.text]: framed(TextEntry),
+  [FIELD_TYPES.time]: framed(TimePicker),
+  [FIELD_TYPES.totalTime]: bare(TotalTime),
+  [FIELD_TYPES.null]: bare(EmptyField),
+  [FIELD_TYPES.imageGrid]: bare(PendingWidget),
+  [FIELD_TYPES.toggle]: framed(AppToggle),
+  [FIELD_TYPES.odometer]: bare(PendingWidget),
+  [FIELD_TYPES.dip]: bare(PendingWidget),
+  [FIELD_TYPES.driverStart]: bare(DriverStartEnd),
+  [FIELD_TYPES.fetchOdo]: bare(PendingWidget),
+  [FIELD_TYPES.render]: bare(RenderData),
+  [FIELD_TYPES.jobStartEnd]: bare(JobStartEnd),
+  [FIELD_TYPES.mechanicStartEnd]: bare(MechanicStartEnd),
+  [FIELD_TYPES.day]: framed(TextEntry),
+  [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd),
+  [FIELD_TYPES.driverOdometer]: bare(PendingWidget),
+  [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd),
+  [FIELD_TYPES.paperDktJobs]: bare(PendingWidget),
+  [FIELD_TYPES.staffType]: bare(PendingWidget),
+} satisfies Record<FieldType, RegistryEntry>;

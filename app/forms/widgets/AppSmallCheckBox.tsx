@@ -1,0 +1,29 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Checkbox } from 'react-native-paper';
+
+import { themeColor } from '../../core/vocabulary';
+import type { FieldBindings } from '../fieldConfig';
+import { isTicked } from './tickState';
+
+/** A bare tick box; each change reports the new state. */
+export function AppSmallCheckBox({ name, defaultValue, onCheckboxPress, style }: FieldBindings) {
+  const [ticked, setTicked] = useState(() => isTicked(defaultValue));
+
+  const flip = () => {
+    const next = !ticked;
+    setTicked(next);
+    onCheckboxPress?.(next);
+  };
+
+  return (
+    <View style={style}>
+      <Checkbox.Android
+        status={ticked ? 'checked' : 'unchecked'}
+        onPress={flip}
+        color={themeColor}
+        accessibilityLabel={name}
+      />
+    </View>
+  );
+}

@@ -1,0 +1,100 @@
+import { useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-picker';
+
+import { Close } from '../../navigation/icons';
+import type { FieldBindings } from '../fieldConfig';
+import { valueText } from '../valueText';
+
+const WHEEL_SIZE = 280;
+const START_COLOUR = '#ffffff';
+
+/** A box with the colour's text; touching it opens a colour wheel, its middle circle confirms. */
+export function ColorPickerComponent({ name, defaultValue, onChangeText, style }: FieldBindings) {
+  const [colour, setColour] = useState(() => valueText(defaultValue));
+  const [open, setOpen] = useState(false);
+  const [candidate, setCandidate] = useState(START_COLOUR);
+  const picked = useRef(START_COLOUR);
+
+  const show = () => {
+    const start = colour || START_COLOUR;
+    picked.current = start;
+    setCandidate(start);
+    setOpen(true);
+  };
+
+  const onPick = ({ hex }: ColorFormatsObject) => {
+    picked.current = hex;
+    setCandidate(hex);
+  };
+
+  const confirm = () => {
+    setColour(picked.current);
+    setOpen(false);
+    onChangeText?.(picked.current);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={show}
+        style={[styles.box, style]}
+      >
+        <Text style={styles.text}>{colour || 'Select Color'}</Text>
+      </Pressable>
+      <Modal visible={open} onRequestClose={() => setOpen(false)} animationType="slide">
+        <View style={styles.window}>
+          <View style={styles.close}>
+            <Close onPress={() => setOpen(false)} accessibilityLabel="Close" />
+          </View>
+          <ColorPicker
+            value={candidate}
+            onChangeJS={onPick}
+            onCompleteJS={onPick}
+            style={styles.picker}
+          >
+            <Panel3 style={styles.wheel} />
+          </ColorPicker>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Confirm colour"
+            onPress={confirm}
+            style={[styles.middle, { backgroundColor: candidate }]}
+          />
+          <Text style={styles.hint}>(Click the middle circle to confirm)</Text>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const MIDDLE = 56;
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#79747e',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: '#1b1b1b' },
+  window: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  close: { position: 'absolute', top: 40, right: 20 },
+  picker: { width: WHEEL_SIZE, height: WHEEL_SIZE },
+  wheel: { width: WHEEL_SIZE, height: WHEEL_SIZE },
+  middle: {
+    position: 'absolute',
+    width: MIDDLE,
+    height: MIDDLE,
+    borderRadius: MIDDLE / 2,
+    borderWidth: 3,
+    borderColor: '#ffffff',
+    elevation: 4,
+  },
+  hint: { marginTop: 24, fontSize: 15, color: '#1b1b1b' },
+});

@@ -1,0 +1,75 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import { DatePickerInput } from 'react-native-paper-dates';
+
+import { renderWithApp } from '../../test/render';
+import { formatDate } from '../dates';
+import { DatePicker } from './DatePicker';
+import { datePickerRange } from './datePickerDates';
+
+describe('datePickerRange', () => {
+  it.each([
+    ['Date', 1950],
+    ['Valid Till', 1970],
+    ['valid till', 1950],
+    [undefined, 1950],
+  ])('a field named %s offers dates from 1 January %i to 1 January 2050', (name, firstYear) => {
+    expect(datePickerRange(name)).toEqual({
+      startDate: new Date(firstYear, 0, 1),
+      endDate: new Date(2050, 0, 1),
+    });
+  });
+});
+
+describe('DatePicker', () => {
+  it('shows a stored date with its day and reports nothing until a pick', () => {
+    const onDateSelect = jest.fn();
+    renderWithApp(<DatePicker name="Date" defaultValue="1950-03-06" onDateSelect={onDateSelect} />);
+    expect(screen.getByDisplayValue('03/06/1950')).toBeTruthy();
+    expect(screen.getByText('Mon')).toBeTruthy();
+    expect(onDateSelect).not.toHaveBeenCalled();
+  });
+
+  it('reports a picked date with its weekday name and shows that day', () => {
+    const onDateSelect = jest.fn();
+    renderWithApp(
+      <DatePicker
+        name="Date"
+        defaultValue="2024-05-09"
+        isAdd={false}
+        onDateSelect={onDateSelect}
+      />,
+    );
+    fireEvent.changeText(screen.getByDisplayValue('05/09/2024'), '05/12/2024');
+    expect(onDateSelect).toHaveBeenCalledWith({ date: '2024-05-12', day: 'Sunday' });
+    expect(screen.getByText('Sun')).toBeTruthy();
+  });
+
+  it('hands the calendar its range', () => {
+    renderWithApp(<DatePicker name="Valid Till" onDateSelect={jest.fn()} />);
+    const input = screen.UNSAFE_getByType(DatePickerInput);
+    expect(input.props.validRange).toEqual(datePickerRange('Valid Till'));
+    expect(input.props.endYear).toBe(2050);
+  });
+
+  it.each([
+    ['no date', undefined],
+    ["the client's UTC start date", formatDate().newDateSlice],
+  ])("reports today's local date for a new record given %s", (_case, defaultValue) => {
+    const onDateSelect = jest.fn();
+    renderWithApp(
+      <DatePicker name="Date" isAdd defaultValue={defaultValue} onDateSelect={onDateSelect} />,
+    );
+    const today = formatDate(new Date());
+    expect(onDateSelect).toHaveBeenCalledTimes(1);
+    expect(onDateSelect).toHaveBeenCalledWith({ date: today.y_m_d, day: today.dayName });
+  });
+
+  it('keeps a given date of a new record as it is', () => {
+    const onDateSelect = jest.fn();
+    renderWithApp(
+      <DatePicker name="Date" isAdd defaultValue="2020-02-02" onDateSelect={onDateSelect} />,
+    );
+    expect(screen.getByDisplayValue('02/02/2020')).toBeTruthy();
+    expect(onDateSelect).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,75 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { TimePickerModal } from 'react-native-paper-dates';
+
+import { formatDate } from '../dates';
+import type { FieldBindings } from '../fieldConfig';
+import { valueText } from '../valueText';
+import { PICKER_LOCALE } from './paperDatesLocale';
+
+export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
+  name?: string;
+  defaultValue?: unknown;
+  style?: StyleProp<ViewStyle>;
+  [member: string]: unknown;
+};
+
+/** Hours and minutes of a shown time, for the dialog to open on. */
+function dialogStart(text: string): { hours?: number; minutes?: number } {
+  const match = /^(\d{1,2}):(\d{2})/.exec(text.trim());
+  if (!match) return {};
+  const hours = Number(match[1]);
+  const minutes = Number(match[2]);
+  return hours < 24 && minutes < 60 ? { hours, minutes } : {};
+}
+
+/** A box showing a time of day; touching it opens the time dialog, confirming reports HH:MM:00. */
+export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePickerProps) {
+  const [shown, setShown] = useState(() => valueText(defaultValue));
+  const [open, setOpen] = useState(false);
+  const start = dialogStart(shown);
+
+  const onConfirm = ({ hours, minutes }: { hours: number; minutes: number }) => {
+    setOpen(false);
+    const { hourMinFormat } = formatDate(new Date(2000, 0, 1, hours, minutes));
+    setShown(hourMinFormat);
+    onTimeSelect?.(`${hourMinFormat}:00`);
+  };
+
+  return (
+    <>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={name}
+        onPress={() => setOpen(true)}
+        style={[styles.box, style]}
+      >
+        <Text numberOfLines={1} style={styles.text}>
+          {shown}
+        </Text>
+      </Pressable>
+      <TimePickerModal
+        visible={open}
+        locale={PICKER_LOCALE}
+        use24HourClock
+        hours={start.hours}
+        minutes={start.minutes}
+        onConfirm={onConfirm}
+        onDismiss={() => setOpen(false)}
+      />
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    minHeight: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: '#79747e',
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: '#1b1b1b' },
+});

@@ -1,0 +1,81 @@
+import { useRef, useState } from 'react';
+import { View } from 'react-native';
+
+import { showErrorBanner } from '../../core/api/banner';
+import type { ChoiceEntry } from '../../core/dropdown/entry';
+import { useLatest } from '../../core/useLatest';
+import { breakHoursList } from '../choiceLists';
+import { CompWrapper } from '../CompWrapper';
+import { calculateTotalTime } from '../dates';
+import type { FieldBindings } from '../fieldConfig';
+import { valueText } from '../valueText';
+import { ChoiceDropdown } from './Dropdown';
+import { ReadOnlyValue } from './ReadOnlyValue';
+import { TimePicker } from './TimePicker';
+
+type WorkingTimes = { start_time: string; end_time: string; break: string | number };
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+function recordOf(value: unknown): Record<string, unknown> {
+  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
+}
+
+const BREAK_HOURS = breakHoursList();
+
+/** Start, finish and break of one record with the worked hours between them. */
+export function TotalTime({ defaultValue, onSelectStartFinish, style }: FieldBindings) {
+  const [record] = useState(() => recordOf(defaultValue));
+  const working = useRef<WorkingTimes>({
+    start_time: valueText(record.start_time),
+    end_time: valueText(record.end_time),
+    break: hasValue(record.break) ? (record.break as string | number) : 0,
+  });
+  const [total, setTotal] = useState(() =>
+    hasValue(record.total_time) ? valueText(record.total_time) : '0',
+  );
+  const report = useLatest(onSelectStartFinish);
+
+  const change = (members: Partial<WorkingTimes>) => {
+    // A rejected change still stands for the next one: fixing the other time may make it valid.
+    working.current = { ...working.current, ...members };
+    const { start_time, end_time } = working.current;
+    const next = calculateTotalTime(start_time, end_time, working.current.break);
+    if (Number(next) < 0) {
+      showErrorBanner('Invalid details');
+      return;
+    }
+    setTotal(next);
+    report.current?.({ ...working.current, total_time: next });
+  };
+
+  return (
+    <View style={style}>
+      <CompWrapper name="Start Time">
+        <TimePicker
+          name="Start Time"
+          defaultValue={record.start_time}
+          onTimeSelect={(time) => change({ start_time: time })}
+        />
+      </CompWrapper>
+      <CompWrapper name="Finish Time">
+        <TimePicker
+          name="Finish Time"
+          defaultValue={record.end_time}
+          onTimeSelect={(time) => change({ end_time: time })}
+        />
+      </CompWrapper>
+      <CompWrapper name="Break">
+        <ChoiceDropdown
+          list={BREAK_HOURS}
+          placeholder={hasValue(record.break) ? valueText(record.break) : 'Select'}
+          onSelect={(entry: ChoiceEntry) => change({ break: entry.label })}
+          accessibilityLabel="Break"
+        />
+      </CompWrapper>
+      <CompWrapper name="Total" required>
+        <ReadOnlyValue value={total} accessibilityLabel="Total" />
+      </CompWrapper>
+    </View>
+  );
+}

@@ -1,0 +1,144 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import ColorPicker from 'reanimated-color-picker';
+
+import { renderWithApp } from '../../test/render';
+import { AppCheckBox } from './AppCheckBox';
+import { AppSmallCheckBox } from './AppSmallCheckBox';
+import { AppToggle } from './AppToggle';
+import { ColorPickerComponent } from './ColorPickerComponent';
+import { isSwitchedOn, isTicked } from './tickState';
+
+// The wheel's animated drawing needs the native animation runtime; its stand-in keeps the props.
+jest.mock('reanimated-color-picker', () => {
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const Wheel = ({ children }: { children?: unknown }) => <View>{children as never}</View>;
+  return { __esModule: true, default: Wheel, Panel3: () => null };
+});
+
+describe('isTicked', () => {
+  it.each([
+    [true, true],
+    [1, true],
+    [2, true],
+    ['1', true],
+    ['yes', true],
+    [false, false],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+  ])('%p reads as ticked: %p', (value, ticked) => {
+    expect(isTicked(value)).toBe(ticked);
+  });
+});
+
+describe('isSwitchedOn', () => {
+  it.each([
+    [1, true],
+    ['1', true],
+    [true, true],
+    [0, false],
+    ['0', false],
+    ['true', false],
+    [undefined, false],
+  ])('%p reads as on: %p', (value, on) => {
+    expect(isSwitchedOn(value)).toBe(on);
+  });
+});
+
+describe('tick boxes', () => {
+  // The box animates its tick; the animation must finish inside the test that started it.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it('shows title and subtitle and reports each flip', () => {
+    const onCheckboxPress = jest.fn();
+    renderWithApp(
+      <AppCheckBox
+        title="Tyres"
+        subtitle="Tread above limit"
+        defaultValue="1"
+        onCheckboxPress={onCheckboxPress}
+      />,
+    );
+    expect(screen.getByText('Tread above limit')).toBeTruthy();
+    const box = screen.getByRole('checkbox', { name: 'Tyres' });
+    expect(box).toBeChecked();
+    fireEvent.press(box);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith(false);
+    fireEvent.press(box);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith(true);
+  });
+
+  it('brings a stored "0" back unticked', () => {
+    const onCheckboxPress = jest.fn();
+    renderWithApp(
+      <AppSmallCheckBox
+        name="Lock Time Sheet"
+        defaultValue="0"
+        onCheckboxPress={onCheckboxPress}
+      />,
+    );
+    const box = screen.getByRole('checkbox', { name: 'Lock Time Sheet' });
+    expect(box).not.toBeChecked();
+    fireEvent.press(box);
+    expect(onCheckboxPress).toHaveBeenCalledWith(true);
+  });
+});
+
+describe('AppToggle', () => {
+  it.each([
+    ['1', {}, 'Available'],
+    [0, {}, 'Unavailable'],
+    [1, { checkedTitle: 'Active', unCheckedTitle: 'Inactive' }, 'Active'],
+  ])('given %p reads its caption', (defaultValue, titles, caption) => {
+    renderWithApp(<AppToggle name="Status" defaultValue={defaultValue} {...titles} />);
+    expect(screen.getByText(caption)).toBeTruthy();
+  });
+
+  it('reports the new state and changes its caption', () => {
+    const onTogglePress = jest.fn();
+    renderWithApp(<AppToggle name="Status" defaultValue={0} onTogglePress={onTogglePress} />);
+    fireEvent(screen.getByLabelText('Status'), 'valueChange', true);
+    expect(onTogglePress).toHaveBeenCalledWith(true);
+    expect(screen.getByText('Available')).toBeTruthy();
+  });
+});
+
+describe('ColorPickerComponent', () => {
+  it('shows "Select Color" with no colour, and the stored colour otherwise', () => {
+    renderWithApp(<ColorPickerComponent name="Colour" />);
+    expect(screen.getByText('Select Color')).toBeTruthy();
+    screen.unmount();
+    renderWithApp(<ColorPickerComponent name="Colour" defaultValue="#13bfa6" />);
+    expect(screen.getByText('#13bfa6')).toBeTruthy();
+  });
+
+  it('reports the colour confirmed by the middle circle and closes the wheel', () => {
+    const onChangeText = jest.fn();
+    renderWithApp(<ColorPickerComponent name="Colour" onChangeText={onChangeText} />);
+    fireEvent.press(screen.getByLabelText('Colour'));
+    expect(screen.getByText('(Click the middle circle to confirm)')).toBeTruthy();
+    const wheel = screen.UNSAFE_getByType(ColorPicker);
+    act(() => wheel.props.onCompleteJS({ hex: '#F35656' }));
+    fireEvent.press(screen.getByLabelText('Confirm colour'));
+    expect(onChangeText).toHaveBeenCalledWith('#F35656');
+    expect(screen.getByText('#F35656')).toBeTruthy();
+    expect(screen.queryByText('(Click the middle circle to confirm)')).toBeNull();
+  });
+
+  it('closes without change when the wheel is left', () => {
+    const onChangeText = jest.fn();
+    renderWithApp(
+      <ColorPickerComponent name="Colour" defaultValue="#103654" onChangeText={onChangeText} />,
+    );
+    fireEvent.press(screen.getByLabelText('Colour'));
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onChangeText).not.toHaveBeenCalled();
+    expect(screen.getByText('#103654')).toBeTruthy();
+  });
+});

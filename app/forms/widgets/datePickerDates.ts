@@ -1,0 +1,45 @@
+import { formatDate, readMoment, type MomentInput } from '../dates';
+import type { DateSelection } from '../fieldConfig';
+
+const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+/** Expiry dates of documents reach back further than the other dates a form asks for. */
+export function datePickerRange(name: string | undefined): { startDate: Date; endDate: Date } {
+  const firstYear = name === 'Valid Till' ? 1970 : 1950;
+  return { startDate: new Date(firstYear, 0, 1), endDate: new Date(2050, 0, 1) };
+}
+
+/**
+ * The calendar day a stored value names, as a local date. A stored YYYY-MM-DD is that calendar
+ * day wherever the phone is: read as UTC midnight it would show, and on confirm save, the day
+ * before in zones behind UTC.
+ */
+export function shownDateOf(value: unknown): Date | undefined {
+  if (typeof value === 'string') {
+    const dateOnly = DATE_ONLY.exec(value.trim());
+    if (dateOnly) {
+      const [, year, month, day] = dateOnly.map(Number);
+      const local = new Date(year, month - 1, day);
+      return local.getMonth() === month - 1 ? local : undefined;
+    }
+  }
+  if (value instanceof Date || typeof value === 'number' || typeof value === 'string') {
+    return readMoment(value as MomentInput);
+  }
+  return undefined;
+}
+
+/**
+ * A new record's date field starts from the client's UTC start date, or from nothing; either
+ * stands for "today", which must be the phone's own calendar day.
+ */
+export function standsForToday(value: unknown): boolean {
+  return (
+    value === undefined || value === null || value === '' || value === formatDate().newDateSlice
+  );
+}
+
+export function selectionOf(date: Date): DateSelection {
+  const { y_m_d, dayName } = formatDate(date);
+  return { date: y_m_d, day: dayName };
+}

@@ -1,0 +1,26 @@
+import { StyleSheet, View } from 'react-native';
+
+import { swatchColour } from './displayValues';
+
+/** A small square filled with a stored colour text. */
+export function ColorSwatch({ value }: { value: unknown }) {
+  const colour = swatchColour(value);
+  return (
+    <View
+      style={[styles.swatch, colour ? { backgroundColor: colour } : null]}
+      accessibilityLabel={colour ? `Colour ${colour}` : 'No colour'}
+      testID="colour-swatch"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  swatch: {
+    width: 18,
+    height: 18,
+    marginLeft: 8,
+    borderRadius: 3,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: '#999999',
+  },
+});

@@ -1,0 +1,145 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import type { FieldConfig } from '../forms/fieldConfig';
+import { mockFetch } from '../test/fixtures';
+import { buildCardEntry } from './cardEntries';
+import { DetailsView } from './DetailsView';
+import { docketPictureAddresses } from './DocketPictures';
+import { catalogueWith, OpenedScreen, renderRoutes } from './testSupport';
+
+const form: FieldConfig[] = [
+  { key: 'id', name: 'Id#', type: 'number', card: true, hide: true, mapKey: ['id'] },
+  { key: 'documents', name: 'Document', type: 'image grid', mapKey: ['documents'] },
+  { key: 'job_id', name: 'Jobs', type: 'dropdown', mapKey: ['id'] },
+  { key: 'client_id', name: 'Client Name', type: 'dropdown', card: true, mapKey: ['client_id'] },
+  { key: 'rego_id', name: 'Rego', type: 'dropdown', card: true, mapKey: ['rego_id'] },
+  { key: 'day_finish', name: 'Day Finish', type: 'time', hide: true, mapKey: ['day_finish'] },
+  { key: 'travel_time', name: 'Travel Time', type: 'number', mapKey: ['travel_time'] },
+  { key: 'code', name: 'Code', type: 'text', mapKey: ['code'] },
+  { key: 'color_code', name: 'Color Code', type: 'color', mapKey: ['color_code'] },
+  { key: 'unnamed', mapKey: ['unnamed'] },
+];
+
+const docket = {
+  id: 12,
+  documents: ['x'],
+  client_id: 7,
+  rego_id: 404,
+  day_finish: '15:30:00',
+  travel_time: 0,
+  code: '#123456',
+  color_code: '#654321',
+  unnamed: 'not a line',
+  job_documents: [{ document_url: 'dockets/12/front.jpg' }, { document_url: 'back.jpg' }],
+};
+
+const dropDownData = catalogueWith({
+  clientList: [{ label: 'Acme Haulage', value: 'Acme Haulage', id: 7 }],
+});
+
+async function renderDetails(backScreen: string, record: object = docket) {
+  const utils = renderRoutes(
+    [
+      {
+        name: 'Details View Screen',
+        component: DetailsView,
+        initialParams: {
+          data: buildCardEntry({ ...record }, form),
+          backScreen,
+          listTitle: 'Docket Details',
+        },
+      },
+      { name: backScreen, component: OpenedScreen },
+    ],
+    { role: 'drivers', dropDownData },
+  );
+  await act(async () => undefined);
+  return utils;
+}
+
+const shows = (name: string, value: string) => screen.getByLabelText(`${name} : ${value}`);
+
+describe('DetailsView', () => {
+  it('shows every named field with names behind ids and "null" for empty values', async () => {
+    mockFetch({ body: {} });
+    await renderDetails('Paper Docket');
+    expect(screen.getByText('Docket Details')).toBeTruthy();
+    expect(shows('Id#', '12')).toBeTruthy();
+    expect(shows('Client Name', 'Acme Haulage')).toBeTruthy();
+    // Unlike the card, an id the catalogue does not hold reads "null" here.
+    expect(shows('Rego', 'null')).toBeTruthy();
+    expect(shows('Day Finish', '15:30:00')).toBeTruthy();
+    expect(shows('Travel Time', 'null')).toBeTruthy();
+    expect(screen.queryByText('Document :')).toBeNull();
+    expect(screen.queryByText('Jobs :')).toBeNull();
+    expect(screen.queryByText('not a line')).toBeNull();
+  });
+
+  it('draws a colour swatch behind "Code" only', async () => {
+    mockFetch({ body: {} });
+    await renderDetails('Paper Docket');
+    expect(screen.getByLabelText('Colour #123456')).toBeTruthy();
+    expect(screen.queryByLabelText('Colour #654321')).toBeNull();
+  });
+
+  it('shows the pictures of a docket opened from the driver docket list, at their stored addresses', async () => {
+    mockFetch({ body: {} });
+    await renderDetails('Paper Dkt List Screen');
+    const pictures = screen.getAllByLabelText(/^Docket picture/);
+    expect(pictures.map((picture) => picture.props.source)).toEqual([
+      { uri: 'https://field.example.test/storage/dockets/12/front.jpg' },
+      { uri: 'https://field.example.test/storage/back.jpg' },
+    ]);
+  });
+
+  it('shows the pictures of the docket it is opened for, also when opened again', async () => {
+    mockFetch({ body: {} });
+    const { open } = await renderDetails('Paper Dkt List Screen');
+    const next = { ...docket, id: 13, job_documents: [{ document_url: 'other.jpg' }] };
+    await act(async () =>
+      open('Details View Screen', {
+        data: buildCardEntry(next, form),
+        backScreen: 'Paper Dkt List Screen',
+      }),
+    );
+    const pictures = screen.getAllByLabelText(/^Docket picture/);
+    expect(pictures.map((picture) => picture.props.source)).toEqual([
+      { uri: 'https://field.example.test/storage/other.jpg' },
+    ]);
+    expect(shows('Id#', '13')).toBeTruthy();
+  });
+
+  it.each([
+    ['from the office docket list', 'Paper Docket', docket],
+    ['without pictures', 'Paper Dkt List Screen', { ...docket, job_documents: undefined }],
+  ])('shows no picture for a docket %s', async (_case, backScreen, record) => {
+    mockFetch({ body: {} });
+    await renderDetails(backScreen, record);
+    expect(screen.queryAllByLabelText(/^Docket picture/)).toHaveLength(0);
+  });
+
+  it('goes back to the list it came from at once', async () => {
+    const { calls } = mockFetch({ body: {} });
+    const { currentRouteName } = await renderDetails('Paper Docket');
+    fireEvent.press(screen.getByLabelText('Go back'));
+    await act(async () => undefined);
+    expect(currentRouteName()).toBe('Paper Docket');
+    expect(calls).toHaveLength(0);
+  });
+
+  it('keeps every stored name inside the storage folder', () => {
+    expect(
+      docketPictureAddresses({
+        job_documents: [
+          { document_url: '../../api/v1/secret' },
+          { document_url: 'a?b#c.jpg' },
+          { document_url: 42 },
+          'plain text',
+        ],
+      }),
+    ).toEqual([
+      'https://field.example.test/storage/%2E%2E/%2E%2E/api/v1/secret',
+      'https://field.example.test/storage/a%3Fb%23c.jpg',
+    ]);
+  });
+});

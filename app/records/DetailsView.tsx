@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { isRecord } from '../core/api/replyReaders';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/routes/route';
+import { isScreenName, SCREEN_NAMES } from '../navigation/screenNames';
+import { cardFields, recordHolderOf } from './cardEntries';
+import { ColorSwatch } from './ColorSwatch';
+import { detailsDisplayValue } from './displayValues';
+import { DocketPictures } from './DocketPictures';
+import { FieldLine } from './FieldLine';
+import { useListData } from './useListData';
+
+/** Fields the card entry carries for the edit screens, not for reading. */
+const NOT_SHOWN: ReadonlySet<string> = new Set(['Document', 'Jobs']);
+
+function detailsParams(params: unknown) {
+  const given = isRecord(params) ? params : {};
+  return {
+    entry: Array.isArray(given.data) ? (given.data as unknown[]) : [],
+    backScreen: isScreenName(given.backScreen) ? given.backScreen : undefined,
+    listTitle: typeof given.listTitle === 'string' ? given.listTitle : undefined,
+  };
+}
+
+/** One record read-only: every named field of its card entry, names behind identifiers. */
+export function DetailsView({ route }: Pick<ScreenProps, 'route'>) {
+  const { entry, backScreen, listTitle } = detailsParams(route.params);
+  const { getListData } = useListData();
+  const lines = cardFields(entry).filter((field) => field.name && !NOT_SHOWN.has(field.name));
+
+  return (
+    <ParentContainer title={listTitle} onBackButtonPressScreen={backScreen}>
+      <View style={styles.card}>
+        {lines.map((field, index) => (
+          <FieldLine
+            key={`${field.key}-${index}`}
+            name={field.name ?? ''}
+            value={detailsDisplayValue(getListData(field.key, field.value) ?? field.value)}
+            after={field.name === 'Code' ? <ColorSwatch value={field.value} /> : null}
+          />
+        ))}
+        {backScreen === SCREEN_NAMES.PAPER_DKT_LIST_SCREEN ? (
+          <DocketPictures docket={recordHolderOf(entry)?.doc} />
+        ) : null}
+      </View>
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 10,
+  },
+});

@@ -1,0 +1,64 @@
+import { useAuth } from '../core/auth/useAuth';
+import { Role } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/routes/route';
+import { AdminListRendered } from './AdminListRendered';
+import { copyField } from './cardEntries';
+import { getScreenConfig, type ScreenConfig } from './screenConfigs';
+import { useCardEntries } from './useCardEntries';
+
+type ListScreenProps = Pick<ScreenProps, 'route'>;
+
+const registryKeyOf = (params: unknown): unknown =>
+  typeof params === 'object' && params !== null
+    ? (params as Record<string, unknown>).screen
+    : undefined;
+
+/** What the add screen starts from; the field list is its own, so a form never edits the registry. */
+function addParams(config: ScreenConfig) {
+  return {
+    backScreen: config.listScreen,
+    title: config.addTitle,
+    ...config,
+    form: config.form.map(copyField),
+  };
+}
+
+function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
+  const { role } = useAuth();
+  const { entries, loading, refresh } = useCardEntries(endpoint, config.form);
+  return (
+    <ParentContainer
+      title={config.listTitle}
+      useScroll={false}
+      noData={!loading && entries.length === 0}
+      addScreen={
+        config.formScreen ? { name: config.formScreen, params: addParams(config) } : undefined
+      }
+    >
+      <AdminListRendered
+        data={entries}
+        onRefresh={refresh}
+        loading={loading || entries.length === 0}
+        backScreen={config.listScreen}
+        editScreen={config.editScreen}
+        detailsScreen={config.viewScreen}
+        listTitle={config.listTitle}
+        editTitle={config.editTitle}
+        endpoint={endpoint}
+        showDelete={config.showDelete === true && role === Role.ADMIN}
+      />
+    </ParentContainer>
+  );
+}
+
+/** The list of one configured record type, named by the registry key in the route's `screen`. */
+export function ListScreen({ route }: ListScreenProps) {
+  const registryKey = registryKeyOf(route.params);
+  const config = getScreenConfig(registryKey);
+  if (!config?.endpoint) {
+    // A configuration without a path of its own has nothing this list could read.
+    return <ParentContainer title={config?.listTitle} useScroll={false} noData />;
+  }
+  return <ConfiguredList key={String(registryKey)} config={config} endpoint={config.endpoint} />;
+}

@@ -1,0 +1,72 @@
+import { isRecord } from '../core/api/replyReaders';
+import { getNestedData } from '../core/dropdown/lookups';
+import type { PathArgument } from '../core/endpoints';
+import type { FieldConfig } from '../forms/fieldConfig';
+
+export type ServerRecord = Record<string, unknown>;
+
+/** The whole server record, first in a card entry; it has no name, so nothing draws it. */
+export type RecordHolder = { doc: ServerRecord };
+
+export type CardElement = RecordHolder | FieldConfig;
+
+/** One server record as lists, details view and edit screens pass it on. */
+export type CardEntry = CardElement[];
+
+export function isRecordHolder(element: unknown): element is RecordHolder {
+  return isRecord(element) && isRecord(element.doc);
+}
+
+/** The element that holds the whole record, wherever it stands in the entry. */
+export function recordHolderOf(entry: readonly unknown[] | undefined): RecordHolder | undefined {
+  return entry?.find(isRecordHolder);
+}
+
+/** The field elements of an entry, in order, without the record holder. */
+export function cardFields(entry: readonly unknown[]): FieldConfig[] {
+  return entry.filter(
+    (element): element is FieldConfig =>
+      isRecord(element) && !isRecordHolder(element) && typeof element.key === 'string',
+  );
+}
+
+/** A field configuration of its own: list members are copied too, so no entry shares them. */
+export function copyField(field: FieldConfig): FieldConfig {
+  const copy: FieldConfig = { ...field };
+  for (const [member, value] of Object.entries(copy)) {
+    if (Array.isArray(value)) copy[member] = [...value];
+  }
+  return copy;
+}
+
+/**
+ * The record's value for a field. A field without a path reads the member named by its key,
+ * so time sheets and odometer readings still show their stored values.
+ */
+export function fieldValue(record: ServerRecord, field: FieldConfig): unknown {
+  return getNestedData(record, field.mapKey ?? [field.key]);
+}
+
+export function buildCardEntry(record: ServerRecord, form: readonly FieldConfig[]): CardEntry {
+  return [
+    { doc: record },
+    ...form.map((field) => ({ ...copyField(field), value: fieldValue(record, field) })),
+  ];
+}
+
+export function buildCardEntries(
+  records: readonly ServerRecord[],
+  form: readonly FieldConfig[],
+): CardEntry[] {
+  return records.map((record) => buildCardEntry(record, form));
+}
+
+const ID_FIELD_NAME = 'Id#';
+
+/** The value of the entry's "Id#" field, or nothing when it has none to address the record by. */
+export function cardRecordId(entry: readonly unknown[]): PathArgument | undefined {
+  const idField = cardFields(entry).find((field) => field.name === ID_FIELD_NAME);
+  const id = idField?.value;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
+  return typeof id === 'string' && id !== '' ? id : undefined;
+}
