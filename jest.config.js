@@ -16,6 +16,6 @@ module.exports = {
     ...otherIgnored,
   ],
   // A cold run transforms the whole UI kit; slow first tests must not time out on a busy machine.
-  testTimeout: 20000,
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

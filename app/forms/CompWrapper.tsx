@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { red } from '../core/vocabulary';
+import { componentWidth, red } from '../core/vocabulary';
 
 export type CompWrapperProps = {
   name?: string;
@@ -24,7 +24,8 @@ export function CompWrapper({ name, required, children, style }: CompWrapperProp
 }
 
 const styles = StyleSheet.create({
-  frame: { marginVertical: 6 },
+  // Framed fields take the standard width; the frame's content is centred on the screen.
+  frame: { marginVertical: 6, width: componentWidth },
   labelRow: { flexDirection: 'row', marginBottom: 4 },
   label: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b' },
   required: { color: red, marginLeft: 2 },
