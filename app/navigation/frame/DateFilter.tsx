@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { componentWidth, red, themeColor } from '../../core/vocabulary';
+import { componentWidth, red } from '../../core/vocabulary';
 import { formatDate } from '../../forms/dates';
-import { DatePicker } from '../../forms/widgets/DatePicker';
+import { FIELD_TYPES } from '../../forms/fieldTypes';
+import { FormInput } from '../../forms/FormInput';
 import { Filter } from '../icons';
 import { AppButton } from './AppButton';
 
@@ -51,15 +52,14 @@ export function DateFilter({ onDateFilter }: { onDateFilter: DateFilterAction })
           />
           <View style={styles.panel}>
             {DATE_FIELDS.map(({ name, key }) => (
-              <View key={key} style={styles.field}>
-                <Text style={styles.label}>{name}</Text>
-                {/* The picker shows the date that "Filter" will hand on. */}
-                <DatePicker
-                  name={name}
-                  defaultValue={range[key].date}
-                  onDateSelect={(picked) => setRange((held) => ({ ...held, [key]: picked }))}
-                />
-              </View>
+              // The picker shows the date that "Filter" will hand on.
+              <FormInput
+                key={key}
+                name={name}
+                type={FIELD_TYPES.date}
+                defaultValue={range[key].date}
+                onDateSelect={(picked) => setRange((held) => ({ ...held, [key]: picked }))}
+              />
             ))}
             <View style={styles.buttons}>
               <AppButton
@@ -91,8 +91,6 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
-  field: { marginBottom: 14 },
-  label: { fontSize: 15, fontWeight: '600', color: themeColor, marginBottom: 6 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   button: { width: '48%' },
   clear: { backgroundColor: red },
