@@ -122,6 +122,31 @@ describe('configured record lists', () => {
     await page.context().close();
   });
 
+  // The menu entries of each role's configured lists, and the names the last list's details
+  // show in place of ids.
+  for (const [email, entries, names] of [
+    [
+      'admin@tarnvale.test',
+      [['Paper Dockets'], ['Time Sheet', 'Mechanic'], ['Time Sheet', 'Driver']],
+      /Riley Cooper|Sam Whitfield/,
+    ],
+    ['driver@tarnvale.test', [['Time Sheet']], /Harbour Quarry Co|Northline Civil|Greenfield/],
+    ['mechanic@tarnvale.test', [['TimeSheet']], /Jordan Pike/],
+  ] as const) {
+    it(`shows ${email} the cards of every configured list in the menu, with names behind ids`, async () => {
+      const { page } = await stack.openApp();
+      await signIn(page, email);
+      for (const path of entries) {
+        await openFromMenu(page, ...path);
+        await button(page, 'View').first().waitFor();
+      }
+      await button(page, 'View').first().click();
+      await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).waitFor();
+      await shown(page, names).first().waitFor();
+      await page.context().close();
+    });
+  }
+
   it('shows "No Data" for a company without clients', async () => {
     const api = (path: string, body: unknown) =>
       fetch(`${stack.url}/api/v1${path}`, {

@@ -31,7 +31,7 @@ describe('sign-in and the role menus', () => {
 
   for (const [email, title, firstItem] of [
     ['driver@tarnvale.test', 'Paper Dkt', 'Paper Dkt'],
-    ['admin@tarnvale.test', 'Admin Paper Dkt', 'Paper Dockets'],
+    ['admin@tarnvale.test', 'Paper DKT', 'Paper Dockets'],
     ['mechanic@tarnvale.test', 'Mechanic Data', 'Mechanic Data'],
   ] as const) {
     it(`signs ${email} in to the role's first screen and first menu item`, async () => {
@@ -127,10 +127,7 @@ describe('company sign-up', () => {
     await page.getByPlaceholder('Email').filter({ visible: true }).fill('robin@ridgeline.test');
     await page.getByPlaceholder('Password').filter({ visible: true }).fill('ridge-line-pass');
     await shown(page, 'Continue').click();
-    await page
-      .getByRole('heading', { name: 'Admin Paper Dkt' })
-      .filter({ visible: true })
-      .waitFor();
+    await page.getByRole('heading', { name: 'Paper DKT' }).filter({ visible: true }).waitFor();
     await page.context().close();
   });
 

@@ -42,7 +42,10 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
 
   const open = (screen: ScreenName) => {
     const routeName: string = screen;
-    if (state.routeNames.includes(routeName)) navigation.navigate(routeName);
+    if (!state.routeNames.includes(routeName)) return;
+    navigation.navigate(routeName);
+    // Opening the screen already shown does not close the panel by itself.
+    navigation.closeDrawer();
   };
 
   return (
