@@ -5,6 +5,7 @@ import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-p
 import { Close } from '../../navigation/icons';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
+import { fieldBox } from './fieldBox';
 
 const WHEEL_SIZE = 280;
 const START_COLOUR = '#ffffff';
@@ -40,9 +41,9 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={show}
-        style={[styles.box, style]}
+        style={[fieldBox.box, style]}
       >
-        <Text style={styles.text}>{colour || 'Select Color'}</Text>
+        <Text style={fieldBox.text}>{colour || 'Select Color'}</Text>
       </Pressable>
       <Modal visible={open} onRequestClose={() => setOpen(false)} animationType="slide">
         <View style={styles.window}>
@@ -73,16 +74,6 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
 const MIDDLE = 56;
 
 const styles = StyleSheet.create({
-  box: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747e',
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
-  },
-  text: { fontSize: 16, color: '#1b1b1b' },
   window: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   close: { position: 'absolute', top: 40, right: 20 },
   picker: { width: WHEEL_SIZE, height: WHEEL_SIZE },

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
 import { PICKER_LOCALE } from './paperDatesLocale';
+import { fieldBox } from './fieldBox';
 
 export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
   name?: string;
@@ -42,9 +43,9 @@ export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePick
         accessibilityRole="button"
         accessibilityLabel={name}
         onPress={() => setOpen(true)}
-        style={[styles.box, style]}
+        style={[fieldBox.box, style]}
       >
-        <Text numberOfLines={1} style={styles.text}>
+        <Text numberOfLines={1} style={fieldBox.text}>
           {shown}
         </Text>
       </Pressable>
@@ -60,16 +61,3 @@ export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePick
     </>
   );
 }
-
-const styles = StyleSheet.create({
-  box: {
-    minHeight: 44,
-    justifyContent: 'center',
-    paddingHorizontal: 12,
-    borderWidth: 1,
-    borderColor: '#79747e',
-    borderRadius: 4,
-    backgroundColor: '#ffffff',
-  },
-  text: { fontSize: 16, color: '#1b1b1b' },
-});
