@@ -13,6 +13,10 @@ import { JobStartEnd } from './widgets/JobStartEnd';
 import { MechanicStartEnd } from './widgets/MechanicStartEnd';
 import { PaperJobStartEnd } from './widgets/PaperJobStartEnd';
 import { DriverTimesheetStartEnd } from './widgets/DriverTimesheetStartEnd';
+import { Odometer } from './widgets/Odometer';
+import { DipStartDipFinish } from './widgets/DipStartDipFinish';
+import { OdometerFuelEfficiency } from './widgets/OdometerFuelEfficiency';
+import { DriverOdometerReading } from './widgets/DriverOdometerReading';
 import { Dropdown } from './widgets/Dropdown';
 import { EmptyField, NoField } from './widgets/EmptyField';
 import { PendingWidget } from './widgets/PendingWidget';
@@ -56,16 +60,16 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.null]: bare(EmptyField),
   [FIELD_TYPES.imageGrid]: bare(PendingWidget),
   [FIELD_TYPES.toggle]: framed(AppToggle),
-  [FIELD_TYPES.odometer]: bare(PendingWidget),
-  [FIELD_TYPES.dip]: bare(PendingWidget),
+  [FIELD_TYPES.odometer]: bare(Odometer),
+  [FIELD_TYPES.dip]: bare(DipStartDipFinish),
   [FIELD_TYPES.driverStart]: bare(DriverStartEnd),
-  [FIELD_TYPES.fetchOdo]: bare(PendingWidget),
+  [FIELD_TYPES.fetchOdo]: bare(OdometerFuelEfficiency),
   [FIELD_TYPES.render]: bare(RenderData),
   [FIELD_TYPES.jobStartEnd]: bare(JobStartEnd),
   [FIELD_TYPES.mechanicStartEnd]: bare(MechanicStartEnd),
   [FIELD_TYPES.day]: framed(TextEntry),
   [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd),
-  [FIELD_TYPES.driverOdometer]: bare(PendingWidget),
+  [FIELD_TYPES.driverOdometer]: bare(DriverOdometerReading),
   [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd),
   [FIELD_TYPES.paperDktJobs]: bare(PendingWidget),
   [FIELD_TYPES.staffType]: bare(PendingWidget),
