@@ -107,7 +107,7 @@ describe('FormInput', () => {
   });
 
   it('draws a type still to come as a read-only line with the name', () => {
-    drawn({ name: 'Odometer reading', type: 'odometer' });
-    expect(screen.getByLabelText('Odometer reading')).toHaveTextContent('Odometer reading');
+    drawn({ name: 'Signature', type: 'signature' });
+    expect(screen.getByLabelText('Signature')).toHaveTextContent('Signature');
   });
 });
