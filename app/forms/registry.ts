@@ -17,6 +17,10 @@ import { Odometer } from './widgets/Odometer';
 import { DipStartDipFinish } from './widgets/DipStartDipFinish';
 import { OdometerFuelEfficiency } from './widgets/OdometerFuelEfficiency';
 import { DriverOdometerReading } from './widgets/DriverOdometerReading';
+import { FromAdd } from './widgets/FromAdd';
+import { LocationInput } from './widgets/LocationInput';
+import { PaperDktJobs } from './widgets/PaperDktJobs';
+import { SelectStaffType } from './widgets/SelectStaffType';
 import { Dropdown } from './widgets/Dropdown';
 import { EmptyField, NoField } from './widgets/EmptyField';
 import { PendingWidget } from './widgets/PendingWidget';
@@ -38,7 +42,7 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.checkBoxSmall]: framed(AppSmallCheckBox),
   [FIELD_TYPES.city]: bare(NoField),
   [FIELD_TYPES.color]: framed(ColorPickerComponent),
-  [FIELD_TYPES.country]: bare(PendingWidget),
+  [FIELD_TYPES.country]: bare(LocationInput),
   [FIELD_TYPES.creditNoteForm]: framed(PendingWidget),
   [FIELD_TYPES.currentDate]: framed(TextEntry),
   [FIELD_TYPES.date]: framed(DatePicker),
@@ -46,7 +50,7 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.dropdown]: framed(Dropdown),
   [FIELD_TYPES.expireDate]: framed(TextEntry),
   [FIELD_TYPES.float]: framed(TextEntry),
-  [FIELD_TYPES.form]: framed(PendingWidget),
+  [FIELD_TYPES.form]: framed(FromAdd),
   [FIELD_TYPES.image]: framed(PendingWidget),
   [FIELD_TYPES.location]: framed(TextEntry),
   [FIELD_TYPES.number]: framed(TextEntry),
@@ -71,6 +75,6 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd),
   [FIELD_TYPES.driverOdometer]: bare(DriverOdometerReading),
   [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd),
-  [FIELD_TYPES.paperDktJobs]: bare(PendingWidget),
-  [FIELD_TYPES.staffType]: bare(PendingWidget),
+  [FIELD_TYPES.paperDktJobs]: bare(PaperDktJobs),
+  [FIELD_TYPES.staffType]: bare(SelectStaffType),
 } satisfies Record<FieldType, RegistryEntry>;

@@ -1,8 +1,9 @@
+import { AntDesign } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-picker';
 
-import { Close } from '../../navigation/icons';
+import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
 import { fieldBox } from './fieldBox';
@@ -48,7 +49,13 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
       <Modal visible={open} onRequestClose={() => setOpen(false)} animationType="slide">
         <View style={styles.window}>
           <View style={styles.close}>
-            <Close onPress={() => setOpen(false)} accessibilityLabel="Close" />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              onPress={() => setOpen(false)}
+            >
+              <AntDesign name="close-circle" size={24} color={themeColor} />
+            </Pressable>
           </View>
           <ColorPicker
             value={candidate}

@@ -1,0 +1,126 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, View } from 'react-native';
+
+import { isRecord, replyData } from '../../core/api/replyReaders';
+import { useFetch } from '../../core/api/useFetch';
+import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
+import { endpoints, pathSegment } from '../../core/endpoints';
+import { useLatest } from '../../core/useLatest';
+import { themeColor } from '../../core/vocabulary';
+import { CompWrapper } from '../CompWrapper';
+import type { FieldBindings } from '../fieldConfig';
+import { valueText } from '../valueText';
+import { ChoiceDropdown, placeholderFor } from './Dropdown';
+
+type Place = string | number;
+export type LocationSelection = { country_id: Place; state_id: Place; city_id: Place };
+type ListName = 'countries' | 'states' | 'cities';
+
+/** Where the lists start: Australia, New South Wales, Sydney. */
+export const START_SELECTION: LocationSelection = {
+  country_id: '101',
+  state_id: '1',
+  city_id: '1',
+};
+
+const waiting = (): ChoiceList => [{ label: '', value: '' }];
+
+/** The places of a reply as choices shown by name; nothing when the reply holds no list. */
+export function placesOf(body: unknown): ChoiceList | undefined {
+  const places = replyData(body);
+  if (!Array.isArray(places)) return undefined;
+  return places.filter(isRecord).map((place) => {
+    const name = valueText(place.name);
+    return { ...place, label: name, value: name };
+  });
+}
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+/** Country, state and city, each chosen from the server's list; reports the whole selection. */
+export function LocationInput({ onLocationSelect, style }: FieldBindings) {
+  const [selection, setSelection] = useState(START_SELECTION);
+  const [lists, setLists] = useState<Record<ListName, ChoiceList>>(() => ({
+    countries: waiting(),
+    states: waiting(),
+    cities: waiting(),
+  }));
+  const [choices, setChoices] = useState(0);
+  const report = useLatest(onLocationSelect);
+
+  const keep = (name: ListName) => (body: unknown) => {
+    const places = placesOf(body);
+    if (places) setLists((before) => ({ ...before, [name]: places }));
+  };
+  const countries = useFetch({ endpoint: endpoints.countries, onSuccess: keep('countries') });
+  const states = useFetch({
+    endpoint: `${endpoints.states}${pathSegment(selection.country_id)}`,
+    onSuccess: keep('states'),
+  });
+  const cities = useFetch({
+    endpoint: `${endpoints.cities}${pathSegment(selection.state_id)}`,
+    onSuccess: keep('cities'),
+  });
+
+  useEffect(() => {
+    report.current?.({ ...START_SELECTION });
+  }, [report]);
+
+  // Runs after the render that gave the fetches their new paths.
+  const { refresh: refreshCountries } = countries;
+  const { refresh: refreshStates } = states;
+  const { refresh: refreshCities } = cities;
+  useEffect(() => {
+    if (choices === 0) return;
+    void refreshCountries();
+    void refreshStates();
+    // The cities must follow the chosen state, or a city of another state could be chosen.
+    void refreshCities();
+  }, [choices, refreshCountries, refreshStates, refreshCities]);
+
+  const choose = (member: keyof LocationSelection) => (entry: ChoiceEntry) => {
+    // The stand-in entry shown while a list loads names no place.
+    if (!hasValue(entry.id)) return;
+    const next = { ...selection, [member]: entry.id as Place };
+    setSelection(next);
+    setChoices((count) => count + 1);
+    report.current?.(next);
+  };
+
+  const loading = countries.loading || states.loading || cities.loading;
+
+  return (
+    <View style={style}>
+      {loading ? (
+        <ActivityIndicator accessibilityLabel="Loading" color={themeColor} size="large" />
+      ) : null}
+      <CompWrapper name="Country">
+        <ChoiceDropdown
+          list={lists.countries}
+          placeholder={placeholderFor(lists.countries, selection.country_id)}
+          onSelect={choose('country_id')}
+          accessibilityLabel="Country"
+        />
+      </CompWrapper>
+      <CompWrapper name="State">
+        <ChoiceDropdown
+          // A new country's states are a new list: the old choice must not stay highlighted.
+          key={String(selection.country_id)}
+          list={lists.states}
+          placeholder={placeholderFor(lists.states, selection.state_id)}
+          onSelect={choose('state_id')}
+          accessibilityLabel="State"
+        />
+      </CompWrapper>
+      <CompWrapper name="City">
+        <ChoiceDropdown
+          key={String(selection.state_id)}
+          list={lists.cities}
+          placeholder={placeholderFor(lists.cities, selection.city_id)}
+          onSelect={choose('city_id')}
+          accessibilityLabel="City"
+        />
+      </CompWrapper>
+    </View>
+  );
+}
