@@ -1,3 +1,5 @@
+import { generateScreenProps } from '../../driver/generateScreenProps';
+import { PaperDktForm } from '../../driver/PaperDktForm';
 import { ListScreen } from '../../records/ListScreen';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../screenNames';
 import {
@@ -8,7 +10,6 @@ import {
   JobEntry,
   Mechanic,
   PaperDktEdit,
-  PaperDktForm,
   Regos,
   ReportIssue,
   SMS,
@@ -48,8 +49,8 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.SMS, component: SMS },
   { name: SCREEN_NAMES.FUEL_EFFICIENCY, component: FuelEfficiency },
   { name: SCREEN_NAMES.JOB_ENTRY, component: JobEntry },
-  { name: ADMIN_SCREENS.PAPER_DKT_FORM, component: PaperDktForm },
-  { name: ADMIN_SCREENS.PAPER_DKT_EDIT, component: PaperDktEdit },
+  generateScreenProps(ADMIN_SCREENS.PAPER_DKT_FORM, PaperDktForm),
+  generateScreenProps(ADMIN_SCREENS.PAPER_DKT_EDIT, PaperDktEdit),
   { name: SCREEN_NAMES.CLIENT, component: ListScreen, initialParams: { screen: 'Clients' } },
   { name: SCREEN_NAMES.REPORT_ISSUE, component: ReportIssue },
   {

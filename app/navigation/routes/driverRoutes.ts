@@ -1,3 +1,4 @@
+import { PaperDktForm } from '../../driver/PaperDktForm';
 import { TimeSheet } from '../../driver/TimeSheet';
 import { ListScreen } from '../../records/ListScreen';
 import { DRIVER_SCREENS, SCREEN_NAMES } from '../screenNames';
@@ -5,7 +6,6 @@ import {
   DriverJobs,
   MachineDktForm,
   PaperDktEdit,
-  PaperDktForm,
   PaperDktList,
   PreInspectionForm,
   PreInspectionHistory,

@@ -31,7 +31,6 @@ export function placeholderScreen(
 export const PaperDktList = placeholderScreen('Paper Dkt', 'PaperDktList');
 export const PaperDktEdit = placeholderScreen('Paper Dkt Edit', 'PaperDktEdit');
 export const MachineDktForm = placeholderScreen('Form', 'MachineDktForm');
-export const PaperDktForm = placeholderScreen('Paper Dkt', 'PaperDktForm');
 export const PreInspectionForm = placeholderScreen('Pre Inspection', 'PreInspectionForm');
 export const PreInspectionList = placeholderScreen('Pre Inspection', 'PreInspectionList');
 export const DriverJobs = placeholderScreen({ param: 'title' }, 'DriverJobs');

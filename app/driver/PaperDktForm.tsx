@@ -1,0 +1,138 @@
+import { useMemo, useState } from 'react';
+
+import { isRecord } from '../core/api/replyReaders';
+import { useApi } from '../core/api/useApi';
+import { useAuth } from '../core/auth/useAuth';
+import type { ChoiceEntry } from '../core/dropdown/entry';
+import { driverEndpoints } from '../core/endpoints';
+import { Role } from '../core/vocabulary';
+import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldConfig';
+import { FIELD_TYPES } from '../forms/fieldTypes';
+import { FormInput } from '../forms/FormInput';
+import { AppFooterButton } from '../navigation/frame/AppFooterButton';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { newDocketFields } from './paperDocketFields';
+
+/** Set by the start and finish widget or the photographs above the fields, never typed. */
+const KEYS_NOT_DRAWN: readonly string[] = [
+  'job_no',
+  'break',
+  'total_hours',
+  'day_finish',
+  'job_start',
+  'documents',
+];
+
+/** What a picked job lends the docket, beside its id. */
+const JOB_MEMBERS = [
+  'client_id',
+  'rego_id',
+  'driver_id',
+  'docket_no',
+  'day_start',
+  'day_finish',
+  'color_id',
+] as const;
+
+const NO_DOCUMENTS: RecordMembers[] = [];
+
+type Docket = {
+  /** What is sent: every value set while the screen is open. */
+  body: RecordMembers;
+  /** What the fields start from: the body less what the date and job chooser adds. */
+  values: RecordMembers;
+  /** Read by the start and finish widget when it has no times of its own. */
+  pickedJob: RecordMembers;
+};
+
+const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {} };
+
+const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+
+export function returnScreenOf(role: string | undefined): ScreenName {
+  return role === Role.DRIVER ? SCREEN_NAMES.PAPER_DKT_LIST_SCREEN : ADMIN_SCREENS.PAPER_DKT;
+}
+
+function membersOfJob(job: RecordMembers): RecordMembers {
+  const members: RecordMembers = {};
+  for (const key of JOB_MEMBERS) if (key in job) members[key] = job[key];
+  return { ...members, job_id: job.id };
+}
+
+const intoBoth = (docket: Docket, members: RecordMembers): Docket => ({
+  ...docket,
+  body: { ...docket.body, ...members },
+  values: { ...docket.values, ...members },
+});
+
+/**
+ * A typed job number files the docket as a new job: a job picked earlier (on this or another
+ * date) must not go along, or the server would file against that job and drop the number.
+ */
+function appendToBody(docket: Docket, members: RecordMembers): Docket {
+  if (!('job_no' in members)) return { ...docket, body: { ...docket.body, ...members } };
+  const { job_id: _job, ...body } = docket.body;
+  const { job_id: _sameJob, ...values } = docket.values;
+  return { ...docket, body: { ...body, ...members }, values };
+}
+
+/** A new paper docket, filed against a job of its date or a new job number, with photographs. */
+export function PaperDktForm() {
+  const { role } = useAuth();
+  const fields = useMemo(() => newDocketFields(role), [role]);
+  const returnScreen = returnScreenOf(role);
+  const [docket, setDocket] = useState<Docket>(EMPTY_DOCKET);
+  const { startAfresh } = useAppNavigation();
+  const leave = () => startAfresh(returnScreen);
+  const { request } = useApi(leave);
+
+  const setBoth = (members: unknown) => {
+    if (isRecord(members)) setDocket((current) => intoBoth(current, members));
+  };
+  const append = (members: unknown) => {
+    if (isRecord(members)) setDocket((current) => appendToBody(current, members));
+  };
+  const pickJob = (job: ChoiceEntry) =>
+    setDocket((current) => ({ ...intoBoth(current, membersOfJob(job)), pickedJob: job }));
+
+  const bindingsOf = (field: FieldConfig): FieldBindings => {
+    // The value is the screen's business, and React keeps `key` for itself.
+    const { value: _value, key, ...members } = field;
+    return {
+      ...members,
+      hide: field.hide === true || KEYS_NOT_DRAWN.includes(key),
+      // The chooser sees the date and job already set.
+      defaultValue: field.type === FIELD_TYPES.paperDktJobs ? docket.body : docket.values[key],
+      jobStartFinish: docket.pickedJob,
+      onChangeText: (text) => setBoth({ [key]: text }),
+      onDropdownItemSelect: (entry) => {
+        setBoth({ [key]: hasValue(entry.id) ? entry.id : entry.label });
+        if (key === 'job_id') pickJob(entry);
+      },
+      onJobSelect: pickJob,
+      onJobTotal: setBoth,
+      onAppend: append,
+    };
+  };
+
+  const submit = () => {
+    void request({ endpoint: driverEndpoints.paper_dockets, body: docket.body });
+  };
+
+  return (
+    <ParentContainer title="Paper Dkt" onBackButtonPressScreen={returnScreen}>
+      <FormInput
+        type={FIELD_TYPES.imageGrid}
+        imageKey="document"
+        initialState={NO_DOCUMENTS}
+        onImageGridSelect={(entries) => setBoth({ documents: entries })}
+      />
+      {fields.map((field, index) => (
+        <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
+      ))}
+      <AppFooterButton rightBtnTitle="Submit (Save)" onPressLeft={leave} onPressRight={submit} />
+    </ParentContainer>
+  );
+}
