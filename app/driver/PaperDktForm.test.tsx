@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate } from '../forms/dates';
-import type { RegistryEntry } from '../forms/registry';
 import { PHOTO, cameraGives, pickWith } from '../forms/testing/pickedFiles';
 import { measureViewsInWindow } from '../forms/testing/dropdownLayout';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../records/testSupport';
@@ -9,18 +8,6 @@ import { mockFetch } from '../test/fixtures';
 import { PaperDktForm } from './PaperDktForm';
 
 // Until the registry draws the date and job chooser and the document grid, this suite does.
-jest.mock('../forms/registry', () => {
-  const actual = jest.requireActual<typeof import('../forms/registry')>('../forms/registry');
-  const bare = (widget: RegistryEntry['widget']): RegistryEntry => ({ widget, framed: false });
-  return {
-    ...actual,
-    FIELD_REGISTRY: {
-      ...actual.FIELD_REGISTRY,
-      'paper Dkt Jobs': bare(jest.requireActual('../forms/widgets/PaperDktJobs').PaperDktJobs),
-      'image grid': bare(jest.requireActual('../forms/widgets/ImageGrid').ImageGrid),
-    },
-  };
-});
 jest.mock('../forms/widgets/phoneFiles');
 
 const API = 'https://field.example.test/api/v1';

@@ -107,7 +107,7 @@ describe('FormInput', () => {
   });
 
   it('draws a type still to come as a read-only line with the name', () => {
-    drawn({ name: 'Signature', type: 'signature' });
-    expect(screen.getByLabelText('Signature')).toHaveTextContent('Signature');
+    drawn({ name: 'Items', type: 'credit_note_form' });
+    expect(screen.getByLabelText('Items')).toHaveTextContent('Items');
   });
 });

@@ -21,6 +21,9 @@ import { FromAdd } from './widgets/FromAdd';
 import { LocationInput } from './widgets/LocationInput';
 import { PaperDktJobs } from './widgets/PaperDktJobs';
 import { SelectStaffType } from './widgets/SelectStaffType';
+import { AddImage } from './widgets/AddImage';
+import { PickSignature } from './widgets/PickSignature';
+import { ImageGrid } from './widgets/ImageGrid';
 import { Dropdown } from './widgets/Dropdown';
 import { EmptyField, NoField } from './widgets/EmptyField';
 import { PendingWidget } from './widgets/PendingWidget';
@@ -46,23 +49,23 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.creditNoteForm]: framed(PendingWidget),
   [FIELD_TYPES.currentDate]: framed(TextEntry),
   [FIELD_TYPES.date]: framed(DatePicker),
-  [FIELD_TYPES.document]: framed(PendingWidget),
+  [FIELD_TYPES.document]: framed(AddImage),
   [FIELD_TYPES.dropdown]: framed(Dropdown),
   [FIELD_TYPES.expireDate]: framed(TextEntry),
   [FIELD_TYPES.float]: framed(TextEntry),
   [FIELD_TYPES.form]: framed(FromAdd),
-  [FIELD_TYPES.image]: framed(PendingWidget),
+  [FIELD_TYPES.image]: framed(AddImage),
   [FIELD_TYPES.location]: framed(TextEntry),
   [FIELD_TYPES.number]: framed(TextEntry),
   [FIELD_TYPES.password]: framed(TextEntry),
-  [FIELD_TYPES.signature]: framed(PendingWidget),
+  [FIELD_TYPES.signature]: framed(PickSignature),
   [FIELD_TYPES.state]: bare(NoField),
   [FIELD_TYPES.string]: framed(TextEntry),
   [FIELD_TYPES.text]: framed(TextEntry),
   [FIELD_TYPES.time]: framed(TimePicker),
   [FIELD_TYPES.totalTime]: bare(TotalTime),
   [FIELD_TYPES.null]: bare(EmptyField),
-  [FIELD_TYPES.imageGrid]: bare(PendingWidget),
+  [FIELD_TYPES.imageGrid]: bare(ImageGrid),
   [FIELD_TYPES.toggle]: framed(AppToggle),
   [FIELD_TYPES.odometer]: bare(Odometer),
   [FIELD_TYPES.dip]: bare(DipStartDipFinish),

@@ -1,0 +1,77 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+
+import { images } from '../../assets/images';
+import { renderWithApp } from '../../test/render';
+import { cameraGives, galleryGives, PDF_FILE, PHOTO, pickWith } from '../testing/pickedFiles';
+import { ImageGrid } from './ImageGrid';
+
+jest.mock('./phoneFiles');
+
+const STORED = [
+  { id: 1, document_url: 'dockets/a.png' },
+  { id: 2, document_url: 'dockets/b.pdf' },
+];
+
+const tileSource = (position: number) => screen.getByLabelText(`Document ${position}`).props.source;
+
+describe('ImageGrid', () => {
+  it('adds a new photo last and reports the whole list', async () => {
+    const onImageGridSelect = jest.fn();
+    renderWithApp(
+      <ImageGrid
+        initialState={STORED}
+        imageKey="document_url"
+        title="Replace Document"
+        onImageGridSelect={onImageGridSelect}
+      />,
+    );
+    expect(tileSource(1)).toEqual({ uri: 'https://field.example.test/storage/dockets/a.png' });
+    expect(tileSource(2)).toBe(images.documentPage);
+
+    cameraGives(PHOTO);
+    await pickWith('Replace Document', 'Camera');
+    expect(onImageGridSelect).toHaveBeenCalledWith([
+      ...STORED,
+      { document_url: 'data:image/jpg;base64,/9j/4AAQ' },
+    ]);
+    expect(tileSource(3)).toEqual({ uri: 'data:image/jpg;base64,/9j/4AAQ' });
+  });
+
+  it('removes an entry by its position: the list first, then the removed entry', () => {
+    const onImageGridSelect = jest.fn();
+    const onImageGridClear = jest.fn();
+    renderWithApp(
+      <ImageGrid
+        initialState={STORED}
+        imageKey="document_url"
+        onImageGridSelect={onImageGridSelect}
+        onImageGridClear={onImageGridClear}
+      />,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Remove document 1' }));
+    expect(onImageGridSelect).toHaveBeenCalledWith([STORED[1]]);
+    expect(onImageGridClear).toHaveBeenCalledWith(STORED[0]);
+    expect(onImageGridSelect.mock.invocationCallOrder[0]).toBeLessThan(
+      onImageGridClear.mock.invocationCallOrder[0],
+    );
+    expect(screen.queryByLabelText('Document 2')).toBeNull();
+  });
+
+  it('keeps each change on top of the last: two adds and a removal', async () => {
+    const onImageGridSelect = jest.fn();
+    renderWithApp(<ImageGrid onImageGridSelect={onImageGridSelect} />);
+    galleryGives(PDF_FILE);
+    await pickWith('Add Document', 'Gallery');
+    galleryGives(PHOTO);
+    await pickWith('Add Document', 'Gallery');
+    fireEvent.press(screen.getByRole('button', { name: 'Remove document 1' }));
+    expect(onImageGridSelect.mock.calls.map(([list]) => list)).toEqual([
+      [{ document: 'data:application/pdf;base64,JVBERi0xLjQ' }],
+      [
+        { document: 'data:application/pdf;base64,JVBERi0xLjQ' },
+        { document: 'data:image/jpg;base64,/9j/4AAQ' },
+      ],
+      [{ document: 'data:image/jpg;base64,/9j/4AAQ' }],
+    ]);
+  });
+});

@@ -1,0 +1,106 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Button } from 'react-native-paper';
+
+import { isRecord } from '../../core/api/replyReaders';
+import { red, themeColor } from '../../core/vocabulary';
+import type { FieldBindings, RecordMembers } from '../fieldConfig';
+import { AppImagePicker } from './AppImagePicker';
+import { dataAddress } from './fileAddresses';
+import { filePicture } from './filePictures';
+import type { PickedFile } from './pickedFile';
+
+/** An entry holds a stored file name or, once attached here, the file's data address. */
+function tilePicture(value: unknown) {
+  if (typeof value !== 'string' || value === '') return undefined;
+  return filePicture(value);
+}
+
+function startingEntries(initialState: unknown): RecordMembers[] {
+  return Array.isArray(initialState) ? initialState.filter(isRecord) : [];
+}
+
+/** The attached documents as tiles, two to a row, each with a cross that removes it. */
+export function ImageGrid({
+  initialState,
+  imageKey = 'document',
+  title = 'Add Document',
+  onImageGridSelect,
+  onImageGridClear,
+  style,
+}: FieldBindings) {
+  const [entries, setEntries] = useState(() => startingEntries(initialState));
+  // Two reports in one moment must each build on the other's list.
+  const current = useRef(entries);
+  const [sheetOpen, setSheetOpen] = useState(false);
+
+  const replace = (next: RecordMembers[]) => {
+    current.current = next;
+    setEntries(next);
+    onImageGridSelect?.(next);
+  };
+
+  const add = (file: PickedFile) => {
+    setSheetOpen(false);
+    if (file.base64 === undefined) return;
+    replace([...current.current, { [imageKey]: dataAddress(file.mimeType, file.base64) }]);
+  };
+
+  const removeAt = (position: number) => {
+    const removed = current.current[position];
+    if (!removed) return;
+    replace(current.current.filter((_entry, index) => index !== position));
+    onImageGridClear?.(removed);
+  };
+
+  return (
+    <View style={[styles.grid, style]}>
+      <View style={styles.tiles}>
+        {entries.map((entry, index) => {
+          const picture = tilePicture(entry[imageKey]);
+          return (
+            <View key={index} style={styles.tile}>
+              {picture ? (
+                <Image
+                  source={picture}
+                  resizeMode="cover"
+                  style={styles.picture}
+                  accessibilityLabel={`Document ${index + 1}`}
+                />
+              ) : null}
+              <Pressable
+                style={styles.cross}
+                onPress={() => removeAt(index)}
+                accessibilityRole="button"
+                accessibilityLabel={`Remove document ${index + 1}`}
+                hitSlop={8}
+              >
+                <MaterialCommunityIcons name="close-circle" size={26} color={red} />
+              </Pressable>
+            </View>
+          );
+        })}
+      </View>
+      <Button mode="contained" buttonColor={themeColor} onPress={() => setSheetOpen(true)}>
+        {title}
+      </Button>
+      <AppImagePicker isVisible={sheetOpen} onDone={add} onHide={() => setSheetOpen(false)} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { marginVertical: 6 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  tile: {
+    width: '48%',
+    height: 150,
+    marginBottom: 10,
+    borderRadius: 6,
+    overflow: 'hidden',
+    backgroundColor: '#eeeeee',
+  },
+  picture: { width: '100%', height: '100%' },
+  cross: { position: 'absolute', top: 4, right: 4, backgroundColor: '#ffffff', borderRadius: 13 },
+});
