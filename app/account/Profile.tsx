@@ -17,8 +17,7 @@ import { images } from '../assets/images';
 import { isRecord } from '../core/api/replyReaders';
 import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
-import { pathSegment } from '../core/endpoints';
-import { serverAddress } from '../core/settings';
+import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
 import { AppButton } from '../navigation/frame/AppButton';
 import { Menu } from '../navigation/icons';
@@ -42,13 +41,6 @@ function profileOf(auth: LoginRecord | null) {
     phone: text(auth?.phone),
     picture: typeof picture === 'string' && picture !== '' ? picture : undefined,
   };
-}
-
-/** A stored file's address; each part of the name stays one path segment. */
-function storedFileAddress(storedName: string): string | undefined {
-  if (!serverAddress.ok) return undefined;
-  const path = storedName.split('/').filter(Boolean).map(pathSegment).join('/');
-  return `${serverAddress.siteRoot}/storage/${path}`;
 }
 
 function ProfilePicture({ storedName }: { storedName: string | undefined }) {

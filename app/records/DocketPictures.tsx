@@ -3,7 +3,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../core/api/replyReaders';
 import type { ServerRecord } from './cardEntries';
-import { storedFileAddress } from './storedFileAddress';
+import { storedFileAddress } from '../core/storedFileAddress';
 
 /** The stored addresses of a docket's pictures, in order; items without a stored name are left out. */
 export function docketPictureAddresses(docket: ServerRecord | undefined): string[] {

@@ -1,5 +1,4 @@
-import { pathSegment } from '../../core/endpoints';
-import { serverAddress } from '../../core/settings';
+import { storedFileAddress } from '../../core/storedFileAddress';
 
 /** A file carried inline (RFC 2397): "data:", the media type, ";base64," and the content. */
 export function dataAddress(mimeType: string, base64: string): string {
@@ -15,14 +14,11 @@ export function getExtension(address: string): string {
   return address.slice(address.lastIndexOf('.') + 1);
 }
 
-const siteRoot = serverAddress.ok ? serverAddress.siteRoot : '';
-
 /**
- * Where the server serves a stored file. Stored names come from the server, so each part of the
- * name is encoded: a name can only ever point inside the storage folder.
+ * Where the server serves a stored file; a file still carried inline is its own address. Stored
+ * names come from the server, so each part of the name stays one path segment.
  */
 export function genImageUrl(name: string): string {
   if (isDataAddress(name)) return name;
-  const path = name.split('/').map(pathSegment).join('/');
-  return `${siteRoot}/storage/${path}`;
+  return storedFileAddress(name) ?? '';
 }

@@ -1,5 +1,5 @@
-import { pathSegment } from '../core/endpoints';
-import { serverAddress } from '../core/settings';
+import { pathSegment } from './endpoints';
+import { serverAddress } from './settings';
 
 /**
  * Where the server keeps a stored file: the site root, "/storage/" and the stored name. Each
