@@ -1,44 +1,73 @@
-import 'fake-indexeddb/auto';
-import { webcrypto } from 'node:crypto';
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
 
-import { deleteData, getData, saveData } from './secureStore.web';
-
-if (!globalThis.crypto?.subtle) {
-  Object.defineProperty(globalThis, 'crypto', { value: webcrypto });
-}
-
-function readAll(storeName: string): Promise<unknown[]> {
-  return new Promise((resolve, reject) => {
-    const open = indexedDB.open('tarnvale-secure-store');
-    open.onsuccess = () => {
-      const request = open.result.transaction(storeName).objectStore(storeName).getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    };
+/*
+ * The browser store runs in a fresh Node process with an in-memory IndexedDB and Node's
+ * WebCrypto: inside a reused Jest worker the stand-in IndexedDB could stall for good.
+ */
+function inBrowserStore(body: string): Record<string, unknown> {
+  const script = `
+    require('fake-indexeddb/auto');
+    const store = require(${JSON.stringify(path.join(__dirname, 'secureStore.web.ts'))});
+    const readAll = (name) => new Promise((resolve, reject) => {
+      const open = indexedDB.open('tarnvale-secure-store');
+      open.onsuccess = () => {
+        const request = open.result.transaction(name).objectStore(name).getAll();
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      };
+    });
+    (async () => { ${body} })().then(
+      (result) => process.stdout.write(JSON.stringify(result)),
+      (error) => { console.error(error); process.exit(1); },
+    );
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '..', '..'),
+    encoding: 'utf8',
   });
+  return JSON.parse(output);
 }
 
 describe('browser secure store', () => {
-  it('keeps the login encrypted under a key that cannot be exported', async () => {
-    const generateKey = jest.spyOn(crypto.subtle, 'generateKey');
-    await saveData('login_detail', { token: 'token-abc123', user: { name: 'Dana' } });
-    expect(await getData('login_detail')).toEqual({
-      token: 'token-abc123',
-      user: { name: 'Dana' },
+  it('keeps the login encrypted under a key that cannot be exported', () => {
+    const result = inBrowserStore(`
+      const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
+      const keys = [];
+      crypto.subtle.generateKey = async (...args) => {
+        const key = await generateKey(...args);
+        keys.push(key);
+        return key;
+      };
+      await store.saveData('login_detail', { token: 'token-abc123', user: { name: 'Dana' } });
+      const read = await store.getData('login_detail');
+      const [sealed] = await readAll('entries');
+      const exported = await crypto.subtle.exportKey('raw', keys[0]).then(() => true, () => false);
+      return {
+        read,
+        sealedHoldsToken: Buffer.from(sealed.data).toString('latin1').includes('token-abc123'),
+        keysMade: keys.length,
+        extractable: keys[0].extractable,
+        exported,
+        keysKept: (await readAll('keys')).length,
+      };
+    `);
+    expect(result).toEqual({
+      read: { token: 'token-abc123', user: { name: 'Dana' } },
+      sealedHoldsToken: false,
+      keysMade: 1,
+      extractable: false,
+      exported: false,
+      keysKept: 1,
     });
-
-    const [sealed] = (await readAll('entries')) as { data: ArrayBuffer }[];
-    expect(Buffer.from(sealed.data).toString('latin1')).not.toContain('token-abc123');
-    expect(generateKey).toHaveBeenCalledTimes(1);
-    const key = (await generateKey.mock.results[0].value) as CryptoKey;
-    expect(key.extractable).toBe(false);
-    await expect(crypto.subtle.exportKey('raw', key)).rejects.toThrow();
-    expect(await readAll('keys')).toHaveLength(1);
   });
 
-  it('forgets the entry on delete', async () => {
-    await saveData('login_detail', { token: 't' });
-    await deleteData('login_detail');
-    expect(await getData('login_detail')).toBeUndefined();
+  it('forgets the entry on delete', () => {
+    const result = inBrowserStore(`
+      await store.saveData('login_detail', { token: 't' });
+      await store.deleteData('login_detail');
+      return { read: (await store.getData('login_detail')) ?? null };
+    `);
+    expect(result).toEqual({ read: null });
   });
 });

@@ -106,8 +106,12 @@ describe('FormInput', () => {
     expect(screen.getByLabelText('Docket No')).toHaveTextContent('');
   });
 
-  it('draws a type still to come as a read-only line with the name', () => {
-    drawn({ name: 'Items', type: 'credit_note_form' });
-    expect(screen.getByLabelText('Items')).toHaveTextContent('Items');
+  it.each([
+    ['signature', 'Manually'],
+    ['image grid', 'Add Document'],
+    ['image', 'Add'],
+  ])('draws the real widget for %s, not a line with the name', (type, control) => {
+    drawn({ name: 'Attachment', type });
+    expect(screen.getByText(control)).toBeTruthy();
   });
 });

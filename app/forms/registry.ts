@@ -24,9 +24,9 @@ import { SelectStaffType } from './widgets/SelectStaffType';
 import { AddImage } from './widgets/AddImage';
 import { PickSignature } from './widgets/PickSignature';
 import { ImageGrid } from './widgets/ImageGrid';
+import { CreditNoteFormAdd } from './widgets/CreditNoteFormAdd';
 import { Dropdown } from './widgets/Dropdown';
 import { EmptyField, NoField } from './widgets/EmptyField';
-import { PendingWidget } from './widgets/PendingWidget';
 import { TextEntry } from './widgets/TextEntry';
 import { TimePicker } from './widgets/TimePicker';
 import { TotalTime } from './widgets/TotalTime';
@@ -46,7 +46,7 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.city]: bare(NoField),
   [FIELD_TYPES.color]: framed(ColorPickerComponent),
   [FIELD_TYPES.country]: bare(LocationInput),
-  [FIELD_TYPES.creditNoteForm]: framed(PendingWidget),
+  [FIELD_TYPES.creditNoteForm]: framed(CreditNoteFormAdd),
   [FIELD_TYPES.currentDate]: framed(TextEntry),
   [FIELD_TYPES.date]: framed(DatePicker),
   [FIELD_TYPES.document]: framed(AddImage),

@@ -1,4 +1,6 @@
-import { act, renderHook } from '@testing-library/react-native';
+// The pure entry has no automatic clean-up: this test unmounts itself, and the automatic one
+// waits on a timer that fake timers can hold back.
+import { act, renderHook } from '@testing-library/react-native/pure';
 
 import { useCountdown } from './useCountdown';
 
@@ -20,7 +22,5 @@ describe('useCountdown', () => {
 
     unmount();
     expect(jest.getTimerCount()).toBe(0);
-    // Real timers must be back before the library's own cleanup, which waits on a timer.
-    jest.useRealTimers();
   });
 });

@@ -37,3 +37,11 @@ jest.spyOn(console, 'warn').mockImplementation((message?: unknown, ...rest: unkn
     return;
   warn(message, ...rest);
 });
+
+// An endless animation never lets `act` settle on a busy machine, so loops start and end at
+// once under test; what a test checks is how the loop is built, never it running.
+jest.spyOn(require('react-native').Animated, 'loop').mockImplementation(() => ({
+  start: (done?: (result: { finished: boolean }) => void) => done?.({ finished: true }),
+  stop: () => undefined,
+  reset: () => undefined,
+}));

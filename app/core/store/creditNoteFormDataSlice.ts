@@ -86,6 +86,10 @@ const creditNoteFormDataSlice = createSlice({
       const item = state.form.add_item[action.payload.i];
       if (item) item[action.payload.k] = action.payload.value;
     },
+    /** A header member of the document; a key the document lacks becomes a new member. */
+    addCreditNoteFormKeyValue(state, action: PayloadAction<{ key: string; value: unknown }>) {
+      state.form[action.payload.key] = action.payload.value;
+    },
     removeCreditNoteItem(state, action: PayloadAction<number>) {
       state.form.add_item.splice(action.payload, 1);
     },
@@ -100,6 +104,7 @@ export const {
   addItemInCreditNote,
   addCreditNoteKeyValue,
   addDataInItemUsingKey,
+  addCreditNoteFormKeyValue,
   removeCreditNoteItem,
   setItemToInitialState,
 } = creditNoteFormDataSlice.actions;

@@ -1,9 +1,11 @@
 import { loginRecord } from '../../test/fixtures';
 import { logoutUser, updateAuth } from './authSlice';
 import {
+  addCreditNoteFormKeyValue,
   addCreditNoteKeyValue,
   addItemInCreditNote,
   removeCreditNoteItem,
+  setItemToInitialState,
 } from './creditNoteFormDataSlice';
 import { addListItem, initializeList } from './dropDownDataSlice';
 import {
@@ -97,6 +99,21 @@ describe('state store', () => {
     ]);
     store.dispatch(removeCreditNoteItem(0));
     expect(store.getState().creditNoteFormData.form.add_item).toEqual([{ job: 9 }]);
+  });
+
+  it('writes estimate header members, new ones included, until the form is reset', () => {
+    const store = createAppStore();
+    store.dispatch(addItemInCreditNote());
+    store.dispatch(addCreditNoteFormKeyValue({ key: 'client_id', value: 5 }));
+    store.dispatch(addCreditNoteFormKeyValue({ key: 'po_number', value: 'PO-9' }));
+    expect(store.getState().creditNoteFormData.form).toMatchObject({
+      client_id: 5,
+      po_number: 'PO-9',
+    });
+    store.dispatch(setItemToInitialState());
+    expect(store.getState().creditNoteFormData.form).toEqual(
+      createAppStore().getState().creditNoteFormData.form,
+    );
   });
 
   it('sets the first docket field of a key and ignores unknown keys', () => {

@@ -1,11 +1,12 @@
 import { DetailsView } from '../../records/DetailsView';
+import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
 import { AboutApp } from '../../account/AboutApp';
 import { ChatRoom } from '../../account/ChatRoom';
 import { Notifications } from '../../account/Notifications';
 import { Profile } from '../../account/Profile';
 import { SCREEN_NAMES } from '../screenNames';
 import { Form } from '../../forms/RecordForm/Form';
-import { Documents, EstimateCreditNoteForm } from './placeholderScreens';
+import { Documents } from './placeholderScreens';
 import type { Route } from './route';
 
 /** Registered after the role's own routes, for every role, without initial parameters. */

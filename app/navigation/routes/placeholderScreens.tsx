@@ -63,7 +63,3 @@ export const DocumentList = placeholderScreen('View Documents', 'DocumentList');
 
 // Every role: the list screen shows its configuration's registry key for now.
 export const Documents = placeholderScreen('Documents', 'Documents');
-export const EstimateCreditNoteForm = placeholderScreen(
-  { param: 'title' },
-  'EstimateCreditNoteForm',
-);

@@ -1,0 +1,154 @@
+import { useRef, useState } from 'react';
+
+import { showErrorBanner } from '../core/api/banner';
+import { isRecord, replyData } from '../core/api/replyReaders';
+import { useApi } from '../core/api/useApi';
+import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
+import { getNestedData } from '../core/dropdown/lookups';
+import { adminEndpoints, pathSegment } from '../core/endpoints';
+import {
+  addCreditNoteFormKeyValue,
+  setItemToInitialState,
+  type CreditNoteForm,
+} from '../core/store/creditNoteFormDataSlice';
+import { addListItem } from '../core/store/dropDownDataSlice';
+import { useAppDispatch, useAppSelector } from '../core/store/store';
+import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
+import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
+import { FormInput } from '../forms/FormInput';
+import { AppFooterButton } from '../navigation/frame/AppFooterButton';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenName } from '../navigation/screenNames';
+
+/** The identifier field is the server's business; the document form never draws it. */
+const SKIPPED_NAME = 'Id#';
+
+type Opening = {
+  title?: string;
+  backScreen?: ScreenName;
+  endpoint?: string;
+  fields: FieldConfig[];
+};
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+const isField = (value: unknown): value is FieldConfig =>
+  isRecord(value) && typeof value.key === 'string';
+
+function readOpening(params: unknown): Opening {
+  const given = isRecord(params) ? params : {};
+  const form = Array.isArray(given.form) ? given.form : [];
+  return {
+    title: text(given.title),
+    backScreen: text(given.backScreen) as ScreenName | undefined,
+    endpoint: text(given.endpoint),
+    fields: form.filter(isField).filter((field) => field.name !== SKIPPED_NAME),
+  };
+}
+
+/** Empty text, zero, false and an empty list stand for a value never given. */
+const isUnset = (value: unknown) =>
+  value === '' || value === 0 || value === false || (Array.isArray(value) && value.length === 0);
+
+/** The document as it is sent: every member that holds a value, the line items included. */
+export function creditNoteBody(form: CreditNoteForm): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(form).filter(([, value]) => !isUnset(value)));
+}
+
+const labelPart = (value: unknown) =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** A client's jobs as choices, each keeping its whole job; none when the reply holds no list. */
+export function clientJobChoices(body: unknown): ChoiceList | undefined {
+  if (body === undefined || body === '') return undefined;
+  const jobs = replyData(body);
+  if (!Array.isArray(jobs)) return undefined;
+  return jobs.filter(isRecord).map((job) => {
+    const label =
+      `Job no - ${labelPart(job.job_no)} | Docket no - ${labelPart(job.docket_no)}` +
+      ` | Rego - ${labelPart(getNestedData(job, ['regos', 'name']))}`;
+    return { ...job, label, value: label };
+  });
+}
+
+const isIdentifier = (value: unknown): value is string | number =>
+  (typeof value === 'string' && value !== '') ||
+  (typeof value === 'number' && !Number.isNaN(value));
+
+/** Loads the jobs that line items can bill, for the client last chosen. */
+function useClientJobs() {
+  const dispatch = useAppDispatch();
+  const { request } = useApi();
+  const lastClient = useRef<string | number | undefined>(undefined);
+
+  return (client: unknown) => {
+    // Without an id there is no client whose jobs could be asked for.
+    if (!isIdentifier(client)) return;
+    lastClient.current = client;
+    void request({
+      endpoint: `${adminEndpoints.jobs_by_client}${pathSegment(client)}`,
+      method: HTTPS_METHODS.GET,
+      message: false,
+    }).then((reply) => {
+      // A slow reply for a client chosen earlier must not offer that client's jobs.
+      if (!reply?.ok || lastClient.current !== client) return;
+      const jobs = clientJobChoices(reply.body);
+      if (jobs) dispatch(addListItem({ name: DROPDOWN_LIST.JOBS_BY_CLIENT, data: jobs }));
+    });
+  };
+}
+
+/**
+ * Writes and sends an estimate or a credit note. The document lives in the store, so it is
+ * still there when the screen is left and opened again; only a successful save clears it.
+ */
+export function EstimateCreditNoteForm({ route }: ScreenProps) {
+  const { title, backScreen, endpoint, fields } = readOpening(route.params);
+  const document = useAppSelector((state) => state.creditNoteFormData.form);
+  const dispatch = useAppDispatch();
+  const loadJobs = useClientJobs();
+  // Widgets take their start once; a new drawing makes them start from the emptied document.
+  const [drawing, setDrawing] = useState(0);
+  const { request } = useApi(() => {
+    dispatch(setItemToInitialState());
+    setDrawing((count) => count + 1);
+  });
+
+  const write = (key: string, value: unknown) =>
+    dispatch(addCreditNoteFormKeyValue({ key, value }));
+
+  const bindingsOf = (field: FieldConfig): FieldBindings => {
+    // The value is the document's business, and React keeps `key` for itself.
+    const { value: _value, key, ...members } = field;
+    return {
+      ...members,
+      defaultValue: document[key],
+      onChangeText: (typed) => write(key, typed),
+      onTimeSelect: (time) => write(key, time),
+      onDateSelect: (picked) => write(key, picked.date),
+      onDropdownItemSelect: (entry: ChoiceEntry) => {
+        write(key, isIdentifier(entry.id) ? entry.id : entry.label);
+        loadJobs(entry.id);
+      },
+    };
+  };
+
+  const save = () => {
+    if (endpoint === undefined) {
+      showErrorBanner();
+      return;
+    }
+    void request({ endpoint, body: creditNoteBody(document) });
+  };
+
+  return (
+    <ParentContainer title={title} onBackButtonPressScreen={backScreen}>
+      {fields.map((field, index) => (
+        <FormInput key={`${drawing}:${index}:${field.key}`} {...bindingsOf(field)} />
+      ))}
+      {/* Cancel keeps the document as it is; the back action leaves it for later. */}
+      <AppFooterButton onPressLeft={() => undefined} onPressRight={save} />
+    </ParentContainer>
+  );
+}

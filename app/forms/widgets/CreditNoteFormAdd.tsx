@@ -1,0 +1,279 @@
+import { Octicons } from '@expo/vector-icons';
+import { useMemo } from 'react';
+import {
+  Pressable,
+  StyleSheet,
+  TextInput,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Dropdown } from 'react-native-element-dropdown';
+import { Button } from 'react-native-paper';
+
+import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
+import { getNestedData, getValueFromList } from '../../core/dropdown/lookups';
+import {
+  addCreditNoteKeyValue,
+  addDataInItemUsingKey,
+  addItemInCreditNote,
+  removeCreditNoteItem,
+  type LineItem,
+} from '../../core/store/creditNoteFormDataSlice';
+import { useAppDispatch, useAppSelector } from '../../core/store/store';
+import { DROPDOWN_LIST, themeColor } from '../../core/vocabulary';
+
+const PLACEHOLDER_COLOUR = '#79747e';
+
+/** A member as the line item keeps it: a text or a number, anything else as the empty text. */
+function memberValue(value: unknown): string | number {
+  return typeof value === 'string' || typeof value === 'number' ? value : '';
+}
+
+const shownText = (value: unknown) => String(memberValue(value));
+
+type Decimal = { digits: bigint; scale: number };
+
+const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
+
+/** A decimal number written as text or given as a number, kept exact; anything else is none. */
+function readDecimal(value: unknown): Decimal | undefined {
+  let text: string;
+  if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : '';
+  else if (typeof value === 'string') text = value.trim();
+  else return undefined;
+  if (!DECIMAL_TEXT.test(text)) return undefined;
+  const [whole, fraction = ''] = text.split('.');
+  return { digits: BigInt(`${whole}${fraction}`), scale: fraction.length };
+}
+
+/** Ten to the power, written out: `**` may be compiled to Math.pow, which takes no BigInt. */
+const power = (exponent: number) => BigInt(`1${'0'.repeat(exponent)}`);
+
+/**
+ * What a line bills: hours times rate with the tax added, to the cent, halves away from zero.
+ * Worked out on exact decimals, so a rate of 10.05 never turns into 10.049999. When one of the
+ * three cannot be read as a number the amount is left empty for the user to type.
+ */
+export function lineItemAmount(qty: unknown, rate: unknown, taxPercentage: unknown): string {
+  const hours = readDecimal(qty);
+  const perHour = readDecimal(rate);
+  const percentage = readDecimal(taxPercentage);
+  if (!hours || !perHour || !percentage) return '';
+  // cents = hours × rate × (100 + percentage), every part scaled to whole numbers.
+  const numerator =
+    hours.digits * perHour.digits * (BigInt(100) * power(percentage.scale) + percentage.digits);
+  const denominator = power(hours.scale + perHour.scale + percentage.scale);
+  const negative = numerator < BigInt(0);
+  const size = negative ? -numerator : numerator;
+  const two = BigInt(2);
+  const cents = (size * two + denominator) / (two * denominator);
+  const hundred = BigInt(100);
+  const fraction = String(cents % hundred).padStart(2, '0');
+  const sign = negative && cents > BigInt(0) ? '-' : '';
+  return `${sign}${cents / hundred}.${fraction}`;
+}
+
+/** What a chosen job lends its line; the tax and the amount stay as they were. */
+function membersOfJob(job: ChoiceEntry): Partial<LineItem> {
+  return {
+    rego_id: memberValue(getNestedData(job, ['regos', 'id'])),
+    qty: memberValue(job.docket_hours),
+    rate: memberValue(getNestedData(job, ['regos', 'rego_rate'])),
+    job_no: memberValue(job.job_no),
+    job: memberValue(job.id),
+  };
+}
+
+const sameId = (id: unknown, chosen: unknown) =>
+  (typeof id === 'string' || typeof id === 'number') &&
+  (typeof chosen === 'string' || typeof chosen === 'number') &&
+  chosen !== '' &&
+  String(id) === String(chosen);
+
+// Choices are told apart by position: fetched lists may hold two entries with the same name.
+const POSITION = '__position';
+
+type ShownChoice = Record<string, unknown> & { label: string; [POSITION]: string };
+
+type LineChoiceProps = {
+  list: ChoiceList;
+  /** The id the line holds; the entry with that id is shown as chosen. */
+  chosenId: unknown;
+  placeholder: string;
+  onSelect: (entry: ChoiceEntry) => void;
+};
+
+/** A searchable dropdown whose choice is the one the line item holds in the store. */
+function LineChoice({ list, chosenId, placeholder, onSelect }: LineChoiceProps) {
+  // The dropdown writes into the items it is given; store entries are frozen, so it gets copies.
+  const items = useMemo<ShownChoice[]>(
+    () =>
+      list.map((entry, index) => ({
+        ...entry,
+        label: shownText(entry.label),
+        [POSITION]: String(index),
+      })),
+    [list],
+  );
+  const chosen = list.findIndex((entry) => sameId(entry.id, chosenId));
+
+  return (
+    <Dropdown
+      data={items}
+      labelField="label"
+      valueField={POSITION}
+      value={chosen < 0 ? null : String(chosen)}
+      onChange={(item: ShownChoice) => {
+        const entry = list[Number(item[POSITION])];
+        if (entry) onSelect(entry);
+      }}
+      search
+      searchPlaceholder="Search..."
+      placeholder={placeholder}
+      accessibilityLabel={placeholder}
+      style={styles.box}
+      placeholderStyle={[styles.text, styles.placeholder]}
+      selectedTextStyle={styles.text}
+      inputSearchStyle={styles.search}
+    />
+  );
+}
+
+function Shown({ placeholder, value }: { placeholder: string; value: string }) {
+  return (
+    <TextInput
+      editable={false}
+      placeholder={placeholder}
+      placeholderTextColor={PLACEHOLDER_COLOUR}
+      accessibilityLabel={placeholder}
+      value={value}
+      style={[styles.box, styles.text, styles.shown]}
+    />
+  );
+}
+
+type LineItemBlockProps = {
+  item: LineItem;
+  index: number;
+  jobs: ChoiceList;
+  taxes: ChoiceList;
+  regos: ChoiceList;
+};
+
+function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProps) {
+  const dispatch = useAppDispatch();
+  const rego =
+    item.rego_id === ''
+      ? ''
+      : getValueFromList({
+          list: { regos },
+          listName: 'regos',
+          mapKey: ['id'],
+          defaultValue: item.rego_id,
+        });
+
+  const chooseTax = (tax: ChoiceEntry) => {
+    const amount = lineItemAmount(item.qty, item.rate, tax.tax_percentage);
+    dispatch(addDataInItemUsingKey({ value: amount, i, k: 'amount' }));
+    dispatch(addDataInItemUsingKey({ value: memberValue(tax.id), i, k: 'tax_id' }));
+  };
+
+  return (
+    <View style={styles.block}>
+      <LineChoice
+        list={jobs}
+        chosenId={item.job}
+        placeholder="Select Job"
+        onSelect={(job) => dispatch(addCreditNoteKeyValue({ value: membersOfJob(job), i }))}
+      />
+      <Shown placeholder="Rego" value={rego} />
+      <Shown placeholder="Job no" value={shownText(item.job_no)} />
+      <Shown placeholder="Qty(hrs)" value={shownText(item.qty)} />
+      <Shown placeholder="rate" value={shownText(item.rate)} />
+      <LineChoice list={taxes} chosenId={item.tax_id} placeholder="Tax" onSelect={chooseTax} />
+      <TextInput
+        placeholder="Amount"
+        placeholderTextColor={PLACEHOLDER_COLOUR}
+        accessibilityLabel="Amount"
+        keyboardType="decimal-pad"
+        value={shownText(item.amount)}
+        onChangeText={(value) => dispatch(addDataInItemUsingKey({ value, i, k: 'amount' }))}
+        style={[styles.box, styles.text]}
+      />
+      <Button
+        mode="outlined"
+        compact
+        onPress={() => dispatch(removeCreditNoteItem(i))}
+        style={styles.remove}
+      >
+        Remove
+      </Button>
+    </View>
+  );
+}
+
+const listOf = (value: unknown): ChoiceList => (Array.isArray(value) ? value : []);
+
+/**
+ * The line items of the estimate or credit note being written. They live in the store, so the
+ * blocks always show what the document holds, also after the screen was left and opened again.
+ */
+export function CreditNoteFormAdd({ style }: { style?: StyleProp<ViewStyle> }) {
+  const items = useAppSelector((state) => state.creditNoteFormData.form.add_item);
+  const catalogue = useAppSelector((state) => state.dropDownData);
+  const dispatch = useAppDispatch();
+  const jobs = listOf(catalogue[DROPDOWN_LIST.JOBS_BY_CLIENT]);
+  const taxes = listOf(catalogue[DROPDOWN_LIST.TAX]);
+  const regos = listOf(catalogue[DROPDOWN_LIST.REGOS]);
+
+  return (
+    <View style={style}>
+      {(Array.isArray(items) ? items : []).map((item, index) => (
+        // Items have no identity beyond their place; every input is controlled by the store.
+        <LineItemBlock
+          key={index}
+          item={item}
+          index={index}
+          jobs={jobs}
+          taxes={taxes}
+          regos={regos}
+        />
+      ))}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Add line item"
+        onPress={() => dispatch(addItemInCreditNote())}
+        style={styles.add}
+      >
+        <Octicons name="plus-circle" size={32} color={themeColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: {
+    gap: 6,
+    marginBottom: 10,
+    padding: 8,
+    borderWidth: 1,
+    borderColor: '#c4c4c4',
+    borderRadius: 6,
+    backgroundColor: '#fafafa',
+  },
+  box: {
+    minHeight: 44,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderColor: PLACEHOLDER_COLOUR,
+    borderRadius: 4,
+    backgroundColor: '#ffffff',
+  },
+  text: { fontSize: 16, color: '#1b1b1b' },
+  placeholder: { color: PLACEHOLDER_COLOUR },
+  shown: { backgroundColor: '#f4f4f4', borderColor: '#c4c4c4' },
+  search: { height: 40, fontSize: 16 },
+  remove: { alignSelf: 'flex-end' },
+  add: { alignSelf: 'center', padding: 4 },
+});
