@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startStack, type Stack } from './harness';
+import { shown, startStack, type Stack } from './harness';
 
 describe('start-up', () => {
   let stack: Stack;
@@ -14,7 +14,7 @@ describe('start-up', () => {
 
   it('gives way from the startup screen to the sign-in screens and reads the public lists signed out', async () => {
     const { page, requests } = await stack.openApp();
-    await page.getByText('Welcome to Tarnvale').waitFor();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
     assert.equal(await page.getByTestId('startup-screen').count(), 0);
 
     const publicReads = requests
