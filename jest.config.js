@@ -15,7 +15,8 @@ module.exports = {
     ),
     ...otherIgnored,
   ],
-  // A cold run transforms the whole UI kit; slow first tests must not time out on a busy machine.
-  testTimeout: 30000,
+  // A fresh machine transforms the whole UI kit while the first tests run: a first render can
+  // take most of a minute there, so only a real hang should reach the limit.
+  testTimeout: 120000,
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
 };

@@ -1,4 +1,5 @@
-import { act, renderHook } from '@testing-library/react-native';
+// The pure entry leaves out the automatic clean-up: the test unmounts what it renders itself.
+import { act, renderHook } from '@testing-library/react-native/pure';
 
 import { useCountdown } from './useCountdown';
 
