@@ -15,6 +15,12 @@ describe('MarqueeText', () => {
   ])('a text %s wide in a box 50 wide makes the passes %j', async (textWidth, passes) => {
     // The native driver moves the text outside JavaScript, so the passes are read as started.
     const timing = jest.spyOn(Animated, 'timing');
+    // Under test a native-driven pass ends at once, so a real endless loop would never yield.
+    jest.spyOn(Animated, 'loop').mockReturnValue({
+      start: () => undefined,
+      stop: () => undefined,
+      reset: () => undefined,
+    });
     render(<MarqueeText>Add Vehicle Maintenance</MarqueeText>);
     fireEvent(screen.getByTestId('marquee-box'), 'layout', layout(50));
     fireEvent(screen.getByTestId('marquee-text'), 'layout', layout(textWidth));
