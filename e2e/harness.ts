@@ -105,3 +105,34 @@ export async function signIn(page: Page, email: string, password = DEMO_PASSWORD
   await page.getByPlaceholder('Password').filter({ visible: true }).fill(password);
   await shown(page, 'Continue').click();
 }
+
+/**
+ * Waits until the app's encrypted store holds (or no longer holds) the login: the app saves and
+ * deletes it without waiting, so a reload right after signing in or out could race it.
+ */
+export async function storedLoginSettles(page: Page, present: boolean): Promise<void> {
+  await page.waitForFunction(
+    async (wanted) => {
+      const known = await indexedDB.databases();
+      if (!known.some((database) => database.name === 'tarnvale-secure-store')) return !wanted;
+      const count = await new Promise<number>((resolve) => {
+        const open = indexedDB.open('tarnvale-secure-store');
+        open.onsuccess = () => {
+          const request = open.result
+            .transaction('entries')
+            .objectStore('entries')
+            .count('login_detail');
+          request.onsuccess = () => {
+            resolve(request.result);
+            open.result.close();
+          };
+          request.onerror = () => resolve(-1);
+        };
+        open.onerror = () => resolve(-1);
+      });
+      return wanted ? count === 1 : count === 0;
+    },
+    present,
+    { polling: 100 },
+  );
+}

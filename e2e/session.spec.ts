@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+import {
+  DEMO_PASSWORD,
+  shown,
+  signIn,
+  startStack,
+  storedLoginSettles,
+  type Stack,
+} from './harness';
 
 describe('a stored login', () => {
   let stack: Stack;
@@ -23,6 +30,7 @@ describe('a stored login', () => {
     assert.match(companyRead?.authorization ?? '', /^Bearer [\w-]{20,}$/);
     const token = companyRead!.authorization!.slice('Bearer '.length);
 
+    await storedLoginSettles(page, true);
     await page.reload();
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).waitFor();
     assert.equal(await shown(page, 'Welcome to Tarnvale').count(), 0);

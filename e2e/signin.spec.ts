@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type Stack } from './harness';
+import { shown, signIn, startStack, storedLoginSettles, type Stack } from './harness';
 
 const ACTIVE_COLOUR = 'rgb(84, 133, 255)';
 
@@ -69,6 +69,7 @@ describe('sign-in and the role menus', () => {
     await page.getByRole('button', { name: 'Open profile' }).filter({ visible: true }).click();
     await shown(page, 'Sign Out').click();
     await shown(page, 'Welcome to Tarnvale').waitFor();
+    await storedLoginSettles(page, false);
     await page.reload();
     await shown(page, 'Welcome to Tarnvale').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Open menu' }).count(), 0);
