@@ -1,7 +1,4 @@
-import type { ChoiceList } from '../core/dropdown/entry';
-
-const pairs = (...labelsAndValues: [string, string][]): ChoiceList =>
-  labelsAndValues.map(([label, value]) => ({ label, value }));
+import { choicePairs as pairs, type ChoiceList } from '../core/dropdown/entry';
 
 /**
  * Break lengths in hours for the time widgets. It differs from the catalogue's "break" list in

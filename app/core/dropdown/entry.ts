@@ -7,3 +7,7 @@ export type ChoiceEntry = {
 };
 
 export type ChoiceList = ChoiceEntry[];
+
+/** A fixed list written as label and value pairs. */
+export const choicePairs = (...labelsAndValues: [string, string][]): ChoiceList =>
+  labelsAndValues.map(([label, value]) => ({ label, value }));

@@ -1,8 +1,5 @@
 import { DROPDOWN_LIST, type DropdownListName } from '../vocabulary';
-import type { ChoiceList } from './entry';
-
-const pairs = (...labelsAndValues: [string, string][]): ChoiceList =>
-  labelsAndValues.map(([label, value]) => ({ label, value }));
+import { choicePairs as pairs, type ChoiceList } from './entry';
 
 const blank = (): ChoiceList => [{ label: '', value: '' }];
 

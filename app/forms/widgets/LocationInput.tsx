@@ -37,6 +37,13 @@ export function placesOf(body: unknown): ChoiceList | undefined {
 
 const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
+/** The three lists in order, each narrowed by the choice above it. */
+const LEVELS = [
+  { name: 'Country', list: 'countries', member: 'country_id', above: undefined },
+  { name: 'State', list: 'states', member: 'state_id', above: 'country_id' },
+  { name: 'City', list: 'cities', member: 'city_id', above: 'state_id' },
+] as const;
+
 /** Country, state and city, each chosen from the server's list; reports the whole selection. */
 export function LocationInput({ onLocationSelect, style }: FieldBindings) {
   const [selection, setSelection] = useState(START_SELECTION);
@@ -94,33 +101,19 @@ export function LocationInput({ onLocationSelect, style }: FieldBindings) {
       {loading ? (
         <ActivityIndicator accessibilityLabel="Loading" color={themeColor} size="large" />
       ) : null}
-      <CompWrapper name="Country">
-        <ChoiceDropdown
-          list={lists.countries}
-          placeholder={placeholderFor(lists.countries, selection.country_id)}
-          onSelect={choose('country_id')}
-          accessibilityLabel="Country"
-        />
-      </CompWrapper>
-      <CompWrapper name="State">
-        <ChoiceDropdown
-          // A new country's states are a new list: the old choice must not stay highlighted.
-          key={String(selection.country_id)}
-          list={lists.states}
-          placeholder={placeholderFor(lists.states, selection.state_id)}
-          onSelect={choose('state_id')}
-          accessibilityLabel="State"
-        />
-      </CompWrapper>
-      <CompWrapper name="City">
-        <ChoiceDropdown
-          key={String(selection.state_id)}
-          list={lists.cities}
-          placeholder={placeholderFor(lists.cities, selection.city_id)}
-          onSelect={choose('city_id')}
-          accessibilityLabel="City"
-        />
-      </CompWrapper>
+      {LEVELS.map(({ name, list, member, above }) => (
+        <CompWrapper key={name} name={name}>
+          <ChoiceDropdown
+            // A new country's states (a new state's cities) are a new list: the old choice must
+            // not stay highlighted.
+            key={above ? String(selection[above]) : name}
+            list={lists[list]}
+            placeholder={placeholderFor(lists[list], selection[member])}
+            onSelect={choose(member)}
+            accessibilityLabel={name}
+          />
+        </CompWrapper>
+      ))}
     </View>
   );
 }
