@@ -22,12 +22,19 @@ type MarqueeTextProps = {
   containerStyle?: StyleProp<ViewStyle>;
 };
 
+/** The passes of one round: out by the overflow and back, or none when the text fits. */
+export function marqueePasses(boxWidth: number, textWidth: number): number[] {
+  const overflow = boxWidth > 0 ? textWidth - boxWidth : 0;
+  return overflow > 0 ? [-overflow, 0] : [];
+}
+
 /** One line of text that, when it does not fit, slides back and forth to show all of it. */
 export function MarqueeText({ children, style, containerStyle }: MarqueeTextProps) {
   const [boxWidth, setBoxWidth] = useState(0);
   const [textWidth, setTextWidth] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
-  const overflow = boxWidth > 0 ? textWidth - boxWidth : 0;
+  const passes = marqueePasses(boxWidth, textWidth);
+  const overflow = passes.length ? -passes[0] : 0;
 
   useEffect(() => {
     offset.setValue(0);
