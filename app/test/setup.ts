@@ -45,3 +45,15 @@ jest.spyOn(require('react-native').Animated, 'loop').mockImplementation(() => ({
   stop: () => undefined,
   reset: () => undefined,
 }));
+
+// React Native's status bar keeps the handle of its last pending update between renders. A
+// handle made under fake timers and later given to Node's own clearImmediate makes Node miscount
+// its queued immediates, after which no setImmediate in this worker runs again and a later test
+// file hangs. Node's clearImmediate only ever sees Node's own immediates.
+const probe = setImmediate(() => undefined);
+const NodeImmediate = probe.constructor;
+const nodeClearImmediate = globalThis.clearImmediate;
+nodeClearImmediate(probe);
+globalThis.clearImmediate = ((handle?: unknown) => {
+  if (handle instanceof NodeImmediate) nodeClearImmediate(handle as NodeJS.Immediate);
+}) as typeof clearImmediate;
