@@ -60,6 +60,23 @@ describe('record form, adding', () => {
     expect(currentRouteName()).toBe(BACK_SCREEN);
   });
 
+  it('sends once for a double tap on Save, and again once the first reply is in', async () => {
+    let answer: (reply: Response) => void = () => undefined;
+    const fetchMock = jest.fn(() => new Promise<Response>((resolve) => (answer = resolve)));
+    global.fetch = fetchMock as unknown as typeof fetch;
+    await openForm(addJob, withClients);
+    chooseClient();
+    fireEvent.changeText(screen.getByLabelText('Job number'), 'J-77');
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await press('Save');
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    const refused = { ok: false, status: 422, text: async () => '{"message":"Job number taken"}' };
+    await act(async () => answer(refused as Response));
+    await press('Save');
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
   it('sends nothing while a required field is empty, naming it in the banner', async () => {
     const { fetchMock } = mockFetch({ body: {} });
     const { currentRouteName } = await openForm(addJob, withClients);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../core/api/banner';
 import { useApi } from '../../core/api/useApi';
@@ -29,7 +29,11 @@ function RecordForm({ params }: { params: unknown }) {
     leave();
   });
 
-  const save = () => {
+  // A second tap on Save while the first is on its way would file the record twice.
+  const sending = useRef(false);
+
+  const save = async () => {
+    if (sending.current) return;
     if (isAdd && !isValidatePostBody(fields, working.read())) return;
     let body = working.read();
     if (userId.given) body = { ...body, user_id: userId.value };
@@ -40,7 +44,12 @@ function RecordForm({ params }: { params: unknown }) {
       showErrorBanner();
       return;
     }
-    void request({ ...target, body });
+    sending.current = true;
+    try {
+      await request({ ...target, body });
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (
@@ -59,7 +68,7 @@ function RecordForm({ params }: { params: unknown }) {
           {...formFieldBindings(field, { isAdd, record: startRecord, doc, change: working.change })}
         />
       ))}
-      <AppFooterButton onPressLeft={leave} onPressRight={save} />
+      <AppFooterButton onPressLeft={leave} onPressRight={() => void save()} />
     </ParentContainer>
   );
 }
