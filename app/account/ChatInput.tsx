@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themeColor } from '../core/vocabulary';
-import { Attachment, ChatCamera, File, Send } from '../navigation/icons';
+import { Attachment, ChatCamera, File, Send } from '../core/ui/icons';
 
 const nothingYet = () => undefined;
 

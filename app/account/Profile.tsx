@@ -20,7 +20,7 @@ import { useAuth } from '../core/auth/useAuth';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
 import { AppButton } from '../navigation/frame/AppButton';
-import { Menu } from '../navigation/icons';
+import { Menu } from '../core/ui/icons';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';
 

@@ -18,7 +18,7 @@ import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
 import { FormInput } from '../forms/FormInput';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenProps } from '../navigation/params';
 import type { ScreenName } from '../navigation/screenNames';
 
 /** The identifier field is the server's business; the document form never draws it. */

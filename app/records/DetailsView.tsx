@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { isRecord } from '../core/api/replyReaders';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenProps } from '../navigation/params';
 import { isScreenName, SCREEN_NAMES } from '../navigation/screenNames';
 import { cardFields, recordHolderOf } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';

@@ -1,7 +1,7 @@
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenProps } from '../navigation/params';
 import { AdminListRendered } from './AdminListRendered';
 import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './screenConfigs';

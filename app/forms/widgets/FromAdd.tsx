@@ -11,7 +11,7 @@ import {
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
 import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from '../../core/ui/fieldBox';
 
 const PLACEHOLDER_COLOUR = '#79747e';
 

@@ -14,7 +14,7 @@ import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
 import { DatePicker } from './DatePicker';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from '../../core/ui/fieldBox';
 import { jobEntriesOf } from './jobsOfDate';
 
 const CREATE_NEW = 'Create New';

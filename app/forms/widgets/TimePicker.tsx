@@ -6,7 +6,7 @@ import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
 import { PICKER_LOCALE } from './paperDatesLocale';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from '../../core/ui/fieldBox';
 
 export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
   name?: string;

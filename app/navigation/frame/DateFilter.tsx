@@ -5,7 +5,7 @@ import { componentWidth, red } from '../../core/vocabulary';
 import { formatDate } from '../../forms/dates';
 import { FIELD_TYPES } from '../../forms/fieldTypes';
 import { FormInput } from '../../forms/FormInput';
-import { Filter } from '../icons';
+import { Filter } from '../../core/ui/icons';
 import { AppButton } from './AppButton';
 
 /** A date as the date picker reports it; the weekday comes only with a pick. */

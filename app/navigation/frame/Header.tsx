@@ -2,7 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
-import { AddDocument, Back, Menu } from '../icons';
+import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import type { ScreenName } from '../screenNames';
 import { useAppNavigation, type RouteParams } from '../useAppNavigation';
 import { DateFilter, type DateFilterAction } from './DateFilter';

@@ -1,12 +1,12 @@
 import { ListScreen } from '../../records/ListScreen';
-import { SCREEN_NAMES } from '../screenNames';
+import { SCREEN_NAMES } from '../../navigation/screenNames';
 import {
   DocumentForm,
   DocumentList,
   FleetInspection,
   InspectionHistory,
   MechanicDataScreen,
-} from './placeholderScreens';
+} from '../../mechanic/placeholders';
 import type { Route } from './route';
 
 /** In order: the first is what a mechanic sees on signing in. */

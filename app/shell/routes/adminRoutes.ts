@@ -1,7 +1,8 @@
-import { generateScreenProps } from '../../driver/generateScreenProps';
+import { generateScreenProps } from './generateScreenProps';
 import { PaperDktForm } from '../../driver/PaperDktForm';
+import { PaperDktEdit } from '../../driver/placeholders';
 import { ListScreen } from '../../records/ListScreen';
-import { ADMIN_SCREENS, SCREEN_NAMES } from '../screenNames';
+import { ADMIN_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
 import {
   Drivers,
   FuelEfficiency,
@@ -9,7 +10,6 @@ import {
   JobColor,
   JobEntry,
   Mechanic,
-  PaperDktEdit,
   Regos,
   ReportIssue,
   SMS,
@@ -19,7 +19,7 @@ import {
   Tax,
   Timezones,
   VehicleMaintenance,
-} from './placeholderScreens';
+} from '../../admin/placeholders';
 import type { Route } from './route';
 
 /** In order: the first is what an administrator sees on signing in. */

@@ -13,7 +13,7 @@ import {
 import type { ComponentProps } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { red, themeColor } from '../core/vocabulary';
+import { red, themeColor } from '../vocabulary';
 
 type IconProps = {
   size?: number;

@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 
-import { asStoredLogin, LOGIN_RECORD_KEY } from './core/auth/loginRecord';
-import { useAuth } from './core/auth/useAuth';
-import { useFetchListSingUp } from './core/dropdown/useFetchList';
-import { getData } from './core/secureStore';
-import { ServerAddressProblem } from './core/ServerAddressProblem';
-import { serverAddress } from './core/settings';
-import { StartupScreen } from './core/StartupScreen';
-import { AppNavigator } from './navigation/AppNavigator';
-import { AuthNavigator } from './signin/AuthNavigator';
+import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { useAuth } from '../core/auth/useAuth';
+import { useFetchListSingUp } from '../core/dropdown/useFetchList';
+import { getData } from '../core/secureStore';
+import { ServerAddressProblem } from '../core/ServerAddressProblem';
+import { serverAddress } from '../core/settings';
+import { StartupScreen } from '../core/StartupScreen';
+import { AppNavigator } from './AppNavigator';
+import { AuthNavigator } from '../signin/AuthNavigator';
 
 export function Root() {
   const { auth, setAuth } = useAuth();

@@ -6,9 +6,9 @@ import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BannerHost } from './core/api/banner';
-import { AppStatusBar } from './core/AppStatusBar';
-import { store as appStore, type AppStore } from './core/store/store';
+import { BannerHost } from '../core/api/banner';
+import { AppStatusBar } from '../core/AppStatusBar';
+import { store as appStore, type AppStore } from '../core/store/store';
 
 type AppProviderProps = { children: ReactNode; store?: AppStore };
 

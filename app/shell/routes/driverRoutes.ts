@@ -1,7 +1,7 @@
 import { PaperDktForm } from '../../driver/PaperDktForm';
 import { TimeSheet } from '../../driver/TimeSheet';
 import { ListScreen } from '../../records/ListScreen';
-import { DRIVER_SCREENS, SCREEN_NAMES } from '../screenNames';
+import { DRIVER_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
 import {
   DriverJobs,
   MachineDktForm,
@@ -11,7 +11,7 @@ import {
   PreInspectionHistory,
   PreInspectionList,
   PreInspectionNote,
-} from './placeholderScreens';
+} from '../../driver/placeholders';
 import type { Route } from './route';
 
 /** In order: the first is what a driver sees on signing in. */

@@ -4,9 +4,9 @@ import { AboutApp } from '../../account/AboutApp';
 import { ChatRoom } from '../../account/ChatRoom';
 import { Notifications } from '../../account/Notifications';
 import { Profile } from '../../account/Profile';
-import { SCREEN_NAMES } from '../screenNames';
+import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { Form } from '../../forms/RecordForm/Form';
-import { Documents } from './placeholderScreens';
+import { Documents } from '../../account/placeholders';
 import type { Route } from './route';
 
 /** Registered after the role's own routes, for every role, without initial parameters. */

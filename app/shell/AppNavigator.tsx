@@ -6,8 +6,8 @@ import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchList } from '../core/dropdown/useFetchList';
 import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
-import { DrawerContent, DRAWER_WIDTH } from './drawer/DrawerContent';
-import { DRAWER_ITEMS_BY_ROLE } from './drawer/drawerItems';
+import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
+import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 
 const Drawer = createDrawerNavigator();

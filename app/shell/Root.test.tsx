@@ -1,10 +1,10 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
-import { logoutUser, updateAuth } from './core/store/authSlice';
+import { logoutUser, updateAuth } from '../core/store/authSlice';
 import { Root } from './Root';
-import { loginRecord, mockFetch } from './test/fixtures';
-import { renderWithApp } from './test/render';
+import { loginRecord, mockFetch } from '../test/fixtures';
+import { renderWithApp } from '../test/render';
 
 const getItem = jest.mocked(SecureStore.getItemAsync);
 
