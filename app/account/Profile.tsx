@@ -19,7 +19,7 @@ import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
-import { AppButton } from '../navigation/frame/AppButton';
+import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';

@@ -4,7 +4,7 @@ import { LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { deleteData } from '../core/secureStore';
 import { red } from '../core/vocabulary';
-import { AppButton } from '../navigation/frame/AppButton';
+import { AppButton } from '../core/ui/AppButton';
 
 export type SignOutBtnProps = {
   style?: StyleProp<ViewStyle>;

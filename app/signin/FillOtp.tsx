@@ -6,7 +6,7 @@ import { isRecord } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';
-import { AppButton } from '../navigation/frame/AppButton';
+import { AppButton } from '../core/ui/AppButton';
 import { AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
 import { AuthLayoutContainer } from './AuthLayoutContainer';
 import type { AuthScreenProps } from './authParams';

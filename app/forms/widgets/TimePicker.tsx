@@ -5,7 +5,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../valueText';
-import { PICKER_LOCALE } from './paperDatesLocale';
+import { PICKER_LOCALE } from '../../core/ui/paperDatesLocale';
 import { fieldBox } from '../../core/ui/fieldBox';
 
 export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {

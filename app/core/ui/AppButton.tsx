@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { componentWidth, themeColor } from '../../core/vocabulary';
+import { componentWidth, themeColor } from '../vocabulary';
 
 export type AppButtonProps = {
   title: string;
