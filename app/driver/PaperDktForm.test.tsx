@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate } from '../forms/dates';
-import { PHOTO, cameraGives, pickWith } from '../forms/testing/pickedFiles';
-import { measureViewsInWindow } from '../forms/testing/dropdownLayout';
-import { catalogueWith, OpenedScreen, renderRoutes } from '../records/testSupport';
+import { PHOTO, cameraGives, pickWith } from '../test/pickedFiles';
+import { measureViewsInWindow } from '../test/dropdownLayout';
+import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { mockFetch } from '../test/fixtures';
 import { PaperDktForm } from './PaperDktForm';
 

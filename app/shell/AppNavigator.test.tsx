@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { AppNavigator } from './AppNavigator';
-import { renderWithNavigation } from '../navigation/testSupport';
+import { renderWithNavigation } from '../test/navigation';
 
 const hidden = { includeHiddenElements: true };
 

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SCREEN_NAMES } from '../screenNames';
-import { renderWithNavigation } from '../testSupport';
+import { renderWithNavigation } from '../../test/navigation';
 import { Header, type HeaderProps } from './Header';
 
 const HOME = SCREEN_NAMES.JOB_ENTRY;

@@ -1,5 +1,5 @@
-import { mockFetch } from '../../test/fixtures';
-import { BACK_SCREEN, openForm, press, sentBody } from './formTesting';
+import { mockFetch } from './fixtures';
+import { BACK_SCREEN, openForm, press, sentBody } from './recordForm';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 

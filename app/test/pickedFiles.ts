@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { PickedFile } from '../widgets/pickedFile';
-import { pickFromGallery, takePhoto } from '../widgets/phoneFiles';
+import type { PickedFile } from '../forms/widgets/pickedFile';
+import { pickFromGallery, takePhoto } from '../forms/widgets/phoneFiles';
 
-/** For tests that mock '../widgets/phoneFiles': the next gallery pick gives this file. */
+/** For tests that mock '../forms/widgets/phoneFiles': the next gallery pick gives this file. */
 export function galleryGives(file: PickedFile) {
   jest.mocked(pickFromGallery).mockResolvedValueOnce({ kind: 'picked', file });
 }

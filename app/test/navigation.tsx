@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
-import { renderWithApp, type RenderWithAppOptions } from '../test/render';
+import { renderWithApp, type RenderWithAppOptions } from './render';
 
 type RootNavigation = NavigationContainerRef<ParamListBase>;
 

@@ -5,8 +5,8 @@ import type { RootState } from '../core/store/store';
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import type { ChoiceList } from '../core/dropdown/entry';
 import type { DropdownListName } from '../core/vocabulary';
-import { renderWithNavigation } from '../navigation/testSupport';
-import { loginRecord } from '../test/fixtures';
+import { renderWithNavigation } from './navigation';
+import { loginRecord } from './fixtures';
 
 const Drawer = createDrawerNavigator();
 

@@ -2,10 +2,10 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RootState } from '../../core/store/store';
-import { renderWithNavigation } from '../../navigation/testSupport';
-import { loginRecord } from '../../test/fixtures';
-import { Form } from './Form';
+import type { RootState } from '../core/store/store';
+import { renderWithNavigation } from './navigation';
+import { loginRecord } from './fixtures';
+import { Form } from '../forms/RecordForm/Form';
 
 const Drawer = createDrawerNavigator();
 

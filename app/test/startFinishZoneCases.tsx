@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithApp } from '../../test/render';
-import { confirmTime } from '../testing/timeDialog';
-import { DriverStartEnd } from './DriverStartEnd';
-import { MechanicStartEnd } from './MechanicStartEnd';
+import { renderWithApp } from './render';
+import { confirmTime } from './timeDialog';
+import { DriverStartEnd } from '../forms/widgets/DriverStartEnd';
+import { MechanicStartEnd } from '../forms/widgets/MechanicStartEnd';
 
 /**
  * Times of day are texts and must come out the same in every zone: these cases run in test

@@ -1,5 +1,5 @@
-import type { ChoiceList } from '../../core/dropdown/entry';
-import { initialCatalogue } from '../../core/dropdown/initialLists';
+import type { ChoiceList } from '../core/dropdown/entry';
+import { initialCatalogue } from '../core/dropdown/initialLists';
 
 export const API = 'https://field.example.test/api/v1';
 
