@@ -17,7 +17,8 @@ export type TimeSheetParams = { endpoint: string };
 /** Screens opened with a record or a configuration check what arrives themselves. */
 export type OpeningParams = Record<string, unknown> | undefined;
 
-type ListScreenName =
+/** The names the record list screen is registered under. */
+export type ListScreenName =
   | 'Paper Docket'
   | 'Client'
   | 'Mechanic Time sheet'
@@ -40,6 +41,11 @@ export type AppParamList = {
 
 /** The props of one screen of the drawer, its parameters typed by its name. */
 export type AppScreenProps<Name extends ScreenName> = DrawerScreenProps<AppParamList, Name>;
+
+/** The props of a screen registered under several names, typed by the parameters they share. */
+export type SharedScreenProps<Names extends ScreenName> = {
+  route: RouteProp<AppParamList, Names>;
+};
 
 /** For screens registered under several names, that read what they were opened with. */
 export type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };

@@ -6,11 +6,12 @@ import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchList } from '../core/dropdown/useFetchList';
 import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
+import type { AppParamList } from '../navigation/params';
 import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<AppParamList>();
 
 function RoleNavigator({ role }: { role: RoleName }) {
   const items = DRAWER_ITEMS_BY_ROLE[role];

@@ -18,7 +18,7 @@ const RESEND_WAIT_SECONDS = 30;
 const confirmed = (body: unknown) => isRecord(body) && body.success === true;
 
 export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN>) {
-  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  const { email } = route.params;
   // The server takes the number 0 for "nothing typed yet".
   const [code, setCode] = useState<string | 0>(0);
   const [busy, setBusy] = useState(false);
