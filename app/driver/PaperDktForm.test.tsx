@@ -7,7 +7,7 @@ import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { mockFetch } from '../test/fixtures';
 import { PaperDktForm } from './PaperDktForm';
 
-// Until the registry draws the date and job chooser and the document grid, this suite does.
+// The camera and the file chooser stand in for the phone's own.
 jest.mock('../forms/widgets/phoneFiles');
 
 const API = 'https://field.example.test/api/v1';
