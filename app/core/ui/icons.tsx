@@ -34,7 +34,7 @@ function tappable(glyph: ReactElement, { onPress, accessibilityLabel, style, tes
 }
 
 /** One glyph of the set by name, for the places that pick it from a table or a state. */
-export const Glyph = ({ name, size = 24, color = themeColor }: IconProps & { name: GlyphName }) => (
+const Glyph = ({ name, size = 24, color = themeColor }: IconProps & { name: GlyphName }) => (
   <MaterialCommunityIcons name={name} size={size} color={color} />
 );
 
