@@ -25,6 +25,8 @@ export type MemberRule = {
   refers?: ReferredTable;
   /** For texts entered on a number field (docket and phone numbers): a number is taken as text. */
   numberAsText?: boolean;
+  /** For numbers: the lowest value accepted (hours, amounts, rates, distances, litres: 0). */
+  min?: number;
 };
 
 export type MemberRules = Record<string, MemberRule>;
@@ -94,7 +96,10 @@ function convert(member: string, rule: MemberRule, value: unknown): MemberValue 
     }
     case 'number': {
       if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
+      // A long enough run of digits reads as Infinity, which no column can keep.
+      if (typeof value === 'string' && NUMERIC_TEXT.test(value) && Number.isFinite(Number(value))) {
+        return Number(value);
+      }
       throw invalid(member, kind);
     }
     case 'id': {
@@ -160,6 +165,9 @@ export function readMembers<R extends MemberRules>(
     const value = convert(member, rule, source[member]);
     if (rule.required && (value === null || value === '')) {
       throw new HttpError(422, `${member} is required.`);
+    }
+    if (rule.min !== undefined && typeof value === 'number' && value < rule.min) {
+      throw new HttpError(422, `${member} must not be below ${rule.min}.`);
     }
     if (rule.refers && typeof value === 'number') {
       if (!recordOfCompany(options.db, rule.refers, options.companyId, value)) {

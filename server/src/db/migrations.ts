@@ -389,6 +389,62 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const row of CITIES) city.run(row);
     },
   },
+  {
+    id: 5,
+    name: 'vehicle maintenance, fuel deliveries and reported issues',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE vehicle_maintenance (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          mechanic_id INTEGER NOT NULL REFERENCES mechanics(id),
+          repair_date TEXT NOT NULL,
+          day TEXT NOT NULL DEFAULT '',
+          repair_time TEXT,
+          odo_start REAL,
+          odo_reading REAL,
+          distance REAL,
+          milage REAL,
+          total_amount REAL,
+          comment TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX vehicle_maintenance_company ON vehicle_maintenance(company_id);
+        CREATE INDEX vehicle_maintenance_rego ON vehicle_maintenance(rego_id);
+
+        -- Deliveries into the company's own tank, measured by dipping it before and after.
+        CREATE TABLE fuel_logs (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          time TEXT,
+          dkt_no TEXT NOT NULL DEFAULT '',
+          dip_start REAL,
+          dip_finish REAL,
+          actual_delivered REAL,
+          est_delivered REAL,
+          fuel_rate REAL,
+          invoice_total TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX fuel_logs_company ON fuel_logs(company_id);
+
+        CREATE TABLE issues (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          date TEXT,
+          report_time TEXT,
+          shift INTEGER NOT NULL DEFAULT 0,
+          reported_by TEXT NOT NULL DEFAULT '',
+          report TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX issues_company ON issues(company_id);
+        CREATE INDEX jobs_driver ON jobs(driver_id);
+        CREATE INDEX jobs_rego ON jobs(rego_id);
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -20,7 +20,13 @@ export function storedFileOfCompany(db: Database, name: string, companyId: numbe
 
 /** Forgets a file; false while a record still points at it. */
 export function deleteStoredFile(db: Database, name: string): boolean {
-  const used = db.prepare('SELECT 1 FROM job_documents WHERE document_url = ? LIMIT 1').get(name);
+  const used = db
+    .prepare(
+      `SELECT 1 FROM job_documents WHERE document_url = @name
+       UNION ALL SELECT 1 FROM fuel_logs WHERE invoice_total = @name
+       LIMIT 1`,
+    )
+    .get({ name });
   if (used) return false;
   db.prepare('DELETE FROM stored_files WHERE name = ?').run(name);
   return true;

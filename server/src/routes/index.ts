@@ -12,6 +12,8 @@ import { loginRoutes } from './login';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { odometerRoutes } from './odometer';
+import { officeRecordRoutes } from './officeRecords';
+import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
@@ -33,5 +35,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(docketRoutes(ctx));
     await api.register(odometerRoutes(ctx));
     await api.register(locationRoutes(ctx));
+    await api.register(officeRecordRoutes(ctx));
+    await api.register(peopleRoutes(ctx));
   };
 }
