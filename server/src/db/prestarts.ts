@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { PRESTART_CHECKS } from './prestartChecks';
-import { creatorsOf } from './regoOwnership';
+import { creatorsOf } from './creators';
 import { withNested } from './related';
 
 export type Prestart = {

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { creatorsOf } from './regoOwnership';
+import { creatorsOf } from './creators';
 
 export type RegoNote = {
   id: number;

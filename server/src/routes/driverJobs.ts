@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
@@ -28,7 +28,7 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
   return async (app) => {
     const drivers = { access: ['drivers'] } as const;
 
-    const listOf = (status: JobStatus) => async (request: Parameters<typeof sessionOf>[0]) => {
+    const listOf = (status: JobStatus) => async (request: FastifyRequest) => {
       const session = sessionOf(request);
       const driverId = driverIdOf(db, session);
       // A driver login without a driver record is given no jobs.

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
@@ -82,10 +82,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
       return listReply(listPrestarts(db, session.companyId, regoId));
     });
 
-    const create = async (
-      request: FastifyRequest<RegoParams>,
-      reply: Parameters<typeof createdReply>[0],
-    ) => {
+    const create = async (request: FastifyRequest<RegoParams>, reply: FastifyReply) => {
       const { session, regoId } = regoOf(request);
       const members = readMembers(request.body, PRESTART_MEMBERS, {
         creating: true,

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
@@ -103,66 +103,62 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
     });
   }
 
-  function route(path: string, kind: SalesKind, message: string) {
-    return async (app: Parameters<FastifyPluginAsync>[0]) => {
-      app.post(
-        path,
-        { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY },
-        async (request, reply) => {
-          const session = sessionOf(request);
-          const members = readMembers(request.body, DOCUMENT_MEMBERS, {
-            creating: true,
-            db,
-            companyId: session.companyId,
-          });
-          const clientId = Number(members.client_id);
-          const staffId = members.staff_id ?? null;
-          if (staffId !== null && !staffOfCompany(db, session.companyId, staffId)) {
-            throw new HttpError(422, SALES_MESSAGES.noStaff);
-          }
-          const items = readItems(session, request.body, clientId);
-          const subTotal = cents(items.reduce((sum, item) => sum + item.amount, 0));
-          const shipping = members.shipping ?? 0;
-          const adjustment = members.adjustment ?? 0;
-          const discount = members.discount ?? 0;
-          const id = db.transaction(() =>
-            insertSalesDocument(
-              db,
-              {
-                company_id: session.companyId,
-                kind,
-                client_id: clientId,
-                estimate_no: members.estimate_no ?? '',
-                credit_note_no: members.credit_note_no ?? '',
-                reference_no: members.reference_no ?? '',
-                estimate_date: members.estimate_date ?? null,
-                expire_date: members.expire_date ?? null,
-                staff_id: staffId,
-                subject: members.subject ?? '',
-                customer_notes: members.customer_notes ?? '',
-                terms: members.terms ?? '',
-                invoice: members.invoice ?? '',
-                shipping,
-                adjustment,
-                discount,
-                paid: members.paid ?? 0,
-                sub_total: subTotal,
-                total: cents(subTotal + shipping + adjustment - discount),
-                created_by: session.userId,
-                created_at: isoAt(ctx.now()),
-              },
-              items,
-            ),
-          )();
-          return createdReply(reply, message, salesDocumentRecord(db, session.companyId, id));
-        },
-      );
+  /** Files an estimate or a credit note: both are the same document of another kind. */
+  function filer(kind: SalesKind, message: string) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const session = sessionOf(request);
+      const members = readMembers(request.body, DOCUMENT_MEMBERS, {
+        creating: true,
+        db,
+        companyId: session.companyId,
+      });
+      const clientId = Number(members.client_id);
+      const staffId = members.staff_id ?? null;
+      if (staffId !== null && !staffOfCompany(db, session.companyId, staffId)) {
+        throw new HttpError(422, SALES_MESSAGES.noStaff);
+      }
+      const items = readItems(session, request.body, clientId);
+      const subTotal = cents(items.reduce((sum, item) => sum + item.amount, 0));
+      const shipping = members.shipping ?? 0;
+      const adjustment = members.adjustment ?? 0;
+      const discount = members.discount ?? 0;
+      const id = db.transaction(() =>
+        insertSalesDocument(
+          db,
+          {
+            company_id: session.companyId,
+            kind,
+            client_id: clientId,
+            estimate_no: members.estimate_no ?? '',
+            credit_note_no: members.credit_note_no ?? '',
+            reference_no: members.reference_no ?? '',
+            estimate_date: members.estimate_date ?? null,
+            expire_date: members.expire_date ?? null,
+            staff_id: staffId,
+            subject: members.subject ?? '',
+            customer_notes: members.customer_notes ?? '',
+            terms: members.terms ?? '',
+            invoice: members.invoice ?? '',
+            shipping,
+            adjustment,
+            discount,
+            paid: members.paid ?? 0,
+            sub_total: subTotal,
+            total: cents(subTotal + shipping + adjustment - discount),
+            created_by: session.userId,
+            created_at: isoAt(ctx.now()),
+          },
+          items,
+        ),
+      )();
+      return createdReply(reply, message, salesDocumentRecord(db, session.companyId, id));
     };
   }
 
   return async (app) => {
-    await app.register(route('/estimate', 'estimate', 'Estimate added.'));
-    await app.register(route('/creditnote', 'credit_note', 'Credit note added.'));
+    const office = { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY };
+    app.post('/estimate', office, filer('estimate', 'Estimate added.'));
+    app.post('/creditnote', office, filer('credit_note', 'Credit note added.'));
 
     app.get<{ Params: { client: string } }>(
       '/jobs_by_client/:client',
