@@ -132,6 +132,9 @@ describe('driver jobs and the dockets filed against them', () => {
       docket_no: '77',
     });
     assert.equal(edited.statusCode, 422);
+    const [picture] = filed.json().data.job_documents as { id: number }[];
+    const removed = await call(t.app, 'DELETE', `/job_documents/${picture!.id}`, tokens.driver!);
+    assert.equal(removed.statusCode, 422);
   });
 
   test('an empty list of pictures keeps the stored ones; another driver cannot remove one', async () => {

@@ -285,6 +285,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const document = findJobDocument(db, session.companyId, idFromPath(request.params.id));
         const docket = document && findDocket(db, docketScope(ctx, session), document.docket_id);
         if (!document || !docket) throw notFound(RECORD_NOT_FOUND);
+        refuseAnotherDriversJob(ctx, session, findJob(db, session.companyId, docket.id));
         deleteJobDocument(db, document.id);
         removeStoredFiles(ctx, [document.document_url]);
         return writeReply('Document deleted.', { id: document.id });
