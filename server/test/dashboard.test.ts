@@ -21,11 +21,13 @@ describe('the office dashboard', () => {
       domain: 'other.test',
       now: () => NOW,
     });
-    // A docket of December counts in its month; one of last September is too old to show.
+    // Dockets of December count in their month (without docket hours: the worked total); one of
+    // last September is too old to show.
     const db = t.app.db;
-    for (const [date, hours] of [
-      ['2025-12-03', 4.5],
-      ['2025-09-30', 100],
+    for (const [date, hours, total] of [
+      ['2025-12-03', 4.5, null],
+      ['2025-12-04', null, 1.5],
+      ['2025-09-30', 100, null],
     ] as const) {
       const job = db
         .prepare(
@@ -34,9 +36,9 @@ describe('the office dashboard', () => {
         )
         .run(date, date);
       db.prepare(
-        `INSERT INTO paper_dockets (id, company_id, date, docket_hours, created_at)
-         VALUES (?, 1, ?, ?, ?)`,
-      ).run(job.lastInsertRowid, date, hours, date);
+        `INSERT INTO paper_dockets (id, company_id, date, docket_hours, day_total, created_at)
+         VALUES (?, 1, ?, ?, ?, ?)`,
+      ).run(job.lastInsertRowid, date, hours, total, date);
     }
     admin = await login(t.app, 'admin@tarnvale.test');
   });
@@ -52,7 +54,7 @@ describe('the office dashboard', () => {
       [
         ['October', 0],
         ['November', 0],
-        ['December', 4.5],
+        ['December', 6],
         ['January', 0],
         ['February', 0],
         // 6 + 7.5 + 8 + 6.5 hours of the four demo dockets.
