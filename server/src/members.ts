@@ -25,7 +25,7 @@ export type MemberRule = {
   refers?: ReferredTable;
   /** For texts entered on a number field (docket and phone numbers): a number is taken as text. */
   numberAsText?: boolean;
-  /** For numbers: the lowest value accepted (hours, amounts, rates, distances, litres: 0). */
+  /** For numbers: the smallest value taken (hours, breaks, totals and kilometres are never below 0). */
   min?: number;
 };
 
@@ -95,12 +95,18 @@ function convert(member: string, rule: MemberRule, value: unknown): MemberValue 
       return normalizeEmail(value);
     }
     case 'number': {
-      if (typeof value === 'number' && Number.isFinite(value)) return value;
-      // A long enough run of digits reads as Infinity, which no column can keep.
-      if (typeof value === 'string' && NUMERIC_TEXT.test(value) && Number.isFinite(Number(value))) {
-        return Number(value);
+      // A long enough digit text reads as Infinity, which no column can hold.
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && NUMERIC_TEXT.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isFinite(number)) throw invalid(member, kind);
+      if (rule.min !== undefined && number < rule.min) {
+        throw new HttpError(422, `${member} must not be below ${rule.min}.`);
       }
-      throw invalid(member, kind);
+      return number;
     }
     case 'id': {
       if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;
@@ -165,9 +171,6 @@ export function readMembers<R extends MemberRules>(
     const value = convert(member, rule, source[member]);
     if (rule.required && (value === null || value === '')) {
       throw new HttpError(422, `${member} is required.`);
-    }
-    if (rule.min !== undefined && typeof value === 'number' && value < rule.min) {
-      throw new HttpError(422, `${member} must not be below ${rule.min}.`);
     }
     if (rule.refers && typeof value === 'number') {
       if (!recordOfCompany(options.db, rule.refers, options.companyId, value)) {

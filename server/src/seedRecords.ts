@@ -7,6 +7,7 @@ import { insertReading } from './db/odometer';
 import { insertSupervisor } from './db/supervisors';
 import { insertDriverTimesheet, insertMechanicTimesheet } from './db/timesheets';
 import { seedOfficeRecords } from './seedOfficeRecords';
+import { seedFieldRecords } from './seedFieldRecords';
 import { fileIntake } from './storage';
 import { dayNameOf, localDateText } from './validation';
 import { hoursWorked } from './worktime';
@@ -374,4 +375,5 @@ export function seedRecords(db: Database, options: RecordSeedOptions): void {
   seedOdometerReadings(db, people, options);
   seedFuelEfficiency(db, people, options);
   seedOfficeRecords(db, options);
+  seedFieldRecords(db, options);
 }

@@ -282,6 +282,28 @@ describe('office record lists', () => {
     }
   });
 
+  test('a rego with only an inspection or a note is kept with its history', async () => {
+    for (const history of ['prestart/', 'notes'] as const) {
+      const rego = (
+        await call(
+          t.app,
+          'POST',
+          '/regos',
+          tokens.admin!,
+          LISTS.find((l) => l.path === '/regos')!.body(ids),
+        )
+      ).json().data;
+      const body =
+        history === 'notes'
+          ? { title: 'Tyres', description: 'Front left worn' }
+          : { service_date: '2026-12-01', total_kms: 1200 };
+      const filed = await call(t.app, 'POST', `/regos/${rego.id}/${history}`, tokens.driver!, body);
+      assert.equal(filed.statusCode, 201, history);
+      const reply = await call(t.app, 'DELETE', `/regos/${rego.id}`, tokens.admin!);
+      assert.equal(reply.statusCode, 409, history);
+    }
+  });
+
   test('a fuel invoice is stored, kept when sent back unchanged, replaced and removed', async () => {
     const body = { ...LISTS[3]!.body(ids), invoice_total: PNG, mime_type: 'image' };
     const log = (await call(t.app, 'POST', '/fuellog', tokens.admin!, body)).json().data;

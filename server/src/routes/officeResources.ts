@@ -178,7 +178,10 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
         day_total: shiftTotal({ start, finish, breakHours }, null, sentTotal),
       };
     },
-    keptBy: [{ table: 'paper_dockets', column: 'id' }],
+    keptBy: [
+      { table: 'paper_dockets', column: 'id' },
+      { table: 'sales_document_items', column: 'job_id' },
+    ],
     inUseMessage: 'This job has a paper docket and cannot be deleted.',
   },
   {
@@ -195,6 +198,10 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       { table: 'odometer_readings', column: 'rego_id' },
       { table: 'fuel_efficiency', column: 'rego_id' },
       { table: 'vehicle_maintenance', column: 'rego_id' },
+      { table: 'prestart_inspections', column: 'rego_id' },
+      { table: 'rego_notes', column: 'rego_id' },
+      { table: 'mechanic_entries', column: 'rego' },
+      { table: 'sales_document_items', column: 'rego_id' },
     ],
     inUseMessage:
       'This rego has jobs, dockets, inspections, readings or repairs and cannot be deleted.',
@@ -255,6 +262,7 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       typeof values.tax_percentage === 'number'
         ? { tax_percentage: String(values.tax_percentage) }
         : {},
+    keptBy: [{ table: 'sales_document_items', column: 'tax_id' }],
     inUseMessage: 'This tax is used on estimate or credit note lines and cannot be deleted.',
   },
   {

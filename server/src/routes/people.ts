@@ -69,6 +69,9 @@ const STAFF_RULES = {
 const FILED_BY_USER: PersonHistory = [
   { table: 'paper_dockets', column: 'user_id', by: 'user' },
   { table: 'odometer_readings', column: 'user_id', by: 'user' },
+  { table: 'prestart_inspections', column: 'user_id', by: 'user' },
+  { table: 'staff_documents', column: 'user_id', by: 'user' },
+  { table: 'mechanic_entries', column: 'user_id', by: 'user' },
 ];
 
 const PEOPLE: readonly (PersonKind & { path: string })[] = [
