@@ -57,3 +57,15 @@ nodeClearImmediate(probe);
 globalThis.clearImmediate = ((handle?: unknown) => {
   if (handle instanceof NodeImmediate) nodeClearImmediate(handle as NodeJS.Immediate);
 }) as typeof clearImmediate;
+
+// A list draws its further cells 50 ms after a change, from a timer; on a busy machine that
+// lands between a test's act() calls. Under test the list draws them at once, inside the update
+// that asked for them.
+const {
+  default: VirtualizedList,
+} = require('@react-native/virtualized-lists/Lists/VirtualizedList');
+VirtualizedList.prototype._scheduleCellsToRenderUpdate = function drawCellsAtOnce(this: {
+  _updateCellsToRender: () => void;
+}) {
+  this._updateCellsToRender();
+};
