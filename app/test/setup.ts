@@ -69,3 +69,12 @@ VirtualizedList.prototype._scheduleCellsToRenderUpdate = function drawCellsAtOnc
 }) {
   this._updateCellsToRender();
 };
+
+// A request whose reply a test never gives keeps its time-out timer running after the file ends;
+// such timers must not keep the test worker alive, or it is stopped by force.
+const nodeSetTimeout = globalThis.setTimeout;
+globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) => {
+  const handle = nodeSetTimeout(...args);
+  handle.unref?.();
+  return handle;
+}, nodeSetTimeout) as typeof setTimeout;
