@@ -6,11 +6,15 @@ import type { ScreenName } from '../../navigation/screenNames';
 /** A screen reads its parameters from its props or through the navigation hooks. */
 export type ScreenComponent = ComponentType<any>;
 
-/** One registration of a screen in the role navigation; its start parameters fit its name. */
+/**
+ * One registration of a screen in the role navigation. Its start parameters fit its name, and a
+ * screen that reads typed parameters cannot be registered without them.
+ */
 export type Route = {
   [Name in ScreenName]: {
     name: Name;
     component: ScreenComponent;
-    initialParams?: AppParamList[Name];
-  };
+  } & (undefined extends AppParamList[Name]
+    ? { initialParams?: AppParamList[Name] }
+    : { initialParams: AppParamList[Name] });
 }[ScreenName];
