@@ -1,37 +1,16 @@
 import { isRecord } from '../../core/api/replyReaders';
 import type { FieldBindings, FieldCallbacks, FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
+import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
 
-/** Composite widgets start from the whole record, not from one member of it. */
-const WHOLE_RECORD_TYPES: readonly unknown[] = [
-  FIELD_TYPES.totalTime,
-  FIELD_TYPES.dip,
-  FIELD_TYPES.odometer,
-  FIELD_TYPES.driverStart,
-  FIELD_TYPES.jobStartEnd,
-  FIELD_TYPES.mechanicStartEnd,
-  FIELD_TYPES.driverTimesheetStartEnd,
-  FIELD_TYPES.fetchOdo,
-  FIELD_TYPES.staffType,
-];
-
-/** Members the composite widgets set themselves; their own fields would only repeat them. */
-const KEYS_NEVER_DRAWN: readonly string[] = [
-  'actual_delivered',
-  'day_finish',
-  'dip_finish',
-  'distance',
-  'odo_finish',
-  'total_hours',
-];
 const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
 
 /** The form's own hiding rule; a field without a name is always drawn. */
 export function isHiddenOnForm(field: FieldConfig): boolean {
   if (!field.name) return false;
   return (
-    KEYS_NEVER_DRAWN.includes(field.key) ||
+    MEMBERS_SET_BY_WIDGETS.has(field.key) ||
     NAMES_NEVER_DRAWN.includes(field.name) ||
     field.hide === true
   );
@@ -44,7 +23,7 @@ export function defaultValueOf(
   doc: RecordMembers | undefined,
 ): unknown {
   if (field.type === FIELD_TYPES.render && doc) return getDefaultValueFromData(field, doc);
-  if (WHOLE_RECORD_TYPES.includes(field.type)) return record;
+  if (registryEntryOf(field.type).wholeRecord) return record;
   return record[field.key];
 }
 
