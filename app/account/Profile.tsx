@@ -14,7 +14,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
-import { isRecord } from '../core/api/replyReaders';
 import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { storedFileAddress } from '../core/storedFileAddress';
@@ -23,6 +22,7 @@ import { AppButton } from '../navigation/frame/AppButton';
 import { Menu } from '../navigation/icons';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';
+import { isRecord } from '../core/values';
 
 const PROFILE_PAGE = 0;
 const DELETION_PAGE = 1;

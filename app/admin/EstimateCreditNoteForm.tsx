@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showErrorBanner } from '../core/api/banner';
-import { isRecord, replyData } from '../core/api/replyReaders';
+import { replyData } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
+import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
-import { adminEndpoints, pathSegment } from '../core/endpoints';
+import { endpoints } from '../core/endpoints';
 import {
   addCreditNoteFormKeyValue,
   setItemToInitialState,
@@ -13,13 +14,14 @@ import {
 } from '../core/store/creditNoteFormDataSlice';
 import { addListItem } from '../core/store/dropDownDataSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/store';
-import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
 import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
 import { FormInput } from '../forms/FormInput';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/routes/route';
 import type { ScreenName } from '../navigation/screenNames';
+import { isRecord } from '../core/values';
 
 /** The identifier field is the server's business; the document form never draws it. */
 const SKIPPED_NAME = 'Id#';
@@ -79,21 +81,14 @@ const isIdentifier = (value: unknown): value is string | number =>
 /** Loads the jobs that line items can bill, for the client last chosen. */
 function useClientJobs() {
   const dispatch = useAppDispatch();
-  const { request } = useApi();
-  const lastClient = useRef<string | number | undefined>(undefined);
+  // The jobs land in the dropdown catalogue, which outlives the screen.
+  const read = useNewestRead({ answerAfterLeaving: true });
 
   return (client: unknown) => {
     // Without an id there is no client whose jobs could be asked for.
     if (!isIdentifier(client)) return;
-    lastClient.current = client;
-    void request({
-      endpoint: `${adminEndpoints.jobs_by_client}${pathSegment(client)}`,
-      method: HTTPS_METHODS.GET,
-      message: false,
-    }).then((reply) => {
-      // A slow reply for a client chosen earlier must not offer that client's jobs.
-      if (!reply?.ok || lastClient.current !== client) return;
-      const jobs = clientJobChoices(reply.body);
+    void read(endpoints.jobs_by_client(client), undefined, (reply) => {
+      const jobs = reply?.ok ? clientJobChoices(reply.body) : undefined;
       if (jobs) dispatch(addListItem({ name: DROPDOWN_LIST.JOBS_BY_CLIENT, data: jobs }));
     });
   };

@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 
-import { isRecord } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { useAuth } from '../core/auth/useAuth';
 import type { ChoiceEntry } from '../core/dropdown/entry';
@@ -14,6 +13,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { newDocketFields } from './paperDocketFields';
+import { hasValue, isRecord } from '../core/values';
 
 /** Set by the start and finish widget or the photographs above the fields, never typed. */
 const KEYS_NOT_DRAWN: readonly string[] = [
@@ -48,8 +48,6 @@ type Docket = {
 };
 
 const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {} };
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function returnScreenOf(role: string | undefined): ScreenName {
   return role === Role.DRIVER ? SCREEN_NAMES.PAPER_DKT_LIST_SCREEN : ADMIN_SCREENS.PAPER_DKT;

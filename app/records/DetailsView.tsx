@@ -1,6 +1,5 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../core/api/replyReaders';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/routes/route';
 import { isScreenName } from '../navigation/screenNames';
@@ -11,6 +10,7 @@ import { detailsDisplayValue } from './displayValues';
 import { DocketPictures } from './DocketPictures';
 import { FieldLine } from './FieldLine';
 import { useListData } from './useListData';
+import { isRecord } from '../core/values';
 
 /** Fields the card entry carries for the edit screens, not for reading. */
 const NOT_SHOWN: ReadonlySet<string> = new Set(['Document', 'Jobs']);

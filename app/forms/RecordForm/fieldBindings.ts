@@ -1,8 +1,8 @@
-import { isRecord } from '../../core/api/replyReaders';
 import type { FieldBindings, FieldCallbacks, FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
+import { hasValue, isRecord } from '../../core/values';
 
 const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
 
@@ -26,8 +26,6 @@ export function defaultValueOf(
   if (registryEntryOf(field.type).wholeRecord) return record;
   return record[field.key];
 }
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** How each report of a field's widget changes the record: the members it replaces. */
 export function fieldCallbacks(

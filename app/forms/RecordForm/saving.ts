@@ -4,6 +4,7 @@ import type { RecordMembers } from '../fieldConfig';
 import { shownDateOf } from '../widgets/datePickerDates';
 import { SAVE_RULES, type SaveRuleFacts } from './saveRules';
 import type { FormOpening } from './startParameters';
+import { hasValue } from '../../core/values';
 
 export type SaveTarget = { endpoint: string; method: HttpsMethod } | undefined;
 
@@ -14,8 +15,6 @@ export function saveTarget(opening: FormOpening, record: RecordMembers): SaveTar
   if (endpoint === undefined) return undefined;
   return { endpoint, method: opening.id === undefined ? HTTPS_METHODS.POST : rule.editMethod };
 }
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * An edited record's day names its date (or its repair date when it has no date). The day of a

@@ -1,8 +1,8 @@
-import { isRecord } from '../../core/api/replyReaders';
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
 import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { isRecord } from '../../core/values';
 
 /** Everything the record form works from, read once from the parameters it was opened with. */
 export type FormOpening = {

@@ -5,8 +5,8 @@ import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-p
 
 import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { fieldBox } from './fieldBox';
+import { valueText } from '../../core/values';
 
 const WHEEL_SIZE = 280;
 const START_COLOUR = '#ffffff';

@@ -3,13 +3,13 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { isRecord } from '../../core/api/replyReaders';
 import { red, themeColor } from '../../core/vocabulary';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
 import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import { filePicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
+import { isRecord } from '../../core/values';
 
 /** An entry holds a stored file name or, once attached here, the file's data address. */
 function tilePicture(value: unknown) {
