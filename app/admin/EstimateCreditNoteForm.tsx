@@ -17,6 +17,7 @@ import { useAppDispatch, useAppSelector } from '../core/store/store';
 import { DROPDOWN_LIST } from '../core/vocabulary';
 import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
 import { FormInput } from '../forms/FormInput';
+import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/routes/route';
@@ -113,21 +114,23 @@ export function EstimateCreditNoteForm({ route }: ScreenProps) {
   const write = (key: string, value: unknown) =>
     dispatch(addCreditNoteFormKeyValue({ key, value }));
 
-  const bindingsOf = (field: FieldConfig): FieldBindings => {
-    // The value is the document's business, and React keeps `key` for itself.
-    const { value: _value, key, ...members } = field;
-    return {
-      ...members,
-      defaultValue: document[key],
-      onChangeText: (typed) => write(key, typed),
-      onTimeSelect: (time) => write(key, time),
-      onDateSelect: (picked) => write(key, picked.date),
-      onDropdownItemSelect: (entry: ChoiceEntry) => {
-        write(key, isIdentifier(entry.id) ? entry.id : entry.label);
-        loadJobs(entry.id);
-      },
-    };
+  const writeAll = (members: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(members)) write(key, value);
   };
+
+  const bindingsOf = (field: FieldConfig): FieldBindings =>
+    fieldToBindings(
+      field,
+      { defaultValue: document[field.key], change: writeAll },
+      {
+        // The document keeps its dates without their weekday.
+        onDateSelect: (picked) => write(field.key, picked.date),
+        onDropdownItemSelect: (entry: ChoiceEntry) => {
+          write(field.key, choiceValue(entry));
+          loadJobs(entry.id);
+        },
+      },
+    );
 
   const save = () => {
     if (endpoint === undefined) {
