@@ -22,23 +22,20 @@ import { AppButton } from '../navigation/frame/AppButton';
 import { Menu } from '../navigation/icons';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';
-import { isRecord } from '../core/values';
+import { isRecord, valueText } from '../core/values';
 
 const PROFILE_PAGE = 0;
 const DELETION_PAGE = 1;
 type Page = typeof PROFILE_PAGE | typeof DELETION_PAGE;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** What the screen shows, read defensively: a stored record may lack any of these members. */
 function profileOf(auth: LoginRecord | null) {
   const user: Record<string, unknown> = isRecord(auth?.user) ? auth.user : {};
   const picture = auth?.profile_pic;
   return {
-    name: text(user.name),
-    email: text(user.email),
-    phone: text(auth?.phone),
+    name: valueText(user.name),
+    email: valueText(user.email),
+    phone: valueText(auth?.phone),
     picture: typeof picture === 'string' && picture !== '' ? picture : undefined,
   };
 }

@@ -22,7 +22,7 @@ import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/routes/route';
 import type { ScreenName } from '../navigation/screenNames';
-import { isRecord } from '../core/values';
+import { isRecord, valueText } from '../core/values';
 
 /** The identifier field is the server's business; the document form never draws it. */
 const SKIPPED_NAME = 'Id#';
@@ -59,9 +59,6 @@ export function creditNoteBody(form: CreditNoteForm): Record<string, unknown> {
   return Object.fromEntries(Object.entries(form).filter(([, value]) => !isUnset(value)));
 }
 
-const labelPart = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** A client's jobs as choices, each keeping its whole job; none when the reply holds no list. */
 export function clientJobChoices(body: unknown): ChoiceList | undefined {
   if (body === undefined || body === '') return undefined;
@@ -69,8 +66,8 @@ export function clientJobChoices(body: unknown): ChoiceList | undefined {
   if (!Array.isArray(jobs)) return undefined;
   return jobs.filter(isRecord).map((job) => {
     const label =
-      `Job no - ${labelPart(job.job_no)} | Docket no - ${labelPart(job.docket_no)}` +
-      ` | Rego - ${labelPart(getNestedData(job, ['regos', 'name']))}`;
+      `Job no - ${valueText(job.job_no)} | Docket no - ${valueText(job.docket_no)}` +
+      ` | Rego - ${valueText(getNestedData(job, ['regos', 'name']))}`;
     return { ...job, label, value: label };
   });
 }

@@ -20,6 +20,7 @@ import {
 } from '../../core/store/creditNoteFormDataSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
 import { DROPDOWN_LIST, themeColor } from '../../core/vocabulary';
+import { valueText } from '../../core/values';
 import { ChoiceDropdown } from './Dropdown';
 import { lineItemAmount } from './lineItemArithmetic';
 
@@ -29,8 +30,6 @@ const PLACEHOLDER_COLOUR = '#79747e';
 function memberValue(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
 }
-
-const shownText = (value: unknown) => String(memberValue(value));
 
 /** What a chosen job lends its line; the tax and the amount stay as they were. */
 function membersOfJob(job: ChoiceEntry): Partial<LineItem> {
@@ -119,16 +118,16 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
         onSelect={(job) => dispatch(addCreditNoteKeyValue({ value: membersOfJob(job), i }))}
       />
       <Shown placeholder="Rego" value={rego} />
-      <Shown placeholder="Job no" value={shownText(item.job_no)} />
-      <Shown placeholder="Qty(hrs)" value={shownText(item.qty)} />
-      <Shown placeholder="rate" value={shownText(item.rate)} />
+      <Shown placeholder="Job no" value={valueText(item.job_no)} />
+      <Shown placeholder="Qty(hrs)" value={valueText(item.qty)} />
+      <Shown placeholder="rate" value={valueText(item.rate)} />
       <LineChoice list={taxes} chosenId={item.tax_id} placeholder="Tax" onSelect={chooseTax} />
       <TextInput
         placeholder="Amount"
         placeholderTextColor={PLACEHOLDER_COLOUR}
         accessibilityLabel="Amount"
         keyboardType="decimal-pad"
-        value={shownText(item.amount)}
+        value={valueText(item.amount)}
         onChangeText={(value) => dispatch(addDataInItemUsingKey({ value, i, k: 'amount' }))}
         style={[styles.box, styles.text]}
       />
