@@ -87,13 +87,14 @@ describe('docket inputs', () => {
       dialogs.push(dialog.message());
       void dialog.accept();
     });
+    const refused = page.waitForEvent('dialog');
     await button(page, 'Add Document').click();
     await page.getByTestId('gallery-file-input').setInputFiles({
       name: 'huge.png',
       mimeType: 'image/png',
       buffer: Buffer.concat([PNG_SIGNATURE, Buffer.alloc(5_000_001 - PNG_SIGNATURE.length)]),
     });
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await refused;
     assert.deepEqual(dialogs, ['File size must be less than 5MB']);
     assert.equal(await page.getByLabel('Document 2', { exact: true }).count(), 0);
     // The sheet stays open for another choice; leave it.

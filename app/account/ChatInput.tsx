@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themeColor } from '../core/vocabulary';
-import { Attachment, ChatCamera, File, Send } from '../navigation/icons';
+import { Attachment, ChatCamera, File, Send } from '../core/ui/icons';
 
 const nothingYet = () => undefined;
 
-/** The bar under the conversation; sending is not wired to a server yet. */
+/** The bar under the conversation: the message entry, attachments and the send button. */
 export function ChatInput() {
   const [message, setMessage] = useState('');
   const [attachedFile] = useState<string | null>(null);

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { screen, waitFor } from '@testing-library/react-native';
+import { act, screen, waitFor } from '@testing-library/react-native';
 
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
@@ -30,7 +30,11 @@ describe('Notifications', () => {
     expect(screen.getByText('Notifications')).toBeTruthy();
     expect(screen.getByText('No Data')).toBeTruthy();
     expect(screen.queryByText('Job offered')).toBeNull();
-    await waitFor(() => expect(calls).toHaveLength(1));
+    // Once the reply is drawn and every pending task has run, no second read has started.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(calls).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,7 @@ import { endpoints } from '../core/endpoints';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 
 export function Notifications() {
-  // Read so the server sees the visit; the list itself is not drawn yet.
+  // Opening the screen reads the notifications; what it shows is the empty page.
   useFetch({ endpoint: endpoints.notification });
   return <ParentContainer title="Notifications" noData />;
 }

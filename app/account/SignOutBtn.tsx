@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useSignOut } from '../core/auth/useSignOut';
 import { red } from '../core/vocabulary';
-import { AppButton } from '../navigation/frame/AppButton';
+import { AppButton } from '../core/ui/AppButton';
 
 export type SignOutBtnProps = {
   style?: StyleProp<ViewStyle>;

@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import { createAppStore } from '../core/store/store';
-import { holdReplies } from '../forms/testing/heldReplies';
-import { measureViewsInWindow } from '../forms/testing/dropdownLayout';
-import { renderWithNavigation } from '../navigation/testSupport';
+import { holdReplies } from '../test/heldReplies';
+import { measureViewsInWindow } from '../test/dropdownLayout';
+import { renderWithNavigation } from '../test/navigation';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { clientJobChoices, creditNoteBody, EstimateCreditNoteForm } from './EstimateCreditNoteForm';
 

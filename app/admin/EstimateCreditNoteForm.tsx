@@ -20,7 +20,7 @@ import { FormInput } from '../forms/FormInput';
 import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenProps } from '../navigation/params';
 import type { ScreenName } from '../navigation/screenNames';
 import { isRecord, valueText } from '../core/values';
 

@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { formatDate } from '../forms/dates';
-import { PHOTO, cameraGives, pickWith } from '../forms/testing/pickedFiles';
-import { measureViewsInWindow } from '../forms/testing/dropdownLayout';
-import { catalogueWith, OpenedScreen, renderRoutes } from '../records/testSupport';
+import { PHOTO, cameraGives, pickWith } from '../test/pickedFiles';
+import { measureViewsInWindow } from '../test/dropdownLayout';
+import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { mockFetch } from '../test/fixtures';
 import { PaperDktForm } from './PaperDktForm';
 
-// Until the registry draws the date and job chooser and the document grid, this suite does.
+// The camera and the file chooser stand in for the phone's own.
 jest.mock('../forms/widgets/phoneFiles');
 
 const API = 'https://field.example.test/api/v1';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DetailsView } from '../records/DetailsView';
 import { ListScreen } from '../records/ListScreen';
 import { recordHolderOf, type CardEntry } from '../records/cardEntries';
-import { catalogueWith, OpenedScreen, renderRoutes } from '../records/testSupport';
+import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { mockFetch } from '../test/fixtures';
 import { TimeSheet } from './TimeSheet';
 

@@ -1,8 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import type { FieldBindings } from './fieldConfig';
-import { FIELD_TYPE_TEXTS } from './fieldTypes';
+import { FIELD_TYPE_TEXTS, type FieldType } from './fieldTypes';
 import { FormInput } from './FormInput';
 import { FIELD_REGISTRY } from './registry';
 
@@ -16,21 +17,76 @@ describe('FormInput', () => {
     expect(Object.keys(FIELD_REGISTRY).sort()).toEqual([...FIELD_TYPE_TEXTS].sort());
   });
 
-  it.each(FIELD_TYPE_TEXTS)('draws a field of type %p without failing', (type) => {
+  // What each type draws besides its frame: a text, a labelled control or an entry.
+  const ENTRY = { entry: 'Sample' };
+  const DRAWN: Record<FieldType, { text: string } | { label: string } | { entry: string } | null> =
+    {
+      'check box': { label: 'checkbox' },
+      'check box small': { label: 'checkbox' },
+      city: null,
+      color: { text: 'Select Color' },
+      country: { label: 'Country' },
+      credit_note_form: { label: 'Add line item' },
+      'current date': ENTRY,
+      date: { text: 'MM/DD/YYYY' },
+      document: { label: 'Add Sample' },
+      dropdown: { label: 'Sample' },
+      'expire date': ENTRY,
+      float: ENTRY,
+      form: { label: 'Add detail line' },
+      image: { label: 'Add Sample' },
+      location: ENTRY,
+      number: ENTRY,
+      password: ENTRY,
+      signature: { text: 'Manually' },
+      state: null,
+      string: ENTRY,
+      text: ENTRY,
+      time: { label: 'Sample' },
+      'total time': { text: '8.00' },
+      null: null,
+      'image grid': { text: 'Add Document' },
+      toggle: { text: 'Unavailable' },
+      odometer: { text: 'Current Odometer Reading' },
+      dip: { text: 'Actual Delivered' },
+      'driver start': { text: 'Job Finish' },
+      fetchOdo: { text: 'Previous Odometer Reading' },
+      render: { label: 'Sample' },
+      'job start end': { text: 'Job Finish' },
+      'mechanic start end': { text: 'End Time' },
+      day: ENTRY,
+      'Paper job start end': { text: 'Trave Time' },
+      'Driver Odometer': { text: 'Last Odometer Reading' },
+      'Driver timesheet start end': { text: 'End Time' },
+      'paper Dkt Jobs': { text: 'MM/DD/YYYY' },
+      'Staff Type': { text: 'Licence Number' },
+    };
+
+  it.each(FIELD_TYPE_TEXTS)('draws what a field of type %p shows', async (type) => {
+    mockFetch({ body: [] });
     const record = {
       start_time: '07:00:00',
       end_time: '15:30:00',
       break: '0.5',
       total_time: '8.00',
     };
-    const { toJSON } = drawn({
+    drawn({
       name: 'Sample',
       type,
       data: 'clientList',
       defaultValue: type === 'total time' ? record : undefined,
       required: true,
     });
-    expect(() => toJSON()).not.toThrow();
+    // Let the reads some widgets start on showing settle.
+    await act(async () => undefined);
+    if (FIELD_REGISTRY[type].framed) expect(screen.getByText('Sample')).toBeTruthy();
+    const shown = DRAWN[type];
+    if (shown === null) expect(screen.queryByText(/\w/)).toBeNull();
+    else if ('text' in shown) expect(screen.getAllByText(shown.text).length).toBeGreaterThan(0);
+    else if ('entry' in shown) expect(screen.getByLabelText(shown.entry).type).toBe('TextInput');
+    else if (shown.label === 'checkbox')
+      expect(screen.getAllByRole('checkbox').length).toBeGreaterThan(0);
+    else expect(screen.getAllByLabelText(shown.label).length).toBeGreaterThan(0);
   });
 
   it.each(FIELD_TYPE_TEXTS)('draws nothing for a hidden field of type %p', (type) => {

@@ -6,10 +6,14 @@ import {
 } from '@react-navigation/native';
 import { useMemo } from 'react';
 
+import type { AppParamList } from './params';
 import type { ScreenName } from './screenNames';
 
 /** A record of route parameters, laid over the route's initial ones. */
 export type RouteParams = object;
+
+/** The parameters a screen of that name is opened with. */
+type ParamsOf<Name extends ScreenName> = AppParamList[Name];
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 
@@ -48,8 +52,9 @@ export function useAppNavigation() {
   const navigation = useNavigation<AnyNavigation>();
   return useMemo(
     () => ({
-      open: (name: ScreenName, params?: RouteParams) => openScreen(navigation, name, params),
-      startAfresh: (name: ScreenName, params?: RouteParams) =>
+      open: <Name extends ScreenName>(name: Name, params?: ParamsOf<Name>) =>
+        openScreen(navigation, name, params),
+      startAfresh: <Name extends ScreenName>(name: Name, params?: ParamsOf<Name>) =>
         startScreenAfresh(navigation, name, params),
       openDrawer: () => navigation.dispatch(DrawerActions.openDrawer()),
       canOpen: (name: ScreenName) => navigatorWith(navigation, name) !== undefined,

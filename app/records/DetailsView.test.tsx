@@ -5,7 +5,7 @@ import { mockFetch } from '../test/fixtures';
 import { buildCardEntry } from './cardEntries';
 import { DetailsView } from './DetailsView';
 import { docketPictureAddresses } from './DocketPictures';
-import { catalogueWith, OpenedScreen, renderRoutes } from './testSupport';
+import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 
 const form: FieldConfig[] = [
   { key: 'id', name: 'Id#', type: 'number', card: true, hide: true, mapKey: ['id'] },

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ScreenProps } from '../navigation/params';
 import { isScreenName } from '../navigation/screenNames';
 import { cardFields, recordHolderOf } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';

@@ -1,18 +1,13 @@
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/routes/route';
+import type { ListScreenName, SharedScreenProps } from '../navigation/params';
 import { AdminListRendered } from './AdminListRendered';
 import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './configs';
 import { useCardEntries } from './useCardEntries';
 
-type ListScreenProps = Pick<ScreenProps, 'route'>;
-
-const registryKeyOf = (params: unknown): unknown =>
-  typeof params === 'object' && params !== null
-    ? (params as Record<string, unknown>).screen
-    : undefined;
+type ListScreenProps = SharedScreenProps<ListScreenName>;
 
 /** What the add screen starts from; the field list is its own, so a form never edits the registry. */
 function addParams(config: ScreenConfig) {
@@ -54,7 +49,7 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
 
 /** The list of one configured record type, named by the registry key in the route's `screen`. */
 export function ListScreen({ route }: ListScreenProps) {
-  const registryKey = registryKeyOf(route.params);
+  const registryKey = route.params.screen;
   const config = getScreenConfig(registryKey);
   if (!config?.endpoint) {
     // A configuration without a path of its own has nothing this list could read.

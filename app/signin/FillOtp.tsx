@@ -5,7 +5,7 @@ import { OtpInput } from 'react-native-otp-entry';
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';
-import { AppButton } from '../navigation/frame/AppButton';
+import { AppButton } from '../core/ui/AppButton';
 import { AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
 import { AuthLayoutContainer } from './AuthLayoutContainer';
 import type { AuthScreenProps } from './authParams';
@@ -18,7 +18,7 @@ const RESEND_WAIT_SECONDS = 30;
 const confirmed = (body: unknown) => isRecord(body) && body.success === true;
 
 export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN>) {
-  const email = typeof route.params?.email === 'string' ? route.params.email : '';
+  const { email } = route.params;
   // The server takes the number 0 for "nothing typed yet".
   const [code, setCode] = useState<string | 0>(0);
   const [busy, setBusy] = useState(false);

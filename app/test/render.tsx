@@ -1,7 +1,7 @@
 import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { AppProvider } from '../AppProvider';
+import { AppProvider } from '../shell/AppProvider';
 import { createAppStore, type RootState } from '../core/store/store';
 
 export type RenderWithAppOptions = RenderOptions & { preloadedState?: Partial<RootState> };

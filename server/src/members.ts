@@ -25,6 +25,8 @@ export type MemberRule = {
   refers?: ReferredTable;
   /** For texts entered on a number field (docket and phone numbers): a number is taken as text. */
   numberAsText?: boolean;
+  /** For numbers: the smallest value taken (hours, breaks, totals and kilometres are never below 0). */
+  min?: number;
 };
 
 export type MemberRules = Record<string, MemberRule>;
@@ -93,9 +95,18 @@ function convert(member: string, rule: MemberRule, value: unknown): MemberValue 
       return normalizeEmail(value);
     }
     case 'number': {
-      if (typeof value === 'number' && Number.isFinite(value)) return value;
-      if (typeof value === 'string' && NUMERIC_TEXT.test(value)) return Number(value);
-      throw invalid(member, kind);
+      // A long enough digit text reads as Infinity, which no column can hold.
+      const number =
+        typeof value === 'number'
+          ? value
+          : typeof value === 'string' && NUMERIC_TEXT.test(value)
+            ? Number(value)
+            : NaN;
+      if (!Number.isFinite(number)) throw invalid(member, kind);
+      if (rule.min !== undefined && number < rule.min) {
+        throw new HttpError(422, `${member} must not be below ${rule.min}.`);
+      }
+      return number;
     }
     case 'id': {
       if (typeof value === 'number' && Number.isSafeInteger(value) && value > 0) return value;

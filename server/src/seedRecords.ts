@@ -6,6 +6,8 @@ import { type JobStatus, insertJob } from './db/jobs';
 import { insertReading } from './db/odometer';
 import { insertSupervisor } from './db/supervisors';
 import { insertDriverTimesheet, insertMechanicTimesheet } from './db/timesheets';
+import { seedOfficeRecords } from './seedOfficeRecords';
+import { seedFieldRecords } from './seedFieldRecords';
 import { fileIntake } from './storage';
 import { dayNameOf, localDateText } from './validation';
 import { hoursWorked } from './worktime';
@@ -372,4 +374,6 @@ export function seedRecords(db: Database, options: RecordSeedOptions): void {
   seedSupervisors(db, people, options);
   seedOdometerReadings(db, people, options);
   seedFuelEfficiency(db, people, options);
+  seedOfficeRecords(db, options);
+  seedFieldRecords(db, options);
 }

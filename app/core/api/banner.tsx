@@ -1,4 +1,3 @@
-import { AntDesign, Feather } from '@expo/vector-icons';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
@@ -13,6 +12,7 @@ import {
   translucent,
   width,
 } from '../vocabulary';
+import { CheckSuccessful, Failed } from '../ui/icons';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
 
@@ -79,16 +79,11 @@ export const bannerConfig = {
       text1={text1}
       text2={text2}
       edge={green1}
-      icon={<Feather name="check-circle" size={26} color={saveBlue} />}
+      icon={<CheckSuccessful color={saveBlue} />}
     />
   ),
   error: ({ text1, text2 }) => (
-    <MessageCard
-      text1={text1}
-      text2={text2}
-      edge={cancelRed}
-      icon={<AntDesign name="exclamation-circle" size={26} color={red} />}
-    />
+    <MessageCard text1={text1} text2={text2} edge={cancelRed} icon={<Failed />} />
   ),
   alert: ({ props }: ConfirmParams) => (
     <Confirmation

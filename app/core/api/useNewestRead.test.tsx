@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { holdReplies } from '../../forms/testing/heldReplies';
+import { holdReplies } from '../../test/heldReplies';
 import { renderWithApp } from '../../test/render';
 import type { Reply } from './http';
 import { useNewestRead, type NewestReadOptions } from './useNewestRead';

@@ -4,8 +4,8 @@ import { initialCatalogue } from '../../core/dropdown/initialLists';
 import { mockFetch } from '../../test/fixtures';
 import { formatDate } from '../dates';
 import type { FieldConfig } from '../fieldConfig';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
-import { BACK_SCREEN, openForm, press, sentBody } from './formTesting';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
+import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
 
 const API = 'https://field.example.test/api/v1';
 const clients = [{ id: 3, label: 'Acme Haulage', value: 'Acme Haulage' }];

@@ -4,7 +4,7 @@ import { showErrorBanner } from '../../core/api/banner';
 import { useApi } from '../../core/api/useApi';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../../navigation/routes/route';
+import type { ScreenProps } from '../../navigation/params';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
 import { formFieldBindings } from './fieldBindings';

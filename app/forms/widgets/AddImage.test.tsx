@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { images } from '../../assets/images';
 import { renderWithApp } from '../../test/render';
 import { formFieldBindings } from '../RecordForm/fieldBindings';
-import { cameraGives, galleryGives, PDF_FILE, PHOTO, pickWith } from '../testing/pickedFiles';
+import { cameraGives, galleryGives, PDF_FILE, PHOTO, pickWith } from '../../test/pickedFiles';
 import { AddImage } from './AddImage';
 
 jest.mock('./phoneFiles');

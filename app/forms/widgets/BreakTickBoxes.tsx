@@ -1,7 +1,6 @@
-import { Fontisto } from '@expo/vector-icons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TickBox as TickGlyph } from '../../core/ui/icons';
 
-import { themeColor } from '../../core/vocabulary';
 import { CompWrapper } from '../CompWrapper';
 import type { TickBox, Ticks } from './startFinishRules';
 
@@ -18,11 +17,7 @@ function Tick({ title, checked, onPress }: TickProps) {
       onPress={onPress}
       style={styles.tick}
     >
-      <Fontisto
-        name={checked ? 'checkbox-active' : 'checkbox-passive'}
-        size={18}
-        color={themeColor}
-      />
+      <TickGlyph checked={checked} />
       <Text style={styles.title}>{title}</Text>
     </Pressable>
   );

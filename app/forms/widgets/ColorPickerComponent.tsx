@@ -1,12 +1,11 @@
-import { AntDesign } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-picker';
 
-import { themeColor } from '../../core/vocabulary';
+import { Close } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
-import { fieldBox } from './fieldBox';
 import { valueText } from '../../core/values';
+import { fieldBox } from '../../core/ui/fieldBox';
 
 const WHEEL_SIZE = 280;
 const START_COLOUR = '#ffffff';
@@ -54,7 +53,7 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
               accessibilityLabel="Close"
               onPress={() => setOpen(false)}
             >
-              <AntDesign name="close-circle" size={24} color={themeColor} />
+              <Close />
             </Pressable>
           </View>
           <ColorPicker

@@ -4,7 +4,7 @@ import { initialCatalogue } from '../../core/dropdown/initialLists';
 import { createAppStore, type RootState } from '../../core/store/store';
 import type { LineItem } from '../../core/store/creditNoteFormDataSlice';
 import { renderWithApp } from '../../test/render';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { CreditNoteFormAdd } from './CreditNoteFormAdd';
 
 const jobOn = (id: number, jobNo: string, hours: string, rego: object) => ({

@@ -1,21 +1,15 @@
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { DatePickerInput } from 'react-native-paper-dates';
 
+import { DateField } from '../../core/ui/DateField';
 import { useLatest } from '../../core/useLatest';
-import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { datePickerRange, selectionOf, shownDateOf, standsForToday } from './datePickerDates';
-import { PICKER_LOCALE } from './paperDatesLocale';
 
 export type DatePickerProps = Pick<FieldBindings, 'onDateSelect' | 'isAdd' | 'style'> & {
   name?: string;
   defaultValue?: unknown;
   [member: string]: unknown;
 };
-
-const FIRST_YEAR = 1950;
-const LAST_YEAR = 2050;
 
 /**
  * Date field with a calendar. An edited record's stored date is left alone until the user picks
@@ -35,36 +29,19 @@ export function DatePicker({ name, defaultValue, onDateSelect, isAdd, style }: D
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const onChange = (picked: Date | undefined) => {
-    if (!picked) return;
+  const onChange = (picked: Date) => {
     setShown(picked);
     report.current?.(selectionOf(picked));
   };
 
   return (
-    <View style={[styles.row, style]}>
-      <View style={styles.field}>
-        <DatePickerInput
-          locale={PICKER_LOCALE}
-          value={shown}
-          onChange={onChange}
-          inputMode="start"
-          mode="outlined"
-          dense
-          validRange={validRange}
-          startYear={name === 'Valid Till' ? 1970 : FIRST_YEAR}
-          endYear={LAST_YEAR}
-          accessibilityLabel={name}
-          testID="date-picker"
-        />
-      </View>
-      <Text style={styles.day}>{formatDate(shown).dayInitial}</Text>
-    </View>
+    <DateField
+      label={name}
+      value={shown}
+      onPick={onChange}
+      firstYear={validRange.startDate.getFullYear()}
+      lastYear={validRange.endDate.getFullYear()}
+      style={style}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  field: { flex: 1 },
-  day: { marginLeft: 10, fontSize: 16, fontWeight: '600', minWidth: 36 },
-});

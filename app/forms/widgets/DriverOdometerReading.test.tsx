@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
 import { fieldCallbacks } from '../RecordForm/fieldBindings';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
-import { regos, withRegos } from '../testing/regoCatalogue';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
+import { regos, withRegos } from '../../test/regoCatalogue';
 import { DriverOdometerReading } from './DriverOdometerReading';
 
 describe('DriverOdometerReading', () => {

@@ -4,7 +4,7 @@ import type { ChoiceList } from '../../core/dropdown/entry';
 import { initialCatalogue } from '../../core/dropdown/initialLists';
 import { renderWithApp } from '../../test/render';
 import { breakHoursList } from '../choiceLists';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { Dropdown, placeholderFor } from './Dropdown';
 
 const clients: ChoiceList = [

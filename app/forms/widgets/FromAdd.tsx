@@ -1,4 +1,3 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,9 +8,9 @@ import {
   type DocketDetailLine,
 } from '../../core/store/fullDktFromDataSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
-import { themeColor } from '../../core/vocabulary';
+import { Plus } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from '../../core/ui/fieldBox';
 
 const PLACEHOLDER_COLOUR = '#79747e';
 
@@ -62,7 +61,7 @@ export function FromAdd({ style }: FieldBindings) {
         onPress={() => dispatch(addDetailsInFormDkt())}
         style={styles.add}
       >
-        <MaterialCommunityIcons name="plus-circle" size={36} color={themeColor} />
+        <Plus />
       </Pressable>
     </View>
   );

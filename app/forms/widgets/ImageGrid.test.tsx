@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { images } from '../../assets/images';
 import { renderWithApp } from '../../test/render';
-import { cameraGives, galleryGives, PDF_FILE, PHOTO, pickWith } from '../testing/pickedFiles';
+import { cameraGives, galleryGives, PDF_FILE, PHOTO, pickWith } from '../../test/pickedFiles';
 import { ImageGrid } from './ImageGrid';
 
 jest.mock('./phoneFiles');

@@ -1,9 +1,9 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { red, themeColor } from '../../core/vocabulary';
+import { Close } from '../../core/ui/icons';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
 import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
@@ -76,7 +76,7 @@ export function ImageGrid({
                 accessibilityLabel={`Remove document ${index + 1}`}
                 hitSlop={8}
               >
-                <MaterialCommunityIcons name="close-circle" size={26} color={red} />
+                <Close size={26} color={red} />
               </Pressable>
             </View>
           );

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { LocationInput, placesOf } from './LocationInput';
 
 const API = 'https://field.example.test/api/v1';

@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
-import { holdReplies } from '../testing/heldReplies';
-import { API, withRegos } from '../testing/regoCatalogue';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
+import { holdReplies } from '../../test/heldReplies';
+import { API, withRegos } from '../../test/regoCatalogue';
 import { Odometer } from './Odometer';
 
 function chooseRego(label: string) {

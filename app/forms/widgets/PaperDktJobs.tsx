@@ -1,17 +1,18 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useCallback, useEffect, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { useNewestRead } from '../../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { getValueFromList } from '../../core/dropdown/lookups';
 import { driverEndpoints } from '../../core/endpoints';
 import { useLatest } from '../../core/useLatest';
+import { DismissableModal } from '../../core/ui/DismissableModal';
+import { Chevron } from '../../core/ui/icons';
 import { CompWrapper } from '../CompWrapper';
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
 import { DatePicker } from './DatePicker';
-import { fieldBox } from './fieldBox';
+import { fieldBox } from '../../core/ui/fieldBox';
 import { jobEntriesOf } from './jobsOfDate';
 import { hasValue, isRecord, valueText } from '../../core/values';
 
@@ -111,7 +112,7 @@ export function PaperDktJobs({
             <Text numberOfLines={1} style={[fieldBox.text, styles.lineText]}>
               {jobText}
             </Text>
-            <MaterialCommunityIcons name="chevron-down" size={24} color="#1b1b1b" />
+            <Chevron open={false} color="#1b1b1b" />
           </Pressable>
         ) : (
           <TextInput
@@ -122,33 +123,26 @@ export function PaperDktJobs({
           />
         )}
       </CompWrapper>
-      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
-        <View style={styles.window}>
-          <Pressable
-            accessibilityLabel="Close"
-            onPress={() => setOpen(false)}
-            style={StyleSheet.absoluteFill}
-          />
-          <View style={styles.panel}>
-            <ScrollView>
-              <Pressable accessibilityRole="button" onPress={createNew} style={styles.choice}>
-                <Text style={[fieldBox.text, styles.createNew]}>{CREATE_NEW}</Text>
+      <DismissableModal visible={open} onDismiss={() => setOpen(false)} dismissLabel="Close">
+        <View style={styles.panel}>
+          <ScrollView>
+            <Pressable accessibilityRole="button" onPress={createNew} style={styles.choice}>
+              <Text style={[fieldBox.text, styles.createNew]}>{CREATE_NEW}</Text>
+            </Pressable>
+            {jobs.map((job, index) => (
+              <Pressable
+                // Job records need not carry an id; their place in the list tells them apart.
+                key={index}
+                accessibilityRole="button"
+                onPress={() => pick(job)}
+                style={styles.choice}
+              >
+                <Text style={fieldBox.text}>{job.label}</Text>
               </Pressable>
-              {jobs.map((job, index) => (
-                <Pressable
-                  // Job records need not carry an id; their place in the list tells them apart.
-                  key={index}
-                  accessibilityRole="button"
-                  onPress={() => pick(job)}
-                  style={styles.choice}
-                >
-                  <Text style={fieldBox.text}>{job.label}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
+            ))}
+          </ScrollView>
         </View>
-      </Modal>
+      </DismissableModal>
     </View>
   );
 }
@@ -156,12 +150,6 @@ export function PaperDktJobs({
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center' },
   lineText: { flex: 1 },
-  window: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.35)',
-  },
   panel: {
     width: '90%',
     maxHeight: '70%',

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
 import { formFieldBindings } from '../RecordForm/fieldBindings';
-import { galleryGives, PHOTO, pickWith } from '../testing/pickedFiles';
+import { galleryGives, PHOTO, pickWith } from '../../test/pickedFiles';
 import { PickSignature } from './PickSignature';
 import { signatureImage } from './signatureImage';
 import { strokePath } from './signatureStrokes';

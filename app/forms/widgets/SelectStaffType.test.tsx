@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import type { RecordMembers } from '../fieldConfig';
 import { SelectStaffType, staffTypeLabel } from './SelectStaffType';
 

@@ -1,15 +1,9 @@
 import { useRef, useState } from 'react';
-import {
-  Modal,
-  Pressable,
-  StyleSheet,
-  View,
-  type GestureResponderEvent,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, View, type GestureResponderEvent, type LayoutChangeEvent } from 'react-native';
 import { Button } from 'react-native-paper';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import { DismissableModal } from '../../core/ui/DismissableModal';
 import { cancelRed, componentWidth, themeColor } from '../../core/vocabulary';
 import { signatureImage } from './signatureImage';
 import {
@@ -122,27 +116,13 @@ function PadWindow({ onConfirm }: Pick<SignaturePadProps, 'onConfirm'>) {
 /** A window over the screen with a pad to sign on; touching outside it closes it unchanged. */
 export function SignaturePad({ visible, onConfirm, onClose }: SignaturePadProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.fill}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel="Close signature pad"
-        />
-        <PadWindow onConfirm={onConfirm} />
-      </View>
-    </Modal>
+    <DismissableModal visible={visible} onDismiss={onClose} dismissLabel="Close signature pad">
+      <PadWindow onConfirm={onConfirm} />
+    </DismissableModal>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: {
-    flex: 1,
-    justifyContent: 'center',
-    alignItems: 'center',
-    backgroundColor: 'rgba(0,0,0,0.4)',
-  },
   window: {
     width: componentWidth,
     padding: 20,

@@ -3,8 +3,8 @@ import type { ComponentType } from 'react';
 
 import { renderWithApp } from '../../test/render';
 import type { FieldBindings } from '../fieldConfig';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
-import { confirmTime } from '../testing/timeDialog';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
+import { confirmTime } from '../../test/timeDialog';
 import { DriverStartEnd } from './DriverStartEnd';
 import { DriverTimesheetStartEnd } from './DriverTimesheetStartEnd';
 import { JobStartEnd } from './JobStartEnd';

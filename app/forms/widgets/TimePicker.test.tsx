@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { confirmTime } from '../testing/timeDialog';
+import { confirmTime } from '../../test/timeDialog';
 import { TimePicker } from './TimePicker';
 
 describe('TimePicker', () => {

@@ -4,9 +4,9 @@ import { TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
-import { PICKER_LOCALE } from './paperDatesLocale';
-import { fieldBox } from './fieldBox';
 import { valueText } from '../../core/values';
+import { PICKER_LOCALE } from '../../core/ui/paperDatesLocale';
+import { fieldBox } from '../../core/ui/fieldBox';
 
 export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
   name?: string;

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { measureViewsInWindow } from '../testing/dropdownLayout';
-import { confirmTime } from '../testing/timeDialog';
+import { measureViewsInWindow } from '../../test/dropdownLayout';
+import { confirmTime } from '../../test/timeDialog';
 import { TotalTime } from './TotalTime';
 
 const record = { start_time: '07:00:00', end_time: '15:30:00', break: '0.5', total_time: '8.00' };

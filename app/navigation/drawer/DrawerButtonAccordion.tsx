@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Chevron, DrawerIcons } from '../icons';
+import { Chevron, DrawerIcons } from '../../core/ui/icons';
 import type { ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isRecord } from '../../core/api/replyReaders';
 import { useAuth } from '../../core/auth/useAuth';
 import { themeColor, width } from '../../core/vocabulary';
-import { User } from '../icons';
+import { User } from '../../core/ui/icons';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import { DrawerButtonAccordion } from './DrawerButtonAccordion';
 import type { DrawerItem } from './drawerItems';

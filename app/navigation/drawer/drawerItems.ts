@@ -1,11 +1,9 @@
-import type { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
-
 import { Role, type RoleName } from '../../core/vocabulary';
+import type { GlyphName } from '../../core/ui/icons';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../screenNames';
 
 /** A glyph name of the drawer's icon font; a misspelt glyph does not compile. */
-export type DrawerGlyph = ComponentProps<typeof MaterialCommunityIcons>['name'];
+export type DrawerGlyph = GlyphName;
 
 export type DrawerItem = {
   icon: DrawerGlyph;

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { componentWidth } from '../../core/vocabulary';
-import { AppButton } from './AppButton';
+import { AppButton } from '../../core/ui/AppButton';
 
 export type AppFooterButtonProps = {
   leftBtnTitle?: string;

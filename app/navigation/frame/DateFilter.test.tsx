@@ -1,30 +1,33 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable as MockPressable } from 'react-native';
 
-import { formatDate } from '../../forms/dates';
 import { renderWithApp } from '../../test/render';
 import { DateFilter } from './DateFilter';
 
-// The calendar itself belongs to the date picker; here a tap stands for picking a date.
-jest.mock('../../forms/widgets/DatePicker', () => ({
-  DatePicker: ({
-    name,
-    defaultValue,
-    onDateSelect,
-  }: {
-    name: string;
-    defaultValue?: string;
-    onDateSelect: (value: { date: string; day: string }) => void;
-  }) => (
-    <MockPressable
-      accessibilityRole="button"
-      accessibilityLabel={`${name} ${defaultValue}`}
-      onPress={() => onDateSelect({ date: '2024-02-03', day: 'Saturday' })}
-    />
-  ),
-}));
+// The calendar itself belongs to the kit's date field; here a tap stands for picking a date.
+jest.mock('../../core/ui/DateField', () => {
+  const actual = jest.requireActual('../../core/ui/DateField');
+  return {
+    ...actual,
+    DateField: ({
+      label,
+      value,
+      onPick,
+    }: {
+      label: string;
+      value: Date;
+      onPick: (picked: Date) => void;
+    }) => (
+      <MockPressable
+        accessibilityRole="button"
+        accessibilityLabel={`${label} ${actual.calendarDayOf(value).date}`}
+        onPress={() => onPick(new Date(2024, 1, 3))}
+      />
+    ),
+  };
+});
 
-const today = { date: formatDate().newDateSlice };
+const today = { date: new Date().toISOString().slice(0, 10) };
 
 function renderFilter() {
   const onDateFilter = jest.fn();

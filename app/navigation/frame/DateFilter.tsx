@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { calendarDayOf, DateField, dateOfCalendarDay } from '../../core/ui/DateField';
+import { DismissableModal } from '../../core/ui/DismissableModal';
+import { Filter } from '../../core/ui/icons';
 import { componentWidth, red } from '../../core/vocabulary';
-import { formatDate } from '../../forms/dates';
-import { FIELD_TYPES } from '../../forms/fieldTypes';
-import { FormInput } from '../../forms/FormInput';
-import { Filter } from '../icons';
-import { AppButton } from './AppButton';
+import { AppButton } from '../../core/ui/AppButton';
 
 /** A date as the date picker reports it; the weekday comes only with a pick. */
 export type PickedDate = { date: string; day?: string };
@@ -19,8 +18,11 @@ const DATE_FIELDS = [
   { name: 'End Date', key: 'end' },
 ] as const satisfies readonly { name: string; key: keyof DateRange }[];
 
+// Taken once, as the forms date new records: the day the client started, in UTC.
+const START_DAY = new Date().toISOString().slice(0, 10);
+
 function startRange(): DateRange {
-  const today = { date: formatDate().newDateSlice };
+  const today = { date: START_DAY };
   return { str: today, end: { ...today } };
 }
 
@@ -41,44 +43,41 @@ export function DateFilter({ onDateFilter }: { onDateFilter: DateFilterAction })
   return (
     <>
       <Filter accessibilityLabel="Filter by date" onPress={() => setOpen(true)} />
-      <Modal visible={open} transparent animationType="fade" onRequestClose={close}>
-        <View style={styles.ground}>
-          <Pressable
-            style={StyleSheet.absoluteFill}
-            onPress={close}
-            accessibilityRole="button"
-            accessibilityLabel="Close date filter"
-            testID="date-filter-ground"
-          />
-          <View style={styles.panel}>
-            {DATE_FIELDS.map(({ name, key }) => (
-              // The picker shows the date that "Filter" will hand on.
-              <FormInput
-                key={key}
-                name={name}
-                type={FIELD_TYPES.date}
-                defaultValue={range[key].date}
-                onDateSelect={(picked) => setRange((held) => ({ ...held, [key]: picked }))}
+      <DismissableModal
+        visible={open}
+        onDismiss={close}
+        dismissLabel="Close date filter"
+        dim={false}
+        groundTestID="date-filter-ground"
+      >
+        <View style={styles.panel}>
+          {DATE_FIELDS.map(({ name, key }) => (
+            // The calendar shows the date that "Filter" will hand on.
+            <View key={key} style={styles.field}>
+              <Text style={styles.label}>{name}</Text>
+              <DateField
+                label={name}
+                value={dateOfCalendarDay(range[key].date) ?? new Date()}
+                onPick={(picked) => setRange((held) => ({ ...held, [key]: calendarDayOf(picked) }))}
               />
-            ))}
-            <View style={styles.buttons}>
-              <AppButton
-                type="small"
-                title="Clear"
-                onPress={clear}
-                style={[styles.button, styles.clear]}
-              />
-              <AppButton type="small" title="Filter" onPress={filter} style={styles.button} />
             </View>
+          ))}
+          <View style={styles.buttons}>
+            <AppButton
+              type="small"
+              title="Clear"
+              onPress={clear}
+              style={[styles.button, styles.clear]}
+            />
+            <AppButton type="small" title="Filter" onPress={filter} style={styles.button} />
           </View>
         </View>
-      </Modal>
+      </DismissableModal>
     </>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   panel: {
     width: componentWidth,
     maxWidth: 480,
@@ -91,6 +90,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
+  field: { marginVertical: 6 },
+  label: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b', marginBottom: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   button: { width: '48%' },
   clear: { backgroundColor: red },

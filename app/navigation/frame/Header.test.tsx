@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { SCREEN_NAMES } from '../screenNames';
-import { renderWithNavigation } from '../testSupport';
+import { renderWithNavigation } from '../../test/navigation';
 import { Header, type HeaderProps } from './Header';
 
 const HOME = SCREEN_NAMES.JOB_ENTRY;
@@ -24,6 +24,9 @@ function Counter() {
   );
 }
 
+const TargetScreen = () => <Text>Target screen</Text>;
+const OtherScreen = () => <Text>Other screen</Text>;
+
 async function renderHeader(props: HeaderProps) {
   function Home() {
     return (
@@ -36,8 +39,8 @@ async function renderHeader(props: HeaderProps) {
   const utils = renderWithNavigation(
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name={HOME} component={Home} />
-      <Drawer.Screen name={TARGET} component={() => <Text>Target screen</Text>} />
-      <Drawer.Screen name={OTHER} component={() => <Text>Other screen</Text>} />
+      <Drawer.Screen name={TARGET} component={TargetScreen} />
+      <Drawer.Screen name={OTHER} component={OtherScreen} />
     </Drawer.Navigator>,
   );
   await act(async () => undefined);

@@ -2,9 +2,10 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
-import { AddDocument, Back, Menu } from '../icons';
+import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import type { ScreenName } from '../screenNames';
-import { useAppNavigation, type RouteParams } from '../useAppNavigation';
+import type { OpeningParams } from '../params';
+import { useAppNavigation } from '../useAppNavigation';
 import { DateFilter, type DateFilterAction } from './DateFilter';
 import { MarqueeText } from './MarqueeText';
 
@@ -12,7 +13,7 @@ import { MarqueeText } from './MarqueeText';
 export type BackRule = { screen: ScreenName; navigateWhen: () => boolean };
 export type BackTarget = ScreenName | BackRule;
 /** Shown only with a name: configurations without an add screen pass none or the empty text. */
-export type AddScreen = { name?: ScreenName | ''; params?: RouteParams };
+export type AddScreen = { name?: ScreenName | ''; params?: OpeningParams };
 
 export type HeaderProps = {
   title?: string;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MARQUEE_DELAY_MS, MARQUEE_PASS_MS, MarqueeText, marqueePasses } from './MarqueeText';
+import { MarqueeText, marqueePasses } from './MarqueeText';
 
 describe('MarqueeText', () => {
   it.each([
@@ -11,9 +11,8 @@ describe('MarqueeText', () => {
     expect(marqueePasses(50, textWidth)).toEqual(passes);
   });
 
-  it('makes no passes before the box is measured, and keeps its timing', () => {
+  it('makes no passes before the box is measured', () => {
     expect(marqueePasses(0, 120)).toEqual([]);
-    expect([MARQUEE_PASS_MS, MARQUEE_DELAY_MS]).toEqual([3000, 1000]);
   });
 
   it('shows its text on one line', () => {

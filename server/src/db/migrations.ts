@@ -389,6 +389,185 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const row of CITIES) city.run(row);
     },
   },
+  {
+    id: 5,
+    name: 'vehicle maintenance, fuel deliveries and reported issues',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE vehicle_maintenance (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          mechanic_id INTEGER NOT NULL REFERENCES mechanics(id),
+          repair_date TEXT NOT NULL,
+          day TEXT NOT NULL DEFAULT '',
+          repair_time TEXT,
+          odo_start REAL,
+          odo_reading REAL,
+          distance REAL,
+          milage REAL,
+          total_amount REAL,
+          comment TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX vehicle_maintenance_company ON vehicle_maintenance(company_id);
+        CREATE INDEX vehicle_maintenance_rego ON vehicle_maintenance(rego_id);
+
+        -- Deliveries into the company's own tank, measured by dipping it before and after.
+        CREATE TABLE fuel_logs (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          time TEXT,
+          dkt_no TEXT NOT NULL DEFAULT '',
+          dip_start REAL,
+          dip_finish REAL,
+          actual_delivered REAL,
+          est_delivered REAL,
+          fuel_rate REAL,
+          invoice_total TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX fuel_logs_company ON fuel_logs(company_id);
+
+        CREATE TABLE issues (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          date TEXT,
+          report_time TEXT,
+          shift INTEGER NOT NULL DEFAULT 0,
+          reported_by TEXT NOT NULL DEFAULT '',
+          report TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX issues_company ON issues(company_id);
+        CREATE INDEX jobs_driver ON jobs(driver_id);
+        CREATE INDEX jobs_rego ON jobs(rego_id);
+      `),
+  },
+  {
+    id: 6,
+    name: 'pre-start inspections, rego notes, staff documents, estimates, mechanic entries',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE prestart_inspections (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          -- The checklist's ticks, 1 or 0.
+          engine_oil INTEGER NOT NULL DEFAULT 0,
+          engine_coolant INTEGER NOT NULL DEFAULT 0,
+          lights INTEGER NOT NULL DEFAULT 0,
+          tyres_wheels INTEGER NOT NULL DEFAULT 0,
+          airtanks INTEGER NOT NULL DEFAULT 0,
+          fuel INTEGER NOT NULL DEFAULT 0,
+          startup_check INTEGER NOT NULL DEFAULT 0,
+          reflectors INTEGER NOT NULL DEFAULT 0,
+          mudflaps INTEGER NOT NULL DEFAULT 0,
+          wheel_nut_markers INTEGER NOT NULL DEFAULT 0,
+          cof INTEGER NOT NULL DEFAULT 0,
+          rego_date INTEGER NOT NULL DEFAULT 0,
+          reverse_alarm INTEGER NOT NULL DEFAULT 0,
+          flashing_amber_lights INTEGER NOT NULL DEFAULT 0,
+          first_aid_kit INTEGER NOT NULL DEFAULT 0,
+          swing_door_locked_padlock INTEGER NOT NULL DEFAULT 0,
+          spill_kit INTEGER NOT NULL DEFAULT 0,
+          tail_gate_trip_lock INTEGER NOT NULL DEFAULT 0,
+          rt INTEGER NOT NULL DEFAULT 0,
+          service_date TEXT NOT NULL,
+          service_title TEXT NOT NULL DEFAULT '',
+          total_kms REAL NOT NULL,
+          description TEXT NOT NULL DEFAULT '',
+          attachment TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX prestart_inspections_rego ON prestart_inspections(rego_id);
+
+        CREATE TABLE rego_notes (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          date TEXT,
+          title TEXT NOT NULL DEFAULT '',
+          description TEXT NOT NULL DEFAULT '',
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX rego_notes_rego ON rego_notes(rego_id);
+
+        -- A person's own papers (licences, tickets): a front file and an optional back picture.
+        CREATE TABLE staff_documents (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          uploaded_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          name TEXT NOT NULL,
+          expiry_date TEXT,
+          path TEXT NOT NULL REFERENCES stored_files(name),
+          back_document_url TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX staff_documents_user ON staff_documents(user_id);
+
+        -- Estimates and credit notes share one shape; kind tells them apart.
+        CREATE TABLE sales_documents (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          kind TEXT NOT NULL CHECK (kind IN ('estimate', 'credit_note')),
+          client_id INTEGER NOT NULL REFERENCES clients(id),
+          estimate_no TEXT NOT NULL DEFAULT '',
+          credit_note_no TEXT NOT NULL DEFAULT '',
+          reference_no TEXT NOT NULL DEFAULT '',
+          estimate_date TEXT,
+          expire_date TEXT,
+          staff_id INTEGER REFERENCES staff(id),
+          subject TEXT NOT NULL DEFAULT '',
+          customer_notes TEXT NOT NULL DEFAULT '',
+          terms TEXT NOT NULL DEFAULT '',
+          invoice TEXT NOT NULL DEFAULT '',
+          shipping REAL NOT NULL DEFAULT 0,
+          adjustment REAL NOT NULL DEFAULT 0,
+          discount REAL NOT NULL DEFAULT 0,
+          paid REAL NOT NULL DEFAULT 0,
+          sub_total REAL NOT NULL,
+          total REAL NOT NULL,
+          created_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX sales_documents_company ON sales_documents(company_id, kind);
+
+        CREATE TABLE sales_document_items (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          document_id INTEGER NOT NULL REFERENCES sales_documents(id) ON DELETE CASCADE,
+          position INTEGER NOT NULL,
+          job_id INTEGER NOT NULL REFERENCES jobs(id),
+          rego_id INTEGER REFERENCES regos(id),
+          job_no TEXT NOT NULL DEFAULT '',
+          qty REAL NOT NULL DEFAULT 0,
+          rate REAL NOT NULL DEFAULT 0,
+          tax_id INTEGER REFERENCES taxes(id),
+          amount REAL NOT NULL
+        );
+        CREATE INDEX sales_document_items_document ON sales_document_items(document_id);
+
+        CREATE TABLE mechanic_entries (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id),
+          mechanic_id INTEGER REFERENCES mechanics(id),
+          rego INTEGER REFERENCES regos(id),
+          date TEXT,
+          total_amount REAL,
+          milage REAL,
+          comment TEXT NOT NULL DEFAULT '',
+          attachment TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX mechanic_entries_company ON mechanic_entries(company_id, user_id);
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -18,9 +18,26 @@ export function storedFileOfCompany(db: Database, name: string, companyId: numbe
   );
 }
 
+/**
+ * Every column that holds a stored name. A write may name a file the company stored before, so
+ * one file can be held by records of different kinds.
+ */
+const FILE_COLUMNS = [
+  ['job_documents', 'document_url'],
+  ['prestart_inspections', 'attachment'],
+  ['staff_documents', 'path'],
+  ['staff_documents', 'back_document_url'],
+  ['mechanic_entries', 'attachment'],
+  ['fuel_logs', 'invoice_total'],
+] as const;
+
+const IN_USE_SQL = FILE_COLUMNS.map(
+  ([table, column]) => `SELECT 1 FROM ${table} WHERE ${column} = @name`,
+).join(' UNION ALL ');
+
 /** Forgets a file; false while a record still points at it. */
 export function deleteStoredFile(db: Database, name: string): boolean {
-  const used = db.prepare('SELECT 1 FROM job_documents WHERE document_url = ? LIMIT 1').get(name);
+  const used = db.prepare(`SELECT 1 FROM (${IN_USE_SQL}) LIMIT 1`).get({ name });
   if (used) return false;
   db.prepare('DELETE FROM stored_files WHERE name = ?').run(name);
   return true;

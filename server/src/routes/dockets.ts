@@ -37,6 +37,7 @@ import { shiftTotal } from '../worktime';
 export const DOCKET_MESSAGES = {
   jobTaken: 'job_id already has a paper docket.',
   jobNeeded: 'job_no is required.',
+  anotherDriversJob: 'job_id is a job of another driver.',
 } as const;
 
 const DOCKET_MEMBERS = {
@@ -48,12 +49,12 @@ const DOCKET_MEMBERS = {
   driver_id: { kind: 'id', refers: 'drivers' },
   color_id: { kind: 'id', refers: 'colors' },
   docket_no: { kind: 'text', max: 100, numberAsText: true },
-  docket_hours: { kind: 'number' },
+  docket_hours: { kind: 'number', min: 0 },
   day_start: { kind: 'time' },
   day_finish: { kind: 'time' },
-  break: { kind: 'number' },
-  travel_time: { kind: 'number' },
-  day_total: { kind: 'number' },
+  break: { kind: 'number', min: 0 },
+  travel_time: { kind: 'number', min: 0 },
+  day_total: { kind: 'number', min: 0 },
 } satisfies MemberRules;
 
 type DocketMembers = Members<typeof DOCKET_MEMBERS>;
@@ -86,6 +87,21 @@ function photographsOf(body: unknown): { member: string; value: unknown }[] {
       throw new HttpError(422, `documents.${index}.document is required.`);
     return { member, value: entry[key] };
   });
+}
+
+/**
+ * A driver files and corrects dockets of his own jobs and of jobs nobody drives yet; the office
+ * files for anybody.
+ */
+function refuseAnotherDriversJob(
+  ctx: AppContext,
+  session: Session,
+  job: { driver_id: number | null } | undefined,
+): void {
+  if (session.role === 'admin' || !job || job.driver_id === null) return;
+  if (job.driver_id !== driverIdOf(ctx.db, session)) {
+    throw new HttpError(422, DOCKET_MESSAGES.anotherDriversJob);
+  }
 }
 
 /** The worked total, from the times and breaks the docket ends up with. */
@@ -144,6 +160,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const jobId = members.job_id ?? null;
         const job = jobId === null ? undefined : findJob(db, companyId, jobId);
         if (job && docketExists(db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
+        refuseAnotherDriversJob(ctx, session, job);
         if (!job && !members.job_no) throw new HttpError(422, DOCKET_MESSAGES.jobNeeded);
 
         const at = isoAt(ctx.now());
@@ -217,12 +234,17 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         );
         // job_id is the docket's own id and job_no belongs to the job: neither moves here.
         const {
-          job_id: _jobId,
+          job_id: sentJobId,
           job_no: _jobNo,
           day_total: sentTotal,
           driver_id: driverId,
           ...changes
         } = read;
+        // The docket stays on its own job; naming another driver's job is refused all the same.
+        if (sentJobId != null) {
+          refuseAnotherDriversJob(ctx, session, findJob(db, companyId, sentJobId));
+        }
+        refuseAnotherDriversJob(ctx, session, findJob(db, companyId, docket.id));
         const photographs = photographsOf(request.body);
         const next = withTotal(
           {
@@ -263,6 +285,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const document = findJobDocument(db, session.companyId, idFromPath(request.params.id));
         const docket = document && findDocket(db, docketScope(ctx, session), document.docket_id);
         if (!document || !docket) throw notFound(RECORD_NOT_FOUND);
+        refuseAnotherDriversJob(ctx, session, findJob(db, session.companyId, docket.id));
         deleteJobDocument(db, document.id);
         removeStoredFiles(ctx, [document.document_url]);
         return writeReply('Document deleted.', { id: document.id });

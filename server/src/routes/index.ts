@@ -12,9 +12,17 @@ import { loginRoutes } from './login';
 import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { odometerRoutes } from './odometer';
+import { officeRecordRoutes } from './officeRecords';
+import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
+import { dashboardRoutes } from './dashboard';
+import { driverJobRoutes } from './driverJobs';
+import { mechanicEntryRoutes } from './mechanicEntries';
+import { prestartRoutes } from './prestarts';
+import { salesDocumentRoutes } from './salesDocuments';
+import { staffDocumentRoutes } from './staffDocuments';
 
 /** Everything under the API prefix: one plugin per group, behind one access check. */
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -33,5 +41,14 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(docketRoutes(ctx));
     await api.register(odometerRoutes(ctx));
     await api.register(locationRoutes(ctx));
+    await api.register(officeRecordRoutes(ctx));
+    await api.register(peopleRoutes(ctx));
+    // Driver operations, documents, sales documents, mechanic records and the dashboard.
+    await api.register(driverJobRoutes(ctx));
+    await api.register(prestartRoutes(ctx));
+    await api.register(staffDocumentRoutes(ctx));
+    await api.register(salesDocumentRoutes(ctx));
+    await api.register(dashboardRoutes(ctx));
+    await api.register(mechanicEntryRoutes(ctx));
   };
 }

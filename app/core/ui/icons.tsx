@@ -1,0 +1,87 @@
+import { MaterialCommunityIcons } from '@expo/vector-icons';
+import type { ComponentProps, ReactElement } from 'react';
+import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+
+import { red, themeColor } from '../vocabulary';
+
+/** Every glyph of the app comes from this one icon set, so only its font is loaded. */
+export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+type IconProps = {
+  size?: number;
+  color?: string;
+  /** Tappable icons take an action; the label names it for screen readers and tests. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+function tappable(glyph: ReactElement, { onPress, accessibilityLabel, style, testID }: IconProps) {
+  if (!onPress) return glyph;
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+      style={style}
+      testID={testID}
+    >
+      {glyph}
+    </Pressable>
+  );
+}
+
+/** One glyph of the set by name, for the places that pick it from a table or a state. */
+const Glyph = ({ name, size = 24, color = themeColor }: IconProps & { name: GlyphName }) => (
+  <MaterialCommunityIcons name={name} size={size} color={color} />
+);
+
+const glyph =
+  (name: GlyphName, size: number, color = themeColor) =>
+  (p: IconProps) =>
+    tappable(<Glyph name={name} size={p.size ?? size} color={p.color ?? color} />, p);
+
+export const AddDocument = glyph('plus-circle-outline', 26);
+export const Attachment = glyph('paperclip', 22);
+export const Back = glyph('chevron-left', 35);
+export const ChatCamera = glyph('camera', 22);
+export const CheckSuccessful = glyph('check-circle-outline', 26);
+export const Close = glyph('close-circle', 24);
+export const Failed = glyph('alert-circle', 26, red);
+export const File = glyph('file', 22);
+export const Filter = glyph('filter-outline', 26);
+export const LeftArrow = glyph('arrow-left-thin', 30);
+export const Menu = glyph('menu', 30);
+export const Plus = glyph('plus-circle', 36);
+export const RightArrow = glyph('arrow-right-thin', 30);
+export const Send = glyph('send', 20);
+export const User = glyph('account-circle', 60, '#ffffff');
+
+export const TickBox = ({ checked, ...p }: IconProps & { checked: boolean }) =>
+  tappable(
+    <Glyph
+      name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+      size={p.size ?? 18}
+      color={p.color ?? themeColor}
+    />,
+    p,
+  );
+export const Chevron = ({ open, ...p }: IconProps & { open: boolean }) => (
+  <Glyph
+    name={open ? 'chevron-up' : 'chevron-down'}
+    size={p.size ?? 24}
+    color={p.color ?? '#a2a3a2'}
+  />
+);
+export const DrawerIcons = ({
+  name,
+  active,
+  ...p
+}: IconProps & { name: GlyphName; active?: boolean }) => (
+  <Glyph name={name} size={p.size ?? 24} color={p.color ?? (active ? '#5485ff' : '#a2a3a2')} />
+);
+export const ToggleEye = ({ shown, ...p }: IconProps & { shown: boolean }) => (
+  <Glyph name={shown ? 'eye-off' : 'eye'} size={p.size ?? 20} color={p.color ?? themeColor} />
+);

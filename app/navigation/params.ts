@@ -1,0 +1,51 @@
+import type { DrawerScreenProps } from '@react-navigation/drawer';
+import type { ParamListBase, RouteProp } from '@react-navigation/native';
+
+import type { ScreenName } from './screenNames';
+
+/** A list screen names the screen configuration it draws by its registry key. */
+export type ListParams = { screen: string };
+
+/** The driver's job lists share one screen; the route says which jobs and whether to answer. */
+export type DriverJobsParams = { title: string; endpoint: string; showBtn: boolean };
+
+/** The staff chooser opens the next screen for the person picked, under the title given. */
+export type StaffChooserParams = { nextScreen: ScreenName; title: string };
+
+export type TimeSheetParams = { endpoint: string };
+
+/** Screens opened with a record or a configuration check what arrives themselves. */
+export type OpeningParams = Record<string, unknown> | undefined;
+
+/** The names the record list screen is registered under. */
+export type ListScreenName =
+  | 'Paper Docket'
+  | 'Client'
+  | 'Mechanic Time sheet'
+  | 'Driver Time sheet'
+  | 'Currency'
+  | 'Odometer List';
+
+/** The parameters of every screen of the signed-in drawer, by screen name. */
+export type AppParamList = {
+  [Name in ScreenName]: Name extends ListScreenName
+    ? ListParams
+    : Name extends 'Driver Accepted Jobs Screen' | 'Driver Pending Jobs Screen'
+      ? DriverJobsParams
+      : Name extends 'Staff Chat Screen' | 'Staff Document Screen'
+        ? StaffChooserParams
+        : Name extends 'Time Sheet List'
+          ? TimeSheetParams
+          : OpeningParams;
+};
+
+/** The props of one screen of the drawer, its parameters typed by its name. */
+export type AppScreenProps<Name extends ScreenName> = DrawerScreenProps<AppParamList, Name>;
+
+/** The props of a screen registered under several names, typed by the parameters they share. */
+export type SharedScreenProps<Names extends ScreenName> = {
+  route: RouteProp<AppParamList, Names>;
+};
+
+/** For screens registered under several names, that read what they were opened with. */
+export type ScreenProps = { route: RouteProp<ParamListBase>; navigation: unknown };

@@ -1,0 +1,62 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { SignOutBtn } from '../account/SignOutBtn';
+import { useAuth } from '../core/auth/useAuth';
+import { useFetchList } from '../core/dropdown/useFetchList';
+import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
+import type { AppParamList } from '../navigation/params';
+import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
+import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
+import { registeredRoutes } from './routes/routesByRole';
+
+const Drawer = createDrawerNavigator<AppParamList>();
+
+function RoleNavigator({ role }: { role: RoleName }) {
+  const items = DRAWER_ITEMS_BY_ROLE[role];
+  return (
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH } }}
+      drawerContent={(props) => <DrawerContent {...props} items={items} />}
+    >
+      {registeredRoutes(role).map(({ name, component, initialParams }) => (
+        <Drawer.Screen key={name} name={name} component={component} initialParams={initialParams} />
+      ))}
+    </Drawer.Navigator>
+  );
+}
+
+/** A login whose role has no routes and no menu: say so, and offer the way out. */
+export function UnknownRole() {
+  return (
+    <SafeAreaView style={styles.unknown}>
+      <Text style={styles.message}>Your account has no role this app knows.</Text>
+      <SignOutBtn />
+    </SafeAreaView>
+  );
+}
+
+/** The signed-in user's navigation, chosen by role. */
+export function AppNavigator() {
+  const { role } = useAuth();
+  useFetchList();
+  return (
+    <View style={styles.fill} testID="app-navigator">
+      {isKnownRole(role) ? <RoleNavigator key={role} role={role} /> : <UnknownRole />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  unknown: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 20,
+    paddingHorizontal: 20,
+    backgroundColor: '#f1f1f1',
+  },
+  message: { fontSize: 18, color: themeColor, textAlign: 'center' },
+});

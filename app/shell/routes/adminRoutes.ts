@@ -1,0 +1,70 @@
+import { generateScreenProps } from './generateScreenProps';
+import { PaperDktForm } from '../../driver/PaperDktForm';
+import { PaperDktEdit } from '../../driver/placeholders';
+import { ListScreen } from '../../records/ListScreen';
+import { ADMIN_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
+import {
+  Drivers,
+  FuelEfficiency,
+  FuelLog,
+  JobColor,
+  JobEntry,
+  Mechanic,
+  Regos,
+  ReportIssue,
+  SMS,
+  Staff,
+  StaffNavigator,
+  Supervisor,
+  Tax,
+  Timezones,
+  VehicleMaintenance,
+} from '../../admin/placeholders';
+import type { Route } from './route';
+
+/** In order: the first is what an administrator sees on signing in. */
+export const adminRoutes = [
+  {
+    name: ADMIN_SCREENS.PAPER_DKT,
+    component: ListScreen,
+    initialParams: { screen: 'Admin Paper Dkt' },
+  },
+  {
+    name: SCREEN_NAMES.STAFF_CHAT_SCREEN,
+    component: StaffNavigator,
+    initialParams: { nextScreen: SCREEN_NAMES.CHAT_ROOM_SCREEN, title: 'Chat' },
+  },
+  {
+    name: SCREEN_NAMES.STAFF_DOCUMENT_SCREEN,
+    component: StaffNavigator,
+    initialParams: { nextScreen: SCREEN_NAMES.DOCUMENT_LIST_SCREEN, title: 'Documents' },
+  },
+  { name: SCREEN_NAMES.REGOS, component: Regos },
+  { name: SCREEN_NAMES.DRIVER, component: Drivers },
+  { name: SCREEN_NAMES.MECHANIC, component: Mechanic },
+  { name: SCREEN_NAMES.VEHICLE_MAINTENANCE, component: VehicleMaintenance },
+  { name: SCREEN_NAMES.STAFF, component: Staff },
+  { name: ADMIN_SCREENS.SUPERVISOR, component: Supervisor },
+  { name: SCREEN_NAMES.FUEL_LOG, component: FuelLog },
+  { name: SCREEN_NAMES.SMS, component: SMS },
+  { name: SCREEN_NAMES.FUEL_EFFICIENCY, component: FuelEfficiency },
+  { name: SCREEN_NAMES.JOB_ENTRY, component: JobEntry },
+  generateScreenProps(ADMIN_SCREENS.PAPER_DKT_FORM, PaperDktForm),
+  generateScreenProps(ADMIN_SCREENS.PAPER_DKT_EDIT, PaperDktEdit),
+  { name: SCREEN_NAMES.CLIENT, component: ListScreen, initialParams: { screen: 'Clients' } },
+  { name: SCREEN_NAMES.REPORT_ISSUE, component: ReportIssue },
+  {
+    name: SCREEN_NAMES.MECHANIC_TIME_SHEET,
+    component: ListScreen,
+    initialParams: { screen: 'Admin Mechanic Time Sheet' },
+  },
+  {
+    name: SCREEN_NAMES.DRIVER_TIME_SHEET,
+    component: ListScreen,
+    initialParams: { screen: 'Admin Driver Time Sheet' },
+  },
+  { name: SCREEN_NAMES.TAX, component: Tax },
+  { name: SCREEN_NAMES.JOB_COLOR, component: JobColor },
+  { name: SCREEN_NAMES.CURRENCY, component: ListScreen, initialParams: { screen: 'Currency' } },
+  { name: SCREEN_NAMES.TIMEZONE, component: Timezones },
+] as const satisfies readonly Route[];

@@ -1,0 +1,96 @@
+import type { Database } from 'better-sqlite3';
+
+import { type Nested, withNested } from './related';
+
+type Row = Record<string, unknown>;
+
+/** A table the office keeps from its list screens, and the nested records its cards read. */
+export type OfficeTable = {
+  table: string;
+  /** The columns a body may write; fixed in code, never taken from a request. */
+  columns: readonly string[];
+  nested?: readonly Nested[];
+  /** The order of the list, e.g. "date DESC, id DESC". */
+  order: string;
+};
+
+export function findOfficeRow(
+  db: Database,
+  table: OfficeTable,
+  companyId: number,
+  id: number,
+): Row | undefined {
+  return db
+    .prepare(`SELECT * FROM ${table.table} WHERE company_id = ? AND id = ?`)
+    .get(companyId, id) as Row | undefined;
+}
+
+export function officeRecords(db: Database, table: OfficeTable, companyId: number, rows: Row[]) {
+  return table.nested ? withNested(db, companyId, rows, [...table.nested]) : rows;
+}
+
+export function listOfficeRecords(db: Database, table: OfficeTable, companyId: number): Row[] {
+  const rows = db
+    .prepare(`SELECT * FROM ${table.table} WHERE company_id = ? ORDER BY ${table.order}`)
+    .all(companyId) as Row[];
+  return officeRecords(db, table, companyId, rows);
+}
+
+export function findOfficeRecord(
+  db: Database,
+  table: OfficeTable,
+  companyId: number,
+  id: number,
+): Row | undefined {
+  const row = findOfficeRow(db, table, companyId, id);
+  return row && officeRecords(db, table, companyId, [row])[0];
+}
+
+function writable(table: OfficeTable, values: Row): string[] {
+  return table.columns.filter((column) => values[column] !== undefined);
+}
+
+export function insertOfficeRow(
+  db: Database,
+  table: OfficeTable,
+  values: Row & { company_id: number; created_at: string },
+): number {
+  const columns = ['company_id', 'created_at', ...writable(table, values)];
+  const sql = `INSERT INTO ${table.table} (${columns.join(', ')})
+               VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+  const picked = Object.fromEntries(columns.map((c) => [c, values[c]]));
+  return Number(db.prepare(sql).run(picked).lastInsertRowid);
+}
+
+/** Changes only the columns the values name; the others keep what they hold. */
+export function updateOfficeRow(
+  db: Database,
+  table: OfficeTable,
+  companyId: number,
+  id: number,
+  values: Row,
+): void {
+  const columns = writable(table, values);
+  if (columns.length === 0) return;
+  const sql = `UPDATE ${table.table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')}
+                WHERE company_id = @companyId AND id = @id`;
+  const picked = Object.fromEntries(columns.map((c) => [c, values[c]]));
+  db.prepare(sql).run({ ...picked, companyId, id });
+}
+
+export function deleteOfficeRow(db: Database, table: OfficeTable, companyId: number, id: number) {
+  db.prepare(`DELETE FROM ${table.table} WHERE company_id = ? AND id = ?`).run(companyId, id);
+}
+
+/** Whether any of the given tables still names the record in one of their columns. */
+export function referencedBy(
+  db: Database,
+  id: number,
+  references: readonly { table: string; column: string }[],
+): boolean {
+  if (references.length === 0) return false;
+  const sql = references
+    .map(({ table, column }) => `SELECT 1 FROM ${table} WHERE ${column} = @id`)
+    .join(' UNION ALL ');
+  return db.prepare(`${sql} LIMIT 1`).get({ id }) !== undefined;
+}

@@ -1,0 +1,15 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ADMIN_ONLY, sessionOf } from '../auth';
+import type { AppContext } from '../context';
+import { dashboardOf } from '../db/dashboard';
+import { localDateText } from '../validation';
+
+/** The office's charts, from one read. */
+export function dashboardRoutes({ db, now }: AppContext): FastifyPluginAsync {
+  return async (app) => {
+    app.get('/dashboard', { config: { access: ADMIN_ONLY } }, async (request) => ({
+      data: dashboardOf(db, sessionOf(request).companyId, localDateText(now())),
+    }));
+  };
+}

@@ -1,0 +1,145 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ADMIN_ONLY, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import {
+  deleteOfficeRow,
+  findOfficeRecord,
+  findOfficeRow,
+  insertOfficeRow,
+  listOfficeRecords,
+  referencedBy,
+  updateOfficeRow,
+} from '../db/officeRecords';
+import { HttpError, notFound } from '../errors';
+import { readMembers } from '../members';
+import {
+  OBJECT_BODY,
+  RECORD_NOT_FOUND,
+  createdReply,
+  idFromPath,
+  listReply,
+  writeReply,
+} from '../replies';
+import { fileIntake, removeStoredFiles } from '../storage';
+import { localDateText } from '../validation';
+import { OFFICE_RESOURCES, type OfficeResource } from './officeResources';
+
+type Row = Record<string, unknown>;
+
+export function isForeignKeyFailure(error: unknown): boolean {
+  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+}
+
+/** The office's record lists: the same add, edit and delete for each, behind the office's role. */
+export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+
+  /**
+   * Reads the body, works out the derived members and stores the file member, then runs the
+   * write; a write that fails leaves no new file behind, and a replaced file is removed.
+   */
+  function write(
+    resource: OfficeResource,
+    companyId: number,
+    body: unknown,
+    stored: Row | undefined,
+    run: (values: Row) => number,
+  ): number {
+    const members = readMembers(body, resource.rules, { creating: !stored, db, companyId });
+    const values: Row = { ...members };
+    Object.assign(
+      values,
+      resource.derive?.({ values, stored, today: localDateText(ctx.now()) }) ?? {},
+    );
+    const file = resource.file;
+    const intake = fileIntake(ctx, companyId, file?.folder ?? 'files');
+    let replaced: string | null = null;
+    try {
+      if (file && Object.prototype.hasOwnProperty.call(body, file.member)) {
+        const sent = (body as Row)[file.member];
+        const before = stored?.[file.member] ?? null;
+        // An edit sends the stored name back untouched: it stays without being taken again.
+        const name =
+          sent === null || sent === ''
+            ? null
+            : sent === before
+              ? before
+              : intake.take(file.member, sent);
+        values[file.member] = name;
+        if (before !== null && before !== name) replaced = String(before);
+      }
+      const id = db.transaction(() => run(values))();
+      if (replaced) removeStoredFiles(ctx, [replaced]);
+      return id;
+    } catch (error) {
+      intake.discard();
+      throw error;
+    }
+  }
+
+  return async (app) => {
+    const office = { access: ADMIN_ONLY };
+
+    for (const resource of OFFICE_RESOURCES) {
+      const { path, table, noun } = resource;
+
+      if (resource.reads) {
+        app.get(path, { config: office }, async (request) =>
+          listReply(listOfficeRecords(db, table, sessionOf(request).companyId)),
+        );
+        app.get<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
+          const id = idFromPath(request.params.id);
+          const record = findOfficeRecord(db, table, sessionOf(request).companyId, id);
+          if (!record) throw notFound(RECORD_NOT_FOUND);
+          return { data: record };
+        });
+      }
+
+      app.post(path, { config: office, schema: OBJECT_BODY }, async (request, reply) => {
+        const { companyId } = sessionOf(request);
+        const createdAt = isoAt(ctx.now());
+        const id = write(resource, companyId, request.body, undefined, (values) =>
+          insertOfficeRow(db, table, { ...values, company_id: companyId, created_at: createdAt }),
+        );
+        return createdReply(reply, `${noun} added.`, findOfficeRecord(db, table, companyId, id));
+      });
+
+      app.put<{ Params: { id: string } }>(
+        `${path}/:id`,
+        { config: office, schema: OBJECT_BODY },
+        async (request) => {
+          const { companyId } = sessionOf(request);
+          const id = idFromPath(request.params.id);
+          const stored = findOfficeRow(db, table, companyId, id);
+          if (!stored) throw notFound(RECORD_NOT_FOUND);
+          write(resource, companyId, request.body, stored, (values) => {
+            updateOfficeRow(db, table, companyId, id, values);
+            return id;
+          });
+          return writeReply(`${noun} updated.`, findOfficeRecord(db, table, companyId, id));
+        },
+      );
+
+      app.delete<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
+        const { companyId } = sessionOf(request);
+        const id = idFromPath(request.params.id);
+        const stored = findOfficeRow(db, table, companyId, id);
+        if (!stored) throw notFound(RECORD_NOT_FOUND);
+        if (referencedBy(db, id, resource.keptBy ?? [])) {
+          throw new HttpError(409, resource.inUseMessage);
+        }
+        try {
+          deleteOfficeRow(db, table, companyId, id);
+        } catch (error) {
+          // Records kept elsewhere (inspections, estimate lines) still name this one.
+          if (isForeignKeyFailure(error)) throw new HttpError(409, resource.inUseMessage);
+          throw error;
+        }
+        const file = resource.file && stored[resource.file.member];
+        if (typeof file === 'string') removeStoredFiles(ctx, [file]);
+        return writeReply(`${noun} deleted.`, { id });
+      });
+    }
+  };
+}

@@ -1,0 +1,174 @@
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+
+import { ADMIN_ONLY, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import type { Session } from '../db/accounts';
+import { findJob } from '../db/jobs';
+import {
+  type SalesItem,
+  type SalesKind,
+  insertSalesDocument,
+  jobsOfClient,
+  salesDocumentRecord,
+  staffOfCompany,
+  taxPercentage,
+} from '../db/salesDocuments';
+import { HttpError, notFound } from '../errors';
+import { type MemberRules, readMembers, recordOfCompany } from '../members';
+import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
+
+// The form sends total too; the server works it out from the lines instead.
+const DOCUMENT_MEMBERS = {
+  client_id: { kind: 'id', required: true, refers: 'clients' },
+  estimate_no: { kind: 'text', max: 100, numberAsText: true },
+  credit_note_no: { kind: 'text', max: 100, numberAsText: true },
+  reference_no: { kind: 'text', max: 100, numberAsText: true },
+  estimate_date: { kind: 'date' },
+  expire_date: { kind: 'date' },
+  staff_id: { kind: 'id' },
+  subject: { kind: 'text', max: 500 },
+  customer_notes: { kind: 'text', max: 4000 },
+  terms: { kind: 'text', max: 4000 },
+  invoice: { kind: 'text', max: 100, numberAsText: true },
+  shipping: { kind: 'number', min: 0 },
+  // An adjustment may take off as well as add.
+  adjustment: { kind: 'number' },
+  discount: { kind: 'number', min: 0 },
+  paid: { kind: 'number', min: 0 },
+} satisfies MemberRules;
+
+const ITEM_MEMBERS = {
+  job: { kind: 'id', required: true, refers: 'jobs' },
+  rego_id: { kind: 'id', refers: 'regos' },
+  job_no: { kind: 'text', max: 100, numberAsText: true },
+  qty: { kind: 'number', min: 0 },
+  rate: { kind: 'number', min: 0 },
+  tax_id: { kind: 'id' },
+  amount: { kind: 'number', min: 0 },
+} satisfies MemberRules;
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+export const SALES_MESSAGES = {
+  itemsNeeded: 'add_item must list at least one line.',
+  notClientsJob: (index: number) => `add_item.${index}.job is not a job of the client.`,
+  noTax: (index: number) => `add_item.${index}.tax_id does not name a tax.`,
+  noStaff: 'staff_id does not name a member of staff.',
+} as const;
+
+/** Estimates and credit notes: lines billing the client's jobs, totals worked out here. */
+export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
+  const { db } = ctx;
+
+  function readItems(session: Session, body: unknown, clientId: number): SalesItem[] {
+    const list = (body as Record<string, unknown>).add_item;
+    if (!Array.isArray(list) || list.length === 0) {
+      throw new HttpError(422, SALES_MESSAGES.itemsNeeded);
+    }
+    return list.map((entry: unknown, index) => {
+      let item;
+      try {
+        item = readMembers(entry, ITEM_MEMBERS, {
+          creating: true,
+          db,
+          companyId: session.companyId,
+        });
+      } catch (error) {
+        // Name the line, not only the member.
+        if (error instanceof HttpError) {
+          throw new HttpError(error.statusCode, `add_item.${index}.${error.message}`);
+        }
+        throw error;
+      }
+      const job = findJob(db, session.companyId, Number(item.job));
+      if (!job || job.client_id !== clientId) {
+        throw new HttpError(422, SALES_MESSAGES.notClientsJob(index));
+      }
+      const taxId = item.tax_id ?? null;
+      const tax = taxId === null ? 0 : taxPercentage(db, session.companyId, taxId);
+      if (tax === undefined) throw new HttpError(422, SALES_MESSAGES.noTax(index));
+      const qty = item.qty ?? 0;
+      const rate = item.rate ?? 0;
+      return {
+        position: index,
+        job_id: job.id,
+        rego_id: item.rego_id ?? job.rego_id,
+        job_no: item.job_no || job.job_no,
+        qty,
+        rate,
+        tax_id: taxId,
+        // A typed amount stands; otherwise the hours at the rate, with the tax added.
+        amount: item.amount ?? cents(qty * rate * (1 + tax / 100)),
+      };
+    });
+  }
+
+  /** Files an estimate or a credit note: both are the same document of another kind. */
+  function filer(kind: SalesKind, message: string) {
+    return async (request: FastifyRequest, reply: FastifyReply) => {
+      const session = sessionOf(request);
+      const members = readMembers(request.body, DOCUMENT_MEMBERS, {
+        creating: true,
+        db,
+        companyId: session.companyId,
+      });
+      const clientId = Number(members.client_id);
+      const staffId = members.staff_id ?? null;
+      if (staffId !== null && !staffOfCompany(db, session.companyId, staffId)) {
+        throw new HttpError(422, SALES_MESSAGES.noStaff);
+      }
+      const items = readItems(session, request.body, clientId);
+      const subTotal = cents(items.reduce((sum, item) => sum + item.amount, 0));
+      const shipping = members.shipping ?? 0;
+      const adjustment = members.adjustment ?? 0;
+      const discount = members.discount ?? 0;
+      const id = db.transaction(() =>
+        insertSalesDocument(
+          db,
+          {
+            company_id: session.companyId,
+            kind,
+            client_id: clientId,
+            estimate_no: members.estimate_no ?? '',
+            credit_note_no: members.credit_note_no ?? '',
+            reference_no: members.reference_no ?? '',
+            estimate_date: members.estimate_date ?? null,
+            expire_date: members.expire_date ?? null,
+            staff_id: staffId,
+            subject: members.subject ?? '',
+            customer_notes: members.customer_notes ?? '',
+            terms: members.terms ?? '',
+            invoice: members.invoice ?? '',
+            shipping,
+            adjustment,
+            discount,
+            paid: members.paid ?? 0,
+            sub_total: subTotal,
+            total: cents(subTotal + shipping + adjustment - discount),
+            created_by: session.userId,
+            created_at: isoAt(ctx.now()),
+          },
+          items,
+        ),
+      )();
+      return createdReply(reply, message, salesDocumentRecord(db, session.companyId, id));
+    };
+  }
+
+  return async (app) => {
+    const office = { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY };
+    app.post('/estimate', office, filer('estimate', 'Estimate added.'));
+    app.post('/creditnote', office, filer('credit_note', 'Credit note added.'));
+
+    app.get<{ Params: { client: string } }>(
+      '/jobs_by_client/:client',
+      { config: { access: ADMIN_ONLY } },
+      async (request) => {
+        const { companyId } = sessionOf(request);
+        const clientId = idFromPath(request.params.client);
+        if (!recordOfCompany(db, 'clients', companyId, clientId)) throw notFound(RECORD_NOT_FOUND);
+        return { data: jobsOfClient(db, companyId, clientId) };
+      },
+    );
+  };
+}

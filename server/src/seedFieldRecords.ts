@@ -1,0 +1,224 @@
+import type { Database } from 'better-sqlite3';
+
+import { isoAt } from './context';
+import { insertMechanicEntry } from './db/mechanicEntries';
+import { PRESTART_CHECKS } from './db/prestartChecks';
+import { type Prestart, insertPrestart } from './db/prestarts';
+import { insertRegoNote } from './db/regoNotes';
+import { insertSalesDocument, jobsOfClient } from './db/salesDocuments';
+import { insertStaffDocument } from './db/staffDocuments';
+import { fileIntake } from './storage';
+import { localDateText } from './validation';
+
+/** A small picture standing in for a photographed licence, bill or defect. */
+const PHOTO =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+export type FieldSeedOptions = { companyId: number; now: number; dataDir?: string };
+
+type Ids = {
+  regos: number[];
+  clients: number[];
+  admin: number;
+  drivers: number[];
+  mechanic: { userId: number; id: number } | undefined;
+};
+
+function idsOf(db: Database, companyId: number): Ids {
+  const ids = (sql: string) => db.prepare(sql).pluck().all(companyId) as number[];
+  const mechanic = db
+    .prepare('SELECT id, user_id AS userId FROM mechanics WHERE company_id = ? ORDER BY id')
+    .get(companyId) as { id: number; userId: number } | undefined;
+  return {
+    regos: ids('SELECT id FROM regos WHERE company_id = ? ORDER BY id'),
+    clients: ids('SELECT id FROM clients WHERE company_id = ? ORDER BY id'),
+    admin: Number(
+      db
+        .prepare("SELECT id FROM users WHERE company_id = ? AND role = 'admin' ORDER BY id")
+        .pluck()
+        .get(companyId),
+    ),
+    drivers: ids('SELECT user_id FROM drivers WHERE company_id = ? ORDER BY id'),
+    mechanic,
+  };
+}
+
+function seedPrestarts(
+  db: Database,
+  ids: Ids,
+  options: FieldSeedOptions,
+  photo: () => string | null,
+) {
+  const plans = [
+    { rego: 0, driver: 0, day: -2, kms: 182500, title: 'Weekly check', issue: false },
+    { rego: 0, driver: 0, day: -1, kms: 182650, title: 'Daily check', issue: true },
+    { rego: 1, driver: 1, day: -1, kms: 241420, title: 'Daily check', issue: false },
+  ];
+  for (const plan of plans) {
+    const regoId = ids.regos[plan.rego];
+    if (regoId === undefined) continue;
+    const checks = Object.fromEntries(PRESTART_CHECKS.map((check) => [check, 1]));
+    insertPrestart(db, {
+      ...checks,
+      // A worn flap noted as an issue on one of them.
+      mudflaps: plan.issue ? 0 : 1,
+      rt: plan.issue ? 1 : 0,
+      company_id: options.companyId,
+      rego_id: regoId,
+      user_id: ids.drivers[plan.driver] ?? null,
+      service_date: localDateText(options.now, plan.day),
+      service_title: plan.title,
+      total_kms: plan.kms,
+      description: plan.issue ? 'Left rear mud flap torn.' : 'All good.',
+      attachment: plan.issue ? photo() : null,
+      created_at: isoAt(options.now),
+    } as Omit<Prestart, 'id'>);
+  }
+}
+
+function seedNotes(db: Database, ids: Ids, options: FieldSeedOptions) {
+  const notes = [
+    { rego: 0, day: -3, title: 'Tyres rotated', description: 'All six rotated at the depot.' },
+    { rego: 0, day: -1, title: 'Mud flap', description: 'Left rear flap to be replaced.' },
+    { rego: 1, day: -2, title: 'Tipper hydraulics', description: 'Slow to lift when cold.' },
+  ];
+  for (const note of notes) {
+    const regoId = ids.regos[note.rego];
+    if (regoId === undefined) continue;
+    insertRegoNote(db, {
+      company_id: options.companyId,
+      rego_id: regoId,
+      user_id: ids.drivers[0] ?? ids.admin,
+      date: localDateText(options.now, note.day),
+      title: note.title,
+      description: note.description,
+      created_at: isoAt(options.now),
+    });
+  }
+}
+
+function seedDocuments(
+  db: Database,
+  ids: Ids,
+  options: FieldSeedOptions,
+  photo: () => string | null,
+) {
+  const documents = [
+    { userId: ids.drivers[0], name: 'Driving Licence', expiry: '2028-06-30', back: true },
+    { userId: ids.drivers[1], name: 'Driving Licence', expiry: '2027-11-15', back: true },
+    { userId: ids.mechanic?.userId, name: 'Trade Certificate', expiry: null, back: false },
+  ];
+  for (const document of documents) {
+    const front = photo();
+    if (document.userId === undefined || front === null) continue;
+    insertStaffDocument(db, {
+      company_id: options.companyId,
+      user_id: document.userId,
+      uploaded_by: ids.admin,
+      name: document.name,
+      expiry_date: document.expiry,
+      path: front,
+      back_document_url: document.back ? photo() : null,
+      created_at: isoAt(options.now),
+    });
+  }
+}
+
+function seedMechanicEntries(
+  db: Database,
+  ids: Ids,
+  options: FieldSeedOptions,
+  photo: () => string | null,
+) {
+  if (!ids.mechanic) return;
+  const entries = [
+    { rego: 1, day: -2, amount: 420, milage: 241300, comment: 'Brake pads replaced' },
+    { rego: 0, day: -1, amount: 860.5, milage: 182650, comment: '250,000 km service' },
+  ];
+  for (const entry of entries) {
+    insertMechanicEntry(db, {
+      company_id: options.companyId,
+      user_id: ids.mechanic.userId,
+      mechanic_id: ids.mechanic.id,
+      rego: ids.regos[entry.rego] ?? null,
+      date: localDateText(options.now, entry.day),
+      total_amount: entry.amount,
+      milage: entry.milage,
+      comment: entry.comment,
+      attachment: photo(),
+      created_at: isoAt(options.now),
+    });
+  }
+}
+
+/** One estimate for the first client, a line for each of its jobs with docket hours. */
+function seedEstimate(db: Database, ids: Ids, options: FieldSeedOptions) {
+  const clientId = ids.clients[0];
+  if (clientId === undefined) return;
+  const jobs = jobsOfClient(db, options.companyId, clientId).filter(
+    (job) => typeof job.docket_hours === 'number',
+  );
+  const items = jobs.map((job, position) => {
+    const qty = Number(job.docket_hours);
+    const rate = Number((job.regos as { rego_rate?: number } | null)?.rego_rate ?? 0);
+    return {
+      position,
+      job_id: Number(job.id),
+      rego_id: (job.rego_id as number | null) ?? null,
+      job_no: String(job.job_no),
+      qty,
+      rate,
+      tax_id: null,
+      amount: Math.round(qty * rate * 100) / 100,
+    };
+  });
+  if (items.length === 0) return;
+  const subTotal = Math.round(items.reduce((sum, item) => sum + item.amount, 0) * 100) / 100;
+  insertSalesDocument(
+    db,
+    {
+      company_id: options.companyId,
+      kind: 'estimate',
+      client_id: clientId,
+      estimate_no: 'EST-0001',
+      credit_note_no: '',
+      reference_no: 'PO-7781',
+      estimate_date: localDateText(options.now),
+      expire_date: localDateText(options.now, 30),
+      staff_id: null,
+      subject: 'Quarry cartage',
+      customer_notes: 'Thank you for your business.',
+      terms: 'Valid for 30 days.',
+      invoice: '',
+      shipping: 0,
+      adjustment: 0,
+      discount: 0,
+      paid: 0,
+      sub_total: subTotal,
+      total: subTotal,
+      created_by: ids.admin,
+      created_at: isoAt(options.now),
+    },
+    items,
+  );
+}
+
+/**
+ * Pre-start inspections, rego notes, staff documents, mechanic entries and an estimate, so the
+ * drivers', mechanics' and office's lists have cards. Pictures only when the data folder is given.
+ */
+export function seedFieldRecords(db: Database, options: FieldSeedOptions): void {
+  const ids = idsOf(db, options.companyId);
+  const dataDir = options.dataDir;
+  // Each kind of record keeps its pictures in the folder its own uploads go to.
+  const photos = (folder: string) => {
+    if (dataDir === undefined) return () => null;
+    const intake = fileIntake({ db, dataDir, now: () => options.now }, options.companyId, folder);
+    return () => intake.take('photo', PHOTO);
+  };
+  seedPrestarts(db, ids, options, photos('prestarts'));
+  seedNotes(db, ids, options);
+  seedDocuments(db, ids, options, photos('documents'));
+  seedMechanicEntries(db, ids, options, photos('mechanic-entries'));
+  seedEstimate(db, ids, options);
+}
