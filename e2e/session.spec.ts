@@ -39,4 +39,38 @@ describe('a stored login', () => {
     assert.ok(!stored.includes(token), 'the token must not sit in localStorage');
     await page.context().close();
   });
+
+  it('ends on the welcome screen, the stored login gone, once the server refuses the token', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+    await storedLoginSettles(page, true);
+
+    // The login ends on the server's side, as when it is revoked.
+    stack.server.app.db.prepare('DELETE FROM tokens').run();
+    const before = requests.length;
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await page
+      .getByRole('button', { name: 'Sales', exact: true })
+      .filter({ visible: true })
+      .click();
+    await page
+      .getByRole('button', { name: 'Client', exact: true })
+      .filter({ visible: true })
+      .click();
+
+    await shown(page, 'Your session has ended. Please sign in again.').waitFor();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.ok(
+      requests
+        .slice(before)
+        .some((request) => request.method === 'GET' && request.path === '/clients'),
+      'the list was read',
+    );
+    await storedLoginSettles(page, false);
+    await page.reload();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.equal(await shown(page, 'Your session has ended. Please sign in again.').count(), 0);
+    await page.context().close();
+  });
 });

@@ -14,7 +14,6 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
-import { isRecord } from '../core/api/replyReaders';
 import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { storedFileAddress } from '../core/storedFileAddress';
@@ -23,22 +22,20 @@ import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';
+import { isRecord, valueText } from '../core/values';
 
 const PROFILE_PAGE = 0;
 const DELETION_PAGE = 1;
 type Page = typeof PROFILE_PAGE | typeof DELETION_PAGE;
-
-const text = (value: unknown): string =>
-  typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 
 /** What the screen shows, read defensively: a stored record may lack any of these members. */
 function profileOf(auth: LoginRecord | null) {
   const user: Record<string, unknown> = isRecord(auth?.user) ? auth.user : {};
   const picture = auth?.profile_pic;
   return {
-    name: text(user.name),
-    email: text(user.email),
-    phone: text(auth?.phone),
+    name: valueText(user.name),
+    email: valueText(user.email),
+    phone: valueText(auth?.phone),
     picture: typeof picture === 'string' && picture !== '' ? picture : undefined,
   };
 }

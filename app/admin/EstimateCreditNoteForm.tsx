@@ -1,11 +1,12 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showErrorBanner } from '../core/api/banner';
-import { isRecord, replyData } from '../core/api/replyReaders';
+import { replyData } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
+import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
-import { adminEndpoints, pathSegment } from '../core/endpoints';
+import { endpoints } from '../core/endpoints';
 import {
   addCreditNoteFormKeyValue,
   setItemToInitialState,
@@ -13,13 +14,15 @@ import {
 } from '../core/store/creditNoteFormDataSlice';
 import { addListItem } from '../core/store/dropDownDataSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/store';
-import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
 import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
 import { FormInput } from '../forms/FormInput';
+import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import type { ScreenName } from '../navigation/screenNames';
+import { isRecord, valueText } from '../core/values';
 
 /** The identifier field is the server's business; the document form never draws it. */
 const SKIPPED_NAME = 'Id#';
@@ -56,9 +59,6 @@ export function creditNoteBody(form: CreditNoteForm): Record<string, unknown> {
   return Object.fromEntries(Object.entries(form).filter(([, value]) => !isUnset(value)));
 }
 
-const labelPart = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-
 /** A client's jobs as choices, each keeping its whole job; none when the reply holds no list. */
 export function clientJobChoices(body: unknown): ChoiceList | undefined {
   if (body === undefined || body === '') return undefined;
@@ -66,8 +66,8 @@ export function clientJobChoices(body: unknown): ChoiceList | undefined {
   if (!Array.isArray(jobs)) return undefined;
   return jobs.filter(isRecord).map((job) => {
     const label =
-      `Job no - ${labelPart(job.job_no)} | Docket no - ${labelPart(job.docket_no)}` +
-      ` | Rego - ${labelPart(getNestedData(job, ['regos', 'name']))}`;
+      `Job no - ${valueText(job.job_no)} | Docket no - ${valueText(job.docket_no)}` +
+      ` | Rego - ${valueText(getNestedData(job, ['regos', 'name']))}`;
     return { ...job, label, value: label };
   });
 }
@@ -79,21 +79,14 @@ const isIdentifier = (value: unknown): value is string | number =>
 /** Loads the jobs that line items can bill, for the client last chosen. */
 function useClientJobs() {
   const dispatch = useAppDispatch();
-  const { request } = useApi();
-  const lastClient = useRef<string | number | undefined>(undefined);
+  // The jobs land in the dropdown catalogue, which outlives the screen.
+  const read = useNewestRead({ answerAfterLeaving: true });
 
   return (client: unknown) => {
     // Without an id there is no client whose jobs could be asked for.
     if (!isIdentifier(client)) return;
-    lastClient.current = client;
-    void request({
-      endpoint: `${adminEndpoints.jobs_by_client}${pathSegment(client)}`,
-      method: HTTPS_METHODS.GET,
-      message: false,
-    }).then((reply) => {
-      // A slow reply for a client chosen earlier must not offer that client's jobs.
-      if (!reply?.ok || lastClient.current !== client) return;
-      const jobs = clientJobChoices(reply.body);
+    void read(endpoints.jobs_by_client(client), undefined, (reply) => {
+      const jobs = reply?.ok ? clientJobChoices(reply.body) : undefined;
       if (jobs) dispatch(addListItem({ name: DROPDOWN_LIST.JOBS_BY_CLIENT, data: jobs }));
     });
   };
@@ -118,21 +111,23 @@ export function EstimateCreditNoteForm({ route }: ScreenProps) {
   const write = (key: string, value: unknown) =>
     dispatch(addCreditNoteFormKeyValue({ key, value }));
 
-  const bindingsOf = (field: FieldConfig): FieldBindings => {
-    // The value is the document's business, and React keeps `key` for itself.
-    const { value: _value, key, ...members } = field;
-    return {
-      ...members,
-      defaultValue: document[key],
-      onChangeText: (typed) => write(key, typed),
-      onTimeSelect: (time) => write(key, time),
-      onDateSelect: (picked) => write(key, picked.date),
-      onDropdownItemSelect: (entry: ChoiceEntry) => {
-        write(key, isIdentifier(entry.id) ? entry.id : entry.label);
-        loadJobs(entry.id);
-      },
-    };
+  const writeAll = (members: Record<string, unknown>) => {
+    for (const [key, value] of Object.entries(members)) write(key, value);
   };
+
+  const bindingsOf = (field: FieldConfig): FieldBindings =>
+    fieldToBindings(
+      field,
+      { defaultValue: document[field.key], change: writeAll },
+      {
+        // The document keeps its dates without their weekday.
+        onDateSelect: (picked) => write(field.key, picked.date),
+        onDropdownItemSelect: (entry: ChoiceEntry) => {
+          write(field.key, choiceValue(entry));
+          loadJobs(entry.id);
+        },
+      },
+    );
 
   const save = () => {
     if (endpoint === undefined) {

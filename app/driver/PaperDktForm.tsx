@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 
-import { isRecord } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { useAuth } from '../core/auth/useAuth';
 import type { ChoiceEntry } from '../core/dropdown/entry';
@@ -13,7 +12,9 @@ import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { newDocketFields } from './paperDocketFields';
+import { isRecord } from '../core/values';
 
 /** Set by the start and finish widget or the photographs above the fields, never typed. */
 const KEYS_NOT_DRAWN: readonly string[] = [
@@ -48,8 +49,6 @@ type Docket = {
 };
 
 const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {} };
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 export function returnScreenOf(role: string | undefined): ScreenName {
   return role === Role.DRIVER ? SCREEN_NAMES.PAPER_DKT_LIST_SCREEN : ADMIN_SCREENS.PAPER_DKT;
@@ -97,25 +96,26 @@ export function PaperDktForm() {
   const pickJob = (job: ChoiceEntry) =>
     setDocket((current) => ({ ...intoBoth(current, membersOfJob(job)), pickedJob: job }));
 
-  const bindingsOf = (field: FieldConfig): FieldBindings => {
-    // The value is the screen's business, and React keeps `key` for itself.
-    const { value: _value, key, ...members } = field;
-    return {
-      ...members,
-      hide: field.hide === true || KEYS_NOT_DRAWN.includes(key),
-      // The chooser sees the date and job already set.
-      defaultValue: field.type === FIELD_TYPES.paperDktJobs ? docket.body : docket.values[key],
-      jobStartFinish: docket.pickedJob,
-      onChangeText: (text) => setBoth({ [key]: text }),
-      onDropdownItemSelect: (entry) => {
-        setBoth({ [key]: hasValue(entry.id) ? entry.id : entry.label });
-        if (key === 'job_id') pickJob(entry);
+  const bindingsOf = (field: FieldConfig): FieldBindings =>
+    fieldToBindings(
+      field,
+      {
+        hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
+        // The chooser sees the date and job already set.
+        defaultValue:
+          field.type === FIELD_TYPES.paperDktJobs ? docket.body : docket.values[field.key],
+        change: setBoth,
       },
-      onJobSelect: pickJob,
-      onJobTotal: setBoth,
-      onAppend: append,
-    };
-  };
+      {
+        jobStartFinish: docket.pickedJob,
+        onDropdownItemSelect: (entry) => {
+          setBoth({ [field.key]: choiceValue(entry) });
+          if (field.key === 'job_id') pickJob(entry);
+        },
+        onJobSelect: pickJob,
+        onAppend: append,
+      },
+    );
 
   const submit = () => {
     void request({ endpoint: driverEndpoints.paper_dockets, body: docket.body });

@@ -7,7 +7,9 @@ import { FIELD_TYPE_TEXTS, type FieldType } from './fieldTypes';
 import { FormInput } from './FormInput';
 import { FIELD_REGISTRY } from './registry';
 
-const drawn = (bindings: FieldBindings) => renderWithApp(<FormInput {...bindings} />);
+/** Takes any type text, so that texts outside the registry can be drawn too. */
+const drawn = ({ type, ...bindings }: Omit<FieldBindings, 'type'> & { type?: string }) =>
+  renderWithApp(<FormInput {...bindings} type={type as FieldBindings['type']} />);
 
 describe('FormInput', () => {
   it('knows exactly the 39 field types', () => {

@@ -1,12 +1,12 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import type { ChoiceEntry } from '../core/dropdown/entry';
+import type { FieldType } from './fieldTypes';
 
 /** The members of a field configuration beside its `key`. */
 export type FieldMembers = {
   name?: string;
-  /** One of the field type texts; anything else draws a plain text entry. */
-  type?: string;
+  type?: FieldType;
   value?: unknown;
   card?: boolean;
   hide?: boolean;

@@ -70,7 +70,7 @@ describe('generateFormArrayFromKey', () => {
   });
 
   it('takes a configuration outside the library as it is, as a new record', () => {
-    const own = { key: 'licence', name: 'Licence', type: 'text' };
+    const own = { key: 'licence', name: 'Licence', type: 'text' } as const;
     const [field] = generateFormArrayFromKey([own]);
     expect(field).toEqual(own);
     expect(field).not.toBe(own);

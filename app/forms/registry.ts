@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { FieldBindings } from './fieldConfig';
-import { FIELD_TYPES, type FieldType } from './fieldTypes';
+import { FIELD_TYPES, isFieldType, type FieldType } from './fieldTypes';
 import { RenderData } from './RenderData';
 import { AppCheckBox } from './widgets/AppCheckBox';
 import { AppSmallCheckBox } from './widgets/AppSmallCheckBox';
@@ -35,10 +35,32 @@ export type RegistryEntry = {
   widget: ComponentType<FieldBindings>;
   /** Drawn inside the label frame; the others draw their own labels, or none. */
   framed: boolean;
+  /** A composite widget starts from the whole record, not from one member of it. */
+  wholeRecord: boolean;
+  /**
+   * Record members the widget sets itself: a field of its own for one of them would only
+   * repeat it, so the record form never draws such a field.
+   */
+  setsMembers: readonly string[];
 };
 
-const framed = (widget: ComponentType<FieldBindings>): RegistryEntry => ({ widget, framed: true });
-const bare = (widget: ComponentType<FieldBindings>): RegistryEntry => ({ widget, framed: false });
+type EntryFacts = Partial<Pick<RegistryEntry, 'wholeRecord' | 'setsMembers'>>;
+
+const framed = (widget: ComponentType<FieldBindings>): RegistryEntry => ({
+  widget,
+  framed: true,
+  wholeRecord: false,
+  setsMembers: [],
+});
+const bare = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): RegistryEntry => ({
+  widget,
+  framed: false,
+  wholeRecord: false,
+  setsMembers: [],
+  ...facts,
+});
+
+const WORKED_TIME = ['day_finish', 'total_hours'] as const;
 
 export const FIELD_REGISTRY = {
   [FIELD_TYPES.checkBox]: framed(AppCheckBox),
@@ -63,21 +85,43 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.string]: framed(TextEntry),
   [FIELD_TYPES.text]: framed(TextEntry),
   [FIELD_TYPES.time]: framed(TimePicker),
-  [FIELD_TYPES.totalTime]: bare(TotalTime),
+  [FIELD_TYPES.totalTime]: bare(TotalTime, { wholeRecord: true }),
   [FIELD_TYPES.null]: bare(EmptyField),
   [FIELD_TYPES.imageGrid]: bare(ImageGrid),
   [FIELD_TYPES.toggle]: framed(AppToggle),
-  [FIELD_TYPES.odometer]: bare(Odometer),
-  [FIELD_TYPES.dip]: bare(DipStartDipFinish),
-  [FIELD_TYPES.driverStart]: bare(DriverStartEnd),
-  [FIELD_TYPES.fetchOdo]: bare(OdometerFuelEfficiency),
+  [FIELD_TYPES.odometer]: bare(Odometer, {
+    wholeRecord: true,
+    setsMembers: ['odo_finish', 'distance'],
+  }),
+  [FIELD_TYPES.dip]: bare(DipStartDipFinish, {
+    wholeRecord: true,
+    setsMembers: ['dip_finish', 'actual_delivered'],
+  }),
+  [FIELD_TYPES.driverStart]: bare(DriverStartEnd, { wholeRecord: true, setsMembers: WORKED_TIME }),
+  [FIELD_TYPES.fetchOdo]: bare(OdometerFuelEfficiency, {
+    wholeRecord: true,
+    setsMembers: ['distance'],
+  }),
   [FIELD_TYPES.render]: bare(RenderData),
-  [FIELD_TYPES.jobStartEnd]: bare(JobStartEnd),
-  [FIELD_TYPES.mechanicStartEnd]: bare(MechanicStartEnd),
+  [FIELD_TYPES.jobStartEnd]: bare(JobStartEnd, { wholeRecord: true, setsMembers: WORKED_TIME }),
+  [FIELD_TYPES.mechanicStartEnd]: bare(MechanicStartEnd, { wholeRecord: true }),
   [FIELD_TYPES.day]: framed(TextEntry),
-  [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd),
+  [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd, { setsMembers: WORKED_TIME }),
   [FIELD_TYPES.driverOdometer]: bare(DriverOdometerReading),
-  [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd),
+  [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd, {
+    wholeRecord: true,
+    setsMembers: WORKED_TIME,
+  }),
   [FIELD_TYPES.paperDktJobs]: bare(PaperDktJobs),
-  [FIELD_TYPES.staffType]: bare(SelectStaffType),
+  [FIELD_TYPES.staffType]: bare(SelectStaffType, { wholeRecord: true }),
 } satisfies Record<FieldType, RegistryEntry>;
+
+/** Members some composite widget sets itself, over the whole registry. */
+export const MEMBERS_SET_BY_WIDGETS: ReadonlySet<string> = new Set(
+  Object.values(FIELD_REGISTRY).flatMap((entry: RegistryEntry) => entry.setsMembers),
+);
+
+/** The registry entry for a field type; an unknown or missing type is a plain text field. */
+export function registryEntryOf(type: unknown): RegistryEntry {
+  return FIELD_REGISTRY[isFieldType(type) ? type : FIELD_TYPES.text];
+}

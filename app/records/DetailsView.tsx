@@ -1,15 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../core/api/replyReaders';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
-import { isScreenName, SCREEN_NAMES } from '../navigation/screenNames';
+import { isScreenName } from '../navigation/screenNames';
 import { cardFields, recordHolderOf } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
+import { DEFAULT_DETAILS, screenConfigOfList } from './configs';
 import { detailsDisplayValue } from './displayValues';
 import { DocketPictures } from './DocketPictures';
 import { FieldLine } from './FieldLine';
 import { useListData } from './useListData';
+import { isRecord } from '../core/values';
 
 /** Fields the card entry carries for the edit screens, not for reading. */
 const NOT_SHOWN: ReadonlySet<string> = new Set(['Document', 'Jobs']);
@@ -27,6 +28,8 @@ function detailsParams(params: unknown) {
 export function DetailsView({ route }: Pick<ScreenProps, 'route'>) {
   const { entry, backScreen, listTitle } = detailsParams(route.params);
   const { getListData } = useListData();
+  const details = { ...DEFAULT_DETAILS, ...screenConfigOfList(backScreen)?.details };
+  const swatched = new Set(details.swatchAfter);
   const lines = cardFields(entry).filter((field) => field.name && !NOT_SHOWN.has(field.name));
 
   return (
@@ -37,12 +40,10 @@ export function DetailsView({ route }: Pick<ScreenProps, 'route'>) {
             key={`${field.key}-${index}`}
             name={field.name ?? ''}
             value={detailsDisplayValue(getListData(field.key, field.value) ?? field.value)}
-            after={field.name === 'Code' ? <ColorSwatch value={field.value} /> : null}
+            after={swatched.has(field.name ?? '') ? <ColorSwatch value={field.value} /> : null}
           />
         ))}
-        {backScreen === SCREEN_NAMES.PAPER_DKT_LIST_SCREEN ? (
-          <DocketPictures docket={recordHolderOf(entry)?.doc} />
-        ) : null}
+        {details.docketPictures ? <DocketPictures docket={recordHolderOf(entry)?.doc} /> : null}
       </View>
     </ParentContainer>
   );

@@ -1,9 +1,9 @@
 import { useMemo } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { isRecord } from '../core/api/replyReaders';
 import type { ServerRecord } from './cardEntries';
 import { storedFileAddress } from '../core/storedFileAddress';
+import { isRecord } from '../core/values';
 
 /** The stored addresses of a docket's pictures, in order; items without a stored name are left out. */
 export function docketPictureAddresses(docket: ServerRecord | undefined): string[] {

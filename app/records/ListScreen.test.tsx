@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockFetch } from '../test/fixtures';
 import { ListScreen } from './ListScreen';
-import { SCREEN_CONFIGS } from './screenConfigs';
+import { SCREEN_CONFIGS } from './configs';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 
 const API = 'https://field.example.test/api/v1';

@@ -4,7 +4,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ListScreenName, SharedScreenProps } from '../navigation/params';
 import { AdminListRendered } from './AdminListRendered';
 import { copyField } from './cardEntries';
-import { getScreenConfig, type ScreenConfig } from './screenConfigs';
+import { getScreenConfig, type ScreenConfig } from './configs';
 import { useCardEntries } from './useCardEntries';
 
 type ListScreenProps = SharedScreenProps<ListScreenName>;

@@ -1,7 +1,7 @@
 import type { FieldConfig } from '../forms/fieldConfig';
 import { buildCardEntries, buildCardEntry, cardRecordId, recordHolderOf } from './cardEntries';
 import { deletePathOf } from './recordPaths';
-import { SCREEN_CONFIGS } from './screenConfigs';
+import { SCREEN_CONFIGS } from './configs';
 
 const form: FieldConfig[] = [
   { key: 'id', name: 'Id#', type: 'number', value: '', card: true, hide: true, mapKey: ['id'] },

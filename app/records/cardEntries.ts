@@ -1,7 +1,7 @@
-import { isRecord } from '../core/api/replyReaders';
 import { getNestedData } from '../core/dropdown/lookups';
 import type { PathArgument } from '../core/endpoints';
 import type { FieldConfig } from '../forms/fieldConfig';
+import { isRecord } from '../core/values';
 
 export type ServerRecord = Record<string, unknown>;
 

@@ -1,8 +1,8 @@
 import { AMPMFormat } from '../forms/dates';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
-import { valueText } from '../forms/valueText';
 import { isIdKey, nameBehindId, type Catalogue } from './idNames';
+import { valueText } from '../core/values';
 
 const TIME_OF_DAY_KEYS: ReadonlySet<string> = new Set(['day_start', 'day_finish']);
 

@@ -61,6 +61,23 @@ describe('Root', () => {
     expect(screen.getByTestId('app-navigator')).toBeTruthy();
   });
 
+  it('returns to the welcome screen with the notice when the stored login has ended', async () => {
+    mockFetch({ status: 401, body: { message: 'Please sign in to continue.' } });
+    const release = storedText(JSON.stringify(loginRecord()));
+    const { store } = renderWithApp(<Root />);
+    await release();
+    await waitFor(() => expect(screen.getByTestId('auth-navigator')).toBeTruthy());
+    expect(screen.getByText('Your session has ended. Please sign in again.')).toBeTruthy();
+    expect(screen.getByText('Welcome to Tarnvale')).toBeTruthy();
+
+    await act(async () => {
+      store.dispatch(updateAuth({ key: 'auth', data: loginRecord() }));
+      store.dispatch(logoutUser());
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(screen.queryByText('Your session has ended. Please sign in again.')).toBeNull();
+  });
+
   it.each([['{"token": "abc"'], ['"just text"'], ['{"role":"admin"}']])(
     'shows the sign-in screens for an unusable stored text %s',
     async (text) => {

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { isRecord } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';
@@ -12,6 +11,7 @@ import { AuthLayoutContainer } from './AuthLayoutContainer';
 import type { AuthScreenProps } from './authParams';
 import { LoadingScreen } from './LoadingScreen';
 import { useCountdown } from './useCountdown';
+import { isRecord } from '../core/values';
 
 const RESEND_WAIT_SECONDS = 30;
 

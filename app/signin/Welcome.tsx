@@ -1,14 +1,21 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { images } from '../assets/images';
-import { themeColor, width } from '../core/vocabulary';
+import { useAppSelector } from '../core/store/store';
+import { red, themeColor, width } from '../core/vocabulary';
 import { AUTH_SCREENS } from '../navigation/screenNames';
 import type { AuthScreenProps } from './authParams';
 import { IconButton } from './IconButton';
 
 export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELCOME>) {
+  const notice = useAppSelector((state) => state.auth.notice);
   return (
     <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
+      {notice ? (
+        <Text style={styles.notice} accessibilityRole="alert">
+          {notice}
+        </Text>
+      ) : null}
       <Image source={images.welcome} style={styles.picture} resizeMode="contain" />
       <Text style={styles.heading}>Welcome to Tarnvale</Text>
       <Text style={styles.text}>
@@ -23,6 +30,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#ffffff' },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   picture: { width: Math.min(width - 40, 360), height: Math.min(width - 40, 360) },
+  notice: { color: red, fontSize: 15, textAlign: 'center', maxWidth: 320, marginBottom: 16 },
   heading: { color: themeColor, fontSize: 26, fontWeight: '700', marginTop: 20 },
   text: {
     color: themeColor,

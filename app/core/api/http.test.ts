@@ -1,5 +1,5 @@
 import { mockFetch } from '../../test/fixtures';
-import { buildHeaders, joinAddress, sendRequest } from './http';
+import { buildHeaders, joinAddress, PROBLEM_LASTING, sendRequest } from './http';
 
 const base = 'https://field.example.test/api/v1';
 
@@ -75,7 +75,75 @@ describe('sendRequest', () => {
     ) as unknown as typeof fetch;
     const pending = sendRequest({ baseAddress: base, endpoint: '/x', method: 'get', token: 't' });
     jest.advanceTimersByTime(30_000);
-    await expect(pending).resolves.toEqual({ ok: false, status: 0, body: undefined });
+    await expect(pending).resolves.toEqual({
+      ok: false,
+      status: 0,
+      body: undefined,
+      problem: 'timeOut',
+    });
     jest.useRealTimers();
+  });
+
+  const textReply = (status: number, text: string) => async () =>
+    ({ ok: status >= 200 && status < 300, status, text: async () => text }) as Response;
+  const unreadable = async () =>
+    ({ ok: true, status: 200, text: () => Promise.reject(new Error('reset')) }) as Response;
+
+  it.each([
+    [
+      'no network',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      0,
+      'offline',
+      'temporary',
+    ],
+    [
+      'a refused token',
+      textReply(401, '{"message":"Please sign in"}'),
+      401,
+      'unauthorised',
+      'final',
+    ],
+    ['a forbidden request', textReply(403, '{}'), 403, 'forbidden', 'final'],
+    ['a rejected request', textReply(422, '{"message":"No"}'), 422, 'rejected', 'final'],
+    ['a missing path', textReply(404, ''), 404, 'rejected', 'final'],
+    ['a server fault', textReply(500, '<html>'), 500, 'serverFault', 'temporary'],
+    ['a gateway fault', textReply(503, ''), 503, 'serverFault', 'temporary'],
+    [
+      'a good status with a body that is not JSON',
+      textReply(200, '<html>'),
+      200,
+      'unreadableReply',
+      'final',
+    ],
+    ['a body that breaks off', unreadable, 200, 'unreadableReply', 'final'],
+  ] as const)('names %s', async (_name, answer, status, problem, lasting) => {
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const reply = await sendRequest({
+      baseAddress: base,
+      endpoint: '/x',
+      method: 'get',
+      token: 't',
+    });
+    expect(reply).toMatchObject({ ok: false, status, problem });
+    expect(PROBLEM_LASTING[problem]).toBe(lasting);
+  });
+
+  it('keeps a readable error body beside its problem, and names none on success', async () => {
+    global.fetch = jest.fn(
+      textReply(401, '{"message":"Please sign in"}'),
+    ) as unknown as typeof fetch;
+    await expect(
+      sendRequest({ baseAddress: base, endpoint: '/x', method: 'get', token: 't' }),
+    ).resolves.toEqual({
+      ok: false,
+      status: 401,
+      body: { message: 'Please sign in' },
+      problem: 'unauthorised',
+    });
+    global.fetch = jest.fn(textReply(204, '')) as unknown as typeof fetch;
+    await expect(
+      sendRequest({ baseAddress: base, endpoint: '/x', method: 'delete', token: 't' }),
+    ).resolves.toEqual({ ok: true, status: 204, body: undefined });
   });
 });

@@ -2,7 +2,66 @@ import type { HttpsMethod } from '../vocabulary';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
-export type Reply = { ok: boolean; status: number; body: unknown };
+/**
+ * What went wrong with a request, one of a closed set. `status` is 0 where no reply came back.
+ * An outbox tells a failure worth sending again from a final one by `PROBLEM_LASTING`.
+ */
+export const REQUEST_PROBLEMS = [
+  'timeOut',
+  'offline',
+  'unauthorised',
+  'forbidden',
+  'rejected',
+  'serverFault',
+  'unreadableReply',
+] as const;
+
+export type RequestProblem = (typeof REQUEST_PROBLEMS)[number];
+
+/**
+ * Whether the same request may succeed when sent again unchanged. An unreadable reply came from
+ * a server that took the request, so sending it again could do the deed twice.
+ */
+export const PROBLEM_LASTING = {
+  timeOut: 'temporary',
+  offline: 'temporary',
+  unauthorised: 'final',
+  forbidden: 'final',
+  rejected: 'final',
+  serverFault: 'temporary',
+  unreadableReply: 'final',
+} as const satisfies Record<RequestProblem, 'temporary' | 'final'>;
+
+/** The failure banner's texts where neither the caller nor the server gave a line. */
+export const PROBLEM_BANNER_TEXTS = {
+  timeOut: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  offline: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  unauthorised: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  forbidden: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  rejected: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  serverFault: { text1: 'Failed', text2: 'Something went wrong please try again' },
+  unreadableReply: { text1: 'Failed', text2: 'Something went wrong please try again' },
+} as const satisfies Record<RequestProblem, { text1: string; text2: string }>;
+
+export type Reply =
+  | { ok: true; status: number; body: unknown; problem?: undefined }
+  | { ok: false; status: number; body: unknown; problem: RequestProblem };
+
+/** The problem a status outside 200 to 299 stands for. */
+export function problemOfStatus(status: number): RequestProblem {
+  if (status === 401) return 'unauthorised';
+  if (status === 403) return 'forbidden';
+  if (status >= 500) return 'serverFault';
+  return 'rejected';
+}
+
+/** A reply that never came. */
+export const noReply = (problem: 'timeOut' | 'offline'): Reply => ({
+  ok: false,
+  status: 0,
+  body: undefined,
+  problem,
+});
 
 export const REQUEST_TIME_OUT_MS = 30_000;
 
@@ -29,13 +88,24 @@ function withQuery(address: string, params: QueryParams | undefined): string {
   return text ? `${address}?${text}` : address;
 }
 
+const UNREADABLE: unique symbol = Symbol('unreadable');
+
 function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
     return JSON.parse(text);
   } catch {
-    return undefined;
+    return UNREADABLE;
   }
+}
+
+function replyOf(status: number, ok: boolean, text: string | typeof UNREADABLE): Reply {
+  const body = text === UNREADABLE ? UNREADABLE : parseBody(text);
+  const readable = body === UNREADABLE ? undefined : body;
+  if (!ok) return { ok: false, status, body: readable, problem: problemOfStatus(status) };
+  if (body === UNREADABLE)
+    return { ok: false, status, body: undefined, problem: 'unreadableReply' };
+  return { ok: true, status, body: readable };
 }
 
 export type SendOptions = {
@@ -48,11 +118,9 @@ export type SendOptions = {
   timeoutMs?: number;
 };
 
-const noReply = (): Reply => ({ ok: false, status: 0, body: undefined });
-
 /**
  * Sends one request. A dropped connection, a time-out or an unreadable body come back as a
- * reply that is not ok; only a body that cannot be written as JSON throws.
+ * reply that is not ok and names its problem; only a body that cannot be written as JSON throws.
  */
 export async function sendRequest(options: SendOptions): Promise<Reply> {
   const { method, timeoutMs = REQUEST_TIME_OUT_MS } = options;
@@ -69,10 +137,10 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
         signal: controller.signal,
       },
     );
-    const text = await response.text();
-    return { ok: response.ok, status: response.status, body: parseBody(text) };
+    const text = await response.text().catch((): typeof UNREADABLE => UNREADABLE);
+    return replyOf(response.status, response.ok, text);
   } catch {
-    return noReply();
+    return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {
     clearTimeout(timer);
   }

@@ -1,7 +1,8 @@
 /** Readers for the members of a reply body; each yields nothing rather than throwing. */
 
-export const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../values';
+
+export { isRecord };
 
 const nonEmptyText = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

@@ -1,5 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as SecureStore from 'expo-secure-store';
 import { Pressable, Text } from 'react-native';
+
+import { LOGIN_RECORD_KEY } from '../auth/loginRecord';
 
 import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
@@ -105,5 +108,37 @@ describe('useApi', () => {
     expect(calls[0].url).toBe('https://field.example.test/api/v1/login');
     expect(calls[0].init.body).toBe('{"email":"","password":""}');
     expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer null');
+  });
+
+  describe('an ended login', () => {
+    const entries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
+    afterEach(() => entries.clear());
+
+    it('shows the failure banner, then signs out with the notice and drops the stored login', async () => {
+      entries.set(LOGIN_RECORD_KEY, JSON.stringify(loginRecord({ token: 'tok-1' })));
+      mockFetch({ status: 401, body: { message: 'Please sign in to continue.' } });
+      const onFailure = jest.fn();
+      const { store } = await send({ args: { endpoint: '/jobs', method: 'get' }, onFailure });
+      expect(screen.getByText('Please sign in to continue.')).toBeTruthy();
+      expect(onFailure).toHaveBeenCalledTimes(1);
+      expect(store.getState().auth).toEqual({
+        auth: null,
+        notice: 'Your session has ended. Please sign in again.',
+      });
+      await waitFor(() => expect(entries.has(LOGIN_RECORD_KEY)).toBe(false));
+    });
+
+    it.each([
+      ['a refused sign-in', '/login', 401, true],
+      ['a refused code', 'verify-otp', 401, true],
+      ['a forbidden request', '/jobs', 403, true],
+      ['a refusal while signed out', '/jobs', 401, false],
+    ])('is not what %s means', async (_case, endpoint, status, signedIn) => {
+      mockFetch({ status, body: {} });
+      const { store } = await send({ args: { endpoint } }, signedIn);
+      expect(screen.getByText('Failed')).toBeTruthy();
+      expect(store.getState().auth.auth !== null).toBe(signedIn);
+      expect(store.getState().auth.notice ?? null).toBeNull();
+    });
   });
 });

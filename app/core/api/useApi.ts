@@ -5,8 +5,9 @@ import { useLatest } from '../useLatest';
 import { serverAddress } from '../settings';
 import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
-import { sendRequest, type QueryParams, type Reply } from './http';
+import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
 import { replyError, replyMessage } from './replyReaders';
+import { useSessionEnd } from './sessionEnd';
 
 export type RequestArguments = {
   endpoint: string;
@@ -22,7 +23,6 @@ const SUCCESS_LINES: Partial<Record<HttpsMethod, string>> = {
   [HTTPS_METHODS.DELETE]: 'Data Deleted Successfully',
 };
 const DEFAULT_SUCCESS_LINE = 'Data Uploaded Successfully';
-const FALLBACK_ERROR_LINE = 'Something went wrong please try again';
 
 const noop = () => undefined;
 
@@ -31,12 +31,13 @@ export function send(
   args: Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments,
   token: string | undefined,
 ): Promise<Reply> {
-  if (!serverAddress.ok) return Promise.resolve({ ok: false, status: 0, body: undefined });
+  if (!serverAddress.ok) return Promise.resolve(noReply('offline'));
   return sendRequest({ ...args, baseAddress: serverAddress.baseAddress, token });
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
   const { token } = useAuth();
+  const endSessionIfRefused = useSessionEnd();
   // Callbacks and token are read when the reply arrives, so a screen never acts on stale ones.
   const latest = useLatest({ token, onSuccess, onFailure });
 
@@ -45,8 +46,9 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
       const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = args;
       if (message) showLoadingBanner();
       let reply: Reply;
+      const sentToken = latest.current.token;
       try {
-        reply = await send({ ...args, method }, latest.current.token);
+        reply = await send({ ...args, method }, sentToken);
         hideBanner();
         if (reply.ok) {
           if (message) showSuccessBanner(SUCCESS_LINES[method] ?? DEFAULT_SUCCESS_LINE);
@@ -60,13 +62,17 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
       }
       if (message) {
         showErrorBanner(
-          messageText || replyMessage(reply.body) || replyError(reply.body) || FALLBACK_ERROR_LINE,
+          messageText ||
+            replyMessage(reply.body) ||
+            replyError(reply.body) ||
+            PROBLEM_BANNER_TEXTS[reply.problem].text2,
         );
       }
       latest.current.onFailure();
+      endSessionIfRefused(reply, args.endpoint, sentToken);
       return reply;
     },
-    [latest],
+    [latest, endSessionIfRefused],
   );
 
   return { request };

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { mockFetch } from '../../test/fixtures';
+import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
 import { useFetch, type FetchArguments } from './useFetch';
 
@@ -52,5 +52,14 @@ describe('useFetch', () => {
     );
     await waitFor(() => expect(onFail).toHaveBeenCalledTimes(1));
     expect(screen.getByText('data:{"n":1}')).toBeTruthy();
+  });
+
+  it('signs out with the notice when a read is refused for an ended login', async () => {
+    mockFetch({ status: 401, body: { message: 'Please sign in to continue.' } });
+    const { store } = renderWithApp(<Probe endpoint="/jobs" />, {
+      preloadedState: { auth: { auth: loginRecord({ token: 'old' }) } },
+    });
+    await waitFor(() => expect(store.getState().auth.auth).toBeNull());
+    expect(store.getState().auth.notice).toBe('Your session has ended. Please sign in again.');
   });
 });

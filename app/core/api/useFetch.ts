@@ -4,6 +4,7 @@ import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
 import type { QueryParams } from './http';
+import { useSessionEnd } from './sessionEnd';
 import { send } from './useApi';
 
 export type FetchArguments = {
@@ -20,7 +21,8 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
   const { token } = useAuth();
   const [data, setData] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
-  const latest = useLatest({ endpoint, params, token, onSuccess, onFail });
+  const endSessionIfRefused = useSessionEnd();
+  const latest = useLatest({ endpoint, params, token, onSuccess, onFail, endSessionIfRefused });
 
   // One function for the screen's life: it reads the latest arguments when it sends.
   const [request] = useState(() => async () => {
@@ -33,6 +35,8 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
       if (reply.ok) {
         setData(reply.body);
         latest.current.onSuccess(reply.body);
+      } else {
+        latest.current.endSessionIfRefused(reply, current.endpoint, current.token);
       }
     } catch {
       latest.current.onFail();

@@ -1,3 +1,5 @@
+import { isRecord } from '../values';
+
 /** The body of a successful login reply, as the client keeps it. Unknown members ride along. */
 export type LoginRecord = {
   token: string;
@@ -15,9 +17,6 @@ export type LoginRecord = {
 };
 
 export const LOGIN_RECORD_KEY = 'login_detail';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The role's text, whether the server sent it as text or as a record with a `name`. */
 export function roleOf(record: LoginRecord | null | undefined): string | undefined {

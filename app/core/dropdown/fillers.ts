@@ -5,24 +5,15 @@ import { addListItem } from '../store/dropDownDataSlice';
 import { useAppDispatch } from '../store/store';
 import type { DropdownListName } from '../vocabulary';
 import type { ChoiceEntry } from './entry';
+import { isRecord, valueText } from '../values';
 import { getNestedData, isNotNullOrUndefined } from './lookups';
-
-function displayText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** Each record stays whole; its display name becomes both label and value. */
 export function toEntries(records: unknown[], keyPath: readonly string[]): ChoiceEntry[] {
-  return records
-    .filter((record): record is Record<string, unknown> => {
-      return typeof record === 'object' && record !== null && !Array.isArray(record);
-    })
-    .map((record) => {
-      const name = displayText(getNestedData(record, keyPath));
-      return { ...record, label: name, value: name };
-    });
+  return records.filter(isRecord).map((record) => {
+    const name = valueText(getNestedData(record, keyPath));
+    return { ...record, label: name, value: name };
+  });
 }
 
 export function useFetchListFunction() {

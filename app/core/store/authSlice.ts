@@ -2,11 +2,12 @@ import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import type { LoginRecord } from '../auth/loginRecord';
 
-export type AuthState = { auth: LoginRecord | null };
+/** `notice` is what the welcome screen tells after a sign-out the user did not ask for. */
+export type AuthState = { auth: LoginRecord | null; notice?: string | null };
 
-const initialState: AuthState = { auth: null };
+const initialState: AuthState = { auth: null, notice: null };
 
-export type UpdateAuthPayload = { key: keyof AuthState; data: LoginRecord | null };
+export type UpdateAuthPayload = { key: 'auth'; data: LoginRecord | null };
 
 const authSlice = createSlice({
   name: 'auth',
@@ -14,9 +15,12 @@ const authSlice = createSlice({
   reducers: {
     updateAuth(state, action: PayloadAction<UpdateAuthPayload>) {
       state[action.payload.key] = action.payload.data;
+      if (action.payload.data) state.notice = null;
     },
-    logoutUser(state) {
+    /** Signs out; the optional text is shown on the welcome screen. */
+    logoutUser(state, action: PayloadAction<string | undefined>) {
       state.auth = null;
+      state.notice = action.payload ?? null;
     },
   },
 });

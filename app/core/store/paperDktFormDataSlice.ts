@@ -1,6 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { logoutUser } from './authSlice';
+import { freshDocketFieldList } from './docketFieldList';
 
 /** One field of the docket field list as this section handles it. */
 export type DocketField = { key: string; defaultValue?: unknown; [member: string]: unknown };
@@ -21,15 +22,6 @@ export type PaperDktFormDataState = {
   list: unknown[];
 };
 
-/** The docket field list the section starts from; the docket screens register theirs here. */
-let initialDocketFields: DocketField[] = [];
-
-export function setInitialDocketFields(fields: DocketField[]): void {
-  initialDocketFields = fields;
-}
-
-const freshFields = (): DocketField[] => initialDocketFields.map((field) => ({ ...field }));
-
 function initialState(): PaperDktFormDataState {
   return {
     form: {
@@ -42,7 +34,7 @@ function initialState(): PaperDktFormDataState {
       color_id: '',
       documents: [],
     },
-    formArr: freshFields(),
+    formArr: freshDocketFieldList(),
     formEdit: [{ defaultValue: '' }],
     list: [],
   };
@@ -63,7 +55,7 @@ const paperDktFromData = createSlice({
       if (field) field.defaultValue = action.payload.e;
     },
     resetPaperDktForm(state) {
-      state.formArr = freshFields();
+      state.formArr = freshDocketFieldList();
     },
     appendEditInitialDocumentInPaperDoc(state, action: PayloadAction<{ defaultValue: unknown }[]>) {
       state.formEdit = action.payload;

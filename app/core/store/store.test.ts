@@ -14,7 +14,7 @@ import {
   addFullDktKeyValue,
   removeFormDktDetail,
 } from './fullDktFromDataSlice';
-import { addMultiplePaperDktKeyValue, setInitialDocketFields } from './paperDktFormDataSlice';
+import { addMultiplePaperDktKeyValue } from './paperDktFormDataSlice';
 import { createAppStore } from './store';
 
 describe('state store', () => {
@@ -116,15 +116,29 @@ describe('state store', () => {
     );
   });
 
-  it('sets the first docket field of a key and ignores unknown keys', () => {
-    setInitialDocketFields([{ key: 'client_id' }, { key: 'date' }, { key: 'client_id' }]);
+  it('starts the docket section from the docket field list, whatever was loaded before', () => {
     const store = createAppStore();
+    const keys = store.getState().paperDktFormData.formArr.map((field) => field.key);
+    expect(keys.slice(0, 3)).toEqual(['id', 'documents', 'date']);
+    store.dispatch(addMultiplePaperDktKeyValue({ documents: [{ document: 'a' }] }));
+    expect(createAppStore().getState().paperDktFormData.formArr[1]).toMatchObject({
+      defaultValue: [],
+    });
+  });
+
+  it('sets the first docket field of a key and ignores unknown keys', () => {
+    const section = createAppStore().getState().paperDktFormData;
+    const store = createAppStore({
+      paperDktFormData: {
+        ...section,
+        formArr: [{ key: 'client_id' }, { key: 'date' }, { key: 'client_id' }],
+      },
+    });
     store.dispatch(addMultiplePaperDktKeyValue({ client_id: 3, nothing: 1 }));
     expect(store.getState().paperDktFormData.formArr).toEqual([
       { key: 'client_id', defaultValue: 3 },
       { key: 'date' },
       { key: 'client_id' },
     ]);
-    setInitialDocketFields([]);
   });
 });

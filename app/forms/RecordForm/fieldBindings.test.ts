@@ -1,5 +1,12 @@
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
-import { defaultValueOf, fieldCallbacks, formFieldBindings, isHiddenOnForm } from './fieldBindings';
+import {
+  choiceValue,
+  defaultValueOf,
+  fieldCallbacks,
+  fieldToBindings,
+  formFieldBindings,
+  isHiddenOnForm,
+} from './fieldBindings';
 
 describe('isHiddenOnForm', () => {
   it.each<[string, FieldConfig, boolean]>([
@@ -125,5 +132,39 @@ describe('formFieldBindings', () => {
     expect(bindings).not.toHaveProperty('value');
     expect(bindings).not.toHaveProperty('key');
     expect(typeof bindings.onImageClear).toBe('function');
+  });
+});
+
+describe('fieldToBindings', () => {
+  it.each([
+    ['its id', { label: 'Acme', value: 'Acme', id: 7 }, 7],
+    ['its id 0', { label: 'Zero', value: 'Zero', id: 0 }, 0],
+    ['its label without an id', { label: 'Half hour', value: '0.5' }, 'Half hour'],
+    ['its label for an empty id', { label: 'Acme', value: 'Acme', id: '' }, 'Acme'],
+  ])('stores a dropdown choice as %s', (_case, entry, stored) => {
+    expect(choiceValue(entry)).toBe(stored);
+    const change = jest.fn();
+    fieldToBindings(
+      { key: 'client_id', type: 'dropdown' },
+      { defaultValue: '', change },
+    ).onDropdownItemSelect?.(entry);
+    expect(change).toHaveBeenCalledWith({ client_id: stored });
+  });
+
+  it("keeps the field's own hiding, and lets the owner's bindings come last", () => {
+    const change = jest.fn();
+    const onDateSelect = jest.fn();
+    const bindings = fieldToBindings(
+      { key: 'date', name: 'Date', type: 'date', hide: true, value: 'x' },
+      { defaultValue: '2026-01-02', change },
+      { onDateSelect },
+    );
+    expect(bindings).toMatchObject({ name: 'Date', hide: true, defaultValue: '2026-01-02' });
+    expect(bindings).not.toHaveProperty('value');
+    bindings.onDateSelect?.({ date: '2026-01-03', day: 'Saturday' });
+    expect(onDateSelect).toHaveBeenCalled();
+    expect(change).not.toHaveBeenCalled();
+    bindings.onChangeText?.('typed');
+    expect(change).toHaveBeenCalledWith({ date: 'typed' });
   });
 });

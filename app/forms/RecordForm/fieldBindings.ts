@@ -1,37 +1,17 @@
-import { isRecord } from '../../core/api/replyReaders';
+import type { ChoiceEntry } from '../../core/dropdown/entry';
 import type { FieldBindings, FieldCallbacks, FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
+import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
+import { hasValue, isRecord } from '../../core/values';
 
-/** Composite widgets start from the whole record, not from one member of it. */
-const WHOLE_RECORD_TYPES: readonly unknown[] = [
-  FIELD_TYPES.totalTime,
-  FIELD_TYPES.dip,
-  FIELD_TYPES.odometer,
-  FIELD_TYPES.driverStart,
-  FIELD_TYPES.jobStartEnd,
-  FIELD_TYPES.mechanicStartEnd,
-  FIELD_TYPES.driverTimesheetStartEnd,
-  FIELD_TYPES.fetchOdo,
-  FIELD_TYPES.staffType,
-];
-
-/** Members the composite widgets set themselves; their own fields would only repeat them. */
-const KEYS_NEVER_DRAWN: readonly string[] = [
-  'actual_delivered',
-  'day_finish',
-  'dip_finish',
-  'distance',
-  'odo_finish',
-  'total_hours',
-];
 const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
 
 /** The form's own hiding rule; a field without a name is always drawn. */
 export function isHiddenOnForm(field: FieldConfig): boolean {
   if (!field.name) return false;
   return (
-    KEYS_NEVER_DRAWN.includes(field.key) ||
+    MEMBERS_SET_BY_WIDGETS.has(field.key) ||
     NAMES_NEVER_DRAWN.includes(field.name) ||
     field.hide === true
   );
@@ -44,11 +24,13 @@ export function defaultValueOf(
   doc: RecordMembers | undefined,
 ): unknown {
   if (field.type === FIELD_TYPES.render && doc) return getDefaultValueFromData(field, doc);
-  if (WHOLE_RECORD_TYPES.includes(field.type)) return record;
+  if (registryEntryOf(field.type).wholeRecord) return record;
   return record[field.key];
 }
 
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
+/** What a dropdown choice stores: the entry's `id` when it has a non-empty one, else its label. */
+export const choiceValue = (entry: ChoiceEntry): unknown =>
+  hasValue(entry.id) ? entry.id : entry.label;
 
 /** How each report of a field's widget changes the record: the members it replaces. */
 export function fieldCallbacks(
@@ -65,7 +47,7 @@ export function fieldCallbacks(
     onImageSelect: ({ mime_type, file }) => change({ mime_type, [key]: file }),
     // A cleared picture must not be sent after all.
     onImageClear: () => change({ [key]: '' }),
-    onDropdownItemSelect: (entry) => change({ [key]: hasValue(entry.id) ? entry.id : entry.label }),
+    onDropdownItemSelect: (entry) => change({ [key]: choiceValue(entry) }),
     onTogglePress: (on) => change({ [key]: on ? 1 : 0 }),
     onCheckboxPress: (checked) => change({ [key]: checked ? '1' : '0' }),
     onLocationSelect: merge,
@@ -84,15 +66,41 @@ export type FormFieldContext = {
   change: (members: RecordMembers) => void;
 };
 
-/** Everything the renderer is handed for one field of the record form. */
-export function formFieldBindings(field: FieldConfig, context: FormFieldContext): FieldBindings {
-  // The value is the form's business, and React keeps `key` for itself.
+/** Where one field's widget starts from and where its reports go. */
+export type BindingsSource = {
+  defaultValue: unknown;
+  change: (members: RecordMembers) => void;
+  hide?: boolean;
+  isAdd?: boolean;
+};
+
+/**
+ * What the renderer is handed for one field, for every owner of a working record: the
+ * configuration, the start value and the ordinary callbacks, then the owner's own bindings.
+ */
+export function fieldToBindings(
+  field: FieldConfig,
+  source: BindingsSource,
+  own: Partial<FieldBindings> = {},
+): FieldBindings {
+  // The value is the owner's business, and React keeps `key` for itself.
   const { value: _value, key, ...members } = field;
   return {
     ...members,
+    ...(source.isAdd === undefined ? {} : { isAdd: source.isAdd }),
+    defaultValue: source.defaultValue,
+    hide: source.hide ?? field.hide === true,
+    ...fieldCallbacks(key, source.change),
+    ...own,
+  };
+}
+
+/** Everything the renderer is handed for one field of the record form. */
+export function formFieldBindings(field: FieldConfig, context: FormFieldContext): FieldBindings {
+  return fieldToBindings(field, {
     isAdd: context.isAdd,
     defaultValue: defaultValueOf(field, context.record, context.doc),
     hide: isHiddenOnForm(field),
-    ...fieldCallbacks(key, context.change),
-  };
+    change: context.change,
+  });
 }

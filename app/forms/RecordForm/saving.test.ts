@@ -51,6 +51,20 @@ describe('saveTarget', () => {
       '/clients/3/supervisors/9',
     ],
     [
+      'edits by the rule its list names',
+      { saveRule: 'ownPathPatched', endpoint: '/regos', form: [holder({ id: 4 })] },
+      {},
+      'patch',
+      '/regos/4',
+    ],
+    [
+      'adds a supervisor by the rule its list names, whatever the title',
+      { saveRule: 'clientSupervisors', listTitle: 'Staff', form: [{ key: 'client_id' }] },
+      { client_id: 5 },
+      'post',
+      '/clients/5/supervisors/',
+    ],
+    [
       'keeps an identifier to one path segment',
       { endpoint: '/regos', form: [holder({ id: '../users' })] },
       {},

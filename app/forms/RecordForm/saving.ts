@@ -1,37 +1,20 @@
-import { adminEndpoints, driverEndpoints, recordPath } from '../../core/endpoints';
 import { HTTPS_METHODS, type HttpsMethod } from '../../core/vocabulary';
 import { formatDate } from '../dates';
 import type { RecordMembers } from '../fieldConfig';
 import { shownDateOf } from '../widgets/datePickerDates';
+import { SAVE_RULES, type SaveRuleFacts } from './saveRules';
 import type { FormOpening } from './startParameters';
-
-/** The list title under which supervisors are kept, each under its client's own path. */
-export const SUPERVISORS_LIST_TITLE = 'Supervisors';
+import { hasValue } from '../../core/values';
 
 export type SaveTarget = { endpoint: string; method: HttpsMethod } | undefined;
 
-const pathArgument = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? value : '';
-
 /** Where and how the record is sent; nothing when the form was opened without a path. */
 export function saveTarget(opening: FormOpening, record: RecordMembers): SaveTarget {
-  const { id, endpoint, listTitle } = opening;
-  const editing = id !== undefined;
-  if (listTitle === SUPERVISORS_LIST_TITLE) {
-    return {
-      endpoint: adminEndpoints.supervisor(pathArgument(record.client_id), editing ? id : ''),
-      method: editing ? HTTPS_METHODS.PATCH : HTTPS_METHODS.POST,
-    };
-  }
+  const rule: SaveRuleFacts = SAVE_RULES[opening.saveRule];
+  const endpoint = rule.path(opening, record);
   if (endpoint === undefined) return undefined;
-  if (!editing) return { endpoint, method: HTTPS_METHODS.POST };
-  return {
-    endpoint: recordPath(endpoint, id),
-    method: endpoint === driverEndpoints.time_sheet ? HTTPS_METHODS.PATCH : HTTPS_METHODS.PUT,
-  };
+  return { endpoint, method: opening.id === undefined ? HTTPS_METHODS.POST : rule.editMethod };
 }
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /**
  * An edited record's day names its date (or its repair date when it has no date). The day of a

@@ -1,7 +1,8 @@
-import { isRecord } from '../../core/api/replyReaders';
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
+import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { isRecord } from '../../core/values';
 
 /** Everything the record form works from, read once from the parameters it was opened with. */
 export type FormOpening = {
@@ -15,6 +16,7 @@ export type FormOpening = {
   endpoint?: string;
   userId: { given: false } | { given: true; value: unknown };
   listTitle?: string;
+  saveRule: SaveRule;
   startRecord: RecordMembers;
 };
 
@@ -41,15 +43,18 @@ export function readFormOpening(params: unknown): FormOpening {
   const fields = form.filter(isField);
   const userId: FormOpening['userId'] =
     given.user_id === undefined ? { given: false } : { given: true, value: given.user_id };
+  const listTitle = text(given.listTitle);
+  const endpoint = text(given.endpoint);
   return {
     fields,
     doc,
     id: identifierOf(doc),
     title: text(given.title),
     backScreen: text(given.backScreen) as ScreenName | undefined,
-    endpoint: text(given.endpoint),
+    endpoint,
     userId,
-    listTitle: text(given.listTitle),
+    listTitle,
+    saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfList(listTitle, endpoint),
     startRecord: generateKeyValueFromFormData(fields),
   };
 }

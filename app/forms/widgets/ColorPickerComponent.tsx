@@ -4,7 +4,7 @@ import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-p
 
 import { Close } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
+import { valueText } from '../../core/values';
 import { fieldBox } from '../../core/ui/fieldBox';
 
 const WHEEL_SIZE = 280;

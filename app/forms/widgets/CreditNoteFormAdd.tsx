@@ -1,5 +1,4 @@
 import { Octicons } from '@expo/vector-icons';
-import { useMemo } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -8,7 +7,6 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import { Dropdown } from 'react-native-element-dropdown';
 import { Button } from 'react-native-paper';
 
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
@@ -22,56 +20,15 @@ import {
 } from '../../core/store/creditNoteFormDataSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
 import { DROPDOWN_LIST, themeColor } from '../../core/vocabulary';
+import { valueText } from '../../core/values';
+import { ChoiceDropdown } from './Dropdown';
+import { lineItemAmount } from './lineItemArithmetic';
 
 const PLACEHOLDER_COLOUR = '#79747e';
 
 /** A member as the line item keeps it: a text or a number, anything else as the empty text. */
 function memberValue(value: unknown): string | number {
   return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-const shownText = (value: unknown) => String(memberValue(value));
-
-type Decimal = { digits: bigint; scale: number };
-
-const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)$/;
-
-/** A decimal number written as text or given as a number, kept exact; anything else is none. */
-function readDecimal(value: unknown): Decimal | undefined {
-  let text: string;
-  if (typeof value === 'number') text = Number.isFinite(value) ? String(value) : '';
-  else if (typeof value === 'string') text = value.trim();
-  else return undefined;
-  if (!DECIMAL_TEXT.test(text)) return undefined;
-  const [whole, fraction = ''] = text.split('.');
-  return { digits: BigInt(`${whole}${fraction}`), scale: fraction.length };
-}
-
-/** Ten to the power, written out: `**` may be compiled to Math.pow, which takes no BigInt. */
-const power = (exponent: number) => BigInt(`1${'0'.repeat(exponent)}`);
-
-/**
- * What a line bills: hours times rate with the tax added, to the cent, halves away from zero.
- * Worked out on exact decimals, so a rate of 10.05 never turns into 10.049999. When one of the
- * three cannot be read as a number the amount is left empty for the user to type.
- */
-export function lineItemAmount(qty: unknown, rate: unknown, taxPercentage: unknown): string {
-  const hours = readDecimal(qty);
-  const perHour = readDecimal(rate);
-  const percentage = readDecimal(taxPercentage);
-  if (!hours || !perHour || !percentage) return '';
-  // cents = hours × rate × (100 + percentage), every part scaled to whole numbers.
-  const numerator =
-    hours.digits * perHour.digits * (BigInt(100) * power(percentage.scale) + percentage.digits);
-  const denominator = power(hours.scale + perHour.scale + percentage.scale);
-  const negative = numerator < BigInt(0);
-  const size = negative ? -numerator : numerator;
-  const two = BigInt(2);
-  const cents = (size * two + denominator) / (two * denominator);
-  const hundred = BigInt(100);
-  const fraction = String(cents % hundred).padStart(2, '0');
-  const sign = negative && cents > BigInt(0) ? '-' : '';
-  return `${sign}${cents / hundred}.${fraction}`;
 }
 
 /** What a chosen job lends its line; the tax and the amount stay as they were. */
@@ -91,11 +48,6 @@ const sameId = (id: unknown, chosen: unknown) =>
   chosen !== '' &&
   String(id) === String(chosen);
 
-// Choices are told apart by position: fetched lists may hold two entries with the same name.
-const POSITION = '__position';
-
-type ShownChoice = Record<string, unknown> & { label: string; [POSITION]: string };
-
 type LineChoiceProps = {
   list: ChoiceList;
   /** The id the line holds; the entry with that id is shown as chosen. */
@@ -106,36 +58,14 @@ type LineChoiceProps = {
 
 /** A searchable dropdown whose choice is the one the line item holds in the store. */
 function LineChoice({ list, chosenId, placeholder, onSelect }: LineChoiceProps) {
-  // The dropdown writes into the items it is given; store entries are frozen, so it gets copies.
-  const items = useMemo<ShownChoice[]>(
-    () =>
-      list.map((entry, index) => ({
-        ...entry,
-        label: shownText(entry.label),
-        [POSITION]: String(index),
-      })),
-    [list],
-  );
-  const chosen = list.findIndex((entry) => sameId(entry.id, chosenId));
-
   return (
-    <Dropdown
-      data={items}
-      labelField="label"
-      valueField={POSITION}
-      value={chosen < 0 ? null : String(chosen)}
-      onChange={(item: ShownChoice) => {
-        const entry = list[Number(item[POSITION])];
-        if (entry) onSelect(entry);
-      }}
-      search
-      searchPlaceholder="Search..."
+    <ChoiceDropdown
+      list={list}
+      chosenIndex={list.findIndex((entry) => sameId(entry.id, chosenId))}
       placeholder={placeholder}
       accessibilityLabel={placeholder}
+      onSelect={onSelect}
       style={styles.box}
-      placeholderStyle={[styles.text, styles.placeholder]}
-      selectedTextStyle={styles.text}
-      inputSearchStyle={styles.search}
     />
   );
 }
@@ -188,16 +118,16 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
         onSelect={(job) => dispatch(addCreditNoteKeyValue({ value: membersOfJob(job), i }))}
       />
       <Shown placeholder="Rego" value={rego} />
-      <Shown placeholder="Job no" value={shownText(item.job_no)} />
-      <Shown placeholder="Qty(hrs)" value={shownText(item.qty)} />
-      <Shown placeholder="rate" value={shownText(item.rate)} />
+      <Shown placeholder="Job no" value={valueText(item.job_no)} />
+      <Shown placeholder="Qty(hrs)" value={valueText(item.qty)} />
+      <Shown placeholder="rate" value={valueText(item.rate)} />
       <LineChoice list={taxes} chosenId={item.tax_id} placeholder="Tax" onSelect={chooseTax} />
       <TextInput
         placeholder="Amount"
         placeholderTextColor={PLACEHOLDER_COLOUR}
         accessibilityLabel="Amount"
         keyboardType="decimal-pad"
-        value={shownText(item.amount)}
+        value={valueText(item.amount)}
         onChangeText={(value) => dispatch(addDataInItemUsingKey({ value, i, k: 'amount' }))}
         style={[styles.box, styles.text]}
       />
@@ -271,9 +201,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   text: { fontSize: 16, color: '#1b1b1b' },
-  placeholder: { color: PLACEHOLDER_COLOUR },
   shown: { backgroundColor: '#f4f4f4', borderColor: '#c4c4c4' },
-  search: { height: 40, fontSize: 16 },
   remove: { alignSelf: 'flex-end' },
   add: { alignSelf: 'center', padding: 4 },
 });

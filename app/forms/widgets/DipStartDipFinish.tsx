@@ -1,18 +1,16 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isRecord } from '../../core/api/replyReaders';
 import { useLatest } from '../../core/useLatest';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
-import { valueText } from '../valueText';
 import {
   dipOutcome,
-  hasValue,
   INVALID_DIP_READING,
   readsAsZero,
   storedDelivered,
 } from './odometerArithmetic';
 import { ReadingEntry, ReadingValue } from './ReadingFields';
+import { hasValue, isRecord, valueText } from '../../core/values';
 
 type Dips = { dip_start: unknown; dip_finish: unknown };
 

@@ -5,6 +5,7 @@ import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { getValueFromList } from '../../core/dropdown/lookups';
 import { useAppSelector } from '../../core/store/store';
+import { valueText } from '../../core/values';
 import { breakHoursList, EXTRA_LIST_NAME } from '../choiceLists';
 import type { FieldBindings } from '../fieldConfig';
 
@@ -19,6 +20,11 @@ export type ChoiceDropdownProps = {
   onSelect?: (entry: ChoiceEntry) => void;
   accessibilityLabel?: string;
   style?: StyleProp<ViewStyle>;
+  /**
+   * The position of the entry shown as chosen, for an owner that keeps the choice itself
+   * (none when below 0); without it the dropdown keeps the user's last choice.
+   */
+  chosenIndex?: number;
 };
 
 /** A dropdown with a search box over a choice list; reports the chosen entry whole. */
@@ -28,21 +34,24 @@ export function ChoiceDropdown({
   onSelect,
   accessibilityLabel,
   style,
+  chosenIndex,
 }: ChoiceDropdownProps) {
-  const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const [picked, setPicked] = useState<string | undefined>(undefined);
+  const controlled = chosenIndex !== undefined;
+  const chosen = controlled ? (chosenIndex < 0 ? undefined : String(chosenIndex)) : picked;
   // The dropdown writes into the items it is given; store entries are frozen, so it gets copies.
   const items = useMemo<ShownChoice[]>(
     () =>
       list.map((entry, index) => ({
         ...entry,
-        label: typeof entry.label === 'string' ? entry.label : String(entry.label ?? ''),
+        label: valueText(entry.label),
         [POSITION]: String(index),
       })),
     [list],
   );
 
   const onChange = (item: ShownChoice) => {
-    setChosen(item[POSITION]);
+    if (!controlled) setPicked(item[POSITION]);
     const entry = list[Number(item[POSITION])];
     if (entry) onSelect?.({ ...entry });
   };

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, View } from 'react-native';
 
-import { isRecord, replyData } from '../../core/api/replyReaders';
+import { replyData } from '../../core/api/replyReaders';
 import { useFetch } from '../../core/api/useFetch';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { endpoints, pathSegment } from '../../core/endpoints';
@@ -9,8 +9,8 @@ import { useLatest } from '../../core/useLatest';
 import { themeColor } from '../../core/vocabulary';
 import { CompWrapper } from '../CompWrapper';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { ChoiceDropdown, placeholderFor } from './Dropdown';
+import { hasValue, isRecord, valueText } from '../../core/values';
 
 type Place = string | number;
 export type LocationSelection = { country_id: Place; state_id: Place; city_id: Place };
@@ -34,8 +34,6 @@ export function placesOf(body: unknown): ChoiceList | undefined {
     return { ...place, label: name, value: name };
   });
 }
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The three lists in order, each narrowed by the choice above it. */
 const LEVELS = [

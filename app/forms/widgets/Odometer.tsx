@@ -1,13 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { isRecord } from '../../core/api/replyReaders';
 import type { ChoiceEntry } from '../../core/dropdown/entry';
 import { adminEndpoints } from '../../core/endpoints';
 import { useLatest } from '../../core/useLatest';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
-import { valueText } from '../valueText';
-import { hasValue, odometerDistance, readingText } from './odometerArithmetic';
+import { odometerDistance, readingText } from './odometerArithmetic';
 import {
   ReadingEntry,
   ReadingValue,
@@ -17,6 +15,7 @@ import {
   useRegoList,
 } from './ReadingFields';
 import { useReadingLookup } from './useReadingLookup';
+import { hasValue, isRecord, valueText } from '../../core/values';
 
 type OdometerHeld = {
   odo_start: unknown;

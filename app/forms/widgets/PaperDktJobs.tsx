@@ -1,26 +1,22 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { isRecord } from '../../core/api/replyReaders';
-import { useApi } from '../../core/api/useApi';
+import { useNewestRead } from '../../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { getValueFromList } from '../../core/dropdown/lookups';
 import { driverEndpoints } from '../../core/endpoints';
 import { useLatest } from '../../core/useLatest';
-import { HTTPS_METHODS } from '../../core/vocabulary';
 import { DismissableModal } from '../../core/ui/DismissableModal';
 import { Chevron } from '../../core/ui/icons';
 import { CompWrapper } from '../CompWrapper';
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { DatePicker } from './DatePicker';
 import { fieldBox } from '../../core/ui/fieldBox';
 import { jobEntriesOf } from './jobsOfDate';
+import { hasValue, isRecord, valueText } from '../../core/values';
 
 const CREATE_NEW = 'Create New';
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 /** The label of the job the docket already names, when the jobs of the date hold it. */
 function labelOfJob(jobs: ChoiceList, jobId: unknown): string {
@@ -38,31 +34,14 @@ function labelOfJob(jobs: ChoiceList, jobId: unknown): string {
  * date the user has since left must not bring back that date's jobs or report that date.
  */
 function useJobsOfDate(answer: (date: string, jobs: ChoiceList) => void) {
-  const { request } = useApi();
-  const newest = useRef(0);
-  const shown = useRef(true);
+  const read = useNewestRead();
   const answerNow = useLatest(answer);
-
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-
   return useCallback(
-    async (date: string) => {
-      newest.current += 1;
-      const ticket = newest.current;
-      const reply = await request({
-        endpoint: driverEndpoints.jobs_by_date(date),
-        method: HTTPS_METHODS.GET,
-        message: false,
-      });
-      if (ticket !== newest.current || !shown.current) return;
-      answerNow.current(date, reply?.ok ? jobEntriesOf(reply.body) : []);
-    },
-    [request, answerNow],
+    (date: string) =>
+      read(driverEndpoints.jobs_by_date(date), undefined, (reply) =>
+        answerNow.current(date, reply?.ok ? jobEntriesOf(reply.body) : []),
+      ),
+    [read, answerNow],
   );
 }
 

@@ -1,6 +1,5 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-
-import { valueText } from '../valueText';
+import { valueText } from '../../core/values';
 
 export type ReadOnlyValueProps = {
   value?: unknown;

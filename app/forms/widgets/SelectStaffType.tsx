@@ -1,15 +1,14 @@
 import { useState } from 'react';
 import { View } from 'react-native';
 
-import { isRecord } from '../../core/api/replyReaders';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { useLatest } from '../../core/useLatest';
 import { CompWrapper } from '../CompWrapper';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { DatePicker } from './DatePicker';
 import { ChoiceDropdown } from './Dropdown';
 import { TextEntry } from './TextEntry';
+import { isRecord, valueText } from '../../core/values';
 
 export const STAFF_TYPES: ChoiceList = [
   { label: 'Driver', value: 'driver' },

@@ -7,12 +7,10 @@ import { useLatest } from '../../core/useLatest';
 import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { CompWrapper } from '../CompWrapper';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { BreakTickBoxes } from './BreakTickBoxes';
 import { ChoiceDropdown, useFieldChoices } from './Dropdown';
 import { ReadOnlyValue } from './ReadOnlyValue';
 import {
-  hasValue,
   startingRecord,
   touchTick,
   withTravelTime,
@@ -22,6 +20,7 @@ import {
   type WorkRecord,
 } from './startFinishRules';
 import { TimePicker } from './TimePicker';
+import { hasValue, valueText } from '../../core/values';
 
 /** What sets one start and finish widget apart from the others. */
 export type StartFinishDesign = {

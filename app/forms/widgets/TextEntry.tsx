@@ -4,7 +4,7 @@ import { TextInput } from 'react-native-paper';
 
 import type { FieldBindings } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
-import { valueText } from '../valueText';
+import { valueText } from '../../core/values';
 
 /** Fields whose text runs to several lines; matched exactly, capitals included. */
 export const MULTI_LINE_NAMES: readonly string[] = [

@@ -4,7 +4,7 @@ import { TimePickerModal } from 'react-native-paper-dates';
 
 import { formatDate } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
+import { valueText } from '../../core/values';
 import { PICKER_LOCALE } from '../../core/ui/paperDatesLocale';
 import { fieldBox } from '../../core/ui/fieldBox';
 

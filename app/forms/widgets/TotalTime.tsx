@@ -8,14 +8,12 @@ import { breakHoursList } from '../choiceLists';
 import { CompWrapper } from '../CompWrapper';
 import { calculateTotalTime } from '../dates';
 import type { FieldBindings } from '../fieldConfig';
-import { valueText } from '../valueText';
 import { ChoiceDropdown } from './Dropdown';
 import { ReadOnlyValue } from './ReadOnlyValue';
 import { TimePicker } from './TimePicker';
+import { hasValue, valueText } from '../../core/values';
 
 type WorkingTimes = { start_time: string; end_time: string; break: string | number };
-
-const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function recordOf(value: unknown): Record<string, unknown> {
   return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};

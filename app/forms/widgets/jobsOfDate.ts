@@ -1,7 +1,7 @@
-import { isRecord, replyData } from '../../core/api/replyReaders';
+import { replyData } from '../../core/api/replyReaders';
 import type { ChoiceList } from '../../core/dropdown/entry';
 import { getNestedData } from '../../core/dropdown/lookups';
-import { valueText } from '../valueText';
+import { isRecord, valueText } from '../../core/values';
 
 /**
  * The jobs of a date as choices, labelled "date | client | job no"; each keeps all of its job's

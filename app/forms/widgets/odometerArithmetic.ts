@@ -4,12 +4,9 @@
  * travels as JSON null), as distinct from the empty text.
  */
 
-export const INVALID_DIP_READING = 'Invalid dip reading';
+import { hasValue } from '../../core/values';
 
-/** Present and not the empty text. */
-export function hasValue(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+export const INVALID_DIP_READING = 'Invalid dip reading';
 
 /** A value the fuel figures may use: present, not the empty text and not the number 0. */
 export function isGiven(value: unknown): boolean {

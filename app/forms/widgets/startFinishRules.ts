@@ -1,3 +1,4 @@
+import { hasValue } from '../../core/values';
 import { calculateTotalTime } from '../dates';
 
 export type WorkRecord = Record<string, unknown>;
@@ -5,8 +6,6 @@ export type WorkRecord = Record<string, unknown>;
 /** The two break boxes: half an hour, then one hour. */
 export type Ticks = readonly [halfHour: boolean, oneHour: boolean];
 export type TickBox = 0 | 1;
-
-export const hasValue = (value: unknown) => value !== undefined && value !== null && value !== '';
 
 function filledRecord(value: unknown): WorkRecord | undefined {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return undefined;

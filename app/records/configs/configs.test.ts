@@ -1,11 +1,14 @@
-import type { FieldConfig } from '../forms/fieldConfig';
+import type { FieldConfig } from '../../forms/fieldConfig';
+import { saveRuleOfList } from '../../forms/RecordForm/saveRules';
 import {
   getScreenConfig,
+  SCREEN_CONFIG_FAMILIES,
+  screenConfigOfList,
   SCREEN_CONFIG_KEYS,
   SCREEN_CONFIGS,
   type ScreenConfig,
   type ScreenConfigKey,
-} from './screenConfigs';
+} from '.';
 
 /** name | key | type | flags ("card", "hide", "required") | path of the value, "-" for none */
 type Row = [string, string, string | undefined, string, string];
@@ -279,5 +282,29 @@ describe('screen configuration registry', () => {
     expect(getScreenConfig('toString')).toBeUndefined();
     expect(getScreenConfig(undefined)).toBeUndefined();
     expect(getScreenConfig('Currency')).toBe(SCREEN_CONFIGS.Currency);
+  });
+});
+
+describe('screen configuration families', () => {
+  it('hold each key in one family only', () => {
+    const keys = SCREEN_CONFIG_FAMILIES.flatMap((family) => Object.keys(family));
+    expect(new Set(keys).size).toBe(keys.length);
+    expect(keys.sort()).toEqual(Object.values(SCREEN_CONFIG_KEYS).sort());
+  });
+
+  it.each(Object.entries(SCREEN_CONFIGS))(
+    'let "%s" be saved alike from its add screen and from a card\'s Edit',
+    (_key, config: ScreenConfig) => {
+      expect(config.saveRule ?? 'ownPath').toBe(saveRuleOfList(config.listTitle, config.endpoint));
+    },
+  );
+
+  it.each([
+    ['Paper Dkt List Screen', true],
+    ['Paper Docket', false],
+    ['Client', false],
+    [undefined, false],
+  ] as const)('find the details of the list %p: docket pictures %p', (listScreen, pictures) => {
+    expect(screenConfigOfList(listScreen)?.details?.docketPictures === true).toBe(pictures);
   });
 });

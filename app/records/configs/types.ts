@@ -1,0 +1,61 @@
+import type { FieldConfig } from '../../forms/fieldConfig';
+import type { SaveRule } from '../../forms/RecordForm/saveRules';
+import type { ScreenName } from '../../navigation/screenNames';
+
+/** The list settings the driver's docket list keeps apart from the top level. */
+export type ListParams = {
+  backScreen: ScreenName;
+  editScreen: ScreenName;
+  listTitle: string;
+  editTitle: string;
+  endpoint: string;
+  showDelete: boolean;
+};
+
+/** Everything the generic list, record form and details view need to know of one record type. */
+export type ScreenConfig = {
+  form: FieldConfig[];
+  listScreen?: ScreenName;
+  /** The add screen; the empty text means the list offers no add action. */
+  formScreen?: ScreenName | '';
+  editScreen?: ScreenName;
+  viewScreen?: ScreenName;
+  listTitle?: string;
+  addTitle?: string;
+  editTitle?: string;
+  /** Read to fill the list, and the base of every record's own path. */
+  endpoint?: string;
+  showDelete?: boolean;
+  /** Where the add screen returns to, in place of `listScreen`. */
+  backScreen?: ScreenName;
+  listParams?: ListParams;
+  /** How the record form saves a record of this list; the record's own path with PUT if none. */
+  saveRule?: SaveRule;
+  /** What the details view draws beside the field lines. */
+  details?: Partial<DetailsFacts>;
+};
+
+export type DetailsFacts = {
+  /** Field names whose value is also drawn as a colour swatch. */
+  swatchAfter: readonly string[];
+  /** The pictures attached to a docket follow the lines. */
+  docketPictures: boolean;
+};
+
+/** What every details view draws unless its list's configuration says otherwise. */
+export const DEFAULT_DETAILS: DetailsFacts = { swatchAfter: ['Code'], docketPictures: false };
+
+export const SCREEN_CONFIG_KEYS = {
+  PAPER_DKT: 'Paper Dkt',
+  DRIVER_TIME_SHEET: 'Driver Time Sheet',
+  MECHANIC_TIME_SHEET: 'Mechanic Time Sheet',
+  ADMIN_MECHANIC_TIME_SHEET: 'Admin Mechanic Time Sheet',
+  ADMIN_DRIVER_TIME_SHEET: 'Admin Driver Time Sheet',
+  CLIENTS: 'Clients',
+  CURRENCY: 'Currency',
+  ADMIN_PAPER_DKT: 'Admin Paper Dkt',
+  DRIVER_ODOMETER: 'Driver Odometer',
+  SUPERVISOR: 'Supervisor Screen Params',
+} as const;
+
+export type ScreenConfigKey = (typeof SCREEN_CONFIG_KEYS)[keyof typeof SCREEN_CONFIG_KEYS];
