@@ -19,7 +19,7 @@ import { timesheetRoutes } from './timesheets';
 /** Everything under the API prefix: one plugin per group, behind one access check. */
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (api) => {
-    installAccessControl(api, tokenResolver(ctx.db));
+    installAccessControl(api, tokenResolver(ctx.db, ctx.now, ctx.tokenDays));
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
     await api.register(lookupRoutes(ctx));

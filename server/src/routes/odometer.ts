@@ -6,14 +6,14 @@ import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
 import { insertReading, lastOdometerReading, listReadings, readingRecord } from '../db/odometer';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, listReply } from '../replies';
 import { localDateText, parseId } from '../validation';
 
 const READING_MEMBERS = {
   rego_id: { kind: 'id', required: true, refers: 'regos' },
-  odo_reading: { kind: 'number', required: true },
-  bill: { kind: 'number' },
+  odo_reading: { kind: 'number', required: true, range: NUMBER_RANGES.distance },
+  bill: { kind: 'number', range: NUMBER_RANGES.money },
   date: { kind: 'date' },
   time: { kind: 'time' },
 } satisfies MemberRules;
