@@ -40,8 +40,7 @@ function webPage(webDir: string | undefined): string {
 
 /**
  * Security headers on every answer (helmet) and compression. The page may run only its own
- * scripts, styles, fonts and pictures; the web build's one inline style block is allowed by
- * its hash.
+ * scripts (inline ones only by their hash, no eval), styles, fonts and pictures.
  */
 export async function installHeaders(
   app: FastifyInstance,
@@ -55,7 +54,8 @@ export async function installHeaders(
       directives: {
         defaultSrc: ["'self'"],
         scriptSrc: ["'self'", ...inline.scripts],
-        // react-native-web writes its styles into a style sheet of its own at run time.
+        // react-native-web and the icon fonts write style elements at run time, whose content
+        // no hash can name; scripts stay strictly the build's own.
         styleSrc: ["'self'", "'unsafe-inline'"],
         fontSrc: ["'self'", 'data:', 'blob:'],
         imgSrc: ["'self'", 'data:', 'blob:', ...api],
