@@ -409,7 +409,7 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX tokens_last_used ON tokens(last_used_at);
         CREATE INDEX tokens_user ON tokens(user_id);
 
-        CREATE INDEX odometer_readings_company_date ON odometer_readings(company_id, date);
+        CREATE INDEX odometer_readings_company_date ON odometer_readings(company_id, date, time);
         CREATE INDEX paper_dockets_company_date ON paper_dockets(company_id, date);
         CREATE INDEX driver_timesheets_company_date ON driver_timesheets(company_id, date);
         CREATE INDEX mechanic_timesheets_company_date ON mechanic_timesheets(company_id, date);

@@ -5,18 +5,29 @@ import type { AppContext } from '../context';
 import {
   CATALOGUE_LISTS,
   type CatalogueList,
+  catalogueJson,
+  countCatalogue,
   findCatalogueRecord,
-  listCatalogue,
 } from '../db/catalogue';
 import { notFound } from '../errors';
+import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
 export function catalogueRoutes({ db }: AppContext): FastifyPluginAsync {
   return async (app) => {
     for (const list of Object.keys(CATALOGUE_LISTS) as CatalogueList[]) {
-      app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request) => ({
-        data: { data: listCatalogue(db, list, sessionOf(request).companyId) },
-      }));
+      app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
+        const { companyId } = sessionOf(request);
+        const paging = pagingOf(request);
+        // The records come as JSON texts from SQL and are joined, not parsed and serialised.
+        const records = `[${catalogueJson(db, list, companyId, paging ? sqlWindow(paging) : undefined).join(',')}]`;
+        const totals = paging
+          ? `,"total":${countCatalogue(db, list, companyId)},"page":${paging.page},"per_page":${paging.perPage}`
+          : '';
+        return reply
+          .type('application/json; charset=utf-8')
+          .send(`{"data":{"data":${records}${totals}}}`);
+      });
 
       app.get<{ Params: { id: string } }>(
         `/${list}/:id`,

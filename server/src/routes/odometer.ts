@@ -3,7 +3,14 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
-import { insertReading, lastOdometerReading, listReadings, readingRecord } from '../db/odometer';
+import {
+  countReadings,
+  insertReading,
+  lastOdometerReading,
+  listReadings,
+  readingRecord,
+} from '../db/odometer';
+import { pagingOf, sqlWindow } from '../paging';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
@@ -29,7 +36,12 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         session.role === 'admin'
           ? { companyId: session.companyId }
           : { companyId: session.companyId, userId: session.userId };
-      return listReply(listReadings(db, scope));
+      const paging = pagingOf(request);
+      if (!paging) return listReply(listReadings(db, scope));
+      return listReply(listReadings(db, scope, sqlWindow(paging)), {
+        paging,
+        total: countReadings(db, scope),
+      });
     });
 
     app.post(
