@@ -9,6 +9,7 @@ import {
   countCatalogue,
   findCatalogueRecord,
 } from '../db/catalogue';
+import { keptUntilWrite } from '../db/listCache';
 import { notFound } from '../errors';
 import { pagingOf, sqlWindow } from '../paging';
 
@@ -19,14 +20,17 @@ export function catalogueRoutes({ db }: AppContext): FastifyPluginAsync {
       app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
         const { companyId } = sessionOf(request);
         const paging = pagingOf(request);
-        // The records come as JSON texts from SQL and are joined, not parsed and serialised.
-        const records = `[${catalogueJson(db, list, companyId, paging ? sqlWindow(paging) : undefined).join(',')}]`;
-        const totals = paging
-          ? `,"total":${countCatalogue(db, list, companyId)},"page":${paging.page},"per_page":${paging.perPage}`
-          : '';
-        return reply
-          .type('application/json; charset=utf-8')
-          .send(`{"data":{"data":${records}${totals}}}`);
+        const key = `${list}:${companyId}:${paging ? `${paging.page}:${paging.perPage}` : 'all'}`;
+        const body = keptUntilWrite(db, key, () => {
+          // The records come as JSON texts from SQL and are joined, not parsed and serialised.
+          const window = paging ? sqlWindow(paging) : undefined;
+          const records = `[${catalogueJson(db, list, companyId, window).join(',')}]`;
+          const totals = paging
+            ? `,"total":${countCatalogue(db, list, companyId)},"page":${paging.page},"per_page":${paging.perPage}`
+            : '';
+          return `{"data":{"data":${records}${totals}}}`;
+        });
+        return reply.type('application/json; charset=utf-8').send(body);
       });
 
       app.get<{ Params: { id: string } }>(
