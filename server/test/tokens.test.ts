@@ -36,6 +36,16 @@ describe('logins end', () => {
     assert.equal((await get(t.app, '/clients', first)).statusCode, 401);
     assert.equal((await call(t.app, 'POST', '/logout', first)).statusCode, 401);
     assert.equal((await get(t.app, '/clients', second)).statusCode, 200);
+
+    // However the body comes, the token ends.
+    const third = await login(t.app, 'driver@tarnvale.test');
+    await t.app.inject({
+      method: 'POST',
+      url: '/api/v1/logout',
+      headers: { authorization: `Bearer ${third}`, 'content-type': 'application/json' },
+      payload: '',
+    });
+    assert.equal((await get(t.app, '/clients', third)).statusCode, 401);
   });
 
   test('expired tokens are removed', async () => {

@@ -68,10 +68,18 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
       },
     );
 
-    app.post('/logout', { config: { access: EVERY_ROLE } }, async (request) => {
-      const token = bearerToken(request.headers.authorization);
-      if (token) deleteToken(db, sha256(token));
-      return { message: LOGIN_MESSAGES.signedOut };
-    });
+    app.post(
+      '/logout',
+      {
+        config: { access: EVERY_ROLE },
+        // Ended before the body is read: a sign-out sent with an empty or broken body still ends
+        // the token (the client does not wait for the answer).
+        onRequest: async (request) => {
+          const token = bearerToken(request.headers.authorization);
+          if (token && request.session) deleteToken(db, sha256(token));
+        },
+      },
+      async () => ({ message: LOGIN_MESSAGES.signedOut }),
+    );
   };
 }
