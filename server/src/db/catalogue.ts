@@ -66,7 +66,7 @@ export function findCatalogueRecord(
 const columnsOf = new WeakMap<Database, Map<string, string[]>>();
 
 /** The table's columns as they are now (later migrations may add some). */
-function tableColumns(db: Database, table: string): string[] {
+export function tableColumns(db: Database, table: string): string[] {
   let known = columnsOf.get(db);
   if (!known) {
     known = new Map();
@@ -80,8 +80,8 @@ function tableColumns(db: Database, table: string): string[] {
   return columns;
 }
 
-/** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
-function recordJsonSql(db: Database, list: CatalogueList): string {
+/** The JSON members of a list's record (`r`, with its user `u`) as SQL builds them. */
+function recordMembersSql(db: Database, list: CatalogueList): { members: string; from: string } {
   const { table, withUser } = CATALOGUE_LISTS[list];
   const members = tableColumns(db, table).map((column) => `'${column}', r."${column}"`);
   if (withUser) {
@@ -92,8 +92,29 @@ function recordJsonSql(db: Database, list: CatalogueList): string {
   const from = withUser
     ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
     : `${table} r`;
-  return `SELECT json_object(${members.join(', ')}) FROM ${from} WHERE r.company_id = ?
+  return { members: members.join(', '), from };
+}
+
+/** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
+function recordJsonSql(db: Database, list: CatalogueList): string {
+  const { members, from } = recordMembersSql(db, list);
+  return `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = ?
            ORDER BY r.id LIMIT ? OFFSET ?`;
+}
+
+/**
+ * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
+ * JSON (null when there is none): what `withNested` puts beside an id, built by SQL.
+ */
+export function nestedRecordSql(
+  db: Database,
+  list: CatalogueList,
+  idSql: string,
+  companySql: string,
+): string {
+  const { members, from } = recordMembersSql(db, list);
+  return `json((SELECT json_object(${members}) FROM ${from}
+                 WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import { nestedRecordSql, tableColumns } from './catalogue';
 import { withNested } from './related';
 import { statement } from './statements';
 
@@ -34,6 +35,32 @@ export function listReadings(
     ...window,
   }) as OdometerReading[];
   return withNested(db, scope.companyId, rows, ['regos', 'drivers']);
+}
+
+/**
+ * The readings as `listReadings` gives them, each as JSON text built by SQL with its rego and
+ * driver: a long list is never turned into objects and back.
+ */
+export function readingsJson(
+  db: Database,
+  scope: { companyId: number; userId?: number },
+  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
+): string[] {
+  const members = tableColumns(db, 'odometer_readings')
+    .map((column) => `'${column}', o."${column}"`)
+    .join(', ');
+  return statement(
+    db,
+    `SELECT json_object(${members},
+              'regos', ${nestedRecordSql(db, 'regos', 'o.rego_id', 'o.company_id')},
+              'drivers', ${nestedRecordSql(db, 'driver', 'o.driver_id', 'o.company_id')})
+       FROM odometer_readings o
+      WHERE o.company_id = @companyId AND (@userId IS NULL OR o.user_id = @userId)
+      ORDER BY o.date DESC, o.time DESC, o.id DESC
+      LIMIT @limit OFFSET @offset`,
+  )
+    .pluck()
+    .all({ companyId: scope.companyId, userId: scope.userId ?? null, ...window }) as string[];
 }
 
 export function countReadings(db: Database, scope: { companyId: number; userId?: number }): number {

@@ -7,14 +7,14 @@ import {
   countReadings,
   insertReading,
   lastOdometerReading,
-  listReadings,
+  readingsJson,
   readingRecord,
 } from '../db/odometer';
 import { pagingOf, sqlWindow } from '../paging';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
-import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, listReply } from '../replies';
+import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
 import { localDateText, parseId } from '../validation';
 
 const READING_MEMBERS = {
@@ -30,18 +30,21 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
 
-    app.get('/odometer_readings', { config: driversAndOffice }, async (request) => {
+    app.get('/odometer_readings', { config: driversAndOffice }, async (request, reply) => {
       const session = sessionOf(request);
       const scope =
         session.role === 'admin'
           ? { companyId: session.companyId }
           : { companyId: session.companyId, userId: session.userId };
       const paging = pagingOf(request);
-      if (!paging) return listReply(listReadings(db, scope));
-      return listReply(listReadings(db, scope, sqlWindow(paging)), {
-        paging,
-        total: countReadings(db, scope),
-      });
+      // Built as JSON by SQL and joined: the longest list of all is never held as objects.
+      const records = `[${readingsJson(db, scope, paging ? sqlWindow(paging) : undefined).join(',')}]`;
+      const totals = paging
+        ? `,"total":${countReadings(db, scope)},"page":${paging.page},"per_page":${paging.perPage}`
+        : '';
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"data":{"data":${records}${totals}}}`);
     });
 
     app.post(
