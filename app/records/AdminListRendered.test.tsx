@@ -191,4 +191,32 @@ describe('AdminListRendered', () => {
     fireEvent(screen.getByTestId('record-list'), 'refresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('scrolls a list of 2000 cards to its last card, drawing only the cards in view', async () => {
+    mockFetch({ body: {} });
+    const records = Array.from({ length: 2000 }, (_, index) => ({ ...record, id: index + 1 }));
+    renderCards({ data: buildCardEntries(records, form) });
+    const list = screen.getByTestId('record-list');
+    const cardHeight = 300;
+    const layout = (height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+    });
+    fireEvent(list, 'layout', layout(900));
+    let firstCard = shows('Id#', '1').parent;
+    while (firstCard && !firstCard.props.onLayout) firstCard = firstCard.parent;
+    fireEvent(firstCard!, 'layout', layout(cardHeight));
+
+    const end = 2000 * cardHeight + 16;
+    fireEvent(list, 'contentSizeChange', 400, end);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: end - 900 },
+        contentSize: { width: 400, height: end },
+        layoutMeasurement: { width: 400, height: 900 },
+        zoomScale: 1,
+      },
+    });
+    expect(await screen.findByLabelText('Id# : 2000')).toBeTruthy();
+    expect(screen.queryByLabelText('Id# : 1000')).toBeNull();
+  });
 });

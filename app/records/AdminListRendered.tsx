@@ -1,5 +1,11 @@
-import { useCallback, useMemo } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+} from 'react-native';
 
 import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
 import { useApi } from '../core/api/useApi';
@@ -92,21 +98,43 @@ export function AdminListRendered({
     };
   }, [latest]);
 
+  // The cards of one list show the same fields, so the first one's height stands for all: the
+  // list can then place any card without drawing the ones before it, and a long list scrolls to
+  // its end at once.
+  const [cardHeight, setCardHeight] = useState<number>();
+  const measureFirstCard = useCallback(
+    (event: LayoutChangeEvent) => setCardHeight(event.nativeEvent.layout.height || undefined),
+    [],
+  );
+  const getItemLayout = useMemo(
+    () =>
+      cardHeight === undefined
+        ? undefined
+        : (_entries: ArrayLike<CardEntry> | null | undefined, index: number) => ({
+            length: cardHeight,
+            offset: LIST_PADDING + cardHeight * index,
+            index,
+          }),
+    [cardHeight],
+  );
+
   const renderItem: ListRenderItem<CardEntry> = useCallback(
-    ({ item }) => (
-      <RecordCard
-        entry={item}
-        catalogue={catalogue}
-        onView={actions.onView}
-        onEdit={showEdit ? actions.onEdit : undefined}
-        onDelete={
-          showDelete && deletePathOf(endpoint, data, item) !== undefined
-            ? actions.onDelete
-            : undefined
-        }
-      />
+    ({ item, index }) => (
+      <View onLayout={index === 0 ? measureFirstCard : undefined}>
+        <RecordCard
+          entry={item}
+          catalogue={catalogue}
+          onView={actions.onView}
+          onEdit={showEdit ? actions.onEdit : undefined}
+          onDelete={
+            showDelete && deletePathOf(endpoint, data, item) !== undefined
+              ? actions.onDelete
+              : undefined
+          }
+        />
+      </View>
     ),
-    [actions, catalogue, showEdit, showDelete, endpoint, data],
+    [actions, catalogue, showEdit, showDelete, endpoint, data, measureFirstCard],
   );
 
   return (
@@ -116,6 +144,7 @@ export function AdminListRendered({
       data={data}
       keyExtractor={keyOf}
       renderItem={renderItem}
+      getItemLayout={getItemLayout}
       // Taller batches: a long list reaches its end in fewer rounds of drawing.
       initialNumToRender={12}
       maxToRenderPerBatch={24}
@@ -128,7 +157,9 @@ export function AdminListRendered({
 
 const keyOf = (entry: CardEntry, index: number) => `${cardRecordId(entry) ?? ''}-${index}`;
 
+const LIST_PADDING = 8;
+
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
-  content: { paddingVertical: 8 },
+  content: { paddingVertical: LIST_PADDING },
 });

@@ -26,7 +26,7 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-type ListTimes = { firstCards: number; lastCard: number };
+type ListTimes = { firstCards: number; reply: number; lastCard: number };
 
 /**
  * Times taken inside the page, frame by frame: from the pointer going down on the menu entry
@@ -73,9 +73,17 @@ async function timeList(page: Page, first: string, last: string): Promise<ListTi
   const handle = await page.waitForFunction(
     () => {
       const times = (window as unknown as { listTimes: Record<string, number> }).listTimes;
-      return times.lastCard === undefined
-        ? false
-        : { firstCards: times.firstCards - times.tap, lastCard: times.lastCard - times.scroll };
+      if (times.lastCard === undefined) return false;
+      // The list's own reading of the clients, from asking until the whole reply is in.
+      const replies = (
+        performance.getEntriesByType('resource') as PerformanceResourceTiming[]
+      ).filter((entry) => entry.name.endsWith('/api/v1/clients') && entry.startTime >= times.tap);
+      const reply = replies.length ? replies[0].responseEnd - replies[0].startTime : Number.NaN;
+      return {
+        firstCards: times.firstCards - times.tap,
+        reply,
+        lastCard: times.lastCard - times.scroll,
+      };
     },
     undefined,
     { polling: 200, timeout: 120_000 },
@@ -131,10 +139,13 @@ export async function listBench(
     results: {
       firstCardsMs: { [LONG]: long.firstCards, [SHORT]: short.firstCards },
       lastCardMs: { [LONG]: long.lastCard, [SHORT]: short.lastCard },
+      clientsReplyMs: { [LONG]: long.reply, [SHORT]: short.reply },
     },
     lines: [
       figureLine(`Menu tap → first cards, ${LONG} clients`, long.firstCards, ms, `≤ 1.2× ${SHORT}`),
       figureLine(`Menu tap → first cards, ${SHORT} clients`, short.firstCards, ms, 'reference'),
+      figureLine(`  of which GET /clients, ${LONG}`, long.reply, ms, 'server side'),
+      figureLine(`  of which GET /clients, ${SHORT}`, short.reply, ms, 'server side'),
       figureLine(`Scroll to the last card, ${LONG} clients`, long.lastCard, ms, '≤ 2 s'),
       figureLine(`Scroll to the last card, ${SHORT} clients`, short.lastCard, ms, 'reference'),
     ],
