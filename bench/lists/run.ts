@@ -26,7 +26,7 @@ function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-type ListTimes = { firstCards: number; reply: number; lastCard: number };
+type ListTimes = { firstCards: number; reply: number; drawing: number; lastCard: number };
 
 /**
  * Times taken inside the page, frame by frame: from the pointer going down on the menu entry
@@ -82,6 +82,7 @@ async function timeList(page: Page, first: string, last: string): Promise<ListTi
       return {
         firstCards: times.firstCards - times.tap,
         reply,
+        drawing: times.firstCards - times.tap - reply,
         lastCard: times.lastCard - times.scroll,
       };
     },
@@ -151,6 +152,12 @@ export async function listBench(
     ],
     ratios: [
       ratioLine(`first cards (${LONG} / ${SHORT})`, long.firstCards, short.firstCards, '≤ 1.2'),
+      ratioLine(
+        `first cards less the GET /clients reply (${LONG} / ${SHORT})`,
+        long.drawing,
+        short.drawing,
+        'the app’s own share of the ratio above',
+      ),
     ],
   };
 }
