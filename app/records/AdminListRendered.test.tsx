@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { mockFetch } from '../test/fixtures';
 import { AdminListRendered, type AdminListRenderedProps } from './AdminListRendered';
+import { addListItem } from '../core/store/dropDownDataSlice';
 import { buildCardEntries } from './cardEntries';
+import * as displayValues from './displayValues';
 import { DetailsView } from './DetailsView';
 import { catalogueWith, OpenedScreen, renderRoutes } from './testSupport';
 
@@ -218,5 +220,23 @@ describe('AdminListRendered', () => {
     });
     expect(await screen.findByLabelText('Id# : 2000')).toBeTruthy();
     expect(screen.queryByLabelText('Id# : 1000')).toBeNull();
+  });
+
+  it('draws a card again only when the names behind its ids change', () => {
+    mockFetch({ body: {} });
+    const drawn = jest.spyOn(displayValues, 'cardDisplayValue');
+    const { store } = renderCards({ data: buildCardEntries([record], form) });
+    const draws = drawn.mock.calls.length;
+    act(() => {
+      store.dispatch(addListItem({ name: 'tax_list', data: [{ label: 'GST', value: '10' }] }));
+    });
+    expect(drawn.mock.calls.length).toBe(draws);
+    act(() => {
+      store.dispatch(
+        addListItem({ name: 'clientList', data: [{ label: 'Acme Renamed', value: 'A', id: 7 }] }),
+      );
+    });
+    expect(shows('Client Name', 'Acme Renamed')).toBeTruthy();
+    drawn.mockRestore();
   });
 });
