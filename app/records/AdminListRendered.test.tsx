@@ -187,6 +187,15 @@ describe('AdminListRendered', () => {
     expect(history).not.toContain(listKey);
   });
 
+  it("hands the edit screen the list's save rule", async () => {
+    mockFetch({ body: {} });
+    const entries = buildCardEntries([record], form);
+    const { currentParams } = renderCards({ data: entries, saveRule: 'ownPathPatched' });
+    fireEvent.press(screen.getByText('Edit'));
+    await act(async () => undefined);
+    expect(currentParams()).toMatchObject({ saveRule: 'ownPathPatched', endpoint: '/clients' });
+  });
+
   it('reads the list again on a pull-down', () => {
     mockFetch({ body: {} });
     const { onRefresh } = renderCards({ data: buildCardEntries([record], form) });

@@ -12,6 +12,7 @@ import { useApi } from '../core/api/useApi';
 import { useAppSelector } from '../core/store/store';
 import { useLatest } from '../core/useLatest';
 import { HTTPS_METHODS } from '../core/vocabulary';
+import type { SaveRule } from '../forms/RecordForm/saveRules';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { cardRecordId, type CardEntry } from './cardEntries';
@@ -30,6 +31,8 @@ export type AdminListRenderedProps = {
   listTitle?: string;
   editTitle?: string;
   endpoint?: CardListEndpoint;
+  /** How the edit form saves; its list's default rule when not given. */
+  saveRule?: SaveRule;
   showEdit?: boolean;
   showDelete?: boolean;
 };
@@ -45,6 +48,7 @@ export function AdminListRendered({
   listTitle = 'List',
   editTitle = 'Edit',
   endpoint,
+  saveRule,
   showEdit = true,
   showDelete = true,
 }: AdminListRenderedProps) {
@@ -57,6 +61,7 @@ export function AdminListRendered({
   const latest = useLatest({
     data,
     endpoint,
+    saveRule,
     backScreen,
     editScreen,
     detailsScreen,
@@ -87,6 +92,7 @@ export function AdminListRendered({
           backScreen: screen.backScreen,
           listTitle: screen.listTitle,
           title: screen.editTitle,
+          ...(screen.saveRule ? { saveRule: screen.saveRule } : {}),
           // A path builder is no route parameter; the screens it serves read `form` only.
           endpoint: typeof path === 'string' ? path : undefined,
         });
