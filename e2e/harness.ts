@@ -24,7 +24,10 @@ export type Stack = {
   browser: Browser;
   url: string;
   /** A fresh browser profile on the app, with every API request it makes recorded. */
-  openApp: () => Promise<{ page: Page; requests: RecordedRequest[] }>;
+  openApp: (viewport?: {
+    width: number;
+    height: number;
+  }) => Promise<{ page: Page; requests: RecordedRequest[] }>;
   latestCode: (email: string) => string | null;
   close: () => Promise<void>;
 };
@@ -74,8 +77,8 @@ export async function startStack(): Promise<Stack> {
     dataDir,
     browser,
     url: server.url,
-    openApp: async () => {
-      const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
+    openApp: async (viewport = { width: 420, height: 860 }) => {
+      const context = await browser.newContext({ viewport });
       const page = await context.newPage();
       const requests: RecordedRequest[] = [];
       page.on('request', (request) => {

@@ -2,6 +2,7 @@ import { DrawerActions, useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import {
   Image,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -10,6 +11,8 @@ import {
   View,
   type ImageSourcePropType,
   type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,6 +23,7 @@ import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
+import { useWideWindow } from '../core/ui/useWideWindow';
 import { confirm, notify } from './confirm';
 import { SignOutBtn } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
@@ -100,15 +104,23 @@ export function Profile() {
     });
   };
 
-  const pageStyle = [styles.page, { width: pageWidth }];
+  const wide = useWideWindow();
+  const pageStyle = (shown: Page) => [
+    styles.page,
+    { width: pageWidth },
+    page === shown ? null : OUT_OF_SIGHT,
+  ];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.band}>
-        <Menu
-          accessibilityLabel="Open menu"
-          onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
-        />
+        {/* A wide window's menu stands open beside the page. */}
+        {wide ? null : (
+          <Menu
+            accessibilityLabel="Open menu"
+            onPress={() => navigation.dispatch(DrawerActions.openDrawer())}
+          />
+        )}
       </View>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <ProfilePicture storedName={picture} />
@@ -120,7 +132,7 @@ export function Profile() {
           onLayout={onPagerLayout}
           style={styles.pager}
         >
-          <View style={pageStyle} aria-hidden={page !== PROFILE_PAGE}>
+          <View style={pageStyle(PROFILE_PAGE)} aria-hidden={page !== PROFILE_PAGE}>
             <Text style={styles.heading} accessibilityRole="header">
               {name}
             </Text>
@@ -130,7 +142,7 @@ export function Profile() {
             <SignOutBtn style={styles.gap} />
             <Link title="Delete Account" onPress={() => goTo(DELETION_PAGE)} />
           </View>
-          <View style={pageStyle} aria-hidden={page !== DELETION_PAGE}>
+          <View style={pageStyle(DELETION_PAGE)} aria-hidden={page !== DELETION_PAGE}>
             <TextInput
               style={[styles.box, styles.reason]}
               placeholder="Reason"
@@ -148,6 +160,15 @@ export function Profile() {
     </SafeAreaView>
   );
 }
+
+/**
+ * The page out of view: in a browser its controls would still take Tab, so it is hidden there
+ * outright (phones have no Tab to take).
+ */
+const OUT_OF_SIGHT = Platform.select<StyleProp<ViewStyle>>({
+  web: { visibility: 'hidden' } as ViewStyle,
+  default: null,
+});
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f1f1' },

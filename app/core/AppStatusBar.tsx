@@ -1,10 +1,14 @@
-import { StatusBar, StyleSheet, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
 import { themeColor, width } from './vocabulary';
 
-/** Where the platform gives its status bar no height, a strip in the theme colour stands in. */
+/**
+ * Where a phone gives its status bar no height, a strip in the theme colour stands in; a browser
+ * has no status bar to stand in for.
+ */
 export function AppStatusBar() {
   const reportedHeight = StatusBar.currentHeight;
+  if (Platform.OS === 'web') return null;
   return (
     <>
       <StatusBar backgroundColor={themeColor} barStyle="light-content" animated />

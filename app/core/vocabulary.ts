@@ -1,4 +1,4 @@
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform } from 'react-native';
 
 export const Role = {
   DRIVER: 'drivers',
@@ -76,10 +76,13 @@ const windowAtStart = Dimensions.get('window');
 export const width = windowAtStart.width;
 export const height = windowAtStart.height;
 export const mainHorizontalPadding = 10;
-export const componentWidth = width - 20;
+// A browser opened wide at a desk keeps its inputs to a form's column, not the window's width.
+const WIDE_START = Platform.OS === 'web' && width >= 1024;
+export const componentWidth = WIDE_START ? 700 : width - 20;
 
 export const themeColor = '#103654';
-export const red = '#F35656';
+// Dark enough for white text on it, and for itself as text on the page, at 4.5:1.
+export const red = '#BC4343';
 export const cancelRed = '#993300';
 export const green1 = '#13bfa6';
 export const saveBlue = '#276EF1';

@@ -17,6 +17,7 @@ import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { cardRecordId, type CardEntry } from './cardEntries';
 import { RecordCard } from './RecordCard';
+import { useGridColumns } from './useGridColumns';
 import { deletePathOf, type CardListEndpoint } from './recordPaths';
 
 export type AdminListRenderedProps = {
@@ -53,6 +54,8 @@ export function AdminListRendered({
   showDelete = true,
 }: AdminListRenderedProps) {
   const catalogue = useAppSelector((state) => state.dropDownData);
+  const columns = useGridColumns();
+  const inGrid = columns > 1;
   const { open, startAfresh } = useAppNavigation();
   const { request } = useApi(() => onRefresh());
 
@@ -114,20 +117,25 @@ export function AdminListRendered({
   );
   const getItemLayout = useMemo(
     () =>
-      cardHeight === undefined
+      // A grid's rows take their tallest card's height, which the first card does not tell.
+      cardHeight === undefined || inGrid
         ? undefined
         : (_entries: ArrayLike<CardEntry> | null | undefined, index: number) => ({
             length: cardHeight,
             offset: LIST_PADDING + cardHeight * index,
             index,
           }),
-    [cardHeight],
+    [cardHeight, inGrid],
   );
 
   const renderItem: ListRenderItem<CardEntry> = useCallback(
     ({ item, index }) => (
-      <View onLayout={index === 0 ? measureFirstCard : undefined}>
+      <View
+        onLayout={index === 0 ? measureFirstCard : undefined}
+        style={inGrid ? styles.gridCell : undefined}
+      >
         <RecordCard
+          inGrid={inGrid}
           entry={item}
           catalogue={catalogue}
           onView={actions.onView}
@@ -140,11 +148,15 @@ export function AdminListRendered({
         />
       </View>
     ),
-    [actions, catalogue, showEdit, showDelete, endpoint, data, measureFirstCard],
+    [actions, catalogue, showEdit, showDelete, endpoint, data, measureFirstCard, inGrid],
   );
 
   return (
     <FlatList
+      // A list cannot change its number of columns once drawn: another count is another list.
+      key={`columns-${columns}`}
+      numColumns={columns}
+      columnWrapperStyle={inGrid ? styles.row : undefined}
       style={styles.list}
       contentContainerStyle={styles.content}
       data={data}
@@ -168,4 +180,6 @@ const LIST_PADDING = 8;
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingVertical: LIST_PADDING },
+  row: { alignItems: 'stretch' },
+  gridCell: { flex: 1, flexBasis: 0 },
 });

@@ -8,6 +8,7 @@ export function ColorSwatch({ value }: { value: unknown }) {
   return (
     <View
       style={[styles.swatch, colour ? { backgroundColor: colour } : null]}
+      role="img"
       accessibilityLabel={colour ? `Colour ${colour}` : 'No colour'}
       testID="colour-swatch"
     />

@@ -33,7 +33,7 @@ export function DetailsView({ route }: Pick<ScreenProps, 'route'>) {
   const lines = cardFields(entry).filter((field) => field.name && !NOT_SHOWN.has(field.name));
 
   return (
-    <ParentContainer title={listTitle} onBackButtonPressScreen={backScreen}>
+    <ParentContainer narrow title={listTitle} onBackButtonPressScreen={backScreen}>
       <View style={styles.card}>
         {lines.map((field, index) => (
           <FieldLine

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -9,7 +9,8 @@ import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
 
-const STATUS_COLOURS = { info: '#0d8ecf', warning: '#d08a00', danger: red } as const;
+// Each reads at 4.5:1 on the card's white.
+const STATUS_COLOURS = { info: '#0b73a8', warning: '#946200', danger: red } as const;
 
 /** Each action is told the card's entry, so one function serves every card of a list. */
 export type RecordCardActions = {
@@ -20,7 +21,12 @@ export type RecordCardActions = {
   onDelete?: (entry: CardEntry) => void;
 };
 
-type RecordCardProps = RecordCardActions & { entry: CardEntry; catalogue: Catalogue };
+type RecordCardProps = RecordCardActions & {
+  entry: CardEntry;
+  catalogue: Catalogue;
+  /** One of a row of cards: it takes the row's height and keeps its actions at its foot. */
+  inGrid?: boolean;
+};
 
 const ID_LISTS = Object.values(ID_NAME_LISTS);
 
@@ -31,6 +37,7 @@ function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
     before.onView === after.onView &&
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
+    before.inGrid === after.inGrid &&
     ID_LISTS.every((list) => before.catalogue[list] === after.catalogue[list])
   );
 }
@@ -58,10 +65,23 @@ function StatusButton({
 }
 
 /** The fields marked for cards, then View, Edit and Delete as they are offered. */
-function RecordCardView({ entry, catalogue, onView, onEdit, onDelete }: RecordCardProps) {
+function RecordCardView({
+  entry,
+  catalogue,
+  onView,
+  onEdit,
+  onDelete,
+  inGrid = false,
+}: RecordCardProps) {
   const shown = cardFields(entry).filter((field) => field.card === true);
+  const [hovered, setHovered] = useState(false);
   return (
-    <View style={styles.card}>
+    <View
+      style={[styles.card, inGrid && styles.gridCard, hovered && styles.hovered]}
+      {...(inGrid
+        ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
+        : {})}
+    >
       {shown.map((field, index) => (
         <FieldLine
           key={`${field.key}-${index}`}
@@ -70,7 +90,7 @@ function RecordCardView({ entry, catalogue, onView, onEdit, onDelete }: RecordCa
           after={field.name?.includes('Code') ? <ColorSwatch value={field.value} /> : null}
         />
       ))}
-      <View style={styles.buttons}>
+      <View style={[styles.buttons, inGrid && styles.gridButtons]}>
         <StatusButton title="View" colour={STATUS_COLOURS.info} onPress={() => onView(entry)} />
         {onEdit ? (
           <StatusButton
@@ -105,6 +125,10 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
     elevation: 2,
   },
+  gridCard: { flex: 1, marginHorizontal: 6 },
+  hovered: { shadowOpacity: 0.22, shadowRadius: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  // Under the card's last line, beside what they act on, however tall the row's other cards.
+  gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: 8 },
   button: { borderRadius: 6 },
 });

@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchList } from '../core/dropdown/useFetchList';
+import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
 import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
 import type { AppParamList } from '../navigation/params';
 import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
@@ -15,9 +16,15 @@ const Drawer = createDrawerNavigator<AppParamList>();
 
 function RoleNavigator({ role }: { role: RoleName }) {
   const items = DRAWER_ITEMS_BY_ROLE[role];
+  const wide = useWideWindow();
   return (
     <Drawer.Navigator
-      screenOptions={{ headerShown: false, drawerStyle: { width: DRAWER_WIDTH } }}
+      screenOptions={{
+        headerShown: false,
+        // Phones keep each platform's own drawer type.
+        ...(wide ? { drawerType: 'permanent' as const } : {}),
+        drawerStyle: { width: wide ? WIDE_DRAWER_WIDTH : DRAWER_WIDTH },
+      }}
       drawerContent={(props) => <DrawerContent {...props} items={items} />}
     >
       {registeredRoutes(role).map(({ name, component, initialParams }) => (

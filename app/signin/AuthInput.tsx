@@ -12,19 +12,30 @@ type AuthInputProps = {
   hidden?: boolean;
   /** An input out of view stays out of the keyboard's tab order. */
   focusable?: boolean;
+  /** Enter in this input: the screen's main button, when this is its last input. */
+  onSubmit?: () => void;
 } & Pick<TextInputProps, 'keyboardType' | 'autoCapitalize' | 'autoComplete'>;
 
-export function AuthInput({ placeholder, hidden = false, focusable, ...input }: AuthInputProps) {
+export function AuthInput({
+  placeholder,
+  hidden = false,
+  focusable,
+  onSubmit,
+  ...input
+}: AuthInputProps) {
   const [shown, setShown] = useState(false);
   return (
     <View style={styles.frame}>
       <TextInput
         {...input}
         placeholder={placeholder}
-        placeholderTextColor="#8a96a3"
+        placeholderTextColor="#656d77"
         secureTextEntry={hidden && !shown}
         autoCorrect={false}
         focusable={focusable}
+        onSubmitEditing={onSubmit}
+        returnKeyType={onSubmit ? 'go' : undefined}
+        submitBehavior={onSubmit ? 'blurAndSubmit' : undefined}
         style={styles.input}
       />
       {hidden ? (
@@ -57,5 +68,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#ffffff',
   },
   input: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16, color: themeColor },
-  eye: { paddingHorizontal: 12 },
+  // A finger's width either way.
+  eye: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
 });

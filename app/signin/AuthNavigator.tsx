@@ -15,10 +15,19 @@ export function AuthNavigator() {
   return (
     <View style={styles.fill} testID="auth-navigator">
       <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-        <Stack.Screen name={AUTH_SCREENS.WELCOME} component={Welcome} />
-        <Stack.Screen name={AUTH_SCREENS.LOGIN} component={SignIn} />
-        <Stack.Screen name={SIGN_UP_SCREEN} component={SignUp} />
-        <Stack.Screen name={OTP_SCREEN} component={FillOtp} />
+        {/* The titles name the browser's tab. */}
+        <Stack.Screen
+          name={AUTH_SCREENS.WELCOME}
+          component={Welcome}
+          options={{ title: 'Welcome to Tarnvale' }}
+        />
+        <Stack.Screen name={AUTH_SCREENS.LOGIN} component={SignIn} options={{ title: 'Login' }} />
+        <Stack.Screen name={SIGN_UP_SCREEN} component={SignUp} options={{ title: 'Sign Up' }} />
+        <Stack.Screen
+          name={OTP_SCREEN}
+          component={FillOtp}
+          options={{ title: 'Authentication code' }}
+        />
       </Stack.Navigator>
     </View>
   );

@@ -59,7 +59,10 @@ export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN
               pinCodeContainerStyle: styles.cell,
               pinCodeTextStyle: styles.cellText,
             }}
-            textInputProps={{ accessibilityLabel: 'One-time code' }}
+            textInputProps={{
+              accessibilityLabel: 'One-time code',
+              onSubmitEditing: () => void confirm(),
+            }}
           />
         </View>
         <Text style={styles.text}>{`Resend OTP in ${countdown.left} sec`}</Text>

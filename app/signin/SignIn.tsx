@@ -46,7 +46,8 @@ export function SignIn({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.LOGIN
         onChangeText={setPassword}
         hidden
         autoCapitalize="none"
-        autoComplete="password"
+        autoComplete="current-password"
+        onSubmit={login}
       />
       <IconButton onPress={login} />
       <Text style={styles.trouble}>Trouble Singing In?</Text>

@@ -62,7 +62,7 @@ export function SignUp({ navigation }: AuthScreenProps<typeof SIGN_UP_SCREEN>) {
               aria-hidden={!inView}
               pointerEvents={inView ? 'auto' : 'none'}
             >
-              {fields.map((field) => (
+              {fields.map((field, fieldIndex) => (
                 <AuthInput
                   key={field.key}
                   placeholder={field.placeholder}
@@ -70,7 +70,9 @@ export function SignUp({ navigation }: AuthScreenProps<typeof SIGN_UP_SCREEN>) {
                   onChangeText={type(field.key)}
                   hidden={field.hidden}
                   autoCapitalize={field.autoCapitalize}
+                  autoComplete={field.autoComplete}
                   focusable={inView}
+                  onSubmit={fieldIndex === fields.length - 1 ? onContinue : undefined}
                 />
               ))}
             </View>

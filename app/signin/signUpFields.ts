@@ -14,6 +14,7 @@ export type SignUpField = {
   key: SignUpKey;
   hidden: boolean;
   autoCapitalize?: TextInputProps['autoCapitalize'];
+  autoComplete?: TextInputProps['autoComplete'];
 };
 
 /** The sign-up inputs, page by page, in the order they are shown. */
@@ -30,9 +31,27 @@ export const SIGN_UP_PAGES: readonly (readonly SignUpField[])[] = [
     { placeholder: 'Your Name', key: 'name', hidden: false },
   ],
   [
-    { placeholder: 'Email', key: 'email', hidden: false, autoCapitalize: 'none' },
-    { placeholder: 'Password', key: 'password', hidden: true, autoCapitalize: 'none' },
-    { placeholder: 'Retype Password', key: 're_password', hidden: true, autoCapitalize: 'none' },
+    {
+      placeholder: 'Email',
+      key: 'email',
+      hidden: false,
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+    },
+    {
+      placeholder: 'Password',
+      key: 'password',
+      hidden: true,
+      autoCapitalize: 'none',
+      autoComplete: 'new-password',
+    },
+    {
+      placeholder: 'Retype Password',
+      key: 're_password',
+      hidden: true,
+      autoCapitalize: 'none',
+      autoComplete: 'new-password',
+    },
   ],
 ];
 

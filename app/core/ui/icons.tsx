@@ -4,6 +4,10 @@ import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { red, themeColor } from '../vocabulary';
 
+/** The menu's highlighted and plain entries, both readable at 4.5:1 on its white. */
+export const ACTIVE_COLOR = '#4268c7';
+export const INACTIVE_COLOR = '#6c6c6c';
+
 /** Every glyph of the app comes from this one icon set, so only its font is loaded. */
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -72,7 +76,7 @@ export const Chevron = ({ open, ...p }: IconProps & { open: boolean }) => (
   <Glyph
     name={open ? 'chevron-up' : 'chevron-down'}
     size={p.size ?? 24}
-    color={p.color ?? '#a2a3a2'}
+    color={p.color ?? INACTIVE_COLOR}
   />
 );
 export const DrawerIcons = ({
@@ -80,7 +84,11 @@ export const DrawerIcons = ({
   active,
   ...p
 }: IconProps & { name: GlyphName; active?: boolean }) => (
-  <Glyph name={name} size={p.size ?? 24} color={p.color ?? (active ? '#5485ff' : '#a2a3a2')} />
+  <Glyph
+    name={name}
+    size={p.size ?? 24}
+    color={p.color ?? (active ? ACTIVE_COLOR : INACTIVE_COLOR)}
+  />
 );
 export const ToggleEye = ({ shown, ...p }: IconProps & { shown: boolean }) => (
   <Glyph name={shown ? 'eye-off' : 'eye'} size={p.size ?? 20} color={p.color ?? themeColor} />

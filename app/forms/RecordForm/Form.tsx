@@ -54,6 +54,7 @@ function RecordForm({ params }: { params: unknown }) {
 
   return (
     <ParentContainer
+      narrow
       title={title}
       onBackButtonPressScreen={
         backScreen === undefined

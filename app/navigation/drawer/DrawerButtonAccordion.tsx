@@ -1,18 +1,26 @@
 import { Fragment } from 'react';
-import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  LayoutAnimation,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+  type ViewStyle,
+} from 'react-native';
 
-import { Chevron, DrawerIcons } from '../../core/ui/icons';
+import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/ui/icons';
 import type { ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
-
-export const ACTIVE_COLOR = '#5485ff';
-export const INACTIVE_COLOR = '#a2a3a2';
 
 type DrawerButtonAccordionProps = {
   item: DrawerItem;
   active: boolean;
   onActivate: () => void;
   onOpenScreen: (screen: ScreenName) => void;
+  /** Off while the menu is out of sight: its entries then stay out of the Tab order. */
+  reachable?: boolean;
 };
 
 function animateGroupOpening() {
@@ -26,6 +34,7 @@ export function DrawerButtonAccordion({
   active,
   onActivate,
   onOpenScreen,
+  reachable = true,
 }: DrawerButtonAccordionProps) {
   const children = item.children ?? [];
   const isGroup = children.length > 0;
@@ -43,7 +52,9 @@ export function DrawerButtonAccordion({
         accessibilityRole="button"
         accessibilityLabel={item.name}
         accessibilityState={isGroup ? { selected: active, expanded: active } : { selected: active }}
-        style={styles.row}
+        aria-expanded={isGroup ? active : undefined}
+        focusable={reachable}
+        style={hoverable(styles.row)}
       >
         <DrawerIcons name={item.icon} active={active} />
         <Text style={[styles.name, { color: active ? ACTIVE_COLOR : INACTIVE_COLOR }]}>
@@ -60,7 +71,8 @@ export function DrawerButtonAccordion({
                 onPress={() => child.screen && onOpenScreen(child.screen)}
                 accessibilityRole="button"
                 accessibilityLabel={child.name}
-                style={styles.childRow}
+                focusable={reachable}
+                style={hoverable(styles.childRow)}
               >
                 <DrawerIcons name={child.icon} />
                 <Text style={styles.childName}>{child.name}</Text>
@@ -73,7 +85,15 @@ export function DrawerButtonAccordion({
   );
 }
 
+type HoverState = PressableStateCallbackType & { hovered?: boolean };
+
+/** A mouse over an entry shades it, so it reads as the one a click opens. */
+const hoverable =
+  (base: ViewStyle) =>
+  ({ hovered }: HoverState) => [base, hovered && styles.hovered];
+
 const styles = StyleSheet.create({
+  hovered: { backgroundColor: '#eef2fb' },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,5 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import { useState } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,6 +7,8 @@ import { isRecord } from '../../core/api/replyReaders';
 import { useAuth } from '../../core/auth/useAuth';
 import { themeColor, width } from '../../core/vocabulary';
 import { User } from '../../core/ui/icons';
+import { useFocusTrap } from '../../core/ui/useFocusTrap';
+import { useWideWindow } from '../../core/ui/useWideWindow';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import { DrawerButtonAccordion } from './DrawerButtonAccordion';
 import type { DrawerItem } from './drawerItems';
@@ -17,7 +19,7 @@ type DrawerContentProps = DrawerContentComponentProps & { items: readonly Drawer
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function UserBlock({ onPress }: { onPress: () => void }) {
+function UserBlock({ onPress, reachable }: { onPress: () => void; reachable: boolean }) {
   const { auth } = useAuth();
   // A stored login may lack its user; the block then shows no name rather than failing.
   const user: Record<string, unknown> = isRecord(auth?.user) ? auth.user : {};
@@ -26,6 +28,7 @@ function UserBlock({ onPress }: { onPress: () => void }) {
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Open profile"
+      focusable={reachable}
       style={styles.userBlock}
     >
       <User />
@@ -39,29 +42,40 @@ function UserBlock({ onPress }: { onPress: () => void }) {
 export function DrawerContent({ navigation, state, items }: DrawerContentProps) {
   // The active entry follows taps in the menu only, not screens opened elsewhere.
   const [activeIndex, setActiveIndex] = useState(0);
+  const wide = useWideWindow();
+  const status = useDrawerStatus();
+  // A wide window's menu always stands open; a phone's, only while drawn out.
+  const reachable = wide || status === 'open';
+  const panel = useRef<View>(null);
+  const close = useCallback(() => navigation.closeDrawer(), [navigation]);
+  useFocusTrap(panel, !wide && status === 'open', close);
 
   const open = (screen: ScreenName) => {
     const routeName: string = screen;
     if (!state.routeNames.includes(routeName)) return;
     navigation.navigate(routeName);
-    // Opening the screen already shown does not close the panel by itself.
-    navigation.closeDrawer();
+    // Opening the screen already shown does not close the panel by itself; a wide window's
+    // menu stays.
+    if (!wide) navigation.closeDrawer();
   };
 
   return (
     <SafeAreaView style={styles.panel} edges={['bottom']}>
       <ScrollView>
-        <UserBlock onPress={() => open(SCREEN_NAMES.PROFILE_SCREEN)} />
-        <View style={styles.items}>
-          {items.map((item, index) => (
-            <DrawerButtonAccordion
-              key={`${item.name}-${index}`}
-              item={item}
-              active={index === activeIndex}
-              onActivate={() => setActiveIndex(index)}
-              onOpenScreen={open}
-            />
-          ))}
+        <View ref={panel} aria-hidden={!reachable}>
+          <UserBlock onPress={() => open(SCREEN_NAMES.PROFILE_SCREEN)} reachable={reachable} />
+          <View style={styles.items}>
+            {items.map((item, index) => (
+              <DrawerButtonAccordion
+                key={`${item.name}-${index}`}
+                item={item}
+                active={index === activeIndex}
+                onActivate={() => setActiveIndex(index)}
+                onOpenScreen={open}
+                reachable={reachable}
+              />
+            ))}
+          </View>
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -71,7 +85,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
 const styles = StyleSheet.create({
   panel: { flex: 1, backgroundColor: '#ffffff' },
   userBlock: {
-    width: DRAWER_WIDTH,
+    alignSelf: 'stretch',
     height: 200,
     backgroundColor: themeColor,
     justifyContent: 'center',

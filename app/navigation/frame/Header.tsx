@@ -1,8 +1,17 @@
-import { Image, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
+import { useWideWindow } from '../../core/ui/useWideWindow';
+import { themeColor } from '../../core/vocabulary';
 import type { ScreenName } from '../screenNames';
 import type { OpeningParams } from '../params';
 import { useAppNavigation } from '../useAppNavigation';
@@ -22,8 +31,10 @@ export type HeaderProps = {
   onDateFilter?: DateFilterAction;
 };
 
-function LeftAction({ target }: { target: BackTarget | undefined }) {
+function LeftAction({ target, wide }: { target: BackTarget | undefined; wide: boolean }) {
   const { open, openDrawer } = useAppNavigation();
+  // A wide window's menu is always open beside the page.
+  if (target === undefined && wide) return null;
   if (target === undefined) return <Menu accessibilityLabel="Open menu" onPress={openDrawer} />;
 
   const goBack = () => {
@@ -43,19 +54,22 @@ function LeftAction({ target }: { target: BackTarget | undefined }) {
 function AddAction({
   addScreen,
   title,
+  wide,
 }: {
   addScreen: AddScreen & { name: ScreenName };
   title?: string;
+  wide: boolean;
 }) {
   const { startAfresh } = useAppNavigation();
+  const caption = `Add ${title ?? ''}`;
+  const add = () => startAfresh(addScreen.name, addScreen.params);
+  // A desk's window has the room for the whole caption, so it is the button itself.
+  if (wide) return <CaptionButton caption={caption} onPress={add} />;
   return (
     <View style={styles.add}>
-      <AddDocument
-        accessibilityLabel="Add"
-        onPress={() => startAfresh(addScreen.name, addScreen.params)}
-      />
+      <AddDocument accessibilityLabel="Add" onPress={add} />
       <MarqueeText style={styles.caption} containerStyle={styles.captionBox}>
-        {`Add ${title ?? ''}`}
+        {caption}
       </MarqueeText>
     </View>
   );
@@ -67,9 +81,28 @@ function hasAddScreen(
   return addScreen !== undefined && addScreen.name !== undefined && addScreen.name !== '';
 }
 
+function CaptionButton({ caption, onPress }: { caption: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      onPress={onPress}
+      style={({ hovered }: PressableStateCallbackType & { hovered?: boolean }) => [
+        styles.captionButton,
+        hovered && styles.captionButtonHovered,
+      ]}
+    >
+      <AddDocument size={22} color="#ffffff" />
+      <Text style={styles.captionButtonText}>{caption}</Text>
+    </Pressable>
+  );
+}
+
 export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter }: HeaderProps) {
+  const wide = useWideWindow();
   let right: React.ReactNode = null;
-  if (hasAddScreen(addScreen)) right = <AddAction addScreen={addScreen} title={title} />;
+  if (hasAddScreen(addScreen))
+    right = <AddAction addScreen={addScreen} title={title} wide={wide} />;
   else if (onDateFilter) right = <DateFilter onDateFilter={onDateFilter} />;
 
   return (
@@ -81,7 +114,7 @@ export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter
         </Text>
       </View>
       <View style={styles.left}>
-        <LeftAction target={onBackButtonPressScreen} />
+        <LeftAction target={onBackButtonPressScreen} wide={wide} />
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.right}>{right}</View>
@@ -115,4 +148,15 @@ const styles = StyleSheet.create({
   add: { width: 50, alignItems: 'center' },
   captionBox: { width: 50 },
   caption: { fontSize: 10, color: '#000000' },
+  captionButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    minHeight: 44,
+    paddingHorizontal: 14,
+    borderRadius: 6,
+    backgroundColor: themeColor,
+  },
+  captionButtonHovered: { backgroundColor: '#1d4f78' },
+  captionButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
 });

@@ -11,6 +11,7 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { height, mainHorizontalPadding } from '../../core/vocabulary';
+import { CONTENT_MAX_WIDTH, FORM_MAX_WIDTH, useWideWindow } from '../../core/ui/useWideWindow';
 import { handlePlatform } from './handlePlatform';
 import { Header, type HeaderProps } from './Header';
 
@@ -20,6 +21,8 @@ export type ParentContainerProps = HeaderProps & {
   useScroll?: boolean;
   noData?: boolean;
   containerStyle?: StyleProp<ViewStyle>;
+  /** A form's or a details view's page: on a wide window its column is a form's width. */
+  narrow?: boolean;
 };
 
 /** The page every inner screen is drawn in: header above, the screen's own content below. */
@@ -32,8 +35,12 @@ export function ParentContainer({
   addScreen,
   onDateFilter,
   containerStyle,
+  narrow = false,
 }: ParentContainerProps) {
+  const wide = useWideWindow();
   const content = noData ? <Text style={styles.noData}>No Data</Text> : children;
+  // Phones draw the page as it always was; a desk's window keeps it to a centred column.
+  const column = wide ? [styles.column, narrow && styles.narrow] : null;
   return (
     <SafeAreaView style={styles.screen}>
       <KeyboardAvoidingView style={styles.fill} behavior={handlePlatform('padding', 'height')}>
@@ -46,13 +53,13 @@ export function ParentContainer({
         {useScroll ? (
           <ScrollView
             style={styles.fill}
-            contentContainerStyle={[styles.content, containerStyle]}
+            contentContainerStyle={[styles.content, column, containerStyle]}
             keyboardShouldPersistTaps="handled"
           >
             {content}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, styles.content, containerStyle]}>{content}</View>
+          <View style={[styles.fill, styles.content, column, containerStyle]}>{content}</View>
         )}
       </KeyboardAvoidingView>
     </SafeAreaView>
@@ -63,5 +70,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f1f1f1' },
   fill: { flex: 1 },
   content: { paddingHorizontal: mainHorizontalPadding, alignItems: 'center' },
+  column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
+  narrow: { maxWidth: FORM_MAX_WIDTH + 2 * mainHorizontalPadding },
   noData: { marginTop: height / 4, fontSize: 16, color: '#555555' },
 });
