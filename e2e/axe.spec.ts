@@ -34,6 +34,22 @@ type Finding = { screen: string; violations: Violation[] };
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState('networkidle');
   await page.getByTestId('loading-cover').waitFor({ state: 'hidden' });
+  // Colours are judged as they end, not halfway through a fade: the page's opacities must hold
+  // still from one frame to the next.
+  await page.waitForFunction(
+    () => {
+      const held = window as unknown as { opacities?: string };
+      const now = Array.from(
+        document.querySelectorAll('body *'),
+        (element) => getComputedStyle(element).opacity,
+      ).join();
+      const still = now === held.opacities;
+      held.opacities = now;
+      return still;
+    },
+    undefined,
+    { polling: 'raf' },
+  );
 }
 
 for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {

@@ -19,7 +19,10 @@ export async function seriousViolations(page: Page): Promise<Violation[]> {
     return result.violations.map((violation) => ({
       id: violation.id,
       impact: violation.impact ?? '',
-      nodes: violation.nodes.map((node) => node.target.join(' ')),
+      nodes: violation.nodes.map(
+        (node) =>
+          `${node.target.join(' ')}: ${node.html.slice(0, 160)} ${node.failureSummary ?? ''}`,
+      ),
     }));
   });
   return found.filter(

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, storedLoginSettles, type Stack } from './harness';
 
-const ACTIVE_COLOUR = 'rgb(84, 133, 255)';
+const ACTIVE_COLOUR = 'rgb(66, 104, 199)';
 
 /** The colour of a drawer entry's name: highlighted only on the active entry. */
 async function colourOf(page: Page, entry: string): Promise<string> {
@@ -44,7 +44,7 @@ describe('sign-in and the role menus', () => {
         .waitFor();
       await openMenu(page);
       assert.equal(await colourOf(page, firstItem), ACTIVE_COLOUR);
-      assert.equal(await colourOf(page, 'Notifications'), 'rgb(162, 163, 162)');
+      assert.equal(await colourOf(page, 'Notifications'), 'rgb(108, 108, 108)');
       await page.context().close();
     });
   }

@@ -53,7 +53,7 @@ export function DrawerButtonAccordion({
         accessibilityLabel={item.name}
         accessibilityState={isGroup ? { selected: active, expanded: active } : { selected: active }}
         aria-expanded={isGroup ? active : undefined}
-        focusable={reachable}
+        tabIndex={reachable ? 0 : -1}
         style={hoverable(styles.row)}
       >
         <DrawerIcons name={item.icon} active={active} />
@@ -71,7 +71,7 @@ export function DrawerButtonAccordion({
                 onPress={() => child.screen && onOpenScreen(child.screen)}
                 accessibilityRole="button"
                 accessibilityLabel={child.name}
-                focusable={reachable}
+                tabIndex={reachable ? 0 : -1}
                 style={hoverable(styles.childRow)}
               >
                 <DrawerIcons name={child.icon} />

@@ -28,7 +28,7 @@ function UserBlock({ onPress, reachable }: { onPress: () => void; reachable: boo
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel="Open profile"
-      focusable={reachable}
+      tabIndex={reachable ? 0 : -1}
       style={styles.userBlock}
     >
       <User />

@@ -12,6 +12,12 @@ const TARGET = SCREEN_NAMES.FORM_SCREEN;
 const OTHER = SCREEN_NAMES.DETAILS_VIEW_SCREEN;
 const NOT_REGISTERED = SCREEN_NAMES.REGOS;
 
+let mockWideWindow = false;
+jest.mock('../../core/ui/useWideWindow', () => ({
+  ...jest.requireActual<object>('../../core/ui/useWideWindow'),
+  useWideWindow: () => mockWideWindow,
+}));
+
 const Drawer = createDrawerNavigator();
 
 /** A screen with a little state of its own, to see whether it was forgotten. */
@@ -156,5 +162,26 @@ describe('Header', () => {
     await press(label);
     expect(currentRouteName()).toBe(HOME);
     expect(error).not.toHaveBeenCalled();
+  });
+
+  describe('on a wide browser window', () => {
+    beforeEach(() => {
+      mockWideWindow = true;
+    });
+    afterEach(() => {
+      mockWideWindow = false;
+    });
+
+    it('shows no menu button, the menu standing open beside the page', async () => {
+      await renderHeader({ title: 'Jobs' });
+      expect(screen.queryByRole('button', { name: 'Open menu' })).toBeNull();
+    });
+
+    it('makes the add action one button named by its whole caption', async () => {
+      await renderHeader({ title: 'Jobs', addScreen: { name: TARGET } });
+      expect(screen.queryByRole('button', { name: 'Add' })).toBeNull();
+      await press('Add Jobs');
+      expect(screen.getByText('Target screen')).toBeTruthy();
+    });
   });
 });
