@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousViolations, type Violation } from './axe';
 import { shown, signIn, startStack, type Stack } from './harness';
+import { settled } from './settle';
 import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from './windows';
 
 /** Each admin list by its path through the menu. */
@@ -31,27 +32,6 @@ const ADMIN_LISTS: readonly (readonly string[])[] = [
 
 type Finding = { screen: string; violations: Violation[] };
 
-async function settle(page: Page): Promise<void> {
-  await page.waitForLoadState('networkidle');
-  await page.getByTestId('loading-cover').waitFor({ state: 'hidden' });
-  // Colours are judged as they end, not halfway through a fade: the page's opacities must hold
-  // still from one frame to the next.
-  await page.waitForFunction(
-    () => {
-      const held = window as unknown as { opacities?: string };
-      const now = Array.from(
-        document.querySelectorAll('body *'),
-        (element) => getComputedStyle(element).opacity,
-      ).join();
-      const still = now === held.opacities;
-      held.opacities = now;
-      return still;
-    },
-    undefined,
-    { polling: 'raf' },
-  );
-}
-
 for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
   describe(`accessibility at ${size.width} × ${size.height}`, () => {
     let stack: Stack;
@@ -66,7 +46,7 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
     });
 
     const check = async (page: Page, screen: string) => {
-      await settle(page);
+      await settled(page);
       const violations = await seriousViolations(page);
       findings.push({ screen, violations });
     };
