@@ -61,6 +61,19 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
       await shown(page, 'SignUp').click();
       await page.getByPlaceholder('Company Name').filter({ visible: true }).waitFor();
       await check(page, 'sign-up');
+      const type = (placeholder: string, text: string) =>
+        page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(text);
+      await type('Company Name', 'Axe Haulage');
+      await type('Company Domain', `axe${size.width}.test`);
+      await type("Company's Official Email", `office@axe${size.width}.test`);
+      await type('Your Name', 'Ash Axe');
+      await shown(page, 'Continue').click();
+      await type('Email', `ash@axe${size.width}.test`);
+      await type('Password', 'axe-haulage-pass');
+      await type('Retype Password', 'axe-haulage-pass');
+      await shown(page, 'Continue').click();
+      await shown(page, 'An authentication code has been send to').waitFor();
+      await check(page, 'code');
       await page.context().close();
       const failing = findings.filter((finding) => finding.violations.length > 0);
       assert.deepEqual(failing, []);

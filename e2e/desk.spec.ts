@@ -52,7 +52,14 @@ describe('the office at a desk, 1440 × 900', () => {
 
   it('signs in with Enter from the password field, to a menu that stands open', async () => {
     const { page } = await stack.openApp(WIDE);
-    await shown(page, 'Continue').click();
+    await shown(page, 'Continue').waitFor();
+    await page.keyboard.press('Tab');
+    const ring = await page.evaluate(() => {
+      const style = getComputedStyle(document.activeElement ?? document.body);
+      return `${style.outlineStyle} ${style.boxShadow}`;
+    });
+    assert.match(ring, /^solid .*rgb\(31, 95, 191\)/, 'what the keyboard reached wears a ring');
+    await page.keyboard.press('Enter');
     await page.getByPlaceholder('Email').filter({ visible: true }).fill('admin@tarnvale.test');
     const password = page.getByPlaceholder('Password').filter({ visible: true });
     assert.equal(await password.getAttribute('autocomplete'), 'current-password');
@@ -99,6 +106,32 @@ describe('the office at a desk, 1440 × 900', () => {
     assert.ok(save.x + save.width - cancel.x <= 760);
     assert.ok(save.y > last.y + last.height, 'Save stands under the last field');
     assert.ok(save.x >= name.x && save.x + save.width <= name.x + name.width + 1);
+    await page.context().close();
+  });
+
+  it('takes each sign-up page and the code with Enter in their last field', async () => {
+    const { page } = await stack.openApp(WIDE);
+    await shown(page, 'Continue').click();
+    await shown(page, 'SignUp').click();
+    const input = (placeholder: string) =>
+      page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true });
+    await input('Company Name').fill('Enter Key Haulage');
+    await input('Company Domain').fill('enterkey.test');
+    await input("Company's Official Email").fill('office@enterkey.test');
+    await input('Your Name').fill('Kim Enter');
+    await input('Your Name').press('Enter');
+    await input('Email').fill('kim@enterkey.test');
+    assert.equal(await input('Password').getAttribute('autocomplete'), 'new-password');
+    await input('Password').fill('enter-key-pass');
+    await input('Retype Password').fill('enter-key-pass');
+    await input('Retype Password').press('Enter');
+    await shown(page, 'An authentication code has been send to').waitFor();
+    const code = stack.latestCode('kim@enterkey.test');
+    assert.match(code ?? '', /^\d{6}$/);
+    await page.keyboard.type(code!);
+    await page.keyboard.press('Enter');
+    await page.getByPlaceholder('Password').filter({ visible: true }).waitFor();
+    assert.equal(await page.title(), 'Login');
     await page.context().close();
   });
 

@@ -61,6 +61,10 @@ async function main(): Promise<void> {
       await visibleButton(page, 'View').first().click();
       await visibleButton(page, 'Go back').waitFor();
       await shoot(page, size, 'client-details');
+      await visibleButton(page, 'Go back').click();
+      await openFromMenu(page, size, 'Open profile');
+      await shown(page, 'Sign Out').waitFor();
+      await shoot(page, size, 'profile');
       await page.context().close();
     }
   } finally {
