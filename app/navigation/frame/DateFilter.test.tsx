@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Pressable as MockPressable } from 'react-native';
+import { Modal, Pressable as MockPressable } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import { DateFilter } from './DateFilter';
@@ -79,6 +79,17 @@ describe('DateFilter', () => {
     await press('Filter by date');
     await press(`End Date ${today.date}`);
     await press('Close date filter');
+    expect(screen.queryByText('End Date')).toBeNull();
+    expect(onDateFilter).not.toHaveBeenCalled();
+  });
+
+  // A browser's Escape reaches a modal as its close request, as a phone's back action does.
+  it('closes without handing anything on at a close request (Escape, the back action)', async () => {
+    const onDateFilter = renderFilter();
+    await press('Filter by date');
+    await act(async () => {
+      fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
+    });
     expect(screen.queryByText('End Date')).toBeNull();
     expect(onDateFilter).not.toHaveBeenCalled();
   });
