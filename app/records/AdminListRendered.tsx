@@ -56,6 +56,8 @@ export function AdminListRendered({
   const catalogue = useAppSelector((state) => state.dropDownData);
   const columns = useGridColumns();
   const inGrid = columns > 1;
+  // A row short of cards keeps them at a full row's width rather than stretching them.
+  const gridCell = useMemo(() => ({ width: `${100 / columns}%` as const }), [columns]);
   const { open, startAfresh } = useAppNavigation();
   const { request } = useApi(() => onRefresh());
 
@@ -132,7 +134,7 @@ export function AdminListRendered({
     ({ item, index }) => (
       <View
         onLayout={index === 0 ? measureFirstCard : undefined}
-        style={inGrid ? styles.gridCell : undefined}
+        style={inGrid ? gridCell : undefined}
       >
         <RecordCard
           inGrid={inGrid}
@@ -148,7 +150,7 @@ export function AdminListRendered({
         />
       </View>
     ),
-    [actions, catalogue, showEdit, showDelete, endpoint, data, measureFirstCard, inGrid],
+    [actions, catalogue, showEdit, showDelete, endpoint, data, measureFirstCard, inGrid, gridCell],
   );
 
   return (
@@ -181,5 +183,4 @@ const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingVertical: LIST_PADDING },
   row: { alignItems: 'stretch' },
-  gridCell: { flex: 1, flexBasis: 0 },
 });
