@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+import { settled } from './settle';
 import { openFromMenu, PHONE, visibleButton, WIDE } from './windows';
 
 const ACTIVE = 'rgb(66, 104, 199)';
@@ -196,6 +197,8 @@ describe('the office on a phone, 412 × 860', () => {
     await page.waitForFunction(
       () => document.activeElement?.getAttribute('aria-label') === 'Open profile',
     );
+    // Focus moves in as the menu starts to slide; what Tab reaches is judged once it is out.
+    await settled(page);
     const reached = new Set<string>();
     for (let press = 0; press < 30; press += 1) {
       await page.keyboard.press('Tab');
