@@ -42,9 +42,9 @@ describe('the outbox', () => {
   it('sends oldest first, one at a time, and removes each only after a 2xx', async () => {
     const { outbox, sent, store } = setUp([answer(201), answer(200)]);
     outbox.setSession(RILEY);
-    await outbox.add(made(1));
-    await outbox.add(made(2));
-    await outbox.add(made(3));
+    await outbox.add(made(1), RILEY.userId);
+    await outbox.add(made(2), RILEY.userId);
+    await outbox.add(made(3), RILEY.userId);
     await outbox.sendDue();
     expect(sent.map((s) => s.id)).toEqual(['key-1', 'key-2', 'key-3']);
     expect(outbox.entriesOf(RILEY.userId).map((e) => e.id)).toEqual(['key-3']);
@@ -60,8 +60,8 @@ describe('the outbox', () => {
     async (_, reply, problem) => {
       const { outbox, sent, clock } = setUp([reply, reply]);
       outbox.setSession(RILEY);
-      await outbox.add(made(1));
-      await outbox.add(made(2));
+      await outbox.add(made(1), RILEY.userId);
+      await outbox.add(made(2), RILEY.userId);
       await outbox.sendDue();
       const [first] = outbox.entriesOf(RILEY.userId);
       expect(first).toMatchObject({ state: 'waiting', attempts: 1, problem });
@@ -92,8 +92,8 @@ describe('the outbox', () => {
       answer(201),
     ]);
     outbox.setSession(RILEY);
-    await outbox.add(made(1));
-    await outbox.add(made(2));
+    await outbox.add(made(1), RILEY.userId);
+    await outbox.add(made(2), RILEY.userId);
     await outbox.sendDue();
     expect(sent.map((s) => s.id)).toEqual(['key-1', 'key-2']);
     expect(outbox.entriesOf(RILEY.userId)).toEqual([
@@ -119,7 +119,7 @@ describe('the outbox', () => {
       },
     });
     outbox.setSession(RILEY);
-    await outbox.add({ ...made(1), id: 'pressed-once' });
+    await outbox.add({ ...made(1), id: 'pressed-once' }, RILEY.userId);
     for (let i = 0; i < 3; i++) await outbox.sendNow();
     expect(keys).toEqual(['pressed-once', 'pressed-once', 'pressed-once']);
     expect(outbox.getEntries()).toEqual([]);
@@ -128,9 +128,9 @@ describe('the outbox', () => {
   it("never sends an entry with another person's token", async () => {
     const { outbox, sent } = setUp([answer(201), answer(201)]);
     outbox.setSession(RILEY);
-    await outbox.add(made(1));
+    await outbox.add(made(1), RILEY.userId);
     outbox.setSession(SAM);
-    await outbox.add(made(2));
+    await outbox.add(made(2), SAM.userId);
     await outbox.sendDue();
     expect(sent).toEqual([{ id: 'key-2', endpoint: '/paper_dockets', token: SAM.token }]);
     outbox.setSession(null);
@@ -144,7 +144,7 @@ describe('the outbox', () => {
     const ended: Reply = { ok: false, status: 401, body: {}, problem: 'unauthorised' };
     const { outbox } = setUp([ended]);
     outbox.setSession(RILEY);
-    await outbox.add(made(1));
+    await outbox.add(made(1), RILEY.userId);
     await outbox.sendDue();
     expect(outbox.entriesOf(RILEY.userId)).toEqual([
       expect.objectContaining({ id: 'key-1', state: 'waiting' }),
@@ -155,7 +155,7 @@ describe('the outbox', () => {
     const store = memoryStore();
     const first = setUp([answer(400, { error: 'No such rego.' })], store);
     first.outbox.setSession(RILEY);
-    for (const n of [1, 2, 3]) await first.outbox.add(made(n));
+    for (const n of [1, 2, 3]) await first.outbox.add(made(n), RILEY.userId);
     await first.outbox.sendDue();
 
     const reopened = setUp([answer(201), answer(201)], memoryStore(store.kept));
@@ -174,8 +174,8 @@ describe('the outbox', () => {
   it('discards an entry, and Send now gives a refused one another try', async () => {
     const { outbox, sent } = setUp([answer(422, { message: 'Bad.' }), answer(201)]);
     outbox.setSession(RILEY);
-    await outbox.add(made(1));
-    await outbox.add(made(2));
+    await outbox.add(made(1), RILEY.userId);
+    await outbox.add(made(2), RILEY.userId);
     await outbox.discard('key-2');
     await outbox.sendDue();
     await outbox.sendNow('key-1');

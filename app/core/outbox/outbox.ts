@@ -54,14 +54,14 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       changed([...stored.filter((entry) => !known.has(entry.id)), ...entries]);
     });
 
-  async function add(made: NewEntry): Promise<OutboxEntry | undefined> {
+  /** Keeps a write of `userId`, behind every entry made before it. */
+  async function add(made: NewEntry, userId: number): Promise<OutboxEntry> {
     await loaded;
-    if (!session) return undefined;
     const at = now();
     const seq = Math.max(at, ...entries.map((entry) => entry.seq + 1));
     const entry: OutboxEntry = {
       ...made,
-      userId: session.userId,
+      userId,
       seq,
       createdAt: at,
       state: 'waiting',
