@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { fieldOutbox } from '../outbox/fieldOutbox';
 import { deleteData } from '../secureStore';
 import { logoutUser } from '../store/authSlice';
 import { useAppDispatch } from '../store/store';
@@ -16,6 +17,8 @@ export function useSignOut() {
   return useCallback(
     (notice?: string) => {
       void deleteData(LOGIN_RECORD_KEY);
+      // Nothing more leaves with this login; what waits is kept for the person's next sign-in.
+      fieldOutbox().setSession(null);
       dispatch(logoutUser(notice));
     },
     [dispatch],

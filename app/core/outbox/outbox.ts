@@ -51,7 +51,8 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     .catch(() => [] as OutboxEntry[])
     .then((stored) => {
       const known = new Set(entries.map((entry) => entry.id));
-      changed([...stored.filter((entry) => !known.has(entry.id)), ...entries]);
+      const found = stored.filter((entry) => !known.has(entry.id));
+      if (found.length > 0) changed([...found, ...entries]);
     });
 
   /** Keeps a write of `userId`, behind every entry made before it. */

@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { LayoutAnimation, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { Chevron, DrawerIcons } from '../../core/ui/icons';
-import type { ScreenName } from '../screenNames';
+import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
 
 export const ACTIVE_COLOR = '#5485ff';
@@ -49,6 +50,7 @@ export function DrawerButtonAccordion({
         <Text style={[styles.name, { color: active ? ACTIVE_COLOR : INACTIVE_COLOR }]}>
           {item.name}
         </Text>
+        {item.screen === SCREEN_NAMES.WAITING_TO_SEND ? <WaitingBadge /> : null}
         {isGroup ? <Chevron open={active} /> : null}
       </Pressable>
       {active && isGroup ? (

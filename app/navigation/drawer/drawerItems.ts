@@ -47,6 +47,7 @@ export const driverDrawerItems: readonly DrawerItem[] = [
     'Documents',
     SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
   ),
+  generateDrawerItems('cloud-upload-outline', 'Waiting to send', SCREEN_NAMES.WAITING_TO_SEND),
 ];
 
 export const adminDrawerItems: readonly DrawerItem[] = [
@@ -117,6 +118,7 @@ export const mechanicDrawerItems: readonly DrawerItem[] = [
     'Documents',
     SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
   ),
+  generateDrawerItems('cloud-upload-outline', 'Waiting to send', SCREEN_NAMES.WAITING_TO_SEND),
 ];
 
 /** Closes every role's menu. */

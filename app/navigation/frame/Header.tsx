@@ -2,6 +2,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
+import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import type { ScreenName } from '../screenNames';
 import type { OpeningParams } from '../params';
@@ -82,6 +83,7 @@ export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter
       </View>
       <View style={styles.left}>
         <LeftAction target={onBackButtonPressScreen} />
+        <WaitingBadge />
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.right}>{right}</View>

@@ -1,3 +1,4 @@
+import { WaitingToSend } from '../../account/WaitingToSend';
 import { PaperDktForm } from '../../driver/PaperDktForm';
 import { TimeSheet } from '../../driver/TimeSheet';
 import { ListScreen } from '../../records/ListScreen';
@@ -49,4 +50,5 @@ export const driverRoutes = [
   },
   { name: SCREEN_NAMES.PRE_INSPECTION_HISTORY_SCREEN, component: PreInspectionHistory },
   { name: SCREEN_NAMES.PRE_INSPECTION_NOTES_SCREEN, component: PreInspectionNote },
+  { name: SCREEN_NAMES.WAITING_TO_SEND, component: WaitingToSend },
 ] as const satisfies readonly Route[];

@@ -1,3 +1,4 @@
+import { WaitingToSend } from '../../account/WaitingToSend';
 import { ListScreen } from '../../records/ListScreen';
 import { SCREEN_NAMES } from '../../navigation/screenNames';
 import {
@@ -21,4 +22,5 @@ export const mechanicRoutes = [
   { name: SCREEN_NAMES.INSPECTION_HISTORY, component: InspectionHistory },
   { name: SCREEN_NAMES.ADD_DOCUMENT_SCREEN, component: DocumentForm },
   { name: SCREEN_NAMES.VIEW_DOCUMENTS, component: DocumentList },
+  { name: SCREEN_NAMES.WAITING_TO_SEND, component: WaitingToSend },
 ] as const satisfies readonly Route[];
