@@ -4,7 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
 import { fieldOutbox } from '../outbox/fieldOutbox';
-import { SAVED_ON_PHONE } from './banner';
+import { SAVED_ON_PHONE } from './savedOnPhone';
 import { useApi, type RequestArguments } from './useApi';
 
 const DOCKET: RequestArguments = { endpoint: '/paper_dockets', body: { docket_no: 'D1' } };

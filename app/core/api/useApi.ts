@@ -5,16 +5,11 @@ import { useLatest } from '../useLatest';
 import { serverAddress } from '../settings';
 import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
 import { fieldWriteLabel } from '../outbox/fieldWrites';
-import {
-  hideBanner,
-  showErrorBanner,
-  showLoadingBanner,
-  showSavedOnPhoneBanner,
-  showSuccessBanner,
-} from './banner';
+import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
+import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useSessionEnd } from './sessionEnd';
 
 export type RequestArguments = {
