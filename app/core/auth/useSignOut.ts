@@ -1,5 +1,6 @@
 import { useCallback } from 'react';
 
+import { readCache } from '../api/readCache';
 import { fieldOutbox } from '../outbox/fieldOutbox';
 import { deleteData } from '../secureStore';
 import { logoutUser } from '../store/authSlice';
@@ -19,6 +20,7 @@ export function useSignOut() {
       void deleteData(LOGIN_RECORD_KEY);
       // Nothing more leaves with this login; what waits is kept for the person's next sign-in.
       fieldOutbox().setSession(null);
+      readCache.clear();
       dispatch(logoutUser(notice));
     },
     [dispatch],
