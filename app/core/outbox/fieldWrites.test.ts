@@ -19,6 +19,8 @@ describe('writes that may wait on the phone', () => {
     ['drivers', 'get', '/paper_dockets', undefined],
     ['drivers', 'post', '/login', undefined],
     ['drivers', 'delete', '/paper_dockets/12', undefined],
+    ['drivers', 'delete', 'job_documents/8', undefined],
+    ['drivers', 'delete', '/staff/documents/3', undefined],
   ] as const)('%s %s %s', (role, method, endpoint, label) => {
     expect(fieldWriteLabel(role, method, endpoint)).toBe(label);
   });

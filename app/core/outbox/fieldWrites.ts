@@ -3,7 +3,7 @@ import { HTTPS_METHODS, Role, type HttpsMethod } from '../vocabulary';
 /** The writes of the field roles that wait on the phone when the network is away. */
 type FieldWrite = { label: string; methods: readonly HttpsMethod[]; path: RegExp };
 
-const { POST, PUT, PATCH, DELETE } = HTTPS_METHODS;
+const { POST, PUT, PATCH } = HTTPS_METHODS;
 const ID = '[^/?#]+';
 const path = (pattern: string) => new RegExp(`^${pattern}/?$`);
 
@@ -33,11 +33,8 @@ export const FIELD_WRITES: readonly FieldWrite[] = [
     methods: [POST, PUT, PATCH],
     path: path(`/mechanic-entries(?:/${ID})?`),
   },
-  {
-    label: 'Document',
-    methods: [POST, PUT, PATCH, DELETE],
-    path: path(`/(?:staff/documents|job_documents)(?:/${ID})?`),
-  },
+  // Removing a stored picture or document is answered at once, as before: it never waits.
+  { label: 'Document', methods: [POST, PUT, PATCH], path: path(`/staff/documents(?:/${ID})?`) },
 ];
 
 const FIELD_ROLES: readonly string[] = [Role.DRIVER, Role.MECHANIC];
