@@ -144,8 +144,12 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
   function answerAgain(request: FastifyRequest, reply: FastifyReply, stored: StoredAnswer) {
     if (stored.method !== request.method || stored.url !== request.url)
       return reply.code(422).send({ message: IDEMPOTENCY_MESSAGES.otherRequest });
+    // Answered as a passing fault, so the phone sends again later rather than giving up.
     if (stored.status === null)
-      return reply.code(409).send({ message: IDEMPOTENCY_MESSAGES.inFlight });
+      return reply
+        .code(503)
+        .header('Retry-After', '5')
+        .send({ message: IDEMPOTENCY_MESSAGES.inFlight });
     reply.code(stored.status).header('Idempotent-Replayed', 'true');
     if (stored.body === null || stored.body === '') return reply.send();
     return reply.type('application/json; charset=utf-8').send(stored.body);

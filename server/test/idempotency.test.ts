@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { DAY_MS } from '../src/auth';
-import { IDEMPOTENCY_DAYS, recordedTimesOf } from '../src/idempotency';
+import { ABANDONED_AFTER_MS, IDEMPOTENCY_DAYS, recordedTimesOf } from '../src/idempotency';
 import { localDateText } from '../src/validation';
 import { API, count, demoTokens, seedTwoCompanies, testApp, type TestApp } from './helpers';
 
@@ -79,6 +79,29 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     const later = await write('driver', headers, docket('IK5'));
     assert.equal(later.statusCode, 201);
     assert.equal(dockets('IK5'), 2);
+  });
+
+  test('a key still being handled answers try-again; one left by a stop is free again', async () => {
+    const companyId = Number(
+      t.app.db
+        .prepare("SELECT company_id FROM users WHERE email = 'driver@tarnvale.test'")
+        .pluck()
+        .get(),
+    );
+    t.app.db
+      .prepare(
+        `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
+         VALUES (?, 'in-flight', 'POST', '/api/v1/paper_dockets', NULL, NULL, ?)`,
+      )
+      .run(companyId, clock);
+    const headers = { 'idempotency-key': 'in-flight' };
+    const busy = await write('driver', headers, docket('IK9'));
+    assert.equal(busy.statusCode, 503);
+    assert.equal(busy.headers['retry-after'], '5');
+    assert.equal(dockets('IK9'), 0);
+    clock += ABANDONED_AFTER_MS;
+    assert.equal((await write('driver', headers, docket('IK9'))).statusCode, 201);
+    assert.equal(dockets('IK9'), 1);
   });
 
   test('a malformed key is refused before any work', async () => {

@@ -1,3 +1,4 @@
+import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
 import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
@@ -6,14 +7,15 @@ import { inlineFiles, outlineFiles, type FileKeeper } from './pictures';
 import type { OutboxEntry, OutboxStore } from './types';
 
 /*
- * On phones the order and state of entries live in SQLite, each entry's body in the secure
- * store (encrypted like the login record) and its pictures as files in the document folder, so
- * no Base64 text sits in memory or in the database while an entry waits.
+ * On phones entries wait in SQLite, each sealed with AES-GCM under a key kept in the secure
+ * store beside the login record, so a copy of the app's files holds no record in clear.
+ * Pictures are moved out of the body into files in the document folder: no Base64 text sits in
+ * memory or in the database while an entry waits.
  */
 const DATABASE = 'tarnvale-outbox.db';
-const bodyKey = (id: string) => `outbox_${id}`;
+const KEY_NAME = 'outbox_key';
 
-type Row = { entry: string };
+type Row = { sealed: string };
 
 function folderOf(id: string): Directory {
   return new Directory(Paths.document, 'outbox', id);
@@ -30,49 +32,74 @@ const files: FileKeeper = {
   read: (uri) => new File(uri).base64(),
 };
 
+/** Sealed as ASCII bytes, so neither way needs a text coder of the platform. */
+function toAscii(text: string): Uint8Array {
+  const ascii = encodeURIComponent(text);
+  const bytes = new Uint8Array(ascii.length);
+  for (let at = 0; at < ascii.length; at++) bytes[at] = ascii.charCodeAt(at);
+  return bytes;
+}
+
+function fromAscii(bytes: Uint8Array): string {
+  let text = '';
+  for (let at = 0; at < bytes.length; at += 8192) {
+    text += String.fromCharCode(...bytes.subarray(at, at + 8192));
+  }
+  return decodeURIComponent(text);
+}
+
+async function loadOrCreateKey(): Promise<AESEncryptionKey> {
+  const kept = await SecureStore.getItemAsync(KEY_NAME);
+  if (kept !== null) return AESEncryptionKey.import(kept, 'base64');
+  const created = await AESEncryptionKey.generate();
+  await SecureStore.setItemAsync(KEY_NAME, await created.encoded('base64'));
+  return created;
+}
+
 export function openOutboxStore(): OutboxStore {
-  const opened = SQLite.openDatabaseAsync(DATABASE).then(async (db) => {
-    await db.execAsync(
-      'CREATE TABLE IF NOT EXISTS entries (id TEXT PRIMARY KEY NOT NULL, seq INTEGER NOT NULL, entry TEXT NOT NULL)',
-    );
-    return db;
-  });
+  const opened = Promise.all([
+    SQLite.openDatabaseAsync(DATABASE).then(async (db) => {
+      await db.execAsync(
+        'CREATE TABLE IF NOT EXISTS entries (id TEXT PRIMARY KEY NOT NULL, seq INTEGER NOT NULL, sealed TEXT NOT NULL)',
+      );
+      return db;
+    }),
+    loadOrCreateKey(),
+  ]).then(([db, key]) => ({ db, key }));
+
+  async function unseal(row: Row): Promise<OutboxEntry | undefined> {
+    try {
+      const { key } = await opened;
+      const sealed = AESSealedData.fromCombined(row.sealed);
+      const bytes = await aesDecryptAsync(sealed, key, { output: 'bytes' });
+      return JSON.parse(fromAscii(bytes)) as OutboxEntry;
+    } catch {
+      return undefined;
+    }
+  }
 
   return {
     async load() {
-      const db = await opened;
-      const rows = await db.getAllAsync<Row>('SELECT entry FROM entries ORDER BY seq');
-      const entries = await Promise.all(
-        rows.map(async (row): Promise<OutboxEntry | undefined> => {
-          const head = JSON.parse(row.entry) as Omit<OutboxEntry, 'body'>;
-          const text = await SecureStore.getItemAsync(bodyKey(head.id));
-          if (text === null) return undefined;
-          return { ...head, body: JSON.parse(text) as OutboxEntry['body'] };
-        }),
-      );
+      const { db } = await opened;
+      const rows = await db.getAllAsync<Row>('SELECT sealed FROM entries ORDER BY seq');
+      const entries = await Promise.all(rows.map(unseal));
       return entries.filter((entry): entry is OutboxEntry => entry !== undefined);
     },
     async save(entry) {
-      const db = await opened;
-      const { body, ...head } = entry;
-      const known = await SecureStore.getItemAsync(bodyKey(entry.id));
-      if (known === null) {
-        await SecureStore.setItemAsync(
-          bodyKey(entry.id),
-          JSON.stringify(outlineFiles(body, entry.id, files)),
-        );
-      }
-      await db.runAsync('INSERT OR REPLACE INTO entries (id, seq, entry) VALUES (?, ?, ?)', [
+      const { db, key } = await opened;
+      // The body keeps the marks of its files: written once, when the entry is first kept.
+      const body = outlineFiles(entry.body, entry.id, files) as OutboxEntry['body'];
+      const sealed = await aesEncryptAsync(toAscii(JSON.stringify({ ...entry, body })), key);
+      await db.runAsync('INSERT OR REPLACE INTO entries (id, seq, sealed) VALUES (?, ?, ?)', [
         entry.id,
         entry.seq,
-        JSON.stringify(head),
+        await sealed.combined('base64'),
       ]);
     },
     bodyToSend: async (entry) => (await inlineFiles(entry.body, files)) as OutboxEntry['body'],
     async remove(id) {
-      const db = await opened;
+      const { db } = await opened;
       await db.runAsync('DELETE FROM entries WHERE id = ?', [id]);
-      await SecureStore.deleteItemAsync(bodyKey(id));
       const folder = folderOf(id);
       if (folder.exists) folder.delete();
     },
