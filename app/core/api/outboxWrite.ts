@@ -38,7 +38,8 @@ export async function sendOrKeep(
   };
   if (outbox.waitingCount(write.userId) > 0) {
     const kept = await keep();
-    void outbox.sendDue();
+    // A new record is a good moment to try the ones before it again.
+    void outbox.sendNow();
     return kept;
   }
   const reply = await send(outboxHeaders(entry));

@@ -142,13 +142,20 @@ describe('the outbox', () => {
 
   it('keeps an entry whose token has ended until the person signs in again', async () => {
     const ended: Reply = { ok: false, status: 401, body: {}, problem: 'unauthorised' };
-    const { outbox } = setUp([ended]);
+    const { outbox, sent } = setUp([ended, answer(201)]);
     outbox.setSession(RILEY);
     await outbox.add(made(1), RILEY.userId);
     await outbox.sendDue();
     expect(outbox.entriesOf(RILEY.userId)).toEqual([
       expect.objectContaining({ id: 'key-1', state: 'waiting' }),
     ]);
+    // Nothing more goes out with the ended token; the next sign-in sends it.
+    expect(outbox.nextAttemptAt()).toBeUndefined();
+    await outbox.sendNow();
+    expect(sent).toHaveLength(1);
+    outbox.setSession({ ...RILEY, token: 'riley-new-token' });
+    await outbox.sendDue();
+    expect(sent.at(-1)?.token).toBe('riley-new-token');
   });
 
   it('keeps entries, their order and their state across a reopened store', async () => {

@@ -34,6 +34,8 @@ export type Outbox = ReturnType<typeof createOutbox>;
 export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
   let entries: OutboxEntry[] = [];
   let session: OutboxSession | null = null;
+  /** A token the server no longer takes: nothing is sent with it again. */
+  let endedToken: string | null = null;
   let sending: Promise<void> | null = null;
   const listeners = new Set<() => void>();
 
@@ -83,7 +85,10 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       await store.remove(entry.id).catch(() => undefined);
       return true;
     }
-    if (outcome.kind === 'signedOut') return false;
+    if (outcome.kind === 'signedOut') {
+      endedToken = current.token;
+      return false;
+    }
     replace(outcome.entry);
     await keep(outcome.entry);
     return outcome.kind === 'refused';
@@ -93,7 +98,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     await loaded;
     for (;;) {
       const current = session;
-      if (!current) return;
+      if (!current || current.token === endedToken) return;
       const entry = nextToSend(entries, current.userId, now());
       if (!entry) return;
       const goOn = await sendOne(entry, current);
@@ -126,7 +131,8 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     /** The person's entries in the order made, waiting and refused. */
     entriesOf: (userId: number) => entriesOf(entries, userId),
     waitingCount: (userId: number) => waitingOf(entries, userId).length,
-    nextAttemptAt: () => (session ? nextAttemptAt(entries, session.userId) : undefined),
+    nextAttemptAt: () =>
+      session && session.token !== endedToken ? nextAttemptAt(entries, session.userId) : undefined,
     /** Sends the person's waiting entries at once, and gives a refused one another try. */
     async sendNow(id?: string) {
       await loaded;
