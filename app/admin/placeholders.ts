@@ -1,10 +1,5 @@
 import { placeholderScreen } from '../navigation/frame/placeholderScreen';
 
-export const StaffNavigator = placeholderScreen({
-  title: { param: 'title' },
-  line: 'The staff will be listed here to pick one from.',
-  name: 'StaffNavigator',
-});
 export const Regos = placeholderScreen({
   title: 'Regos',
   line: 'The registered vehicles will be listed here.',

@@ -38,6 +38,7 @@ export const endpoints = {
 
 export const adminEndpoints = {
   creditnote: '/creditnote',
+  dashboard: '/dashboard',
   driver: '/driver',
   estimate: '/estimate',
   fuel_efficiency: '/fuel_efficiency',

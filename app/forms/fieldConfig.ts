@@ -22,6 +22,8 @@ export type FieldMembers = {
   checked?: boolean;
   boolean?: boolean;
   hidden?: boolean;
+  /** A date that may be left out: it starts empty and is sent only once picked. */
+  emptyUntilPicked?: boolean;
   [member: string]: unknown;
 };
 

@@ -49,15 +49,20 @@ export const Back = glyph('chevron-left', 35);
 export const ChatCamera = glyph('camera', 22);
 export const CheckSuccessful = glyph('check-circle-outline', 26);
 export const Close = glyph('close-circle', 24);
+export const Download = glyph('download', 26);
 export const Failed = glyph('alert-circle', 26, red);
 export const File = glyph('file', 22);
 export const Filter = glyph('filter-outline', 26);
 export const LeftArrow = glyph('arrow-left-thin', 30);
 export const Menu = glyph('menu', 30);
+export const PdfFile = glyph('file-pdf-box', 40, red);
+export const Person = glyph('account', 32);
+export const PictureFile = glyph('file-jpg-box', 40);
 export const Plus = glyph('plus-circle', 36);
 export const RightArrow = glyph('arrow-right-thin', 30);
 export const Send = glyph('send', 20);
 export const User = glyph('account-circle', 60, '#ffffff');
+export const ViewFile = glyph('eye-outline', 26);
 
 export const TickBox = ({ checked, ...p }: IconProps & { checked: boolean }) =>
   tappable(

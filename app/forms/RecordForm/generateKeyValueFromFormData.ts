@@ -2,9 +2,12 @@ import { formatDate } from '../dates';
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 
-function startValue({ type, value }: FieldConfig): unknown {
+function startValue({ type, value, emptyUntilPicked }: FieldConfig): unknown {
   // A new record dated by nothing is dated by the day the client started.
-  if (type === FIELD_TYPES.date) return value ? value : formatDate().newDateSlice;
+  if (type === FIELD_TYPES.date) {
+    if (value) return value;
+    return emptyUntilPicked === true ? '' : formatDate().newDateSlice;
+  }
   if (!value) return '';
   // Entries edit numbers as texts: a stored 250 starts as "250".
   if (type === FIELD_TYPES.number && typeof value !== 'string') return JSON.stringify(value);

@@ -14,12 +14,15 @@ import {
   ReportIssue,
   SMS,
   Staff,
-  StaffNavigator,
   Supervisor,
   Tax,
   Timezones,
   VehicleMaintenance,
 } from '../../admin/placeholders';
+import { DashBoard } from '../../admin/DashBoard';
+import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
+import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
+import { StaffNavigator } from '../../admin/StaffNavigator';
 import type { Route } from './route';
 
 /** In order: the first is what an administrator sees on signing in. */
@@ -67,4 +70,15 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.JOB_COLOR, component: JobColor },
   { name: SCREEN_NAMES.CURRENCY, component: ListScreen, initialParams: { screen: 'Currency' } },
   { name: SCREEN_NAMES.TIMEZONE, component: Timezones },
+  {
+    name: SCREEN_NAMES.ESTIMATE,
+    component: EstimateCreditNoteForm,
+    initialParams: ESTIMATE_OPENING,
+  },
+  {
+    name: SCREEN_NAMES.CREDIT_NOTE,
+    component: EstimateCreditNoteForm,
+    initialParams: CREDIT_NOTE_OPENING,
+  },
+  { name: SCREEN_NAMES.DASHBOARD, component: DashBoard },
 ] as const satisfies readonly Route[];
