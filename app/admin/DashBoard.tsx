@@ -9,6 +9,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import {
   barLabel,
   hoursAxisText,
+  jobsAxis,
   jobsAxisText,
   readDashboard,
   type DashboardFigures,
@@ -68,20 +69,24 @@ function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) 
   if (figures.length === 0) return <Text style={styles.empty}>No jobs this month</Text>;
   const room = (width - AXIS_WIDTH - 20) / figures.length;
   const barWidth = Math.max(12, Math.min(40, room * 0.6));
+  const gap = Math.max(8, room - barWidth);
+  const axis = jobsAxis(figures);
   return (
     <BarChart
       data={figures.map(({ label, value }) => ({ label: barLabel(label), value }))}
       width={width - AXIS_WIDTH}
       height={CHART_HEIGHT}
       barWidth={barWidth}
-      spacing={Math.max(8, room - barWidth)}
+      spacing={gap}
+      initialSpacing={gap / 2}
+      maxValue={axis.maxValue}
+      noOfSections={axis.sections}
       frontColor={themeColor}
       yAxisLabelWidth={AXIS_WIDTH}
       formatYLabel={jobsAxisText}
       yAxisTextStyle={axisText}
       xAxisLabelTextStyle={axisText}
-      labelWidth={Math.max(barWidth, room)}
-      noOfSections={Math.max(1, Math.min(6, Math.max(...figures.map((figure) => figure.value))))}
+      labelWidth={Math.max(barWidth, room - 4)}
       disableScroll
     />
   );

@@ -54,3 +54,11 @@ export const jobsAxisText = (value: string) => {
 export function barLabel(name: string, room = 9): string {
   return name.length > room ? `${name.slice(0, room - 1)}…` : name;
 }
+
+/** A jobs axis in whole steps: no more than six sections, the top at or above the most jobs. */
+export function jobsAxis(figures: readonly Figure[]): { maxValue: number; sections: number } {
+  const most = Math.max(1, ...figures.map((figure) => Math.ceil(figure.value)));
+  const sections = Math.min(6, most);
+  const step = Math.ceil(most / sections);
+  return { maxValue: step * sections, sections };
+}
