@@ -28,6 +28,8 @@ export function StaffNavigator({
       <View style={styles.fill}>
         <Tabs.Navigator
           screenOptions={{
+            // A tab's list is drawn when the tab is first opened.
+            lazy: true,
             tabBarIndicatorStyle: { backgroundColor: themeColor },
             tabBarLabelStyle: styles.tabLabel,
           }}
