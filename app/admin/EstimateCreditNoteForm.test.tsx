@@ -180,7 +180,7 @@ describe('EstimateCreditNoteForm', () => {
     });
     expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
     expect(currentRouteName()).toBe(BACK_SCREEN);
-    open('Estimate Credit Note Form');
+    act(() => open('Estimate Credit Note Form'));
     await act(async () => undefined);
     expect(screen.getByLabelText('Subject').props.value).toBe('');
     expect(screen.queryByPlaceholderText('Amount')).toBeNull();
