@@ -116,7 +116,16 @@ describe('office and workshop screens', () => {
       const box = page.getByLabel(chart).filter({ visible: true });
       assert.ok((await box.locator('svg').count()) > 0, `${String(chart)} draws a chart`);
     }
-    await shown(page, 'Dec').waitFor();
+    // The last month of the hours chart is this month, by its short name.
+    const token = requests.find((request) => request.path === '/dashboard')?.authorization;
+    const reply = await fetch(`${stack.url}/api/v1/dashboard`, {
+      headers: { authorization: token ?? '' },
+    });
+    const figures = (
+      (await reply.json()) as { data: { docket_hours_by_month: { label: string }[] } }
+    ).data.docket_hours_by_month;
+    assert.equal(figures.length, 6);
+    await shown(page, figures[5].label.slice(0, 3)).waitFor();
     await page.context().close();
   });
 
