@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type Stack } from './harness';
+import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const BACK_PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/welcome.png'));
@@ -60,6 +60,16 @@ async function addDocument(
   await shown(page, 'Save').click();
   await shown(page, 'Data Uploaded Successfully').waitFor();
 }
+
+/** The smallest PDF a viewer opens: one empty page. */
+const PDF = [
+  '%PDF-1.1',
+  '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
+  '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',
+  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj',
+  'trailer<</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
 
 const pngAddress = (buffer: Buffer) => `data:image/png;base64,${buffer.toString('base64')}`;
 
@@ -138,5 +148,38 @@ describe('documents', () => {
     await openFromMenu(mechanic.page, 'Documents');
     await shown(mechanic.page, 'Forklift Ticket').waitFor();
     await mechanic.page.context().close();
+  });
+
+  it('shows a stored PDF in the browser’s own viewer, in a frame', async () => {
+    const api = (route: string, init: RequestInit = {}) =>
+      fetch(`${stack.url}/api/v1${route}`, {
+        ...init,
+        headers: { 'content-type': 'application/json', ...init.headers },
+      });
+    const login = await api('/login', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'driver2@tarnvale.test', password: DEMO_PASSWORD }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const filed = await api('/staff/documents', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        name: 'Medical Certificate',
+        document: `data:application/pdf;base64,${Buffer.from(PDF).toString('base64')}`,
+      }),
+    });
+    assert.equal(filed.status, 201);
+
+    const { page } = await stack.openApp();
+    await signIn(page, 'driver2@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await button(page, 'View Medical Certificate').click();
+    const frame = page.locator('iframe').filter({ visible: true });
+    await frame.waitFor();
+    assert.match((await frame.getAttribute('src')) ?? '', /\/storage\/documents\/.+\.pdf$/i);
+    await button(page, 'Close').click();
+    assert.equal(await page.locator('iframe').count(), 0);
+    await page.context().close();
   });
 });
