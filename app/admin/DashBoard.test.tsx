@@ -5,6 +5,25 @@ import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithNavigation } from '../test/navigation';
 import { DashBoard } from './DashBoard';
 
+// The chart library's entry animations start timers it never clears; the charts are stood in
+// for by what they are handed, and the browser tests watch the real drawing.
+type MockPoint = { label?: string; value: number; text?: string };
+type MockChartProps = {
+  data: MockPoint[];
+  formatYLabel?: (value: string) => string;
+  maxValue?: number;
+};
+jest.mock('react-native-gifted-charts', () => {
+  const { Text } = jest.requireActual('react-native');
+  const chart = (name: string) =>
+    function Chart({ data, formatYLabel, maxValue }: MockChartProps) {
+      const points = data.map((point) => `${point.label ?? point.text}=${point.value}`);
+      const top = formatYLabel?.(String(maxValue ?? Math.max(...data.map((p) => p.value))));
+      return <Text>{`${name} ${points.join(' ')} top ${top ?? ''}`}</Text>;
+    };
+  return { LineChart: chart('line'), BarChart: chart('bar'), PieChart: chart('pie') };
+});
+
 const API = 'https://field.example.test/api/v1';
 const Drawer = createDrawerNavigator();
 
@@ -45,9 +64,11 @@ describe('DashBoard', () => {
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
-    expect(screen.getByText('Dec')).toBeTruthy();
-    expect(screen.getAllByText('0.00').length).toBeGreaterThan(0);
-    expect(screen.getByText('Harbour …')).toBeTruthy();
+    expect(
+      screen.getByText('line Jul=0 Aug=2.5 Sep=5 Oct=7.5 Nov=10 Dec=12.5 top 12.50'),
+    ).toBeTruthy();
+    expect(screen.getByText('bar Harbour …=4 top 4')).toBeTruthy();
+    expect(screen.getByText('pie 1=1 3=3 top ')).toBeTruthy();
     expect(screen.getByText('accepted: 3')).toBeTruthy();
     expect(screen.getByText('declined: 0')).toBeTruthy();
   });
