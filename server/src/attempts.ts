@@ -14,7 +14,7 @@ export const ATTEMPT_RULES = {
   /** Wrong passwords from one client address, whatever address they name. */
   client: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** Sign-ups from one client address. */
-  signup: { limit: 10, windowMs: 15 * MINUTE_MS },
+  signup: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** New codes for one address within a quarter of an hour. */
   resend: { limit: 5, windowMs: 15 * MINUTE_MS },
 } as const satisfies Record<string, AttemptRule>;

@@ -136,7 +136,7 @@ describe('throttling of logins, codes and sign-ups', () => {
     assert.equal(resend.statusCode, 429);
     assert.ok(Number(resend.headers['retry-after']) > 0);
 
-    for (let i = 0; i < 10; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
+    for (let i = 0; i < 5; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
     const signups = await send(app, '/signup', signup(`late@ridgeback.test`), '10.0.0.7');
     assert.equal(signups.statusCode, 429);
     assert.equal(
