@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet } from 'react-native';
 
 import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAppSelector } from '../core/store/store';
 import { HTTPS_METHODS } from '../core/vocabulary';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
@@ -42,7 +42,8 @@ export function AdminListRendered({
 }: AdminListRenderedProps) {
   const catalogue = useAppSelector((state) => state.dropDownData);
   const { open, startAfresh } = useAppNavigation();
-  const { request } = useApi(() => onRefresh());
+  // A second confirmation while the first delete is under way sends nothing.
+  const { request } = useSingleRequest(() => onRefresh());
 
   const askToDelete = (path: string) =>
     showDeleteConfirmation({
