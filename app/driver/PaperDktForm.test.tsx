@@ -140,6 +140,23 @@ describe('new paper docket', () => {
     });
   });
 
+  it("shows the picked job's times, and a touched break sends them, not blank ones", async () => {
+    const { calls } = await openDocket('drivers', { body: { data: [job] } }, { body: {} });
+    pickJob(JOB_LABEL);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Job Start')).toHaveTextContent('07:00:00');
+    expect(screen.getByLabelText('Job Finish')).toHaveTextContent('15:30:00');
+
+    fireEvent.press(screen.getByRole('checkbox', { name: '0.5 Hour Break' }));
+    await submit();
+    expect(sentBody(calls[1].init)).toMatchObject({
+      day_start: '07:00:00',
+      day_finish: '15:30:00',
+      break: 0.5,
+      day_total: 8,
+    });
+  });
+
   it('a job number typed after a pick files a new job: the picked job is withdrawn', async () => {
     const { calls } = await openDocket('drivers', { body: { data: [job] } }, { body: {} });
     pickJob(JOB_LABEL);
