@@ -57,7 +57,12 @@ export function PreInspectionList() {
   return (
     <ParentContainer title="Pre Inspection">
       {loading && regos.length === 0 ? (
-        <ActivityIndicator style={styles.loading} color={themeColor} size="large" />
+        <ActivityIndicator
+          style={styles.loading}
+          color={themeColor}
+          size="large"
+          accessibilityLabel="Loading regos"
+        />
       ) : (
         regos.map((rego, index) => (
           <InspectionCard key={`${valueText(rego.id)}-${index}`} rego={rego} />
