@@ -55,6 +55,8 @@ describe('docket edit', () => {
     expect(screen.getByLabelText('Job')).toHaveTextContent('J-1004');
     expect(screen.getByRole('button', { name: 'Replace Document' })).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Docket Number'), '78');
+    // A second tap while the first save is under way sends nothing.
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await press('Save');
 
     expect(calls).toHaveLength(1);

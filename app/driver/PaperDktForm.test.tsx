@@ -81,6 +81,8 @@ describe('new paper docket', () => {
         { status: 201, body: { data: { id: 90 } } },
       );
       expect(calls[0].url).toBe(`${API}/jobs-by-date/${today}`);
+      // A second tap while the first is under way sends nothing.
+      fireEvent.press(screen.getByRole('button', { name: 'Submit (Save)' }));
       await submit();
 
       expect(calls).toHaveLength(2);

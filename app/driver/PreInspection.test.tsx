@@ -64,7 +64,9 @@ describe('the inspection form', () => {
     expect(calls).toHaveLength(0);
 
     fireEvent.changeText(screen.getByLabelText('Total Kms'), '1200');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
     await press('Submit');
+    expect(calls).toHaveLength(1);
     expect(calls[0].url).toBe(`${API}/regos/3/prestart/`);
     expect(calls[0].init.method).toBe('POST');
     expect(sentBody(calls[0].init)).toEqual({
