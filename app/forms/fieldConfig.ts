@@ -46,6 +46,8 @@ export type FieldCallbacks = {
   onImageClear?: () => void;
   onImageGridSelect?: (entries: RecordMembers[]) => void;
   onImageGridClear?: (removed: RecordMembers) => void;
+  /** Asked before a picture leaves the grid; it stays when the answer is no. */
+  confirmRemoval?: (entry: RecordMembers) => Promise<boolean>;
   onTogglePress?: (on: boolean) => void;
   onCheckboxPress?: (checked: boolean) => void;
   onLocationSelect?: (members: RecordMembers) => void;

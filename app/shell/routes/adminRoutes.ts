@@ -1,6 +1,6 @@
 import { generateScreenProps } from './generateScreenProps';
 import { PaperDktForm } from '../../driver/PaperDktForm';
-import { PaperDktEdit } from '../../driver/placeholders';
+import { PaperDktEdit } from '../../driver/PaperDktEdit';
 import { ListScreen } from '../../records/ListScreen';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
 import {
