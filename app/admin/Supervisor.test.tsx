@@ -61,6 +61,16 @@ describe('supervisors', () => {
     expect(await screen.findByText(text)).toBeTruthy();
   });
 
+  it("drops one client's cards when another is chosen, even when that read fails", async () => {
+    mockFetch(list(ana), { status: 500, body: {} });
+    await renderSupervisors();
+    await chooseClient('Acme Haulage');
+    expect(screen.getByText('Ana Reid')).toBeTruthy();
+    await chooseClient('Birch Civil');
+    expect(await screen.findByText('Fetch')).toBeTruthy();
+    expect(screen.queryByText('Ana Reid')).toBeNull();
+  });
+
   it("reads the chosen client's list again after a delete and on a pull-down", async () => {
     const { calls } = mockFetch(list(ana), { body: { id: 11 } }, list());
     await renderSupervisors();
@@ -70,6 +80,7 @@ describe('supervisors', () => {
     const buttons = screen.getAllByText('Delete');
     fireEvent.press(buttons[buttons.length - 1]);
     await waitFor(() => expect(screen.queryByText('Ana Reid')).toBeNull());
+    expect(screen.getByText('Data Deleted Successfully')).toBeTruthy();
     expect(calls.map((call) => `${call.init.method} ${call.url}`)).toEqual([
       `GET ${API}/clients/4/supervisors/`,
       `DELETE ${API}/clients/4/supervisors/11`,

@@ -3,10 +3,10 @@ import { View } from 'react-native';
 
 import { hideBanner, showErrorBanner, showLoadingBanner } from '../core/api/banner';
 import { replyMessage, replyRecords } from '../core/api/replyReaders';
-import { useApi } from '../core/api/useApi';
+import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { adminEndpoints } from '../core/endpoints';
-import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
 import { hasValue } from '../core/values';
 import { FormInput } from '../forms/FormInput';
 import type { FieldConfig } from '../forms/fieldConfig';
@@ -40,41 +40,42 @@ export function Supervisor() {
   const [chosen, setChosen] = useState<ChoiceEntry | undefined>(undefined);
   const [entries, setEntries] = useState<CardEntry[]>([]);
   const [reading, setReading] = useState(false);
-  // Only the newest read may fill the list: an older reply arriving late is another client's.
-  const newestRead = useRef(0);
-  const { request } = useApi();
+  const readNewest = useNewestRead();
+  const covered = useRef(false);
   const clientId = clientIdOf(chosen);
 
-  const read = async (client: ClientId) => {
-    newestRead.current += 1;
-    const mine = newestRead.current;
+  // A choice covers the page while it reads; a refresh shows the list's own indicator, so the
+  // banner of the delete that asked for it stays in view.
+  const read = (client: ClientId, cover: boolean) => {
     setReading(true);
-    showLoadingBanner();
-    const reply = await request({
-      endpoint: adminEndpoints.supervisor(client),
-      method: HTTPS_METHODS.GET,
-      message: false,
-    });
-    if (mine !== newestRead.current) return;
-    setReading(false);
-    if (!reply) return;
-    if (!reply.ok) {
-      showErrorBanner(replyMessage(reply.body) ?? READ_FAILED);
-      return;
+    if (cover) {
+      covered.current = true;
+      showLoadingBanner();
     }
-    hideBanner();
-    const records = replyRecords(reply.body);
-    if (records) setEntries(buildCardEntries(records, CONFIG.form));
+    return readNewest(adminEndpoints.supervisor(client), undefined, (reply) => {
+      setReading(false);
+      if (covered.current) hideBanner();
+      covered.current = false;
+      if (!reply) return;
+      if (!reply.ok) {
+        showErrorBanner(replyMessage(reply.body) ?? READ_FAILED);
+        return;
+      }
+      const records = replyRecords(reply.body);
+      if (records) setEntries(buildCardEntries(records, CONFIG.form));
+    });
   };
 
   const choose = (entry: ChoiceEntry) => {
-    setChosen(entry);
     const id = clientIdOf(entry);
-    if (id !== undefined) void read(id);
+    // Another client's cards must not stand under this choice, where Delete would miss them.
+    if (id !== clientId) setEntries([]);
+    setChosen(entry);
+    if (id !== undefined) void read(id, true);
   };
 
   const refresh = () => {
-    if (clientId !== undefined) void read(clientId);
+    if (clientId !== undefined) void read(clientId, false);
   };
 
   return (
