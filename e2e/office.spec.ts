@@ -58,6 +58,32 @@ describe('office records', () => {
     await stack?.close();
   });
 
+  it('opens a working screen for every office list of the menu, with the demo cards', async () => {
+    const { page } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    const lists: [string[], string][] = [
+      [['Vehicle', 'Regos'], 'Regos'],
+      [['Vehicle', 'Vehicle Maintenance'], 'Vehicle Maintenance'],
+      [['Staffs', 'Staff'], 'Staff'],
+      [['Staffs', 'Driver'], 'Driver'],
+      [['Staffs', 'Mechanic'], 'Mechanic'],
+      [['Fuel', 'Fuel Log'], 'Fuel Log'],
+      [['Fuel', 'Fuel Efficiency'], 'Fuel Efficiency'],
+      [['Job Entry'], 'Jobs'],
+      [['Report Issue'], 'Issue/Report'],
+      [['Setting', 'Tax'], 'Tax'],
+      [['Setting', 'Job Color'], 'Job Color'],
+    ];
+    for (const [entries, title] of lists) {
+      await openFromMenu(page, ...entries);
+      await heading(page, title).waitFor();
+      await button(page, 'View').first().waitFor();
+    }
+    await openFromMenu(page, 'Communication', 'SMS');
+    await heading(page, 'SMS').waitFor();
+    await page.context().close();
+  });
+
   it('adds a job (refused without a client), shows it with the client, edits and deletes it', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'admin@tarnvale.test');
