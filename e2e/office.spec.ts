@@ -170,6 +170,37 @@ describe('office records', () => {
     await driver.page.context().close();
   });
 
+  it('edits a mechanic from the stored address, and adds staff without inventing dates', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Staffs', 'Mechanic');
+    await heading(page, 'Mechanic').waitFor();
+    await card(page, 'Jordan Pike').getByRole('button', { name: 'Edit', exact: true }).click();
+    await heading(page, 'Edit Mechanic').waitFor();
+    assert.match(await field(page, 'Address 1').inputValue(), /Depot Road$/);
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Updated Successfully').waitFor();
+    const edit = bodyOf(sent(requests, 'PUT', /^\/mechanic\/\d+$/)[0]);
+    assert.match(String(edit.current_address_1), /Depot Road$/);
+
+    await openFromMenu(page, 'Staffs', 'Staff');
+    await heading(page, 'Staff').waitFor();
+    await button(page, 'Add').click();
+    await heading(page, 'Add Staff').waitFor();
+    await field(page, 'Name').fill('Jo Marlow');
+    await field(page, 'Email').fill('jo@staff.test');
+    await field(page, 'Mobile').fill('0219876543');
+    await field(page, 'Password').fill('jo-pass-123');
+    await field(page, 'Re-enter Password').fill('jo-pass-123');
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+    const added = bodyOf(sent(requests, 'POST', /^\/staff$/)[0]);
+    assert.equal(added.hire_date, '');
+    assert.equal(added.date_of_birth, '');
+    assert.equal(added.select_staff_type, 'driver');
+    await page.context().close();
+  });
+
   it("lists a chosen client's supervisors and a deleted one's card goes", async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'admin@tarnvale.test');
