@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+
+const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -198,6 +202,35 @@ describe('office records', () => {
     assert.equal(added.hire_date, '');
     assert.equal(added.date_of_birth, '');
     assert.equal(added.select_staff_type, 'driver');
+    await page.context().close();
+  });
+
+  it('logs a fuel delivery from its dips, with the invoice picture', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Fuel', 'Fuel Log');
+    await heading(page, 'Fuel Log').waitFor();
+    await button(page, 'Add').click();
+    await heading(page, 'Add Fuel Log').waitFor();
+    await button(page, 'Time').click();
+    await shown(page, 'Ok').click();
+    await field(page, 'Docket No. / Ref No.').fill('8812');
+    await field(page, 'Dip Start').fill('1200');
+    await field(page, 'Dip finish').fill('4700');
+    await shown(page, '3500').waitFor();
+    await button(page, 'Add Invoice').click();
+    await page.getByTestId('gallery-file-input').setInputFiles({
+      name: 'invoice.png',
+      mimeType: 'image/png',
+      buffer: PICTURE,
+    });
+    await page.getByLabel('Invoice picture', { exact: true }).filter({ visible: true }).waitFor();
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+    const added = bodyOf(sent(requests, 'POST', /^\/fuellog$/)[0]);
+    assert.equal(Number(added.actual_delivered), 3500);
+    assert.match(String(added.invoice_total), /^data:image\/png;base64,/);
+    await card(page, '8812').waitFor();
     await page.context().close();
   });
 
