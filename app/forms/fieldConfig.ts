@@ -22,6 +22,10 @@ export type FieldMembers = {
   checked?: boolean;
   boolean?: boolean;
   hidden?: boolean;
+  /** A time field of a new record starts at the moment its form opens. */
+  startsNow?: boolean;
+  /** A date that is not the record's own stays empty, and unsent, until one is picked. */
+  emptyUntilPicked?: boolean;
   [member: string]: unknown;
 };
 
