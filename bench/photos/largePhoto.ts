@@ -57,7 +57,10 @@ export async function makeLargePhoto(page: Page): Promise<Buffer> {
 /** The width and height of a picture given as a data address, as the page decodes it. */
 export function pictureSizeIn(page: Page, dataAddress: string) {
   return page.evaluate(async (address) => {
-    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
+    // Decoded in the page rather than fetched: the page's content policy allows no data: fetch.
+    const base64 = address.slice(address.indexOf(',') + 1);
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes]));
     return { width: bitmap.width, height: bitmap.height };
   }, dataAddress);
 }
