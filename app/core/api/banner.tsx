@@ -12,7 +12,7 @@ import {
   translucent,
   width,
 } from '../vocabulary';
-import { CheckSuccessful, Failed } from '../ui/icons';
+import { CheckSuccessful, Failed } from '../ui/signInIcons';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
 /** A delete confirmation may name what it deletes in its own words. */

@@ -1,4 +1,3 @@
-import { Octicons } from '@expo/vector-icons';
 import {
   Pressable,
   StyleSheet,
@@ -19,7 +18,8 @@ import {
   type LineItem,
 } from '../../core/store/creditNoteFormDataSlice';
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
-import { DROPDOWN_LIST, themeColor } from '../../core/vocabulary';
+import { Plus } from '../../core/ui/icons';
+import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { valueText } from '../../core/values';
 import { ChoiceDropdown } from './Dropdown';
 import { lineItemAmount } from './lineItemArithmetic';
@@ -176,7 +176,7 @@ export function CreditNoteFormAdd({ style }: { style?: StyleProp<ViewStyle> }) {
         onPress={() => dispatch(addItemInCreditNote())}
         style={styles.add}
       >
-        <Octicons name="plus-circle" size={32} color={themeColor} />
+        <Plus size={32} />
       </Pressable>
     </View>
   );
