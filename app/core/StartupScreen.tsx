@@ -17,6 +17,8 @@ function LoadingAnimation() {
         duration: 1200,
         easing: Easing.linear,
         useNativeDriver: false,
+        // An endless turn must not hold back work scheduled after interactions.
+        isInteraction: false,
       }),
     );
     loop.start();

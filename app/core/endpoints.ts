@@ -34,6 +34,7 @@ export const endpoints = {
   timezones: '/timezones',
   states: '/states/',
   jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
+  logout: '/logout',
 } as const;
 
 export const adminEndpoints = {

@@ -3,7 +3,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { mockFetch } from '../test/fixtures';
 import { AdminListRendered, type AdminListRenderedProps } from './AdminListRendered';
+import { addListItem } from '../core/store/dropDownDataSlice';
 import { buildCardEntries } from './cardEntries';
+import * as displayValues from './displayValues';
 import { DetailsView } from './DetailsView';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 
@@ -185,10 +187,65 @@ describe('AdminListRendered', () => {
     expect(history).not.toContain(listKey);
   });
 
+  it("hands the edit screen the list's save rule", async () => {
+    mockFetch({ body: {} });
+    const entries = buildCardEntries([record], form);
+    const { currentParams } = renderCards({ data: entries, saveRule: 'ownPathPatched' });
+    fireEvent.press(screen.getByText('Edit'));
+    await act(async () => undefined);
+    expect(currentParams()).toMatchObject({ saveRule: 'ownPathPatched', endpoint: '/clients' });
+  });
+
   it('reads the list again on a pull-down', () => {
     mockFetch({ body: {} });
     const { onRefresh } = renderCards({ data: buildCardEntries([record], form) });
     fireEvent(screen.getByTestId('record-list'), 'refresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('scrolls a list of 2000 cards to its last card, drawing only the cards in view', async () => {
+    mockFetch({ body: {} });
+    const records = Array.from({ length: 2000 }, (_, index) => ({ ...record, id: index + 1 }));
+    renderCards({ data: buildCardEntries(records, form) });
+    const list = screen.getByTestId('record-list');
+    const cardHeight = 300;
+    const layout = (height: number) => ({
+      nativeEvent: { layout: { x: 0, y: 0, width: 400, height } },
+    });
+    fireEvent(list, 'layout', layout(900));
+    let firstCard = shows('Id#', '1').parent;
+    while (firstCard && !firstCard.props.onLayout) firstCard = firstCard.parent;
+    fireEvent(firstCard!, 'layout', layout(cardHeight));
+
+    const end = 2000 * cardHeight + 16;
+    fireEvent(list, 'contentSizeChange', 400, end);
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { x: 0, y: end - 900 },
+        contentSize: { width: 400, height: end },
+        layoutMeasurement: { width: 400, height: 900 },
+        zoomScale: 1,
+      },
+    });
+    expect(await screen.findByLabelText('Id# : 2000')).toBeTruthy();
+    expect(screen.queryByLabelText('Id# : 1000')).toBeNull();
+  });
+
+  it('draws a card again only when the names behind its ids change', () => {
+    mockFetch({ body: {} });
+    const drawn = jest.spyOn(displayValues, 'cardDisplayValue');
+    const { store } = renderCards({ data: buildCardEntries([record], form) });
+    const draws = drawn.mock.calls.length;
+    act(() => {
+      store.dispatch(addListItem({ name: 'tax_list', data: [{ label: 'GST', value: '10' }] }));
+    });
+    expect(drawn.mock.calls.length).toBe(draws);
+    act(() => {
+      store.dispatch(
+        addListItem({ name: 'clientList', data: [{ label: 'Acme Renamed', value: 'A', id: 7 }] }),
+      );
+    });
+    expect(shows('Client Name', 'Acme Renamed')).toBeTruthy();
+    drawn.mockRestore();
   });
 });

@@ -41,6 +41,7 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
         listTitle={config.listTitle}
         editTitle={config.editTitle}
         endpoint={endpoint}
+        saveRule={config.saveRule}
         showDelete={config.showDelete === true && role === Role.ADMIN}
       />
     </ParentContainer>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,19 +7,33 @@ import { cardFields, type CardEntry } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
-import type { Catalogue } from './idNames';
+import { ID_NAME_LISTS, type Catalogue } from './idNames';
 
 const STATUS_COLOURS = { info: '#0d8ecf', warning: '#d08a00', danger: red } as const;
 
+/** Each action is told the card's entry, so one function serves every card of a list. */
 export type RecordCardActions = {
-  onView: () => void;
+  onView: (entry: CardEntry) => void;
   /** Missing: the card offers no Edit. */
-  onEdit?: () => void;
+  onEdit?: (entry: CardEntry) => void;
   /** Missing: the card offers no Delete. */
-  onDelete?: () => void;
+  onDelete?: (entry: CardEntry) => void;
 };
 
 type RecordCardProps = RecordCardActions & { entry: CardEntry; catalogue: Catalogue };
+
+const ID_LISTS = Object.values(ID_NAME_LISTS);
+
+/** A card draws again only for its own entry, its actions or the lists that name its ids. */
+function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
+  return (
+    before.entry === after.entry &&
+    before.onView === after.onView &&
+    before.onEdit === after.onEdit &&
+    before.onDelete === after.onDelete &&
+    ID_LISTS.every((list) => before.catalogue[list] === after.catalogue[list])
+  );
+}
 
 function StatusButton({
   title,
@@ -43,7 +58,7 @@ function StatusButton({
 }
 
 /** The fields marked for cards, then View, Edit and Delete as they are offered. */
-export function RecordCard({ entry, catalogue, onView, onEdit, onDelete }: RecordCardProps) {
+function RecordCardView({ entry, catalogue, onView, onEdit, onDelete }: RecordCardProps) {
   const shown = cardFields(entry).filter((field) => field.card === true);
   return (
     <View style={styles.card}>
@@ -56,17 +71,27 @@ export function RecordCard({ entry, catalogue, onView, onEdit, onDelete }: Recor
         />
       ))}
       <View style={styles.buttons}>
-        <StatusButton title="View" colour={STATUS_COLOURS.info} onPress={onView} />
+        <StatusButton title="View" colour={STATUS_COLOURS.info} onPress={() => onView(entry)} />
         {onEdit ? (
-          <StatusButton title="Edit" colour={STATUS_COLOURS.warning} onPress={onEdit} />
+          <StatusButton
+            title="Edit"
+            colour={STATUS_COLOURS.warning}
+            onPress={() => onEdit(entry)}
+          />
         ) : null}
         {onDelete ? (
-          <StatusButton title="Delete" colour={STATUS_COLOURS.danger} onPress={onDelete} />
+          <StatusButton
+            title="Delete"
+            colour={STATUS_COLOURS.danger}
+            onPress={() => onDelete(entry)}
+          />
         ) : null}
       </View>
     </View>
   );
 }
+
+export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
   card: {

@@ -101,3 +101,23 @@ describe('delete paths', () => {
     expect(deletePathOf(prestart, [first, second], second)).toBe('/regos/6/prestart/2');
   });
 });
+
+describe('card entries of a long reply', () => {
+  it('builds each entry on its first reading only, and keeps it', () => {
+    let reads = 0;
+    const counted = {
+      id: 2,
+      get docket_no() {
+        reads += 1;
+        return 'D-2';
+      },
+    };
+    const entries = buildCardEntries([{ id: 1 }, counted], form);
+    expect(entries).toHaveLength(2);
+    expect(reads).toBe(0);
+    const second = entries[1];
+    expect(entries[1]).toBe(second);
+    expect(reads).toBe(1);
+    expect(entries.map(cardRecordId)).toEqual([1, 2]);
+  });
+});

@@ -54,11 +54,35 @@ export function buildCardEntry(record: ServerRecord, form: readonly FieldConfig[
   ];
 }
 
+/**
+ * One entry per record, each built on first reading: a list draws only the cards in view, so a
+ * long reply is not copied field by field up front. Once read, an entry stays as it was built.
+ */
 export function buildCardEntries(
   records: readonly ServerRecord[],
   form: readonly FieldConfig[],
 ): CardEntry[] {
-  return records.map((record) => buildCardEntry(record, form));
+  const entries: CardEntry[] = new Array(records.length);
+  const settle = (index: number, entry: CardEntry) =>
+    Object.defineProperty(entries, index, {
+      value: entry,
+      writable: true,
+      enumerable: true,
+      configurable: true,
+    });
+  records.forEach((record, index) => {
+    Object.defineProperty(entries, index, {
+      enumerable: true,
+      configurable: true,
+      get: () => {
+        const entry = buildCardEntry(record, form);
+        settle(index, entry);
+        return entry;
+      },
+      set: (entry: CardEntry) => settle(index, entry),
+    });
+  });
+  return entries;
 }
 
 const ID_FIELD_NAME = 'Id#';

@@ -1,5 +1,5 @@
 import type { ChoiceList } from '../core/dropdown/entry';
-import { getValueFromList } from '../core/dropdown/lookups';
+import { labelById } from '../core/dropdown/nameIndex';
 import { DROPDOWN_LIST, type DropdownListName } from '../core/vocabulary';
 
 /** Identifier members that cards and the details view show by the name behind them. */
@@ -22,10 +22,5 @@ export function isIdKey(key: unknown): key is IdKey {
 
 /** The name behind an identifier, or the empty text when the catalogue does not hold it. */
 export function nameBehindId(catalogue: Catalogue, key: IdKey, id: unknown): string {
-  return getValueFromList({
-    list: catalogue,
-    listName: ID_NAME_LISTS[key],
-    mapKey: ['id'],
-    defaultValue: id,
-  });
+  return labelById(catalogue[ID_NAME_LISTS[key]], id);
 }

@@ -1,40 +1,27 @@
 /*
- * Start-up benchmark: the median time from navigation start until the first screen is drawn in
- * headless Chromium, and the gzip size of the main web bundle, each beside the same figure for a
- * minimal Expo web app built in the same run. The ratios are the figures to watch.
+ * Start-up benchmark: the time from navigation start until the first screen is drawn in headless
+ * Chromium, the gzip size of the main web bundle, and the files fetched before the first screen
+ * is drawn, each beside the same figure for a minimal Expo web app built in the same run.
  */
-import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
-import http from 'node:http';
-import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { findChromium } from '../../scripts/findChromium.mjs';
 import { startServer } from '../../server/src/main';
+import {
+  figureLine,
+  kb,
+  measureAtRates,
+  ms,
+  ratioLine,
+  serveStatic,
+  throttledPage,
+  type BenchReport,
+} from '../common';
 
-const ROOT = path.resolve(__dirname, '../..');
-const MINIMAL_APP = path.join(__dirname, 'minimal-app');
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
-const EXPO_ENV = {
-  ...process.env,
-  EXPO_OFFLINE: '1',
-  EXPO_NO_TELEMETRY: '1',
-  EXPO_UNSTABLE_TREE_SHAKING: '1',
-  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
-};
-
-function exportWeb(projectRoot: string, outputDir: string): void {
-  const cli = path.join(ROOT, 'node_modules/expo/bin/cli');
-  const result = spawnSync(
-    process.execPath,
-    [cli, 'export', '--platform', 'web', '--output-dir', outputDir],
-    { cwd: projectRoot, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
-  );
-  if (result.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
-}
+export type Builds = { app: string; minimal: string; work: string };
 
 function mainBundleGzipBytes(outputDir: string): number {
   const folder = path.join(outputDir, '_expo/static/js/web');
@@ -43,96 +30,76 @@ function mainBundleGzipBytes(outputDir: string): number {
   return gzipSync(fs.readFileSync(path.join(folder, entry)), { level: 9 }).length;
 }
 
-function serveStatic(folder: string): Promise<{ url: string; close: () => void }> {
-  const server = http.createServer((request, response) => {
-    const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
-    const file = path.join(folder, path.normalize(requested).replace(/^(\.\.[/\\])+/, ''));
-    const chosen =
-      file.startsWith(folder) && fs.existsSync(file) && fs.statSync(file).isFile()
-        ? file
-        : path.join(folder, 'index.html');
-    const type = chosen.endsWith('.js') ? 'text/javascript' : 'text/html';
-    response.writeHead(200, { 'content-type': type });
-    fs.createReadStream(chosen).pipe(response);
-  });
-  return new Promise((resolve) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address() as { port: number };
-      resolve({ url: `http://127.0.0.1:${address.port}`, close: () => server.close() });
-    });
-  });
+/** Navigates and waits for the text; the time it was drawn and the files fetched by then. */
+async function firstScreen(page: Page, url: string, text: string) {
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(
+    (wanted) => {
+      if (!document.body?.innerText.includes(wanted)) return false;
+      const files = performance
+        .getEntriesByType('resource')
+        .map((entry) => new URL(entry.name).pathname)
+        .filter((pathname) => !pathname.startsWith('/api/'));
+      return { at: performance.now(), files: ['/index.html', ...files] };
+    },
+    text,
+    { polling: 'raf', timeout: 60_000 },
+  );
+  return (await handle.jsonValue()) as { at: number; files: string[] };
 }
 
-async function medianTimeToText(browser: Browser, url: string, text: string): Promise<number> {
-  const times: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
-    const context = await browser.newContext({ viewport: { width: 420, height: 860 } });
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction((wanted) => document.body?.innerText.includes(wanted), text, {
-      polling: 'raf',
-      timeout: 30_000,
-    });
-    times.push(await page.evaluate(() => performance.now()));
-    await context.close();
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+/** The gzip size of the files a page fetched, read from the build it was served from. */
+function gzipBytesOf(outputDir: string, files: string[]): number {
+  return [...new Set(files)]
+    .map((file) => path.join(outputDir, decodeURIComponent(file)))
+    .filter((file) => fs.existsSync(file) && fs.statSync(file).isFile())
+    .reduce((sum, file) => sum + gzipSync(fs.readFileSync(file), { level: 9 }).length, 0);
 }
 
-async function main(): Promise<void> {
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium not found: sudo apt-get install -y chromium');
-  const work = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-bench-'));
-  const appOut = path.join(work, 'app');
-  const minimalOut = path.join(work, 'minimal');
-
-  console.log('Building the app and the minimal Expo app for the web...');
-  exportWeb(ROOT, appOut);
-  exportWeb(MINIMAL_APP, minimalOut);
-
-  const server = await startServer({ dataDir: path.join(work, 'data'), webDir: appOut });
-  const minimal = await serveStatic(minimalOut);
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-sync'],
+export async function startupBench(browser: Browser, builds: Builds): Promise<BenchReport> {
+  const server = await startServer({
+    dataDir: path.join(builds.work, 'startup'),
+    webDir: builds.app,
   });
+  const minimal = await serveStatic(builds.minimal);
+  const fetched = { app: [] as string[], minimal: [] as string[] };
   try {
-    const appMs = await medianTimeToText(browser, server.url, 'Welcome to Tarnvale');
-    const minimalMs = await medianTimeToText(browser, minimal.url, 'Hello');
-    const appBytes = mainBundleGzipBytes(appOut);
-    const minimalBytes = mainBundleGzipBytes(minimalOut);
-    const results = {
-      runs: RUNS,
-      firstScreenMs: { app: Math.round(appMs), minimal: Math.round(minimalMs) },
-      mainBundleGzipBytes: { app: appBytes, minimal: minimalBytes },
-      ratios: {
-        firstScreen: Number((appMs / minimalMs).toFixed(2)),
-        mainBundleGzip: Number((appBytes / minimalBytes).toFixed(2)),
-      },
+    const timeTo = (url: string, text: string, files: string[]) =>
+      measureAtRates(async (rate) => {
+        const page = await throttledPage(browser, rate);
+        const drawn = await firstScreen(page, url, text);
+        files.splice(0, files.length, ...drawn.files);
+        await page.context().close();
+        return { at: drawn.at };
+      }).then((figures) => figures.at);
+    const app = await timeTo(server.url, 'Welcome to Tarnvale', fetched.app);
+    const least = await timeTo(minimal.url, 'Hello', fetched.minimal);
+    const bundle = {
+      app: mainBundleGzipBytes(builds.app),
+      minimal: mainBundleGzipBytes(builds.minimal),
     };
-    fs.mkdirSync(path.join(ROOT, 'bench/results'), { recursive: true });
-    fs.writeFileSync(
-      path.join(ROOT, 'bench/results/startup.json'),
-      `${JSON.stringify(results, null, 2)}\n`,
-    );
-    console.log(
-      `First screen, median of ${RUNS}: app ${results.firstScreenMs.app} ms, minimal ${results.firstScreenMs.minimal} ms`,
-    );
-    console.log(
-      `Main bundle, gzip: app ${(appBytes / 1024).toFixed(1)} KB, minimal ${(minimalBytes / 1024).toFixed(1)} KB`,
-    );
-    console.log(`Ratio first screen (app / minimal): ${results.ratios.firstScreen}`);
-    console.log(`Ratio main bundle gzip (app / minimal): ${results.ratios.mainBundleGzip}`);
+    const signIn = {
+      app: gzipBytesOf(builds.app, fetched.app),
+      minimal: gzipBytesOf(builds.minimal, fetched.minimal),
+    };
+    const results = { firstScreenMs: { app, minimal: least }, bundle, signIn, fetched };
+    return {
+      name: 'startup',
+      results,
+      lines: [
+        figureLine('First screen, app', app, ms, '≤ 1.5× minimal'),
+        figureLine('First screen, minimal', least, ms, 'reference'),
+        `Main bundle, gzip: app ${kb(bundle.app)}, minimal ${kb(bundle.minimal)}   [goal ≤ 2.0× minimal for the sign-in]`,
+        `Fetched before the first screen, gzip: app ${kb(signIn.app)} in ${fetched.app.length} files, minimal ${kb(signIn.minimal)} in ${fetched.minimal.length}   [goal ≤ 2.0× minimal]`,
+      ],
+      ratios: [
+        ratioLine('first screen (app / minimal)', app, least, '≤ 1.5'),
+        `Ratio main bundle gzip (app / minimal): ${(bundle.app / bundle.minimal).toFixed(2)}`,
+        `Ratio sign-in download gzip (app / minimal): ${(signIn.app / signIn.minimal).toFixed(2)}   [goal ≤ 2.0]`,
+      ],
+    };
   } finally {
-    await browser.close();
     minimal.close();
     await server.close();
-    fs.rmSync(work, { recursive: true, force: true });
   }
 }
-
-main().catch((error: unknown) => {
-  console.error(error);
-  process.exit(1);
-});

@@ -5,18 +5,29 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { createAttemptCounter } from './attempts';
+import { DAY_MS, DEFAULT_TOKEN_DAYS } from './auth';
 import type { AppContext } from './context';
 import { openDatabase } from './db/connection';
+import { deleteAbandonedSignups } from './db/otp';
+import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
+import { installHeaders, storedFileHeaders, webCacheHeaders } from './headers';
+import {
+  CONNECTION_TIMEOUT_MS,
+  RECORD_BODY_LIMIT,
+  REQUEST_TIMEOUT_MS,
+  installBodyLimits,
+} from './limits';
 import { createMailer, type Mailer } from './mail';
+import { installPaging } from './paging';
 import { apiRoutes } from './routes';
-import { ensureStorageDir } from './storage';
+import { ensureStorageDir, removeOrphanFiles } from './storage';
 
 export const API_PREFIX = '/api/v1';
 
-// Pictures arrive inline as Base64 (5 MB of file is about 6.7 MB of text): room for a docket
-// with several photographs.
-export const BODY_LIMIT = 40 * 1024 * 1024;
+/** The body limit of a route that says nothing else: a record without files. */
+export const BODY_LIMIT = RECORD_BODY_LIMIT;
 
 export type AppOptions = {
   dataDir: string;
@@ -26,6 +37,10 @@ export type AppOptions = {
   /** Milliseconds since the epoch; defaults to the system clock. */
   now?: () => number;
   mailer?: Mailer;
+  /** Days a token stays valid without use; 30 when not given. */
+  tokenDays?: number;
+  /** Another origin the web build talks to, for its Content-Security-Policy. */
+  apiOrigin?: string;
 };
 
 declare module 'fastify' {
@@ -51,10 +66,15 @@ export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
 
 async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
   const mailer = options.mailer ?? createMailer(options);
-  const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now: options.now ?? Date.now };
+  const now = options.now ?? Date.now;
+  const tokenDays = options.tokenDays ?? DEFAULT_TOKEN_DAYS;
+  const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now, tokenDays };
+  clearLeftovers(ctx);
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    requestTimeout: REQUEST_TIMEOUT_MS,
+    connectionTimeout: CONNECTION_TIMEOUT_MS,
     // Request lines carry method and address only: headers and bodies hold tokens and passwords.
     logger: options.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url }) } }
@@ -67,9 +87,15 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.addHook('onClose', async () => db.close());
 
   installErrorHandling(app);
+  installBodyLimits(app);
+  installPaging(app);
 
   const webDir = options.webDir;
   const webAvailable = webDir !== undefined && fs.existsSync(path.join(webDir, 'index.html'));
+  await installHeaders(app, {
+    webDir: webAvailable ? webDir : undefined,
+    apiOrigin: options.apiOrigin,
+  });
 
   app.setNotFoundHandler((request, reply) => {
     const url = request.url.split('?')[0] ?? '';
@@ -86,7 +112,12 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   await app.register(apiRoutes(ctx), { prefix: API_PREFIX });
 
   if (webAvailable) {
-    await app.register(fastifyStatic, { root: path.resolve(webDir), prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: path.resolve(webDir),
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: webCacheHeaders,
+    });
   }
   await app.register(fastifyStatic, {
     root: path.resolve(ensureStorageDir(options.dataDir)),
@@ -94,7 +125,18 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     decorateReply: false,
     dotfiles: 'deny',
     index: false,
+    cacheControl: false,
+    setHeaders: storedFileHeaders,
   });
 
   return app;
+}
+
+/** What a stop or a crash may have left: files without entries, ended logins and sign-ups. */
+function clearLeftovers(ctx: AppContext): void {
+  const at = ctx.now();
+  removeOrphanFiles(ctx.db, ctx.dataDir);
+  deleteExpiredTokens(ctx.db, at - ctx.tokenDays * DAY_MS);
+  deleteAbandonedSignups(ctx.db, at);
+  createAttemptCounter(ctx.db, ctx.now).forgetOld();
 }

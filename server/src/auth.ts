@@ -1,7 +1,8 @@
 import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { SIGN_IN_ROLES, findSessionByTokenHash, type Role, type Session } from './db/accounts';
+import { SIGN_IN_ROLES, type Role, type Session } from './db/accounts';
+import { findLiveSession } from './db/tokens';
 import { sha256 } from './secrets';
 
 /** Who may call a route: anybody, or a signed-in user of one of the roles listed. */
@@ -34,8 +35,16 @@ export function bearerToken(header: string | undefined): string | null {
   return token && token !== 'null' && token !== 'undefined' ? token : null;
 }
 
-export function tokenResolver(db: Database): SessionResolver {
-  return (token) => findSessionByTokenHash(db, sha256(token));
+/** A token ends after this many days without use (`TARNVALE_TOKEN_DAYS`). */
+export const DEFAULT_TOKEN_DAYS = 30;
+export const DAY_MS = 24 * 60 * 60 * 1000;
+
+export function tokenResolver(
+  db: Database,
+  now: () => number,
+  tokenDays = DEFAULT_TOKEN_DAYS,
+): SessionResolver {
+  return (token) => findLiveSession(db, sha256(token), now(), tokenDays * DAY_MS);
 }
 
 /**
@@ -61,6 +70,8 @@ export function installAccessControl(app: FastifyInstance, resolve: SessionResol
     if (!access?.includes(session.role))
       return reply.code(403).send({ message: MESSAGES.forbidden });
     request.session = session;
+    // What a signed-in caller reads is theirs alone: no cache along the way may keep it.
+    reply.header('Cache-Control', 'no-store');
   });
 }
 

@@ -10,6 +10,8 @@ export type AppContext = {
   mailer: Mailer;
   /** Milliseconds since the epoch; tests move it to reach expiry and waiting times. */
   now: () => number;
+  /** Days a token stays valid without use. */
+  tokenDays: number;
 };
 
 export function isoAt(ms: number): string {

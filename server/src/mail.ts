@@ -42,13 +42,17 @@ function fileMailer(dir: string, from: string): Mailer {
     destination: `files in ${dir}`,
     async send({ to, subject, text }) {
       const info = await transport.sendMail({ from, to, subject, text });
-      fs.mkdirSync(dir, { recursive: true });
+      // The mail folder holds sign-up codes: the server's own.
+      fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       // File names sort by time; a clash within one millisecond moves on to the next one.
       let stamp = Math.max(Date.now(), lastStamp + 1);
       for (;;) {
         const name = `${new Date(stamp).toISOString().replace(/[:.]/g, '-')}_${fileSafe(to)}.eml`;
         try {
-          fs.writeFileSync(path.join(dir, name), info.message as Buffer, { flag: 'wx' });
+          fs.writeFileSync(path.join(dir, name), info.message as Buffer, {
+            flag: 'wx',
+            mode: 0o600,
+          });
           lastStamp = stamp;
           return;
         } catch (error) {

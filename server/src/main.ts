@@ -19,6 +19,8 @@ export type StartOptions = {
   logger?: boolean;
   /** Password of the demo logins when this start creates them; random when not given. */
   demoPassword?: string;
+  tokenDays?: number;
+  apiOrigin?: string;
 };
 
 export type StartedServer = {
@@ -63,6 +65,16 @@ function describeDemo(server: StartedServer, passwordFromSetting: boolean): stri
   ];
 }
 
+/** `TARNVALE_TOKEN_DAYS`: a positive number of days, else the default. */
+function tokenDaysSetting(text: string | undefined): number | undefined {
+  if (!text) return undefined;
+  const days = Number(text);
+  if (!Number.isFinite(days) || days <= 0) {
+    throw new Error('TARNVALE_TOKEN_DAYS must be a positive number of days');
+  }
+  return days;
+}
+
 async function main(): Promise<void> {
   const env = process.env;
   const dataDir = path.resolve(env.TARNVALE_DATA_DIR || path.join(REPO_ROOT, 'data'));
@@ -76,6 +88,8 @@ async function main(): Promise<void> {
     port: Number(env.PORT || 8080),
     host: env.HOST || '127.0.0.1',
     demoPassword,
+    tokenDays: tokenDaysSetting(env.TARNVALE_TOKEN_DAYS),
+    apiOrigin: env.TARNVALE_API_ORIGIN || undefined,
   });
 
   const lines = [

@@ -25,9 +25,23 @@ export type MemberRule = {
   refers?: ReferredTable;
   /** For texts entered on a number field (docket and phone numbers): a number is taken as text. */
   numberAsText?: boolean;
-  /** For numbers: the smallest value taken (hours, breaks, totals and kilometres are never below 0). */
-  min?: number;
+  /** For numbers: the lowest and highest value accepted; `NUMBER_RANGES.any` when not given. */
+  range?: NumberRange;
 };
+
+export type NumberRange = readonly [min: number, max: number];
+
+/** What a number may be, by what it measures. */
+export const NUMBER_RANGES = {
+  /** Hours of one day: worked, break, travel. */
+  hours: [0, 24],
+  /** Kilometres and meter readings. */
+  distance: [0, 10_000_000],
+  money: [0, 100_000_000],
+  percent: [0, 100],
+  /** Any other amount: never negative, never beyond the largest money amount. */
+  any: [0, 100_000_000],
+} as const satisfies Record<string, NumberRange>;
 
 export type MemberRules = Record<string, MemberRule>;
 
@@ -95,17 +109,17 @@ function convert(member: string, rule: MemberRule, value: unknown): MemberValue 
       return normalizeEmail(value);
     }
     case 'number': {
-      // A long enough digit text reads as Infinity, which no column can hold.
       const number =
         typeof value === 'number'
           ? value
           : typeof value === 'string' && NUMERIC_TEXT.test(value)
             ? Number(value)
             : NaN;
+      // A 400-digit text is a number too, but Infinity would be stored and read back as null.
       if (!Number.isFinite(number)) throw invalid(member, kind);
-      if (rule.min !== undefined && number < rule.min) {
-        throw new HttpError(422, `${member} must not be below ${rule.min}.`);
-      }
+      const [min, max] = rule.range ?? NUMBER_RANGES.any;
+      if (number < min) throw new HttpError(422, `${member} must not be below ${min}.`);
+      if (number > max) throw new HttpError(422, `${member} must not be above ${max}.`);
       return number;
     }
     case 'id': {

@@ -1,13 +1,19 @@
 import type { FastifyReply } from 'fastify';
 
 import { notFound } from './errors';
+import { type Paging, pageEnvelope } from './paging';
 import { parseId } from './validation';
 
 export const RECORD_NOT_FOUND = 'Record not found.';
 
-/** The list envelope every list screen reads: records at data.data. */
-export function listReply(records: unknown[]) {
-  return { data: { data: records } };
+/**
+ * The list envelope every list screen reads: records at data.data. A list paged in SQL passes
+ * its page and total, which stand beside the records; any other list asked for a page is cut
+ * to it on the way out (`installPaging`).
+ */
+export function listReply(records: unknown[], page?: { paging: Paging; total: number }) {
+  if (!page) return { data: { data: records } };
+  return { data: pageEnvelope(records, page.paging, page.total) };
 }
 
 export function writeReply(message: string, data: unknown) {

@@ -12,9 +12,13 @@ export function storageDir(dataDir: string): string {
   return path.join(dataDir, 'storage');
 }
 
+/** Folders and files the server writes are its own: nobody else on the machine reads them. */
+export const PRIVATE_DIR_MODE = 0o700;
+export const PRIVATE_FILE_MODE = 0o600;
+
 export function ensureStorageDir(dataDir: string): string {
   const dir = storageDir(dataDir);
-  fs.mkdirSync(dir, { recursive: true });
+  fs.mkdirSync(dir, { recursive: true, mode: PRIVATE_DIR_MODE });
   return dir;
 }
 
@@ -25,6 +29,7 @@ const STORED_NAME = /^[A-Za-z0-9][A-Za-z0-9_-]*(\/[A-Za-z0-9][A-Za-z0-9_-]*)*(\.
  * the uploader.
  */
 export function newStoredName(folder: string, extension: string): string {
+  // 128 random bits: the name is the file's only key.
   const name = `${folder}/${randomBytes(16).toString('hex')}.${extension.toLowerCase()}`;
   if (!STORED_NAME.test(name)) throw new Error('Unusable folder or extension for a stored file');
   return name;
@@ -115,6 +120,11 @@ export type FileIntake = {
   discard(): void;
 };
 
+/**
+ * Call `take` inside the transaction that writes the record: the file's entry then commits or
+ * rolls back with it, and a file left on disk by a crash in between is removed at the next
+ * start (`removeOrphanFiles`).
+ */
 export function fileIntake(ctx: StorageContext, companyId: number, folder: string): FileIntake {
   const written: string[] = [];
   return {
@@ -135,8 +145,8 @@ export function fileIntake(ctx: StorageContext, companyId: number, folder: strin
       const name = newStoredName(folder, file.extension);
       const full = storedFilePath(ctx.dataDir, name);
       if (!full) throw new Error('A stored name outside the storage folder');
-      fs.mkdirSync(path.dirname(full), { recursive: true });
-      fs.writeFileSync(full, file.bytes, { flag: 'wx' });
+      fs.mkdirSync(path.dirname(full), { recursive: true, mode: PRIVATE_DIR_MODE });
+      writeDurably(full, file.bytes);
       written.push(name);
       insertStoredFile(ctx.db, {
         name,
@@ -160,4 +170,38 @@ export function removeStoredFiles(ctx: StorageContext, names: readonly string[])
     const full = storedFilePath(ctx.dataDir, name);
     if (full) fs.rmSync(full, { force: true });
   }
+}
+
+/** Writes a new file and waits for it to reach the disk, before its record can commit. */
+function writeDurably(full: string, bytes: Buffer): void {
+  const fd = fs.openSync(full, 'wx', PRIVATE_FILE_MODE);
+  try {
+    fs.writeFileSync(fd, bytes);
+    fs.fsyncSync(fd);
+  } finally {
+    fs.closeSync(fd);
+  }
+}
+
+function filesUnder(root: string, folder = ''): string[] {
+  const names: string[] = [];
+  for (const entry of fs.readdirSync(path.join(root, folder), { withFileTypes: true })) {
+    const name = folder ? `${folder}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) names.push(...filesUnder(root, name));
+    else names.push(name);
+  }
+  return names;
+}
+
+/** Removes files in the storage folder that no stored-file entry names: left by a crash. */
+export function removeOrphanFiles(db: Database, dataDir: string): number {
+  const root = ensureStorageDir(dataDir);
+  const known = db.prepare('SELECT 1 FROM stored_files WHERE name = ?').pluck();
+  let removed = 0;
+  for (const name of filesUnder(root)) {
+    if (known.get(name) !== undefined) continue;
+    fs.rmSync(path.join(root, name), { force: true });
+    removed += 1;
+  }
+  return removed;
 }

@@ -19,10 +19,21 @@ export type TestApp = {
 };
 
 export async function testApp(
-  options: { now?: () => number; mailer?: (dataDir: string) => Mailer } = {},
+  options: {
+    now?: () => number;
+    mailer?: (dataDir: string) => Mailer;
+    tokenDays?: number;
+    webDir?: string;
+  } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
-  const app = await buildApp({ dataDir, now: options.now, mailer: options.mailer?.(dataDir) });
+  const app = await buildApp({
+    dataDir,
+    now: options.now,
+    mailer: options.mailer?.(dataDir),
+    tokenDays: options.tokenDays,
+    webDir: options.webDir,
+  });
   return {
     app,
     dataDir,

@@ -97,11 +97,17 @@ describe('bad input', () => {
     assert.equal(missing.json().message, 'email is required.');
   });
 
-  test('a body over the limit gives 413; one of 6.8 MB (a 5 MB picture) gets through', async () => {
+  test('a body over the limit gives 413; one of 6.8 MB (a 5 MB picture) gets through where pictures go', async () => {
     const big = JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(BODY_LIMIT) });
     assert.equal((await send('/login', big)).statusCode, 413);
-    const picture = JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(6_800_000) });
-    assert.equal((await send('/login', picture)).statusCode, 422, 'read and judged, not refused');
+    const picture = JSON.stringify({ date: 'not a date', documents: ['x'.repeat(6_800_000)] });
+    const reply = await t.app.inject({
+      method: 'POST',
+      url: `${API}/paper_dockets`,
+      payload: picture,
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+    });
+    assert.equal(reply.statusCode, 422, 'read and judged, not refused');
   });
 
   test('unknown API addresses give 404 with a message, signed in or not', async () => {

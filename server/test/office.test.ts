@@ -29,7 +29,7 @@ const LISTS: {
       day_start: '06:00:00',
       day_finish: '14:30:00',
       break: 0.5,
-      day_total: '99',
+      day_total: '23',
       docket_no: '',
       docket_hours: '',
       invoice_no: 7781,
@@ -205,7 +205,7 @@ describe('office record lists', () => {
     const added = await call(t.app, 'POST', '/jobs', tokens.admin!, LISTS[0]!.body(ids));
     const job = added.json().data;
     assert.equal(job.day, 'Monday');
-    assert.equal(job.day_total, 8, 'worked out, not the sent 99');
+    assert.equal(job.day_total, 8, 'worked out, not the sent 23');
     assert.equal(typeof job.clients.user.name, 'string');
     assert.equal(typeof job.regos.name, 'string');
     assert.equal(typeof job.drivers.user.name, 'string');

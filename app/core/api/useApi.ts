@@ -49,7 +49,8 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
       const sentToken = latest.current.token;
       try {
         reply = await send({ ...args, method }, sentToken);
-        hideBanner();
+        // A quiet request leaves alone whatever banner another one shows meanwhile.
+        if (message) hideBanner();
         if (reply.ok) {
           if (message) showSuccessBanner(SUCCESS_LINES[method] ?? DEFAULT_SUCCESS_LINE);
           latest.current.onSuccess(reply.body);

@@ -41,7 +41,7 @@ export function dateOfCalendarDay(text: string): Date | undefined {
 
 export type DateFieldProps = {
   label?: string;
-  /** None: the field stands empty until a date is picked. */
+  /** Nothing shows an empty field until a day is picked. */
   value: Date | undefined;
   onPick: (picked: Date) => void;
   firstYear?: number;

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import * as DocumentPicker from 'expo-document-picker';
 import { File } from 'expo-file-system';
+import { ImageManipulator } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 import { Alert } from 'react-native';
 
@@ -9,6 +10,10 @@ import { AppImagePicker } from './AppImagePicker';
 
 jest.mock('expo-document-picker', () => ({ getDocumentAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({ File: jest.fn() }));
+jest.mock('expo-image-manipulator', () => ({
+  ImageManipulator: { manipulate: jest.fn() },
+  SaveFormat: { JPEG: 'jpeg' },
+}));
 jest.mock('expo-image-picker', () => ({
   getMediaLibraryPermissionsAsync: jest.fn(),
   requestMediaLibraryPermissionsAsync: jest.fn(),
@@ -21,12 +26,44 @@ const granted = { granted: true, status: 'granted' };
 const denied = { granted: false, status: 'denied' };
 const readBase64 = jest.fn(async () => 'JVBERi0x');
 
+type Size = { width: number; height: number };
+/** The pictures the fake manipulator can read, by address; anything else is no picture. */
+const pictures = new Map<string, Size>();
+let savedBase64 = 'c2hydW5r';
+const saveAsync = jest.fn();
+
+function fakeImage(size: Size) {
+  return {
+    ...size,
+    saveAsync: (options: object) => {
+      saveAsync(size, options);
+      return Promise.resolve({ uri: 'file:///cache/shrunk.jpg', ...size, base64: savedBase64 });
+    },
+  };
+}
+
+function fakeManipulate(source: unknown) {
+  let size = typeof source === 'string' ? pictures.get(source) : (source as Size);
+  if (!size) throw new Error('not a picture');
+  const context = {
+    resize: (next: Size) => {
+      size = next;
+      return context;
+    },
+    renderAsync: async () => fakeImage(size as Size),
+  };
+  return context;
+}
+
 beforeEach(() => {
   jest.clearAllMocks();
   jest.mocked(ImagePicker.getMediaLibraryPermissionsAsync).mockResolvedValue(granted as never);
   jest.mocked(ImagePicker.getCameraPermissionsAsync).mockResolvedValue(granted as never);
   jest.mocked(File).mockImplementation(() => ({ base64: readBase64 }) as never);
   jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  jest.mocked(ImageManipulator.manipulate).mockImplementation(fakeManipulate as never);
+  pictures.clear();
+  savedBase64 = 'c2hydW5r';
 });
 
 function openSheet(type?: string) {
@@ -122,6 +159,60 @@ describe('AppImagePicker gallery', () => {
     expect(ImagePicker.requestMediaLibraryPermissionsAsync).toHaveBeenCalled();
     expect(DocumentPicker.getDocumentAsync).not.toHaveBeenCalled();
     expect(onHide).not.toHaveBeenCalled();
+  });
+});
+
+describe('AppImagePicker pictures', () => {
+  const photo = 'file:///cache/IMG_2.jpg';
+  const shrunk = { uri: 'file:///cache/shrunk.jpg', mimeType: 'image/jpeg', base64: 'c2hydW5r' };
+
+  function galleryGivesPhoto(size: number) {
+    pictures.set(photo, { width: 4000, height: 3000 });
+    jest.mocked(DocumentPicker.getDocumentAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: photo, name: 'IMG_2.jpg', mimeType: 'image/jpeg', size, lastModified: 0 }],
+    });
+  }
+
+  it('shrinks a large gallery photo to 1600 px as a JPEG at 0.7, and accepts it', async () => {
+    galleryGivesPhoto(12_000_000);
+    const { onDone } = openSheet('image');
+    await choose('Gallery');
+    expect(saveAsync).toHaveBeenCalledWith(
+      { width: 1600, height: 1200 },
+      { base64: true, compress: 0.7, format: 'jpeg' },
+    );
+    expect(onDone).toHaveBeenCalledWith(
+      expect.objectContaining({ ...shrunk, name: 'IMG_2.jpg', width: 1600, size: 6 }),
+    );
+    expect(readBase64).not.toHaveBeenCalled();
+    expect(Alert.alert).not.toHaveBeenCalled();
+  });
+
+  it('refuses a photo still too large once shrunk, and stays open', async () => {
+    galleryGivesPhoto(12_000_000);
+    savedBase64 = 'A'.repeat(6_700_000);
+    const { onDone, onHide } = openSheet('image');
+    await choose('Gallery');
+    expect(Alert.alert).toHaveBeenCalledWith('File size must be less than 5MB');
+    expect(onDone).not.toHaveBeenCalled();
+    expect(onHide).not.toHaveBeenCalled();
+  });
+
+  it('shrinks a large picture from the camera the same way, at the same camera quality', async () => {
+    pictures.set(photo, { width: 3000, height: 4000 });
+    jest.mocked(ImagePicker.launchCameraAsync).mockResolvedValue({
+      canceled: false,
+      assets: [{ uri: photo, type: 'image', width: 3000, height: 4000, base64: '/9j/4A' }],
+    });
+    const { onDone } = openSheet('image');
+    await choose('Camera');
+    expect(ImagePicker.launchCameraAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ quality: 0.1 }),
+    );
+    expect(onDone).toHaveBeenCalledWith(
+      expect.objectContaining({ ...shrunk, width: 1200, height: 1600 }),
+    );
   });
 });
 

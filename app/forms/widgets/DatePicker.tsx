@@ -16,22 +16,21 @@ export type DatePickerProps = Pick<
 
 /**
  * Date field with a calendar. An edited record's stored date is left alone until the user picks
- * another; a new record's untouched date field is reported once as the phone's today, unless
- * the date may be left out, which stays empty until picked.
+ * another; a new record's untouched date field is reported once as the phone's today. A date
+ * that is not the record's own shows nothing, and reports nothing, until one is picked.
  */
 export function DatePicker({
   name,
   defaultValue,
   onDateSelect,
   isAdd,
-  emptyUntilPicked,
+  emptyUntilPicked = false,
   style,
 }: DatePickerProps) {
-  const mayStayEmpty = emptyUntilPicked === true;
-  const startsToday = isAdd === true && !mayStayEmpty && standsForToday(defaultValue);
+  const startsToday = !emptyUntilPicked && isAdd === true && standsForToday(defaultValue);
   const [shown, setShown] = useState<Date | undefined>(() => {
     const stored = startsToday ? undefined : shownDateOf(defaultValue);
-    return stored ?? (mayStayEmpty ? undefined : new Date());
+    return stored ?? (emptyUntilPicked ? undefined : new Date());
   });
   const report = useLatest(onDateSelect);
   const validRange = useMemo(() => datePickerRange(name), [name]);

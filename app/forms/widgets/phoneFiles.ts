@@ -7,8 +7,11 @@ import {
   cameraMimeType,
   galleryMediaTypes,
   isTooLarge,
+  type PickedFile,
   type PickOutcome,
 } from './pickedFile';
+import { isShrinkable, jpegName } from './pictureSize';
+import { shrinkPicture } from './shrinkPicture';
 
 type Permission = { granted: boolean; accessPrivileges?: string };
 
@@ -32,7 +35,24 @@ async function readBase64(uri: string): Promise<string | undefined> {
   }
 }
 
-/** One file from the phone's files, refused above the size limit. */
+/**
+ * A large picture re-drawn smaller as a JPEG, ready to travel, or nothing: the file then goes as
+ * it is, measured against the size limit.
+ */
+async function shrunkFile(file: PickedFile): Promise<PickedFile | undefined> {
+  if (!isShrinkable(file.mimeType)) return undefined;
+  const shrunk = await shrinkPicture(file.uri, file.size);
+  if (!shrunk || isTooLarge(base64Bytes(shrunk.base64))) return undefined;
+  return {
+    ...file,
+    ...shrunk,
+    mimeType: 'image/jpeg',
+    name: jpegName(file.name),
+    size: base64Bytes(shrunk.base64),
+  };
+}
+
+/** One file from the phone's files, refused above the size limit once a picture is shrunk. */
 export async function pickFromGallery(type: unknown): Promise<PickOutcome> {
   const permitted = await mayUse(
     () => ImagePicker.getMediaLibraryPermissionsAsync(),
@@ -42,19 +62,19 @@ export async function pickFromGallery(type: unknown): Promise<PickOutcome> {
   const result = await DocumentPicker.getDocumentAsync({ type: galleryMediaTypes(type) });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
+  const picked = { ...asset, mimeType: asset.mimeType ?? '' };
+  const shrunk = await shrunkFile(picked);
+  if (shrunk) return { kind: 'picked', file: shrunk };
   // Measured before reading, so an oversized file is never held in memory.
   if (isTooLarge(asset.size)) return { kind: 'tooLarge' };
   const base64 = await readBase64(asset.uri);
   if (asset.size === undefined && base64 !== undefined && isTooLarge(base64Bytes(base64))) {
     return { kind: 'tooLarge' };
   }
-  return {
-    kind: 'picked',
-    file: { ...asset, mimeType: asset.mimeType ?? '', base64 },
-  };
+  return { kind: 'picked', file: { ...picked, base64 } };
 }
 
-/** One still picture from the camera, cropped by the user and strongly compressed. */
+/** One still picture from the camera, cropped by the user, strongly compressed and shrunk. */
 export async function takePhoto(): Promise<PickOutcome> {
   const permitted = await mayUse(
     () => ImagePicker.getCameraPermissionsAsync(),
@@ -69,12 +89,18 @@ export async function takePhoto(): Promise<PickOutcome> {
   });
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return { kind: 'cancelled' };
-  return {
-    kind: 'picked',
-    file: {
-      ...asset,
-      mimeType: cameraMimeType(asset.type, asset.uri),
-      base64: asset.base64 ?? undefined,
-    },
+  const photo: PickedFile = {
+    ...asset,
+    mimeType: cameraMimeType(asset.type, asset.uri),
+    base64: asset.base64 ?? undefined,
   };
+  const shrunk = await shrunkFile({
+    ...photo,
+    size: photo.base64 === undefined ? undefined : base64Bytes(photo.base64),
+  });
+  if (shrunk) return { kind: 'picked', file: shrunk };
+  if (photo.base64 !== undefined && isTooLarge(base64Bytes(photo.base64))) {
+    return { kind: 'tooLarge' };
+  }
+  return { kind: 'picked', file: photo };
 }

@@ -9,6 +9,8 @@ import {
   type FileSources,
   type PickOutcome,
 } from './pickedFile';
+import { isShrinkable, jpegName } from './pictureSize';
+import { shrinkBrowserPicture } from './shrinkBrowserPicture';
 
 /** The Base64 content of a file the browser holds; undefined when it cannot be read. */
 function readBase64(file: Blob): Promise<string | undefined> {
@@ -24,17 +26,26 @@ function readBase64(file: Blob): Promise<string | undefined> {
   });
 }
 
-async function outcomeOf(file: File | undefined, fromCamera: boolean): Promise<PickOutcome> {
-  if (!file) return { kind: 'cancelled' };
-  // A browser's camera input is a plain file chooser on a desktop, so both are measured.
+/** A large picture re-drawn smaller as a JPEG, ready to travel; any other file as chosen. */
+async function fileToSend(file: File, mimeType: string): Promise<File> {
+  const shrunk = isShrinkable(mimeType) ? await shrinkBrowserPicture(file) : undefined;
+  if (!shrunk) return file;
+  return new File([shrunk.blob], jpegName(file.name) ?? 'picture.jpg', { type: 'image/jpeg' });
+}
+
+async function outcomeOf(chosen: File | undefined, fromCamera: boolean): Promise<PickOutcome> {
+  if (!chosen) return { kind: 'cancelled' };
+  const chosenType = chosen.type || (fromCamera ? cameraMimeType('image', chosen.name) : '');
+  const file = await fileToSend(chosen, chosenType);
+  // Measured after shrinking, so a large photo travels; a browser's camera input is a plain file
+  // chooser on a desktop, so both sources are measured.
   if (isTooLarge(file.size)) return { kind: 'tooLarge' };
   const base64 = await readBase64(file);
-  const mimeType = file.type || (fromCamera ? cameraMimeType('image', file.name) : '');
   return {
     kind: 'picked',
     file: {
       uri: URL.createObjectURL(file),
-      mimeType,
+      mimeType: file === chosen ? chosenType : file.type,
       base64,
       name: file.name,
       size: file.size,

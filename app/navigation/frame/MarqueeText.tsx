@@ -39,22 +39,20 @@ export function MarqueeText({ children, style, containerStyle }: MarqueeTextProp
   useEffect(() => {
     offset.setValue(0);
     if (overflow <= 0) return undefined;
+    // Each pass waits out its pause itself: `Animated.delay` counts as an interaction, and an
+    // endless one would hold back everything the app schedules after interactions (lists grow
+    // their windows that way), so no part of this loop may count as one.
     const pass = (toValue: number) =>
       Animated.timing(offset, {
         toValue,
+        delay: MARQUEE_DELAY_MS,
         duration: MARQUEE_PASS_MS,
         easing: Easing.linear,
+        isInteraction: false,
         // The web has no native animation driver.
         useNativeDriver: Platform.OS !== 'web',
       });
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.delay(MARQUEE_DELAY_MS),
-        pass(-overflow),
-        Animated.delay(MARQUEE_DELAY_MS),
-        pass(0),
-      ]),
-    );
+    const loop = Animated.loop(Animated.sequence([pass(-overflow), pass(0)]));
     loop.start();
     return () => loop.stop();
   }, [offset, overflow]);

@@ -1,24 +1,22 @@
 import { generateScreenProps } from './generateScreenProps';
 import { PaperDktForm } from '../../driver/PaperDktForm';
-import { PaperDktEdit } from '../../driver/placeholders';
+import { PaperDktEdit } from '../../driver/PaperDktEdit';
 import { ListScreen } from '../../records/ListScreen';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
-import {
-  Drivers,
-  FuelEfficiency,
-  FuelLog,
-  JobColor,
-  JobEntry,
-  Mechanic,
-  Regos,
-  ReportIssue,
-  SMS,
-  Staff,
-  Supervisor,
-  Tax,
-  Timezones,
-  VehicleMaintenance,
-} from '../../admin/placeholders';
+import { Drivers } from '../../admin/Drivers';
+import { FuelEfficiency } from '../../admin/FuelEfficiency';
+import { FuelLog } from '../../admin/FuelLog';
+import { JobColor } from '../../admin/JobColor';
+import { JobEntry } from '../../admin/JobEntry';
+import { Mechanic } from '../../admin/Mechanic';
+import { Regos } from '../../admin/Regos';
+import { ReportIssue } from '../../admin/ReportIssue';
+import { SMS } from '../../admin/SMS';
+import { Staff } from '../../admin/Staff';
+import { Supervisor } from '../../admin/Supervisor';
+import { Tax } from '../../admin/Tax';
+import { Timezones } from '../../admin/Timezones';
+import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
 import { DashBoard } from '../../admin/DashBoard';
 import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
 import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';

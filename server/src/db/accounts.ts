@@ -107,26 +107,9 @@ export function insertUser(db: Database, user: NewUser): number {
 }
 
 export function insertToken(db: Database, userId: number, tokenHash: string, at: string): void {
-  db.prepare('INSERT INTO tokens (user_id, token_hash, created_at) VALUES (?, ?, ?)').run(
-    userId,
-    tokenHash,
-    at,
-  );
-}
-
-export function findSessionByTokenHash(db: Database, tokenHash: string): Session | undefined {
-  const row = db
-    .prepare(
-      `SELECT u.id AS userId, u.company_id AS companyId, u.role AS role
-         FROM tokens t
-         JOIN users u ON u.id = t.user_id
-         JOIN companies c ON c.id = u.company_id
-        WHERE t.token_hash = ?
-          AND u.role IN ('admin', 'drivers', 'mechanics')
-          AND c.confirmed_at IS NOT NULL`,
-    )
-    .get(tokenHash) as Session | undefined;
-  return row;
+  db.prepare(
+    'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+  ).run(userId, tokenHash, at, Date.parse(at));
 }
 
 /** The user as the client sees it: never the password hash. */

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import { statement } from './statements';
+
 /** The lists the role navigation loads for every signed-in role, by their address. */
 export const CATALOGUE_LISTS = {
   clients: { table: 'clients', withUser: true },
@@ -46,7 +48,7 @@ function toRecord(row: Row): Row {
 }
 
 export function listCatalogue(db: Database, list: CatalogueList, companyId: number): Row[] {
-  const rows = db.prepare(`${selectSql(list)} ORDER BY r.id`).all(companyId) as Row[];
+  const rows = statement(db, `${selectSql(list)} ORDER BY r.id`).all(companyId) as Row[];
   return rows.map(toRecord);
 }
 
@@ -56,6 +58,83 @@ export function findCatalogueRecord(
   companyId: number,
   id: number,
 ): Row | undefined {
-  const row = db.prepare(`${selectSql(list)} AND r.id = ?`).get(companyId, id) as Row | undefined;
+  const row = statement(db, `${selectSql(list)} AND r.id = ?`).get(companyId, id) as
+    Row | undefined;
   return row && toRecord(row);
+}
+
+const columnsOf = new WeakMap<Database, Map<string, string[]>>();
+
+/** The table's columns as they are now (later migrations may add some). */
+export function tableColumns(db: Database, table: string): string[] {
+  let known = columnsOf.get(db);
+  if (!known) {
+    known = new Map();
+    columnsOf.set(db, known);
+  }
+  let columns = known.get(table);
+  if (!columns) {
+    columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
+    known.set(table, columns);
+  }
+  return columns;
+}
+
+/** The JSON members of a list's record (`r`, with its user `u`) as SQL builds them. */
+function recordMembersSql(db: Database, list: CatalogueList): { members: string; from: string } {
+  const { table, withUser } = CATALOGUE_LISTS[list];
+  const members = tableColumns(db, table).map((column) => `'${column}', r."${column}"`);
+  if (withUser) {
+    members.push(`'user', json_object('id', u.id, 'name', u.name, 'email', u.email,
+      'user_details', json_object('mobile', u.mobile, 'current_address_1', u.current_address_1,
+                                  'current_address_2', u.current_address_2))`);
+  }
+  const from = withUser
+    ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
+    : `${table} r`;
+  return { members: members.join(', '), from };
+}
+
+/** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
+function recordJsonSql(db: Database, list: CatalogueList): string {
+  const { members, from } = recordMembersSql(db, list);
+  return `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = ?
+           ORDER BY r.id LIMIT ? OFFSET ?`;
+}
+
+/**
+ * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
+ * JSON (null when there is none): what `withNested` puts beside an id, built by SQL.
+ */
+export function nestedRecordSql(
+  db: Database,
+  list: CatalogueList,
+  idSql: string,
+  companySql: string,
+): string {
+  const { members, from } = recordMembersSql(db, list);
+  return `json((SELECT json_object(${members}) FROM ${from}
+                 WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
+}
+
+/**
+ * One list as JSON texts of its records, built by SQL: no row objects are made and reshaped
+ * per request. Without a window the whole list.
+ */
+export function catalogueJson(
+  db: Database,
+  list: CatalogueList,
+  companyId: number,
+  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
+): string[] {
+  return statement(db, recordJsonSql(db, list))
+    .pluck()
+    .all(companyId, window.limit, window.offset) as string[];
+}
+
+export function countCatalogue(db: Database, list: CatalogueList, companyId: number): number {
+  const { table } = CATALOGUE_LISTS[list];
+  return Number(
+    statement(db, `SELECT COUNT(*) FROM ${table} WHERE company_id = ?`).pluck().get(companyId),
+  );
 }

@@ -568,6 +568,38 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX mechanic_entries_company ON mechanic_entries(company_id, user_id);
       `),
   },
+  {
+    id: 7,
+    name: 'login attempts, token expiry, indexes on company and date',
+    up: (db) => {
+      db.exec(`
+        -- Failed sign-ins, codes and sign-ups by what they were aimed at, so a restart keeps
+        -- counting them.
+        CREATE TABLE attempts (
+          id INTEGER PRIMARY KEY,
+          key TEXT NOT NULL,
+          at INTEGER NOT NULL
+        );
+        CREATE INDEX attempts_key_at ON attempts(key, at);
+        CREATE INDEX attempts_at ON attempts(at);
+
+        -- Milliseconds since the epoch of the token's last use: it ends after a while unused.
+        ALTER TABLE tokens ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+        CREATE INDEX tokens_last_used ON tokens(last_used_at);
+        CREATE INDEX tokens_user ON tokens(user_id);
+
+        CREATE INDEX odometer_readings_company_date ON odometer_readings(company_id, date, time);
+        CREATE INDEX paper_dockets_company_date ON paper_dockets(company_id, date);
+        CREATE INDEX driver_timesheets_company_date ON driver_timesheets(company_id, date);
+        CREATE INDEX mechanic_timesheets_company_date ON mechanic_timesheets(company_id, date);
+        CREATE INDEX fuel_efficiency_company_date ON fuel_efficiency(company_id, date);
+        CREATE INDEX supervisors_company ON supervisors(company_id);
+        CREATE INDEX job_documents_company ON job_documents(company_id);
+      `);
+      // Tokens handed out before they could expire count as used now, not as long expired.
+      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
+    },
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

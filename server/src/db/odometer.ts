@@ -1,6 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import { nestedRecordSql, tableColumns } from './catalogue';
 import { withNested } from './related';
+import { statement } from './statements';
 
 export type OdometerReading = {
   id: number;
@@ -15,20 +17,62 @@ export type OdometerReading = {
   created_at: string;
 };
 
-/** The company's readings, or those one person filed. */
+/** The company's readings, or those one person filed, newest first; a window pages them in SQL. */
 export function listReadings(
   db: Database,
   scope: { companyId: number; userId?: number },
+  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
 ): Record<string, unknown>[] {
-  const rows = (
-    scope.userId === undefined
-      ? db.prepare('SELECT * FROM odometer_readings WHERE company_id = ?').all(scope.companyId)
-      : db
-          .prepare('SELECT * FROM odometer_readings WHERE company_id = ? AND user_id = ?')
-          .all(scope.companyId, scope.userId)
-  ) as OdometerReading[];
-  rows.sort((a, b) => b.date.localeCompare(a.date) || b.time.localeCompare(a.time) || b.id - a.id);
+  const rows = statement(
+    db,
+    `SELECT * FROM odometer_readings
+      WHERE company_id = @companyId AND (@userId IS NULL OR user_id = @userId)
+      ORDER BY date DESC, time DESC, id DESC
+      LIMIT @limit OFFSET @offset`,
+  ).all({
+    companyId: scope.companyId,
+    userId: scope.userId ?? null,
+    ...window,
+  }) as OdometerReading[];
   return withNested(db, scope.companyId, rows, ['regos', 'drivers']);
+}
+
+/**
+ * The readings as `listReadings` gives them, each as JSON text built by SQL with its rego and
+ * driver: a long list is never turned into objects and back.
+ */
+export function readingsJson(
+  db: Database,
+  scope: { companyId: number; userId?: number },
+  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
+): string[] {
+  const members = tableColumns(db, 'odometer_readings')
+    .map((column) => `'${column}', o."${column}"`)
+    .join(', ');
+  return statement(
+    db,
+    `SELECT json_object(${members},
+              'regos', ${nestedRecordSql(db, 'regos', 'o.rego_id', 'o.company_id')},
+              'drivers', ${nestedRecordSql(db, 'driver', 'o.driver_id', 'o.company_id')})
+       FROM odometer_readings o
+      WHERE o.company_id = @companyId AND (@userId IS NULL OR o.user_id = @userId)
+      ORDER BY o.date DESC, o.time DESC, o.id DESC
+      LIMIT @limit OFFSET @offset`,
+  )
+    .pluck()
+    .all({ companyId: scope.companyId, userId: scope.userId ?? null, ...window }) as string[];
+}
+
+export function countReadings(db: Database, scope: { companyId: number; userId?: number }): number {
+  return Number(
+    statement(
+      db,
+      `SELECT COUNT(*) FROM odometer_readings
+        WHERE company_id = @companyId AND (@userId IS NULL OR user_id = @userId)`,
+    )
+      .pluck()
+      .get({ companyId: scope.companyId, userId: scope.userId ?? null }),
+  );
 }
 
 export function insertReading(db: Database, reading: Omit<OdometerReading, 'id'>): number {

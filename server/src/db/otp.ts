@@ -63,3 +63,24 @@ export function claimOtpAttempt(db: Database, otpId: number, limit: number): boo
 export function deleteOtpsOfUser(db: Database, userId: number): void {
   db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(userId);
 }
+
+/** How long an unconfirmed sign-up holds its address after its last code was sent. */
+export const SIGNUP_HOLD_MS = 24 * 60 * 60 * 1000;
+
+/**
+ * Removes the companies never confirmed whose last code (or, without one, whose sign-up) is
+ * older than the hold, so their address can sign up again.
+ */
+export function deleteAbandonedSignups(db: Database, now: number): number {
+  const cutoff = new Date(now - SIGNUP_HOLD_MS).toISOString();
+  return db
+    .prepare(
+      `DELETE FROM companies
+        WHERE confirmed_at IS NULL
+          AND created_at < @cutoff
+          AND NOT EXISTS (
+                SELECT 1 FROM otp_codes o JOIN users u ON u.id = o.user_id
+                 WHERE u.company_id = companies.id AND o.created_at >= @cutoff)`,
+    )
+    .run({ cutoff }).changes;
+}

@@ -5,20 +5,41 @@ import type { AppContext } from '../context';
 import {
   CATALOGUE_LISTS,
   type CatalogueList,
+  catalogueJson,
+  countCatalogue,
   findCatalogueRecord,
   listCatalogue,
 } from '../db/catalogue';
 import { catalogueRecordFor } from '../db/catalogueMembers';
+import { keptUntilWrite } from '../db/listCache';
 import { notFound } from '../errors';
+import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
 export function catalogueRoutes({ db }: AppContext): FastifyPluginAsync {
   return async (app) => {
     for (const list of Object.keys(CATALOGUE_LISTS) as CatalogueList[]) {
-      app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request) => {
+      app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
         const { companyId, role } = sessionOf(request);
-        const records = listCatalogue(db, list, companyId);
-        return { data: { data: records.map((record) => catalogueRecordFor(role, list, record)) } };
+        if (role !== 'admin') {
+          // Drivers and mechanics get what their choice lists name, nothing of a person's own.
+          const records = listCatalogue(db, list, companyId);
+          return {
+            data: { data: records.map((record) => catalogueRecordFor(role, list, record)) },
+          };
+        }
+        const paging = pagingOf(request);
+        const key = `${list}:${companyId}:${paging ? `${paging.page}:${paging.perPage}` : 'all'}`;
+        const body = keptUntilWrite(db, key, () => {
+          // The records come as JSON texts from SQL and are joined, not parsed and serialised.
+          const window = paging ? sqlWindow(paging) : undefined;
+          const records = `[${catalogueJson(db, list, companyId, window).join(',')}]`;
+          const totals = paging
+            ? `,"total":${countCatalogue(db, list, companyId)},"page":${paging.page},"per_page":${paging.perPage}`
+            : '';
+          return `{"data":{"data":${records}${totals}}}`;
+        });
+        return reply.type('application/json; charset=utf-8').send(body);
       });
 
       app.get<{ Params: { id: string } }>(

@@ -12,7 +12,7 @@ import {
   updateClient,
 } from '../db/clients';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 
 export const CLIENT_MESSAGES = {
@@ -24,7 +24,7 @@ const CLIENT_MEMBERS = {
   name: { kind: 'text', required: true, max: 200 },
   email: { kind: 'email', required: true },
   color_code: { kind: 'text', required: true, max: 50 },
-  weightage: { kind: 'number' },
+  weightage: { kind: 'number', range: NUMBER_RANGES.money },
   gstin: { kind: 'text', max: 100 },
   bcc_email: { kind: 'text', max: 1000 },
   po: { kind: 'text', max: 200 },

@@ -21,7 +21,7 @@ import {
 import { findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, type Members, readMembers, rulesFor } from '../members';
+import { type MemberRules, type Members, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -49,15 +49,18 @@ const DOCKET_MEMBERS = {
   driver_id: { kind: 'id', refers: 'drivers' },
   color_id: { kind: 'id', refers: 'colors' },
   docket_no: { kind: 'text', max: 100, numberAsText: true },
-  docket_hours: { kind: 'number', min: 0 },
+  docket_hours: { kind: 'number', range: NUMBER_RANGES.hours },
   day_start: { kind: 'time' },
   day_finish: { kind: 'time' },
-  break: { kind: 'number', min: 0 },
-  travel_time: { kind: 'number', min: 0 },
-  day_total: { kind: 'number', min: 0 },
+  break: { kind: 'number', range: NUMBER_RANGES.hours },
+  travel_time: { kind: 'number', range: NUMBER_RANGES.hours },
+  day_total: { kind: 'number', range: NUMBER_RANGES.hours },
 } satisfies MemberRules;
 
 type DocketMembers = Members<typeof DOCKET_MEMBERS>;
+
+/** The photographs one docket body may carry, each up to the largest file taken. */
+export const DOCKET_PICTURES = 6;
 
 /** Where photographs of dockets are kept inside the storage folder. */
 const DOCKET_FOLDER = 'dockets';
@@ -125,8 +128,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
   ): void {
     const intake = fileIntake(ctx, companyId, DOCKET_FOLDER);
     try {
-      const names = photographs.map(({ member, value }) => intake.take(member, value));
-      db.transaction(() => write(names))();
+      // The files' entries and the docket commit together or not at all.
+      db.transaction(() =>
+        write(photographs.map(({ member, value }) => intake.take(member, value))),
+      )();
     } catch (error) {
       intake.discard();
       throw error;
@@ -140,6 +145,8 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
 
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
+    // A docket comes with its photographs: room for as many as fitted before limits per route.
+    const withPictures = { ...driversAndOffice, pictures: DOCKET_PICTURES } as const;
 
     app.get('/paper_dockets', { config: driversAndOffice }, async (request) =>
       listReply(listDockets(db, docketScope(ctx, sessionOf(request)))),
@@ -147,7 +154,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/paper_dockets',
-      { config: driversAndOffice, schema: OBJECT_BODY },
+      { config: withPictures, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
         const { companyId } = session;
@@ -221,7 +228,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.put<{ Params: { id: string } }>(
       '/paper_dockets/:id',
-      { config: driversAndOffice, schema: OBJECT_BODY },
+      { config: withPictures, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
         const { companyId } = session;

@@ -27,7 +27,7 @@ import { staffDocumentRoutes } from './staffDocuments';
 /** Everything under the API prefix: one plugin per group, behind one access check. */
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (api) => {
-    installAccessControl(api, tokenResolver(ctx.db));
+    installAccessControl(api, tokenResolver(ctx.db, ctx.now, ctx.tokenDays));
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
     await api.register(lookupRoutes(ctx));

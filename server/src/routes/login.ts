@@ -1,8 +1,10 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { PUBLIC } from '../auth';
+import { ATTEMPT_RULES, createAttemptCounter } from '../attempts';
+import { DAY_MS, EVERY_ROLE, PUBLIC, bearerToken } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { findSignInUser, insertToken, publicUser } from '../db/accounts';
+import { deleteExpiredTokens, deleteToken } from '../db/tokens';
 import { HttpError } from '../errors';
 import { decoySecretHash, newToken, sha256, verifySecret } from '../secrets';
 import { normalizeEmail } from '../validation';
@@ -10,6 +12,7 @@ import { normalizeEmail } from '../validation';
 export const LOGIN_MESSAGES = {
   invalid: 'Invalid email or password.',
   unconfirmed: 'Please confirm your e-mail address with the code we sent before signing in.',
+  signedOut: 'Signed out.',
 } as const;
 
 const loginBody = {
@@ -23,21 +26,38 @@ const loginBody = {
 
 type LoginBody = { email: string; password: string };
 
-export function loginRoutes({ db, now }: AppContext): FastifyPluginAsync {
+export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAsync {
+  const attempts = createAttemptCounter(db, now);
+
   return async (app) => {
     app.post<{ Body: LoginBody }>(
       '/login',
       { config: { access: PUBLIC }, schema: { body: loginBody } },
       async (request) => {
-        const user = findSignInUser(db, normalizeEmail(request.body.email));
+        const email = normalizeEmail(request.body.email);
+        // Known and unknown addresses are counted alike, so a 429 tells nothing about either.
+        const addressKey = `login:${email}`;
+        const clientKey = `login-from:${request.ip}`;
+        attempts.check([
+          [addressKey, ATTEMPT_RULES.address],
+          [clientKey, ATTEMPT_RULES.client],
+        ]);
+        // Counted before the slow comparison, so parallel guesses cannot all slip under the limit.
+        const counted = attempts.record([addressKey, clientKey]);
+
+        const user = findSignInUser(db, email);
         const storedHash = user?.password_hash ?? (await decoySecretHash());
         const matches = await verifySecret(request.body.password, storedHash);
         if (!user?.password_hash || !matches) throw new HttpError(401, LOGIN_MESSAGES.invalid);
+        attempts.reset(addressKey);
+        attempts.forget(counted);
         // Told only after the password matched, so the answer does not reveal unconfirmed sign-ups.
         if (!user.company_confirmed) throw new HttpError(403, LOGIN_MESSAGES.unconfirmed);
 
+        const at = now();
+        deleteExpiredTokens(db, at - tokenDays * DAY_MS);
         const token = newToken();
-        insertToken(db, user.id, sha256(token), isoAt(now()));
+        insertToken(db, user.id, sha256(token), isoAt(at));
         return {
           token,
           role: user.role,
@@ -46,6 +66,20 @@ export function loginRoutes({ db, now }: AppContext): FastifyPluginAsync {
           phone: user.mobile,
         };
       },
+    );
+
+    app.post(
+      '/logout',
+      {
+        config: { access: EVERY_ROLE },
+        // Ended before the body is read: a sign-out sent with an empty or broken body still ends
+        // the token (the client does not wait for the answer).
+        onRequest: async (request) => {
+          const token = bearerToken(request.headers.authorization);
+          if (token && request.session) deleteToken(db, sha256(token));
+        },
+      },
+      async () => ({ message: LOGIN_MESSAGES.signedOut }),
     );
   };
 }

@@ -16,7 +16,7 @@ import {
 import { mechanicIdOf } from '../db/people';
 import { notFound } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -32,8 +32,8 @@ import { localDateText } from '../validation';
 const ENTRY_MEMBERS = {
   rego: { kind: 'id', refers: 'regos' },
   date: { kind: 'date' },
-  total_amount: { kind: 'number', min: 0 },
-  milage: { kind: 'number', min: 0 },
+  total_amount: { kind: 'number', range: NUMBER_RANGES.money },
+  milage: { kind: 'number', range: NUMBER_RANGES.any },
   comment: { kind: 'text', max: 4000 },
 } satisfies MemberRules;
 
@@ -50,6 +50,7 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
     const mechanics = { access: ['mechanics'] } as const;
+    const withAttachment = { ...mechanics, pictures: 1 } as const;
 
     function ownEntry(session: Session, idText: string): MechanicEntry {
       const entry = findMechanicEntry(db, entryScope(session), idFromPath(idText));
@@ -63,7 +64,7 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/mechanic-entries',
-      { config: mechanics, schema: OBJECT_BODY },
+      { config: withAttachment, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
         const members = readMembers(request.body, ENTRY_MEMBERS, {
@@ -93,7 +94,7 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.put<{ Params: { id: string } }>(
       '/mechanic-entries/:id',
-      { config: mechanics, schema: OBJECT_BODY },
+      { config: withAttachment, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
         const entry = ownEntry(session, request.params.id);

@@ -3,17 +3,24 @@ import type { FastifyPluginAsync } from 'fastify';
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
-import { insertReading, lastOdometerReading, listReadings, readingRecord } from '../db/odometer';
+import {
+  countReadings,
+  insertReading,
+  lastOdometerReading,
+  readingsJson,
+  readingRecord,
+} from '../db/odometer';
+import { pagingOf, sqlWindow } from '../paging';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers } from '../members';
-import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, listReply } from '../replies';
+import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
 import { localDateText, parseId } from '../validation';
 
 const READING_MEMBERS = {
   rego_id: { kind: 'id', required: true, refers: 'regos' },
-  odo_reading: { kind: 'number', required: true },
-  bill: { kind: 'number' },
+  odo_reading: { kind: 'number', required: true, range: NUMBER_RANGES.distance },
+  bill: { kind: 'number', range: NUMBER_RANGES.money },
   date: { kind: 'date' },
   time: { kind: 'time' },
 } satisfies MemberRules;
@@ -23,13 +30,21 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
 
-    app.get('/odometer_readings', { config: driversAndOffice }, async (request) => {
+    app.get('/odometer_readings', { config: driversAndOffice }, async (request, reply) => {
       const session = sessionOf(request);
       const scope =
         session.role === 'admin'
           ? { companyId: session.companyId }
           : { companyId: session.companyId, userId: session.userId };
-      return listReply(listReadings(db, scope));
+      const paging = pagingOf(request);
+      // Built as JSON by SQL and joined: the longest list of all is never held as objects.
+      const records = `[${readingsJson(db, scope, paging ? sqlWindow(paging) : undefined).join(',')}]`;
+      const totals = paging
+        ? `,"total":${countReadings(db, scope)},"page":${paging.page},"per_page":${paging.perPage}`
+        : '';
+      return reply
+        .type('application/json; charset=utf-8')
+        .send(`{"data":{"data":${records}${totals}}}`);
     });
 
     app.post(

@@ -83,6 +83,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
 
     for (const resource of OFFICE_RESOURCES) {
       const { path, table, noun } = resource;
+      const writes = resource.file ? { ...office, pictures: 1 } : office;
 
       if (resource.reads) {
         app.get(path, { config: office }, async (request) =>
@@ -96,7 +97,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         });
       }
 
-      app.post(path, { config: office, schema: OBJECT_BODY }, async (request, reply) => {
+      app.post(path, { config: writes, schema: OBJECT_BODY }, async (request, reply) => {
         const { companyId } = sessionOf(request);
         const createdAt = isoAt(ctx.now());
         const id = write(resource, companyId, request.body, undefined, (values) =>
@@ -107,7 +108,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
 
       app.put<{ Params: { id: string } }>(
         `${path}/:id`,
-        { config: office, schema: OBJECT_BODY },
+        { config: writes, schema: OBJECT_BODY },
         async (request) => {
           const { companyId } = sessionOf(request);
           const id = idFromPath(request.params.id);

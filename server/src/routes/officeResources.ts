@@ -1,5 +1,5 @@
 import type { OfficeTable } from '../db/officeRecords';
-import type { MemberRules } from '../members';
+import { type MemberRules, NUMBER_RANGES } from '../members';
 import { dayNameOf } from '../validation';
 import { shiftTotal } from '../worktime';
 
@@ -26,7 +26,11 @@ export type OfficeResource = {
   file?: { member: string; folder: string };
 };
 
-const NOT_BELOW_ZERO = { kind: 'number', min: 0 } as const;
+const HOURS = { kind: 'number', range: NUMBER_RANGES.hours } as const;
+const DISTANCE = { kind: 'number', range: NUMBER_RANGES.distance } as const;
+const MONEY = { kind: 'number', range: NUMBER_RANGES.money } as const;
+/** Litres, rates per kilometre, years: never negative. */
+const AMOUNT = { kind: 'number', range: NUMBER_RANGES.any } as const;
 
 /** The record's own date stays as it was when an edit leaves it empty; a new record gets today. */
 function ownDate(member: string, { values, stored, today }: Derivation): Row {
@@ -42,11 +46,11 @@ const JOB_RULES = {
   job_no: { kind: 'text', required: true, max: 100, numberAsText: true },
   day_start: { kind: 'time' },
   day_finish: { kind: 'time' },
-  day_total: NOT_BELOW_ZERO,
-  break: NOT_BELOW_ZERO,
-  travel_time: NOT_BELOW_ZERO,
+  day_total: HOURS,
+  break: HOURS,
+  travel_time: HOURS,
   docket_no: { kind: 'text', max: 100, numberAsText: true },
-  docket_hours: NOT_BELOW_ZERO,
+  docket_hours: HOURS,
   invoice_no: { kind: 'text', max: 100, numberAsText: true },
   driver_id: { kind: 'id', refers: 'drivers' },
   rego_id: { kind: 'id', refers: 'regos' },
@@ -59,12 +63,12 @@ const JOB_RULES = {
 
 const REGO_RULES = {
   name: { kind: 'text', required: true, max: 200 },
-  rego_rate: NOT_BELOW_ZERO,
-  milage_threshold: NOT_BELOW_ZERO,
+  rego_rate: MONEY,
+  milage_threshold: DISTANCE,
   vehicle_type: { kind: 'text', max: 200 },
   checksheet_type: { kind: 'text', max: 200 },
   plate_no: { kind: 'text', max: 50 },
-  year: NOT_BELOW_ZERO,
+  year: AMOUNT,
   make: { kind: 'text', max: 200 },
   model: { kind: 'text', max: 200 },
   vin_no: { kind: 'text', max: 100 },
@@ -74,8 +78,8 @@ const REGO_RULES = {
   fuel_type: { kind: 'text', max: 100 },
   transmission_type: { kind: 'text', max: 100 },
   cc_rating: { kind: 'text', max: 100, numberAsText: true },
-  current_kms: NOT_BELOW_ZERO,
-  service_due_kms: NOT_BELOW_ZERO,
+  current_kms: DISTANCE,
+  service_due_kms: DISTANCE,
   service_due_date: { kind: 'date' },
   wof_cof_due_date: { kind: 'date' },
   registration_due_date: { kind: 'date' },
@@ -88,11 +92,11 @@ const MAINTENANCE_RULES = {
   mechanic_id: { kind: 'id', required: true, refers: 'mechanics' },
   repair_date: { kind: 'date' },
   repair_time: { kind: 'time' },
-  odo_start: NOT_BELOW_ZERO,
-  odo_reading: NOT_BELOW_ZERO,
-  distance: NOT_BELOW_ZERO,
-  milage: NOT_BELOW_ZERO,
-  total_amount: NOT_BELOW_ZERO,
+  odo_start: DISTANCE,
+  odo_reading: DISTANCE,
+  distance: DISTANCE,
+  milage: AMOUNT,
+  total_amount: MONEY,
   comment: { kind: 'text', max: 5000 },
 } satisfies MemberRules;
 
@@ -100,32 +104,32 @@ const FUEL_LOG_RULES = {
   date: { kind: 'date' },
   time: { kind: 'time' },
   dkt_no: { kind: 'text', max: 100, numberAsText: true },
-  dip_start: NOT_BELOW_ZERO,
-  dip_finish: NOT_BELOW_ZERO,
-  actual_delivered: NOT_BELOW_ZERO,
-  est_delivered: NOT_BELOW_ZERO,
-  fuel_rate: NOT_BELOW_ZERO,
+  dip_start: AMOUNT,
+  dip_finish: AMOUNT,
+  actual_delivered: AMOUNT,
+  est_delivered: AMOUNT,
+  fuel_rate: MONEY,
 } satisfies MemberRules;
 
 const FUEL_EFFICIENCY_RULES = {
   rego_id: { kind: 'id', required: true, refers: 'regos' },
   driver_id: { kind: 'id', refers: 'drivers' },
   date: { kind: 'date' },
-  previous_odo: NOT_BELOW_ZERO,
-  current_miles: NOT_BELOW_ZERO,
-  total_fuel_ltrs: NOT_BELOW_ZERO,
-  milage: NOT_BELOW_ZERO,
-  fuel_cost: NOT_BELOW_ZERO,
+  previous_odo: DISTANCE,
+  current_miles: DISTANCE,
+  total_fuel_ltrs: AMOUNT,
+  milage: AMOUNT,
+  fuel_cost: MONEY,
   fuel_card_no: { kind: 'text', max: 100, numberAsText: true },
-  fuel_rate: NOT_BELOW_ZERO,
-  fuel_per_km: NOT_BELOW_ZERO,
+  fuel_rate: MONEY,
+  fuel_per_km: AMOUNT,
   comments: { kind: 'text', max: 5000 },
 } satisfies MemberRules;
 
 const TAX_RULES = {
   tax_name: { kind: 'text', required: true, max: 200 },
   // Kept as the text the office typed, but it must read as a percentage line items can apply.
-  tax_percentage: { kind: 'number', required: true, min: 0 },
+  tax_percentage: { kind: 'number', required: true, range: NUMBER_RANGES.percent },
 } satisfies MemberRules;
 
 const COLOR_RULES = {

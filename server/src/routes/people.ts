@@ -13,7 +13,7 @@ import {
   updatePerson,
 } from '../db/personRecords';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 import { hashSecret } from '../secrets';
 import { MIN_PASSWORD_LENGTH } from '../validation';
@@ -47,7 +47,10 @@ const userRules = (mobileRequired: boolean) =>
     current_address_2: { kind: 'text', max: 500 },
   }) satisfies MemberRules;
 
-const DRIVER_RULES = { ...userRules(true), rate: { kind: 'number', min: 0 } } satisfies MemberRules;
+const DRIVER_RULES = {
+  ...userRules(true),
+  rate: { kind: 'number', range: NUMBER_RANGES.money },
+} satisfies MemberRules;
 
 const MECHANIC_RULES = {
   ...userRules(false),

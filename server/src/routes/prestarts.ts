@@ -17,7 +17,7 @@ import { insertRegoNote, listRegoNotes, regoNoteRecord } from '../db/regoNotes';
 import { regoOfCompany } from '../db/regoOwnership';
 import { notFound } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
-import { type MemberRule, type MemberRules, readMembers } from '../members';
+import { type MemberRule, type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -37,7 +37,7 @@ const PRESTART_MEMBERS = {
   ...CHECK_MEMBERS,
   service_date: { kind: 'date', required: true },
   service_title: { kind: 'text', max: 200 },
-  total_kms: { kind: 'number', required: true, min: 0 },
+  total_kms: { kind: 'number', required: true, range: NUMBER_RANGES.distance },
   description: { kind: 'text', max: 4000 },
 } satisfies MemberRules;
 
@@ -76,6 +76,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
 
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
+    const withAttachment = { ...driversAndOffice, pictures: 1 } as const;
 
     app.get<RegoParams>('/regos/:rego/prestart', { config: driversAndOffice }, async (request) => {
       const { session, regoId } = regoOf(request);
@@ -110,18 +111,18 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
     // The form sends new inspections with a final slash; both addresses are the same list.
     app.post<RegoParams>(
       '/regos/:rego/prestart',
-      { config: driversAndOffice, schema: OBJECT_BODY },
+      { config: withAttachment, schema: OBJECT_BODY },
       create,
     );
     app.post<RegoParams>(
       '/regos/:rego/prestart/',
-      { config: driversAndOffice, schema: OBJECT_BODY },
+      { config: withAttachment, schema: OBJECT_BODY },
       create,
     );
 
     app.put<PrestartParams>(
       '/regos/:rego/prestart/:id',
-      { config: driversAndOffice, schema: OBJECT_BODY },
+      { config: withAttachment, schema: OBJECT_BODY },
       async (request) => {
         const prestart = ownPrestart(request);
         const changes = readMembers(request.body, PRESTART_MEMBERS, {

@@ -14,7 +14,7 @@ import {
   taxPercentage,
 } from '../db/salesDocuments';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers, recordOfCompany } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers, recordOfCompany } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
 
 // The form sends total too; the server works it out from the lines instead.
@@ -30,21 +30,21 @@ const DOCUMENT_MEMBERS = {
   customer_notes: { kind: 'text', max: 4000 },
   terms: { kind: 'text', max: 4000 },
   invoice: { kind: 'text', max: 100, numberAsText: true },
-  shipping: { kind: 'number', min: 0 },
+  shipping: { kind: 'number', range: NUMBER_RANGES.money },
   // An adjustment may take off as well as add.
-  adjustment: { kind: 'number' },
-  discount: { kind: 'number', min: 0 },
-  paid: { kind: 'number', min: 0 },
+  adjustment: { kind: 'number', range: [-100_000_000, 100_000_000] },
+  discount: { kind: 'number', range: NUMBER_RANGES.money },
+  paid: { kind: 'number', range: NUMBER_RANGES.money },
 } satisfies MemberRules;
 
 const ITEM_MEMBERS = {
   job: { kind: 'id', required: true, refers: 'jobs' },
   rego_id: { kind: 'id', refers: 'regos' },
   job_no: { kind: 'text', max: 100, numberAsText: true },
-  qty: { kind: 'number', min: 0 },
-  rate: { kind: 'number', min: 0 },
+  qty: { kind: 'number', range: NUMBER_RANGES.any },
+  rate: { kind: 'number', range: NUMBER_RANGES.money },
   tax_id: { kind: 'id' },
-  amount: { kind: 'number', min: 0 },
+  amount: { kind: 'number', range: NUMBER_RANGES.money },
 } satisfies MemberRules;
 
 const cents = (value: number) => Math.round(value * 100) / 100;

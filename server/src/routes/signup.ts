@@ -1,13 +1,18 @@
 import type { FastifyPluginAsync } from 'fastify';
 
+import {
+  ATTEMPT_RULES,
+  createAttemptCounter,
+  retryAfterSeconds,
+  tooManyAttempts,
+} from '../attempts';
 import { PUBLIC } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { deleteCompany, emailTaken, insertCompany, insertUser, lookupExists } from '../db/accounts';
-import { findUnconfirmedAdmin } from '../db/otp';
+import { deleteAbandonedSignups, findUnconfirmedAdmin } from '../db/otp';
 import { HttpError } from '../errors';
-import { RESEND_WAIT_MS, checkCode, issueCode } from '../otp';
+import { OTP_MESSAGES, RESEND_WAIT_MS, checkCode, issueCode } from '../otp';
 import { hashSecret } from '../secrets';
-import { createThrottle } from '../throttle';
 import { MIN_PASSWORD_LENGTH, isBlank, isEmail, normalizeEmail } from '../validation';
 
 export const SIGNUP_MESSAGES = {
@@ -88,8 +93,10 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
+  const attempts = createAttemptCounter(db, ctx.now);
   // Shared by sign-up and resend: the first code counts as the last one sent.
-  const resendThrottle = createThrottle(RESEND_WAIT_MS, ctx.now);
+  const resendKey = (email: string) => `resend:${email}`;
+  const resendWait = { limit: 1, windowMs: RESEND_WAIT_MS };
 
   return async (app) => {
     app.post<{ Body: SignupBody }>(
@@ -97,6 +104,11 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: signupBody } },
       async (request) => {
         const body = request.body;
+        const signupKey = `signup-from:${request.ip}`;
+        attempts.check([[signupKey, ATTEMPT_RULES.signup]]);
+        attempts.record([signupKey]);
+        // A sign-up never confirmed gives its address back once its last code is a day old.
+        deleteAbandonedSignups(db, ctx.now());
         const fault = signupFault(ctx, body);
         if (fault) throw new HttpError(422, fault);
 
@@ -139,7 +151,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
           console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
           throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
         }
-        resendThrottle.mark(email);
+        attempts.record([resendKey(email)]);
         return { success: true, message: `A confirmation code has been sent to ${email}.` };
       },
     );
@@ -147,7 +159,23 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
     app.post<{ Body: { email: string; otp: string | number } }>(
       '/verify-otp',
       { config: { access: PUBLIC }, schema: { body: verifyBody } },
-      async (request) => checkCode(ctx, normalizeEmail(request.body.email), request.body.otp),
+      async (request, reply) => {
+        const email = normalizeEmail(request.body.email);
+        const key = `code:${email}`;
+        const wait = attempts.waitMs(key, ATTEMPT_RULES.address);
+        if (wait > 0) {
+          // The answer keeps the shape the code screen reads.
+          return reply
+            .code(429)
+            .header('Retry-After', String(retryAfterSeconds(wait)))
+            .send({ success: false, message: OTP_MESSAGES.tooManyTries });
+        }
+        const result = await checkCode(ctx, email, request.body.otp);
+        // Unknown addresses count too; a text that is not a code costs nothing, as before.
+        if (!result.success && result.message !== OTP_MESSAGES.malformed) attempts.record([key]);
+        if (result.success) attempts.reset(key);
+        return result;
+      },
     );
 
     app.post<{ Body: { email: string } }>(
@@ -155,15 +183,17 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: emailBody } },
       async (request) => {
         const email = normalizeEmail(request.body.email);
-        const wait = resendThrottle.remaining(email);
+        const key = resendKey(email);
+        const wait = attempts.waitMs(key, resendWait);
         if (wait > 0) {
-          throw new HttpError(
-            429,
+          throw tooManyAttempts(
+            wait,
             `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
           );
         }
+        attempts.check([[key, ATTEMPT_RULES.resend]]);
         // Unknown addresses are throttled and answered alike, so the reply tells nothing.
-        resendThrottle.mark(email);
+        attempts.record([key]);
         const admin = findUnconfirmedAdmin(db, email);
         if (admin) {
           try {

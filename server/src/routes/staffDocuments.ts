@@ -50,7 +50,7 @@ export function staffDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post(
       '/staff/documents',
-      { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
+      { config: { access: EVERY_ROLE, pictures: 2 }, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
         const members = readMembers(

@@ -17,7 +17,7 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, readMembers, rulesFor } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -42,9 +42,9 @@ const DRIVER_TIMESHEET_MEMBERS = {
   date: { kind: 'date', required: true },
   day_start: { kind: 'time' },
   day_finish: { kind: 'time' },
-  break: { kind: 'number', min: 0 },
-  total_hours: { kind: 'number', min: 0 },
-  day_total: { kind: 'number', min: 0 },
+  break: { kind: 'number', range: NUMBER_RANGES.hours },
+  total_hours: { kind: 'number', range: NUMBER_RANGES.hours },
+  day_total: { kind: 'number', range: NUMBER_RANGES.hours },
   lock_timesheet: { kind: 'flag' },
   // The office form edits the driver's notes under this name.
   notes: { kind: 'text', max: 4000 },
@@ -55,8 +55,8 @@ const MECHANIC_TIMESHEET_MEMBERS = {
   date: { kind: 'date', required: true },
   start_time: { kind: 'time' },
   end_time: { kind: 'time' },
-  break: { kind: 'number', min: 0 },
-  total_time: { kind: 'number', min: 0 },
+  break: { kind: 'number', range: NUMBER_RANGES.hours },
+  total_time: { kind: 'number', range: NUMBER_RANGES.hours },
   lock_timesheet: { kind: 'flag' },
   notes: { kind: 'text', max: 4000 },
 } satisfies MemberRules;

@@ -1,0 +1,89 @@
+import type { Database } from 'better-sqlite3';
+
+import { statement } from './db/statements';
+import { HttpError } from './errors';
+
+/** At most `limit` attempts within `windowMs`; the next one waits until the oldest leaves it. */
+export type AttemptRule = { limit: number; windowMs: number };
+
+const MINUTE_MS = 60_000;
+
+export const ATTEMPT_RULES = {
+  /** Wrong passwords, and wrong codes, for one address. */
+  address: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /** Wrong passwords from one client address, whatever address they name. */
+  client: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /** Sign-ups from one client address. */
+  signup: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /** New codes for one address within a quarter of an hour. */
+  resend: { limit: 5, windowMs: 15 * MINUTE_MS },
+} as const satisfies Record<string, AttemptRule>;
+
+/** The longest window of any rule: older attempts are forgotten. */
+const KEEP_MS = Math.max(...Object.values(ATTEMPT_RULES).map((rule) => rule.windowMs));
+
+export const ATTEMPT_MESSAGES = {
+  tooMany: (waitMs: number) => {
+    const minutes = Math.ceil(waitMs / MINUTE_MS);
+    return `Too many attempts. Please try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`;
+  },
+} as const;
+
+export function retryAfterSeconds(waitMs: number): number {
+  return Math.max(1, Math.ceil(waitMs / 1000));
+}
+
+/** A 429 with the wait in its message and in Retry-After. */
+export function tooManyAttempts(waitMs: number, message = ATTEMPT_MESSAGES.tooMany(waitMs)) {
+  return new HttpError(429, message, { 'Retry-After': String(retryAfterSeconds(waitMs)) });
+}
+
+/**
+ * Attempts counted in the database, so neither a restart nor parallel requests reset them.
+ * Keys name what was aimed at ("login:<address>", "login-from:<client address>").
+ */
+export function createAttemptCounter(db: Database, now: () => number) {
+  let recorded = 0;
+
+  function waitMs(key: string, rule: AttemptRule): number {
+    const at = now();
+    const times = statement(
+      db,
+      'SELECT at FROM attempts WHERE key = ? AND at > ? ORDER BY at DESC LIMIT ?',
+    )
+      .pluck()
+      .all(key, at - rule.windowMs, rule.limit) as number[];
+    if (times.length < rule.limit) return 0;
+    const oldest = times[times.length - 1] ?? at;
+    return Math.max(1, oldest + rule.windowMs - at);
+  }
+
+  function forgetOld(): void {
+    statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now() - KEEP_MS);
+  }
+
+  return {
+    waitMs,
+    /** Throws the 429 when any of the keys has used up its rule. */
+    check(checks: readonly (readonly [string, AttemptRule])[]): void {
+      const wait = Math.max(0, ...checks.map(([key, rule]) => waitMs(key, rule)));
+      if (wait > 0) throw tooManyAttempts(wait);
+    },
+    /** Counts an attempt; the ids let a success take it back. */
+    record(keys: readonly string[]): number[] {
+      if (++recorded % 500 === 0) forgetOld();
+      const insert = statement(db, 'INSERT INTO attempts (key, at) VALUES (?, ?)');
+      return keys.map((key) => Number(insert.run(key, now()).lastInsertRowid));
+    },
+    forget(ids: readonly number[]): void {
+      const remove = statement(db, 'DELETE FROM attempts WHERE id = ?');
+      for (const id of ids) remove.run(id);
+    },
+    reset(key: string): void {
+      statement(db, 'DELETE FROM attempts WHERE key = ?').run(key);
+    },
+    forgetOld,
+  };
+}
+
+export type AttemptCounter = ReturnType<typeof createAttemptCounter>;

@@ -1,0 +1,30 @@
+import type { Database } from 'better-sqlite3';
+
+import { statement } from './statements';
+
+const MAX_ENTRIES = 64;
+
+type Entry = { stamp: number; value: string };
+
+const caches = new WeakMap<Database, Map<string, Entry>>();
+
+/**
+ * A reply text kept until the database next changes: `total_changes()` counts every row this
+ * connection (the server's only one) has written, so any write makes every kept reply stale.
+ * Lists read by every screen at sign-in are then built once between writes, not per request.
+ */
+export function keptUntilWrite(db: Database, key: string, build: () => string): string {
+  let cache = caches.get(db);
+  if (!cache) {
+    cache = new Map();
+    caches.set(db, cache);
+  }
+  const stamp = Number(statement(db, 'SELECT total_changes()').pluck().get());
+  const kept = cache.get(key);
+  if (kept && kept.stamp === stamp) return kept.value;
+  const value = build();
+  cache.delete(key);
+  if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
+  cache.set(key, { stamp, value });
+  return value;
+}

@@ -1,0 +1,147 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { FastifyInstance } from 'fastify';
+
+import { buildApp } from '../src/app';
+import { readLatestCode } from '../src/mail';
+import { seedDemo } from '../src/seed';
+import { API, PASSWORD } from './helpers';
+
+const MINUTE = 60_000;
+
+function send(app: FastifyInstance, url: string, payload: object, from = '127.0.0.1') {
+  return app.inject({ method: 'POST', url: `${API}${url}`, payload, remoteAddress: from });
+}
+
+const signup = (email: string) => ({
+  timezone_id: 1,
+  currency_id: 1,
+  company_name: 'Ridgeback Transport',
+  office_email: 'office@ridgeback.test',
+  name: 'Pat Ridge',
+  email,
+  password: 'a good long password',
+  re_password: 'a good long password',
+});
+
+describe('throttling of logins, codes and sign-ups', () => {
+  const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-throttle-'));
+  let clock = Date.parse('2026-12-01T08:00:00Z');
+  const now = () => clock;
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildApp({ dataDir, now });
+    await seedDemo(app.db, { password: PASSWORD });
+  });
+  after(async () => {
+    await app.close();
+    fs.rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  const loginAs = (email: string, password: string, from?: string) =>
+    send(app, '/login', { email, password }, from);
+
+  test('the sixth wrong password is 429 and the right one then waits out the window', async () => {
+    const email = 'driver@tarnvale.test';
+    for (let i = 0; i < 5; i++) assert.equal((await loginAs(email, 'wrong')).statusCode, 401);
+    const sixth = await loginAs(email, 'wrong');
+    assert.equal(sixth.statusCode, 429);
+    assert.match(sixth.json().message, /Too many attempts\. Please try again in 15 minutes\./);
+    assert.equal(sixth.headers['retry-after'], String(15 * 60));
+    assert.equal((await loginAs(email, PASSWORD)).statusCode, 429);
+
+    clock += 15 * MINUTE;
+    assert.equal((await loginAs(email, PASSWORD)).statusCode, 200);
+  });
+
+  test('a success resets the count of the address', async () => {
+    const email = 'driver2@tarnvale.test';
+    // From two client addresses, so that only the count of the address can hold the ninth.
+    for (let i = 0; i < 4; i++) await loginAs(email, 'wrong', '10.0.1.1');
+    assert.equal((await loginAs(email, PASSWORD, '10.0.1.1')).statusCode, 200);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await loginAs(email, 'wrong', '10.0.1.2')).statusCode, 401);
+    }
+    assert.equal((await loginAs(email, PASSWORD, '10.0.1.2')).statusCode, 200);
+  });
+
+  test('known and unknown addresses get the same answers', async () => {
+    const answers = async (email: string, from: string) => {
+      const statuses: number[] = [];
+      for (let i = 0; i < 7; i++) statuses.push((await loginAs(email, 'wrong', from)).statusCode);
+      return statuses;
+    };
+    const known = await answers('mechanic@tarnvale.test', '10.0.0.2');
+    assert.deepEqual(known, [401, 401, 401, 401, 401, 429, 429]);
+    assert.deepEqual(await answers('nobody@tarnvale.test', '10.0.0.3'), known);
+    clock += 15 * MINUTE;
+  });
+
+  test('parallel guesses cannot slip past the limit', async () => {
+    const replies = await Promise.all(
+      Array.from({ length: 12 }, () => loginAs('staff@tarnvale.test', 'wrong', '10.0.0.3')),
+    );
+    assert.equal(replies.filter((r) => r.statusCode === 401).length, 5);
+    assert.equal(replies.filter((r) => r.statusCode === 429).length, 7);
+    clock += 15 * MINUTE;
+  });
+
+  test('one client address is held after 5 failures, whatever addresses it tries', async () => {
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await loginAs(`guess${i}@tarnvale.test`, 'wrong', '10.0.0.4')).statusCode, 401);
+    }
+    assert.equal((await loginAs('admin@tarnvale.test', PASSWORD, '10.0.0.4')).statusCode, 429);
+    assert.equal((await loginAs('admin@tarnvale.test', PASSWORD, '10.0.0.5')).statusCode, 200);
+    clock += 15 * MINUTE;
+  });
+
+  test('the counts are in the database: a restart does not reset them', async () => {
+    const email = 'admin@tarnvale.test';
+    for (let i = 0; i < 5; i++) await loginAs(email, 'wrong', '10.0.0.6');
+    await app.close();
+    app = await buildApp({ dataDir, now });
+    assert.equal((await loginAs(email, PASSWORD, '10.0.0.6')).statusCode, 429);
+    clock += 15 * MINUTE;
+  });
+
+  test('wrong codes, new codes and sign-ups are throttled too', async () => {
+    const email = 'codes@ridgeback.test';
+    assert.equal((await send(app, '/signup', signup(email))).statusCode, 200);
+    const code = readLatestCode(dataDir, email)!;
+    const wrong = code === '000000' ? '111111' : '000000';
+    for (let i = 0; i < 5; i++) {
+      assert.equal((await send(app, '/verify-otp', { email, otp: wrong })).statusCode, 200);
+    }
+    const held = await send(app, '/verify-otp', { email, otp: code });
+    assert.equal(held.statusCode, 429);
+    assert.ok(Number(held.headers['retry-after']) > 0);
+    // An unknown address is answered alike.
+    for (let i = 0; i < 5; i++) await send(app, '/verify-otp', { email: 'x@y.test', otp: wrong });
+    assert.equal(
+      (await send(app, '/verify-otp', { email: 'x@y.test', otp: wrong })).statusCode,
+      429,
+    );
+
+    // Sign-up counted as the first code: four more, then 429.
+    for (let i = 0; i < 4; i++) {
+      clock += 31_000;
+      assert.equal((await send(app, '/resend', { email })).statusCode, 200);
+    }
+    clock += 31_000;
+    const resend = await send(app, '/resend', { email });
+    assert.equal(resend.statusCode, 429);
+    assert.ok(Number(resend.headers['retry-after']) > 0);
+
+    for (let i = 0; i < 5; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
+    const signups = await send(app, '/signup', signup(`late@ridgeback.test`), '10.0.0.7');
+    assert.equal(signups.statusCode, 429);
+    assert.equal(
+      (await send(app, '/signup', signup('ok@ridgeback.test'), '10.0.0.8')).statusCode,
+      200,
+    );
+  });
+});
