@@ -177,7 +177,12 @@ describe('documents', () => {
     await button(page, 'View Medical Certificate').click();
     const frame = page.locator('iframe').filter({ visible: true });
     await frame.waitFor();
-    assert.match((await frame.getAttribute('src')) ?? '', /\/storage\/documents\/.+\.pdf$/i);
+    // The storage is never framed: the page frames its own copy of the stored file.
+    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
+    const viewer = await (await frame.elementHandle())?.contentFrame();
+    assert.ok(viewer);
+    await viewer.waitForLoadState();
+    assert.equal(await viewer.evaluate(() => document.contentType), 'application/pdf');
     await button(page, 'Close').click();
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().close();
