@@ -10,8 +10,6 @@ import { shown, signIn, startStack, type RecordedRequest, type Stack } from './h
 const SAVED = 'Saved on this phone. It will be sent when you are back online.';
 const API_CALLS = '**/api/v1/**';
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
-/** The driver's own docket list, with its Add action, is what opens the new docket. */
-const DRIVER_DOCKET_LIST = fs.existsSync(path.join(__dirname, '../app/driver/PaperDktList.tsx'));
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -106,67 +104,63 @@ describe('records made without the network', () => {
     await context.close();
   });
 
-  it(
-    'files a docket with a photograph made offline exactly once, even when a reply is lost',
-    { skip: !DRIVER_DOCKET_LIST && 'the driver has no docket list to add from in this build' },
-    async () => {
-      const { page } = await stack.openApp();
-      const context = page.context();
-      await signIn(page, 'driver@tarnvale.test');
-      await button(page, 'Add').click();
-      await button(page, 'Job').click();
-      await shown(page, 'Create New').click();
-      await page
-        .getByRole('textbox', { name: 'Job', exact: true })
-        .filter({ visible: true })
-        .fill('J-OFF-1');
-      await button(page, 'Add Document').click();
-      await page.getByTestId('gallery-file-input').setInputFiles({
-        name: 'docket.png',
-        mimeType: 'image/png',
-        buffer: PICTURE,
-      });
-      await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+  it('files a docket with a photograph made offline exactly once, even when a reply is lost', async () => {
+    const { page } = await stack.openApp();
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await button(page, 'Add').click();
+    await button(page, 'Job').click();
+    await shown(page, 'Create New').click();
+    await page
+      .getByRole('textbox', { name: 'Job', exact: true })
+      .filter({ visible: true })
+      .fill('J-OFF-1');
+    await button(page, 'Add Document').click();
+    await page.getByTestId('gallery-file-input').setInputFiles({
+      name: 'docket.png',
+      mimeType: 'image/png',
+      buffer: PICTURE,
+    });
+    await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
 
-      await context.setOffline(true);
-      await shown(page, /Submit/).click();
-      await shown(page, SAVED).waitFor();
-      await badge(page, 1).waitFor();
-      await openFromMenu(page, 'Waiting to send');
-      await shown(page, 'New paper docket').waitFor();
+    await context.setOffline(true);
+    await shown(page, /Submit/).click();
+    await shown(page, SAVED).waitFor();
+    await badge(page, 1).waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'New paper docket').waitFor();
 
-      await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
-      await context.setOffline(false);
-      await page.reload();
-      await badge(page, 1).waitFor();
+    await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await badge(page, 1).waitFor();
 
-      // The first arrival is filed but its reply is lost on the way back.
-      let lost = 0;
-      await context.unrouteAll();
-      await context.route('**/api/v1/paper_dockets', async (route) => {
-        if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
-        lost += 1;
-        await route.fetch();
-        await route.abort('connectionreset');
-      });
-      await context.setOffline(true);
-      await context.setOffline(false);
-      await openFromMenu(page, 'Waiting to send');
-      await button(page, 'Send now').click();
-      await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    // The first arrival is filed but its reply is lost on the way back.
+    let lost = 0;
+    await context.unrouteAll();
+    await context.route('**/api/v1/paper_dockets', async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await openFromMenu(page, 'Waiting to send');
+    await button(page, 'Send now').click();
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
 
-      const dockets = db()
-        .prepare(
-          `SELECT d.id, (SELECT COUNT(*) FROM job_documents f WHERE f.docket_id = d.id) AS files
+    const dockets = db()
+      .prepare(
+        `SELECT d.id, (SELECT COUNT(*) FROM job_documents f WHERE f.docket_id = d.id) AS files
              FROM paper_dockets d JOIN jobs j ON j.id = d.id WHERE j.job_no = ?`,
-        )
-        .all('J-OFF-1') as { id: number; files: number }[];
-      assert.equal(lost, 1);
-      assert.deepEqual(
-        dockets.map((docket) => docket.files),
-        [1],
-      );
-      await context.close();
-    },
-  );
+      )
+      .all('J-OFF-1') as { id: number; files: number }[];
+    assert.equal(lost, 1);
+    assert.deepEqual(
+      dockets.map((docket) => docket.files),
+      [1],
+    );
+    await context.close();
+  });
 });

@@ -76,7 +76,8 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
           userId: sentUser,
         });
         reply = outcome.reply;
-        hideBanner();
+        // A quiet request leaves alone whatever banner another one shows meanwhile.
+        if (message) hideBanner();
         if (outcome.kept) {
           if (message) showSavedOnPhoneBanner();
           latest.current.onSuccess(reply.body);

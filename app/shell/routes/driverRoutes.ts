@@ -3,16 +3,14 @@ import { PaperDktForm } from '../../driver/PaperDktForm';
 import { TimeSheet } from '../../driver/TimeSheet';
 import { ListScreen } from '../../records/ListScreen';
 import { DRIVER_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
-import {
-  DriverJobs,
-  MachineDktForm,
-  PaperDktEdit,
-  PaperDktList,
-  PreInspectionForm,
-  PreInspectionHistory,
-  PreInspectionList,
-  PreInspectionNote,
-} from '../../driver/placeholders';
+import { DriverJobs } from '../../driver/DriverJobs';
+import { MachineDktForm } from '../../driver/MachineDktForm';
+import { PaperDktEdit } from '../../driver/PaperDktEdit';
+import { PaperDktList } from '../../driver/PaperDktList';
+import { PreInspectionForm } from '../../driver/PreInspectionForm';
+import { PreInspectionHistory } from '../../driver/PreInspectionHistory';
+import { PreInspectionList } from '../../driver/PreInspectionList';
+import { PreInspectionNote } from '../../driver/PreInspectionNote';
 import type { Route } from './route';
 
 /** In order: the first is what a driver sees on signing in. */

@@ -1,13 +1,9 @@
 import { WaitingToSend } from '../../account/WaitingToSend';
 import { ListScreen } from '../../records/ListScreen';
 import { SCREEN_NAMES } from '../../navigation/screenNames';
-import {
-  DocumentForm,
-  DocumentList,
-  FleetInspection,
-  InspectionHistory,
-  MechanicDataScreen,
-} from '../../mechanic/placeholders';
+import { DocumentForm, DocumentList } from '../../mechanic/DocumentScreens';
+import { FleetInspection, InspectionHistory } from '../../mechanic/InspectionScreens';
+import { MechanicDataScreen } from '../../mechanic/MechanicDataScreen';
 import type { Route } from './route';
 
 /** In order: the first is what a mechanic sees on signing in. */
