@@ -1,6 +1,6 @@
 const expoPreset = require('jest-expo/jest-preset');
 
-// react-redux and its companions ship ESM that Jest must transform too.
+// react-redux and its companions, and the chart library, ship ESM that Jest must transform too.
 const [modulesPattern, ...otherIgnored] = expoPreset.transformIgnorePatterns;
 
 module.exports = {
@@ -11,7 +11,7 @@ module.exports = {
   transformIgnorePatterns: [
     modulesPattern.replace(
       'standard-navigation',
-      'standard-navigation|react-redux|@reduxjs/toolkit|redux|immer|reselect',
+      'standard-navigation|react-redux|@reduxjs/toolkit|redux|immer|reselect|react-native-gifted-charts|gifted-charts-core',
     ),
     ...otherIgnored,
   ],

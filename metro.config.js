@@ -10,4 +10,34 @@ config.resolver.blockList = ['server', 'e2e', 'bench', 'data', 'dist'].map(
   (folder) => new RegExp(`^${escape(path.join(__dirname, folder))}[\\\\/].*`),
 );
 
+// One copy of each package: the whole `lodash` resolves to the per-method modules the other
+// imports use already.
+const ALIASES = { lodash: path.join(__dirname, 'metro/lodash.js') };
+// Imports that would keep all of a package, from the importers that use only some of it.
+const NARROWED = [
+  {
+    moduleName: 'react-native-reanimated',
+    importer: /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.js$/,
+    filePath: path.join(__dirname, 'metro/reanimatedForGestures.js'),
+  },
+  {
+    // On the web the transformer has already pointed `react-native` at react-native-web.
+    moduleName: 'react-native-web/dist/index',
+    importer: /react-native-otp-entry[\\/]dist[\\/]/,
+    filePath: path.join(__dirname, 'metro/reactNativeForOtpEntry.js'),
+  },
+];
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (Object.hasOwn(ALIASES, moduleName)) {
+    return { type: 'sourceFile', filePath: ALIASES[moduleName] };
+  }
+  const narrowed = NARROWED.find(
+    (rule) => rule.moduleName === moduleName && rule.importer.test(context.originModulePath),
+  );
+  if (narrowed) return { type: 'sourceFile', filePath: narrowed.filePath };
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

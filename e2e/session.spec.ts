@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
+import type { Page } from 'playwright-core';
+
 import {
   DEMO_PASSWORD,
   shown,
@@ -9,6 +11,11 @@ import {
   storedLoginSettles,
   type Stack,
 } from './harness';
+
+/** The company's clients read by the signed-in app, which is loaded after the sign-in itself. */
+function clientsAnswered(page: Page) {
+  return page.waitForResponse((response) => new URL(response.url()).pathname === '/api/v1/clients');
+}
 
 describe('a stored login', () => {
   let stack: Stack;
@@ -21,8 +28,10 @@ describe('a stored login', () => {
 
   it('survives a reload, and the token is never kept readable in the browser', async () => {
     const { page, requests } = await stack.openApp();
+    const companyAnswered = clientsAnswered(page);
     await signIn(page, 'driver@tarnvale.test');
     await shown(page, 'Data Uploaded Successfully').waitFor();
+    await companyAnswered;
 
     const login = requests.find((request) => request.path === '/login');
     assert.deepEqual(login?.body, { email: 'driver@tarnvale.test', password: DEMO_PASSWORD });
@@ -42,8 +51,10 @@ describe('a stored login', () => {
 
   it('ends on the welcome screen, the stored login gone, once the server refuses the token', async () => {
     const { page, requests } = await stack.openApp();
+    const companyAnswered = clientsAnswered(page);
     await signIn(page, 'admin@tarnvale.test');
     await shown(page, 'Data Uploaded Successfully').waitFor();
+    await companyAnswered;
     await storedLoginSettles(page, true);
 
     // The login ends on the server's side, as when it is revoked.

@@ -62,13 +62,31 @@ describe('sign-in and the role menus', () => {
     await page.context().close();
   });
 
-  it('signs out to the welcome screen, and a reload stays signed out', async () => {
-    const { page } = await stack.openApp();
+  it('signs out to the welcome screen, ends the token on the server, and a reload stays signed out', async () => {
+    const { page, requests } = await stack.openApp();
     await signIn(page, 'mechanic@tarnvale.test');
     await openMenu(page);
     await page.getByRole('button', { name: 'Open profile' }).filter({ visible: true }).click();
+    const signedInRead = requests.find(
+      (request) => request.method === 'GET' && request.authorization !== 'Bearer null',
+    );
+    const token = signedInRead?.authorization;
+    assert.match(token ?? '', /^Bearer .+/);
+    const logoutAnswered = page.waitForResponse((response) =>
+      response.url().endsWith('/api/v1/logout'),
+    );
     await shown(page, 'Sign Out').click();
     await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.equal((await logoutAnswered).status(), 200);
+    const logout = requests.filter((request) => request.path === '/logout');
+    assert.deepEqual(
+      logout.map((request) => [request.method, request.authorization]),
+      [['POST', token]],
+    );
+    const withOldToken = await fetch(`${stack.url}/api/v1${signedInRead!.path}`, {
+      headers: { Authorization: token! },
+    });
+    assert.equal(withOldToken.status, 401);
     await storedLoginSettles(page, false);
     await page.reload();
     await shown(page, 'Welcome to Tarnvale').waitFor();

@@ -33,11 +33,18 @@ describe('SignOutBtn', () => {
     await waitFor(() => expect(entries.has(LOGIN_RECORD_KEY)).toBe(false));
   });
 
-  it('sends nothing to the server', () => {
-    const fetchMock = jest.fn();
+  it('asks the server to end the token, without waiting for its answer', () => {
+    const fetchMock = jest.fn(() => new Promise<Response>(() => undefined));
     global.fetch = fetchMock;
-    renderWithApp(<SignOutBtn />, { preloadedState: { auth: { auth: loginRecord() } } });
+    const { store } = renderWithApp(<SignOutBtn />, {
+      preloadedState: { auth: { auth: loginRecord() } },
+    });
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(fetchMock).not.toHaveBeenCalled();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0]).toEqual([
+      'https://field.example.test/api/v1/logout',
+      expect.objectContaining({ method: 'POST' }),
+    ]);
+    expect(store.getState().auth.auth).toBeNull();
   });
 });

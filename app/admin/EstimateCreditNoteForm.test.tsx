@@ -17,6 +17,7 @@ const fields = [
   { key: 'id', name: 'Id#', type: 'number' },
   { key: 'client_id', name: 'Client Name', type: 'dropdown', data: 'clientList' },
   { key: 'estimate_no', name: 'Estimate No', type: 'text' },
+  { key: 'staff_id', name: 'Salesperson', type: 'dropdown', data: 'staffList' },
   { key: 'subject', name: 'Subject', type: 'text' },
   { key: 'add_item', name: 'Items', type: 'credit_note_form' },
 ];
@@ -60,6 +61,7 @@ async function openForm() {
           ],
           tax_list: [{ label: 'GST', value: 'GST', id: 2, tax_name: 'GST', tax_percentage: 10 }],
           machineTypeList: [{ label: 'Truck 3', value: 'Truck 3', id: 3 }],
+          staffList: [{ label: 'Mira Holt', value: 'Mira Holt', id: 9 }],
         },
       },
     },
@@ -124,7 +126,7 @@ describe('EstimateCreditNoteForm', () => {
   it('draws the fields but the identifier; an untouched form sends an empty body', async () => {
     const { calls, fetchMock } = mockFetch({ status: 201, body: { data: { id: 1 } } });
     const { currentRouteName } = await openForm();
-    for (const label of ['Client Name', 'Estimate No', 'Subject', 'Items']) {
+    for (const label of ['Client Name', 'Estimate No', 'Salesperson', 'Subject', 'Items']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.queryByText('Id#')).toBeNull();
@@ -136,10 +138,16 @@ describe('EstimateCreditNoteForm', () => {
     expect(calls[0].init.method).toBe('POST');
     expect(sentBody(calls[0].init)).toEqual({});
     expect(screen.getByText('Data Uploaded Successfully')).toBeTruthy();
-    expect(currentRouteName()).toBe('Estimate Credit Note Form');
+    // Sent, the document is done with: the screen returns to where it is opened from.
+    expect(currentRouteName()).toBe(BACK_SCREEN);
+  });
 
+  it('leaves by the back action at once, keeping the document', async () => {
+    const { currentRouteName, document } = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(currentRouteName()).toBe(BACK_SCREEN);
+    expect(document().subject).toBe('Quarry haul');
   });
 
   it('loads the chosen client’s jobs, sends the document with its items, then starts empty', async () => {
@@ -147,7 +155,7 @@ describe('EstimateCreditNoteForm', () => {
       { body: { data: [job(41, 'J-41')] } },
       { status: 201, body: { data: { id: 1 } } },
     );
-    const { document, jobList } = await openForm();
+    const { document, jobList, currentRouteName, open } = await openForm();
 
     await choose('Client Name', 'Harbour Freight');
     expect(calls[0].url).toBe(`${API}/jobs_by_client/5`);
@@ -171,9 +179,30 @@ describe('EstimateCreditNoteForm', () => {
       ],
     });
     expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
+    expect(currentRouteName()).toBe(BACK_SCREEN);
+    act(() => open('Estimate Credit Note Form'));
+    await act(async () => undefined);
     expect(screen.getByLabelText('Subject').props.value).toBe('');
     expect(screen.queryByPlaceholderText('Amount')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add line item' })).toBeTruthy();
+  });
+
+  it('loads jobs on the choice of the client only', async () => {
+    const { calls } = mockFetch();
+    const { document } = await openForm();
+    await choose('Salesperson', 'Mira Holt');
+    expect(document().staff_id).toBe(9);
+    expect(calls).toEqual([]);
+  });
+
+  it('sends once however often Save is tapped while the document is on its way', async () => {
+    const { requests, answer } = holdReplies();
+    await openForm();
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await act(async () => undefined);
+    expect(requests).toHaveLength(1);
+    await answer(0, { data: { id: 1 } }, 201);
   });
 
   it('keeps the document when the server refuses it', async () => {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { showErrorBanner } from '../core/api/banner';
 import { replyData } from '../core/api/replyReaders';
@@ -20,35 +20,15 @@ import { FormInput } from '../forms/FormInput';
 import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/params';
-import type { ScreenName } from '../navigation/screenNames';
+import type { FieldParam, SalesDocumentScreenName, SharedScreenProps } from '../navigation/params';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isRecord, valueText } from '../core/values';
 
 /** The identifier field is the server's business; the document form never draws it. */
 const SKIPPED_NAME = 'Id#';
 
-type Opening = {
-  title?: string;
-  backScreen?: ScreenName;
-  endpoint?: string;
-  fields: FieldConfig[];
-};
-
-const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
-
-const isField = (value: unknown): value is FieldConfig =>
-  isRecord(value) && typeof value.key === 'string';
-
-function readOpening(params: unknown): Opening {
-  const given = isRecord(params) ? params : {};
-  const form = Array.isArray(given.form) ? given.form : [];
-  return {
-    title: text(given.title),
-    backScreen: text(given.backScreen) as ScreenName | undefined,
-    endpoint: text(given.endpoint),
-    fields: form.filter(isField).filter((field) => field.name !== SKIPPED_NAME),
-  };
-}
+/** Only the client's choice decides which jobs the lines can bill. */
+const CLIENT_KEY = 'client_id';
 
 /** Empty text, zero, false and an empty list stand for a value never given. */
 const isUnset = (value: unknown) =>
@@ -94,19 +74,27 @@ function useClientJobs() {
 
 /**
  * Writes and sends an estimate or a credit note. The document lives in the store, so it is
- * still there when the screen is left and opened again; only a successful save clears it.
+ * still there when the screen is left and opened again; only a successful save clears it, and
+ * then the screen returns to where the document is opened from.
  */
-export function EstimateCreditNoteForm({ route }: ScreenProps) {
-  const { title, backScreen, endpoint, fields } = readOpening(route.params);
+export function EstimateCreditNoteForm({
+  route,
+}: SharedScreenProps<SalesDocumentScreenName | 'Estimate Credit Note Form'>) {
+  const { title, backScreen, endpoint, form = [] } = route.params ?? {};
+  const fields: FieldConfig[] = form.filter((field: FieldParam) => field.name !== SKIPPED_NAME);
   const document = useAppSelector((state) => state.creditNoteFormData.form);
   const dispatch = useAppDispatch();
   const loadJobs = useClientJobs();
+  const { startAfresh } = useAppNavigation();
   // Widgets take their start once; a new drawing makes them start from the emptied document.
   const [drawing, setDrawing] = useState(0);
   const { request } = useApi(() => {
     dispatch(setItemToInitialState());
     setDrawing((count) => count + 1);
+    if (backScreen !== undefined) startAfresh(backScreen);
   });
+  // A second tap on Save while the first is on its way would file the document twice.
+  const sending = useRef(false);
 
   const write = (key: string, value: unknown) =>
     dispatch(addCreditNoteFormKeyValue({ key, value }));
@@ -124,17 +112,23 @@ export function EstimateCreditNoteForm({ route }: ScreenProps) {
         onDateSelect: (picked) => write(field.key, picked.date),
         onDropdownItemSelect: (entry: ChoiceEntry) => {
           write(field.key, choiceValue(entry));
-          loadJobs(entry.id);
+          if (field.key === CLIENT_KEY) loadJobs(entry.id);
         },
       },
     );
 
-  const save = () => {
+  const save = async () => {
+    if (sending.current) return;
     if (endpoint === undefined) {
       showErrorBanner();
       return;
     }
-    void request({ endpoint, body: creditNoteBody(document) });
+    sending.current = true;
+    try {
+      await request({ endpoint, body: creditNoteBody(document) });
+    } finally {
+      sending.current = false;
+    }
   };
 
   return (
@@ -143,7 +137,7 @@ export function EstimateCreditNoteForm({ route }: ScreenProps) {
         <FormInput key={`${drawing}:${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
       {/* Cancel keeps the document as it is; the back action leaves it for later. */}
-      <AppFooterButton onPressLeft={() => undefined} onPressRight={save} />
+      <AppFooterButton onPressLeft={() => undefined} onPressRight={() => void save()} />
     </ParentContainer>
   );
 }

@@ -34,10 +34,12 @@ export const endpoints = {
   timezones: '/timezones',
   states: '/states/',
   jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
+  logout: '/logout',
 } as const;
 
 export const adminEndpoints = {
   creditnote: '/creditnote',
+  dashboard: '/dashboard',
   driver: '/driver',
   estimate: '/estimate',
   fuel_efficiency: '/fuel_efficiency',

@@ -81,6 +81,8 @@ describe('new paper docket', () => {
         { status: 201, body: { data: { id: 90 } } },
       );
       expect(calls[0].url).toBe(`${API}/jobs-by-date/${today}`);
+      // A second tap while the first is under way sends nothing.
+      fireEvent.press(screen.getByRole('button', { name: 'Submit (Save)' }));
       await submit();
 
       expect(calls).toHaveLength(2);
@@ -137,6 +139,23 @@ describe('new paper docket', () => {
       day_start: '07:00:00',
       day_finish: '15:30:00',
       color_id: 2,
+    });
+  });
+
+  it("shows the picked job's times, and a touched break sends them, not blank ones", async () => {
+    const { calls } = await openDocket('drivers', { body: { data: [job] } }, { body: {} });
+    pickJob(JOB_LABEL);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Job Start')).toHaveTextContent('07:00:00');
+    expect(screen.getByLabelText('Job Finish')).toHaveTextContent('15:30:00');
+
+    fireEvent.press(screen.getByRole('checkbox', { name: '0.5 Hour Break' }));
+    await submit();
+    expect(sentBody(calls[1].init)).toMatchObject({
+      day_start: '07:00:00',
+      day_finish: '15:30:00',
+      break: 0.5,
+      day_total: 8,
     });
   });
 

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAuth } from '../core/auth/useAuth';
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { driverEndpoints } from '../core/endpoints';
@@ -44,11 +44,16 @@ type Docket = {
   body: RecordMembers;
   /** What the fields start from: the body less what the date and job chooser adds. */
   values: RecordMembers;
-  /** Read by the start and finish widget when it has no times of its own. */
+  /** The picked job's times, which the start and finish widget starts from. */
   pickedJob: RecordMembers;
+  /** Counts the picks: each one starts the start and finish widget again from the job. */
+  picks: number;
 };
 
-const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {} };
+const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {}, picks: 0 };
+
+/** What the start and finish widget reports besides the times a picked job lends. */
+const WIDGET_ONLY_MEMBERS = ['break', 'travel_time', 'day_total'] as const;
 
 export function returnScreenOf(role: string | undefined): ScreenName {
   return role === Role.DRIVER ? SCREEN_NAMES.PAPER_DKT_LIST_SCREEN : ADMIN_SCREENS.PAPER_DKT;
@@ -58,6 +63,23 @@ function membersOfJob(job: RecordMembers): RecordMembers {
   const members: RecordMembers = {};
   for (const key of JOB_MEMBERS) if (key in job) members[key] = job[key];
   return { ...members, job_id: job.id };
+}
+
+const without = (members: RecordMembers, keys: readonly string[]): RecordMembers =>
+  Object.fromEntries(Object.entries(members).filter(([key]) => !keys.includes(key)));
+
+/**
+ * A picked job lends its times, and the widget starts again from them with no break or travel
+ * time of its own, so what it shows is what is sent.
+ */
+function withPickedJob(docket: Docket, job: RecordMembers): Docket {
+  const members = membersOfJob(job);
+  return {
+    body: { ...without(docket.body, WIDGET_ONLY_MEMBERS), ...members },
+    values: { ...without(docket.values, WIDGET_ONLY_MEMBERS), ...members },
+    pickedJob: { day_start: job.day_start, day_finish: job.day_finish },
+    picks: docket.picks + 1,
+  };
 }
 
 const intoBoth = (docket: Docket, members: RecordMembers): Docket => ({
@@ -77,6 +99,12 @@ function appendToBody(docket: Docket, members: RecordMembers): Docket {
   return { ...docket, body: { ...body, ...members }, values };
 }
 
+/** The start and finish widget is drawn afresh for each picked job; other fields keep theirs. */
+const fieldKey = (field: FieldConfig, index: number, picks: number) =>
+  field.type === FIELD_TYPES.paperJobStartEnd
+    ? `${index}:${field.key}:${picks}`
+    : `${index}:${field.key}`;
+
 /** A new paper docket, filed against a job of its date or a new job number, with photographs. */
 export function PaperDktForm() {
   const { role } = useAuth();
@@ -85,7 +113,7 @@ export function PaperDktForm() {
   const [docket, setDocket] = useState<Docket>(EMPTY_DOCKET);
   const { startAfresh } = useAppNavigation();
   const leave = () => startAfresh(returnScreen);
-  const { request } = useApi(leave);
+  const { request, sending } = useSingleRequest(leave);
 
   const setBoth = (members: unknown) => {
     if (isRecord(members)) setDocket((current) => intoBoth(current, members));
@@ -93,8 +121,7 @@ export function PaperDktForm() {
   const append = (members: unknown) => {
     if (isRecord(members)) setDocket((current) => appendToBody(current, members));
   };
-  const pickJob = (job: ChoiceEntry) =>
-    setDocket((current) => ({ ...intoBoth(current, membersOfJob(job)), pickedJob: job }));
+  const pickJob = (job: ChoiceEntry) => setDocket((current) => withPickedJob(current, job));
 
   const bindingsOf = (field: FieldConfig): FieldBindings =>
     fieldToBindings(
@@ -130,9 +157,14 @@ export function PaperDktForm() {
         onImageGridSelect={(entries) => setBoth({ documents: entries })}
       />
       {fields.map((field, index) => (
-        <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
+        <FormInput key={fieldKey(field, index, docket.picks)} {...bindingsOf(field)} />
       ))}
-      <AppFooterButton rightBtnTitle="Submit (Save)" onPressLeft={leave} onPressRight={submit} />
+      <AppFooterButton
+        rightBtnTitle="Submit (Save)"
+        onPressLeft={leave}
+        onPressRight={submit}
+        rightDisabled={sending}
+      />
     </ParentContainer>
   );
 }

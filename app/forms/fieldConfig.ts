@@ -22,6 +22,10 @@ export type FieldMembers = {
   checked?: boolean;
   boolean?: boolean;
   hidden?: boolean;
+  /** A time field of a new record starts at the moment its form opens. */
+  startsNow?: boolean;
+  /** A date that is not the record's own stays empty, and unsent, until one is picked. */
+  emptyUntilPicked?: boolean;
   [member: string]: unknown;
 };
 
@@ -46,6 +50,8 @@ export type FieldCallbacks = {
   onImageClear?: () => void;
   onImageGridSelect?: (entries: RecordMembers[]) => void;
   onImageGridClear?: (removed: RecordMembers) => void;
+  /** Asked before a picture leaves the grid; it stays when the answer is no. */
+  confirmRemoval?: (entry: RecordMembers) => Promise<boolean>;
   onTogglePress?: (on: boolean) => void;
   onCheckboxPress?: (checked: boolean) => void;
   onLocationSelect?: (members: RecordMembers) => void;

@@ -14,6 +14,23 @@ export type StaffChooserParams = { nextScreen: ScreenName; title: string };
 
 export type TimeSheetParams = { endpoint: string };
 
+/** A person of the staff chooser: the entry of the dropdown catalogue that was touched. */
+export type StaffEntry = Record<string, unknown>;
+
+/** The document list of one person when the office chose one; one's own otherwise. */
+export type DocumentListParams = { userData?: StaffEntry } | undefined;
+
+/** One field of a field list as a screen is opened with it. */
+export type FieldParam = { key: string; name?: string } & Record<string, unknown>;
+
+/** An estimate or a credit note: where it is sent, under which title, with which fields. */
+export type SalesDocumentParams = {
+  title: string;
+  backScreen: ScreenName;
+  endpoint: string;
+  form: readonly FieldParam[];
+};
+
 /** Screens opened with a record or a configuration check what arrives themselves. */
 export type OpeningParams = Record<string, unknown> | undefined;
 
@@ -26,6 +43,9 @@ export type ListScreenName =
   | 'Currency'
   | 'Odometer List';
 
+/** The names the estimate and credit note screen is registered under, with its opening. */
+export type SalesDocumentScreenName = 'Estimate' | 'Credit Note';
+
 /** The parameters of every screen of the signed-in drawer, by screen name. */
 export type AppParamList = {
   [Name in ScreenName]: Name extends ListScreenName
@@ -36,7 +56,13 @@ export type AppParamList = {
         ? StaffChooserParams
         : Name extends 'Time Sheet List'
           ? TimeSheetParams
-          : OpeningParams;
+          : Name extends SalesDocumentScreenName
+            ? SalesDocumentParams
+            : Name extends 'Estimate Credit Note Form'
+              ? Partial<SalesDocumentParams> | undefined
+              : Name extends 'Document List Screen'
+                ? DocumentListParams
+                : OpeningParams;
 };
 
 /** The props of one screen of the drawer, its parameters typed by its name. */

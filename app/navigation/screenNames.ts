@@ -85,6 +85,7 @@ export const SCREEN_NAMES = {
   STAFF_DOCUMENT_SCREEN: 'Staff Document Screen',
   CLIENT_FORM_SCREEN: 'CLIENT Form Screen',
   REGO_FORM_SCREEN: 'Rego Form Screen',
+  WAITING_TO_SEND: 'Waiting to send',
 } as const;
 
 export const SIGN_UP_SCREEN = SCREEN_NAMES.SIGN_UP_SCREEN;

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAppSelector } from '../core/store/store';
 import { useLatest } from '../core/useLatest';
 import { HTTPS_METHODS } from '../core/vocabulary';
@@ -59,7 +59,8 @@ export function AdminListRendered({
   // A row short of cards keeps them at a full row's width rather than stretching them.
   const gridCell = useMemo(() => ({ width: `${100 / columns}%` as const }), [columns]);
   const { open, startAfresh } = useAppNavigation();
-  const { request } = useApi(() => onRefresh());
+  // A second confirmation while the first delete is under way sends nothing.
+  const { request } = useSingleRequest(() => onRefresh());
 
   // One set of actions for every card, reading this render's settings when tapped, so the
   // cards need not draw again when the list does.

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../navigation/params';
+import type { AppScreenProps } from '../navigation/params';
 import { isScreenName } from '../navigation/screenNames';
 import { cardFields, recordHolderOf } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
@@ -25,7 +25,7 @@ function detailsParams(params: unknown) {
 }
 
 /** One record read-only: every named field of its card entry, names behind identifiers. */
-export function DetailsView({ route }: Pick<ScreenProps, 'route'>) {
+export function DetailsView({ route }: Pick<AppScreenProps<'Details View Screen'>, 'route'>) {
   const { entry, backScreen, listTitle } = detailsParams(route.params);
   const { getListData } = useListData();
   const details = { ...DEFAULT_DETAILS, ...screenConfigOfList(backScreen)?.details };

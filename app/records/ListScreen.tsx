@@ -1,3 +1,4 @@
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
@@ -21,7 +22,7 @@ function addParams(config: ScreenConfig) {
 
 function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
   const { role } = useAuth();
-  const { entries, loading, refresh } = useCardEntries(endpoint, config.form);
+  const { entries, loading, refresh, readAt } = useCardEntries(endpoint, config.form);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -31,6 +32,7 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
         config.formScreen ? { name: config.formScreen, params: addParams(config) } : undefined
       }
     >
+      <ReadAtNote readAt={readAt} />
       <AdminListRendered
         data={entries}
         onRefresh={refresh}

@@ -6,6 +6,8 @@ import { DROPDOWN_LIST, type DropdownListName } from '../core/vocabulary';
 export const ID_NAME_LISTS = {
   client_id: DROPDOWN_LIST.CLIENTS,
   rego_id: DROPDOWN_LIST.REGOS,
+  // A mechanic's record keeps its vehicle's id under this shorter name.
+  rego: DROPDOWN_LIST.REGOS,
   mechanic_id: DROPDOWN_LIST.MECHANICS,
   driver_id: DROPDOWN_LIST.DRIVERS,
 } as const satisfies Record<string, DropdownListName>;

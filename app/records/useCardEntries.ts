@@ -11,12 +11,12 @@ import { buildCardEntries, type CardEntry } from './cardEntries';
  */
 export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   const [entries, setEntries] = useState<CardEntry[]>([]);
-  const { loading, refresh } = useFetch({
+  const { loading, refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const records = replyRecords(body);
       if (records) setEntries(buildCardEntries(records, form));
     },
   });
-  return { entries, loading, refresh };
+  return { entries, loading, refresh, readAt };
 }

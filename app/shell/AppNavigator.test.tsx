@@ -80,10 +80,15 @@ describe('AppNavigator', () => {
   it.each([
     ['admin', ['Communication', 'Chat'], 'Staff Chat Screen'],
     ['drivers', ['Chat'], 'Chat Room Screen'],
-  ])('opens the %s chat entry on its own screen', async (role, taps, expected) => {
-    const { currentRouteName } = await signIn(role);
+    ['admin', ['Sales', 'Estimate'], 'Estimate'],
+    ['admin', ['Sales', 'Credit Note'], 'Credit Note'],
+    ['admin', ['Dashboard'], 'Dashboard'],
+  ])('opens the %s entry %p on its own screen', async (role, taps, expected) => {
+    const { rootState } = await signIn(role);
     for (const name of taps) await tap(name);
-    expect(currentRouteName()).toBe(expected);
+    // The drawer's route: the staff chooser draws its tabs as routes of their own inside it.
+    const state = rootState();
+    expect(state.routes[state.index].name).toBe(expected);
   });
 
   it('opens the profile from the user block, which shows who is signed in', async () => {

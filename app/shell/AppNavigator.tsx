@@ -11,6 +11,7 @@ import type { AppParamList } from '../navigation/params';
 import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
+import { SignedInProvider } from './SignedInProvider';
 
 const Drawer = createDrawerNavigator<AppParamList>();
 
@@ -49,9 +50,11 @@ export function AppNavigator() {
   const { role } = useAuth();
   useFetchList();
   return (
-    <View style={styles.fill} testID="app-navigator">
-      {isKnownRole(role) ? <RoleNavigator key={role} role={role} /> : <UnknownRole />}
-    </View>
+    <SignedInProvider>
+      <View style={styles.fill} testID="app-navigator">
+        {isKnownRole(role) ? <RoleNavigator key={role} role={role} /> : <UnknownRole />}
+      </View>
+    </SignedInProvider>
   );
 }
 

@@ -1,8 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -12,22 +10,23 @@ import { store as appStore, type AppStore } from '../core/store/store';
 
 type AppProviderProps = { children: ReactNode; store?: AppStore };
 
-/** Theme, navigation and store around the app, with the banner host beside them on top. */
+/**
+ * Navigation and store around the app, with the banner host beside them on top. The signed-in
+ * app adds its own layers (`SignedInProvider`) when it is loaded.
+ */
 export function AppProvider({ children, store = appStore }: AppProviderProps) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <View style={styles.fill}>
       <SafeAreaProvider>
-        <PaperProvider theme={MD3LightTheme}>
-          <NavigationContainer>
-            <Provider store={store}>
-              <AppStatusBar />
-              {children}
-            </Provider>
-          </NavigationContainer>
-        </PaperProvider>
+        <NavigationContainer>
+          <Provider store={store}>
+            <AppStatusBar />
+            {children}
+          </Provider>
+        </NavigationContainer>
         <BannerHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </View>
   );
 }
 

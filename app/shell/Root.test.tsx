@@ -113,10 +113,11 @@ describe('Root', () => {
     const release = storedText(JSON.stringify(loginRecord({ token: 'tok-9' })));
     const { store } = renderWithApp(<Root />);
     await release();
-    await waitFor(() => expect(calls).toHaveLength(9));
-    const companyReads = calls
-      .slice(2)
-      .map(({ url, init }) => [url.split('/api/v1')[1], authHeader(init)]);
+    // The two public lists, the driver's first screen (the docket list) and the seven lists.
+    await waitFor(() => expect(calls).toHaveLength(10));
+    const reads = calls.map(({ url, init }) => [url.split('/api/v1')[1], authHeader(init)]);
+    expect(reads[2]).toEqual(['/paper_dockets', 'Bearer tok-9']);
+    const companyReads = reads.slice(3);
     expect(companyReads).toEqual(
       ['/clients', '/regos', '/mechanic', '/color', '/driver', '/staff', '/taxes'].map((path) => [
         path,

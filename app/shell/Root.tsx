@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
@@ -7,8 +7,15 @@ import { getData } from '../core/secureStore';
 import { ServerAddressProblem } from '../core/ServerAddressProblem';
 import { serverAddress } from '../core/settings';
 import { StartupScreen } from '../core/StartupScreen';
-import { AppNavigator } from './AppNavigator';
 import { AuthNavigator } from '../signin/AuthNavigator';
+
+/*
+ * The signed-in app (role navigation, records, forms and their widgets) is its own download on
+ * the web: the first one carries only what the sign-in screens need.
+ */
+const AppNavigator = lazy(() =>
+  import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
+);
 
 export function Root() {
   const { auth, setAuth } = useAuth();
@@ -31,5 +38,10 @@ export function Root() {
 
   if (!serverAddress.ok) return <ServerAddressProblem problem={serverAddress.problem} />;
   if (loading) return <StartupScreen />;
-  return auth ? <AppNavigator /> : <AuthNavigator />;
+  if (!auth) return <AuthNavigator />;
+  return (
+    <Suspense fallback={<StartupScreen />}>
+      <AppNavigator />
+    </Suspense>
+  );
 }

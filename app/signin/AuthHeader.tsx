@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { themeColor, yellow100 } from '../core/vocabulary';
-import { LeftArrow } from '../core/ui/icons';
+import { LeftArrow } from '../core/ui/signInIcons';
 
 /** The band on top of the sign-in screens; a tap anywhere on it goes back. */
 export function AuthHeader({ title }: { title: string }) {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
 import { componentWidth, themeColor } from '../core/vocabulary';
-import { ToggleEye } from '../core/ui/icons';
+import { ToggleEye } from '../core/ui/signInIcons';
 
 type AuthInputProps = {
   placeholder: string;

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { componentWidth, themeColor, yellow100 } from '../core/vocabulary';
-import { LeftArrow, RightArrow } from '../core/ui/icons';
+import { LeftArrow, RightArrow } from '../core/ui/signInIcons';
 
 type IconButtonProps = {
   onPress: () => void;

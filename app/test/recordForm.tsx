@@ -3,11 +3,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import type { RootState } from '../core/store/store';
+import type { AppParamList } from '../navigation/params';
 import { renderWithNavigation } from './navigation';
 import { loginRecord } from './fixtures';
 import { Form } from '../forms/RecordForm/Form';
 
-const Drawer = createDrawerNavigator();
+const Drawer = createDrawerNavigator<AppParamList>();
 
 export const BACK_SCREEN = 'Job Entry';
 
@@ -16,7 +17,10 @@ function JobsList() {
 }
 
 /** Opens the record form with these parameters, signed in, beside the screen it returns to. */
-export async function openForm(params: object, preloadedState: Partial<RootState> = {}) {
+export async function openForm(
+  params: Record<string, unknown>,
+  preloadedState: Partial<RootState> = {},
+) {
   const utils = renderWithNavigation(
     <Drawer.Navigator initialRouteName="Form Screen" screenOptions={{ headerShown: false }}>
       <Drawer.Screen name={BACK_SCREEN} component={JobsList} />

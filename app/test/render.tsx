@@ -2,6 +2,7 @@ import { render, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { AppProvider } from '../shell/AppProvider';
+import { SignedInProvider } from '../shell/SignedInProvider';
 import { createAppStore, type RootState } from '../core/store/store';
 
 export type RenderWithAppOptions = RenderOptions & { preloadedState?: Partial<RootState> };
@@ -10,6 +11,11 @@ export type RenderWithAppOptions = RenderOptions & { preloadedState?: Partial<Ro
 export function renderWithApp(ui: ReactElement, options: RenderWithAppOptions = {}) {
   const { preloadedState, ...renderOptions } = options;
   const store = createAppStore(preloadedState);
-  const utils = render(<AppProvider store={store}>{ui}</AppProvider>, renderOptions);
+  const utils = render(
+    <AppProvider store={store}>
+      <SignedInProvider>{ui}</SignedInProvider>
+    </AppProvider>,
+    renderOptions,
+  );
   return { ...utils, store };
 }

@@ -78,3 +78,11 @@ globalThis.setTimeout = Object.assign((...args: Parameters<typeof setTimeout>) =
   handle.unref?.();
   return handle;
 }, nodeSetTimeout) as typeof setTimeout;
+
+// The outbox keeps its entries in memory under Jest, one fresh outbox per test; the network
+// state comes from the library's own stand-in.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);
+jest.mock('../core/outbox/outboxStore', () => require('../core/outbox/memoryStore'));
+beforeEach(() => require('../core/outbox/fieldOutbox').resetFieldOutbox());

@@ -56,8 +56,11 @@ export async function makeLargePhoto(page: Page): Promise<Buffer> {
 
 /** The width and height of a picture given as a data address, as the page decodes it. */
 export function pictureSizeIn(page: Page, dataAddress: string) {
+  // Drawn as a picture, not fetched: the page's content policy lets data addresses be pictures only.
   return page.evaluate(async (address) => {
-    const bitmap = await createImageBitmap(await (await fetch(address)).blob());
-    return { width: bitmap.width, height: bitmap.height };
+    const picture = new Image();
+    picture.src = address;
+    await picture.decode();
+    return { width: picture.naturalWidth, height: picture.naturalHeight };
   }, dataAddress);
 }

@@ -11,13 +11,10 @@ const MINUTE_MS = 60_000;
 export const ATTEMPT_RULES = {
   /** Wrong passwords, and wrong codes, for one address. */
   address: { limit: 5, windowMs: 15 * MINUTE_MS },
-  /**
-   * Wrong passwords from one client address, whatever address they name. Higher than for one
-   * address: an office behind one public address signs many people in.
-   */
-  client: { limit: 20, windowMs: 15 * MINUTE_MS },
+  /** Wrong passwords from one client address, whatever address they name. */
+  client: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** Sign-ups from one client address. */
-  signup: { limit: 10, windowMs: 15 * MINUTE_MS },
+  signup: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** New codes for one address within a quarter of an hour. */
   resend: { limit: 5, windowMs: 15 * MINUTE_MS },
 } as const satisfies Record<string, AttemptRule>;

@@ -62,6 +62,9 @@ export async function installHeaders(
         connectSrc: ["'self'", ...api],
         mediaSrc: ["'self'", 'data:', 'blob:', ...api],
         workerSrc: ["'self'", 'blob:'],
+        // A stored PDF is read into the page and framed from a blob address: stored files
+        // themselves may never be framed.
+        frameSrc: ['blob:'],
         objectSrc: ["'none'"],
         baseUri: ["'self'"],
         formAction: ["'self'"],

@@ -60,22 +60,24 @@ describe('throttling of logins, codes and sign-ups', () => {
 
   test('a success resets the count of the address', async () => {
     const email = 'driver2@tarnvale.test';
-    for (let i = 0; i < 4; i++) await loginAs(email, 'wrong');
-    assert.equal((await loginAs(email, PASSWORD)).statusCode, 200);
-    for (let i = 0; i < 4; i++) assert.equal((await loginAs(email, 'wrong')).statusCode, 401);
-    assert.equal((await loginAs(email, PASSWORD)).statusCode, 200);
+    // From two client addresses, so that only the count of the address can hold the ninth.
+    for (let i = 0; i < 4; i++) await loginAs(email, 'wrong', '10.0.1.1');
+    assert.equal((await loginAs(email, PASSWORD, '10.0.1.1')).statusCode, 200);
+    for (let i = 0; i < 4; i++) {
+      assert.equal((await loginAs(email, 'wrong', '10.0.1.2')).statusCode, 401);
+    }
+    assert.equal((await loginAs(email, PASSWORD, '10.0.1.2')).statusCode, 200);
   });
 
   test('known and unknown addresses get the same answers', async () => {
-    const answers = async (email: string) => {
+    const answers = async (email: string, from: string) => {
       const statuses: number[] = [];
-      for (let i = 0; i < 7; i++)
-        statuses.push((await loginAs(email, 'wrong', '10.0.0.2')).statusCode);
+      for (let i = 0; i < 7; i++) statuses.push((await loginAs(email, 'wrong', from)).statusCode);
       return statuses;
     };
-    const known = await answers('mechanic@tarnvale.test');
+    const known = await answers('mechanic@tarnvale.test', '10.0.0.2');
     assert.deepEqual(known, [401, 401, 401, 401, 401, 429, 429]);
-    assert.deepEqual(await answers('nobody@tarnvale.test'), known);
+    assert.deepEqual(await answers('nobody@tarnvale.test', '10.0.0.3'), known);
     clock += 15 * MINUTE;
   });
 
@@ -88,8 +90,8 @@ describe('throttling of logins, codes and sign-ups', () => {
     clock += 15 * MINUTE;
   });
 
-  test('one client address is held after 20 failures, whatever addresses it tries', async () => {
-    for (let i = 0; i < 20; i++) {
+  test('one client address is held after 5 failures, whatever addresses it tries', async () => {
+    for (let i = 0; i < 5; i++) {
       assert.equal((await loginAs(`guess${i}@tarnvale.test`, 'wrong', '10.0.0.4')).statusCode, 401);
     }
     assert.equal((await loginAs('admin@tarnvale.test', PASSWORD, '10.0.0.4')).statusCode, 429);
@@ -134,7 +136,7 @@ describe('throttling of logins, codes and sign-ups', () => {
     assert.equal(resend.statusCode, 429);
     assert.ok(Number(resend.headers['retry-after']) > 0);
 
-    for (let i = 0; i < 10; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
+    for (let i = 0; i < 5; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
     const signups = await send(app, '/signup', signup(`late@ridgeback.test`), '10.0.0.7');
     assert.equal(signups.statusCode, 429);
     assert.equal(

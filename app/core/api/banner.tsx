@@ -12,11 +12,13 @@ import {
   translucent,
   width,
 } from '../vocabulary';
-import { CheckSuccessful, Failed } from '../ui/icons';
+import { CheckSuccessful, Failed } from '../ui/signInIcons';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
+/** A delete confirmation may name what it deletes in its own words. */
+export type DeleteConfirmation = ConfirmActions & { heading?: string; line?: string };
 
-type ConfirmParams = ToastConfigParams<ConfirmActions>;
+type ConfirmParams = ToastConfigParams<DeleteConfirmation>;
 
 function LoadingCover() {
   return (
@@ -87,8 +89,8 @@ export const bannerConfig = {
   ),
   alert: ({ props }: ConfirmParams) => (
     <Confirmation
-      heading="Are you sure you want to delete this record?"
-      line="This will delete this post permanently. You can not undo this action."
+      heading={props?.heading ?? 'Are you sure you want to delete this record?'}
+      line={props?.line ?? 'This will delete this post permanently. You can not undo this action.'}
       left={{ title: ' Cancel', onPress: props?.onCancel ?? noAction }}
       right={{ title: 'Delete', onPress: props?.onConfirm ?? noAction }}
     />
@@ -123,7 +125,7 @@ export function showErrorBanner(text2: string = ToastType.ERROR.text2): void {
   Toast.show({ ...ToastType.ERROR, text2 });
 }
 
-export function showDeleteConfirmation(actions: ConfirmActions): void {
+export function showDeleteConfirmation(actions: DeleteConfirmation): void {
   Toast.show({ ...ToastType.ALERT, props: actions });
 }
 

@@ -116,6 +116,8 @@ export type SendOptions = {
   params?: QueryParams;
   body?: Record<string, unknown>;
   timeoutMs?: number;
+  /** Headers beside the usual ones, such as `Idempotency-Key`. */
+  headers?: Record<string, string>;
 };
 
 /**
@@ -132,7 +134,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
       withQuery(joinAddress(options.baseAddress, options.endpoint), options.params),
       {
         method: method.toUpperCase(),
-        headers: buildHeaders(options.token),
+        headers: { ...options.headers, ...buildHeaders(options.token) },
         body: payload,
         signal: controller.signal,
       },

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { SESSION_ENDED_NOTICE, useSignOut } from '../auth/useSignOut';
+import { SESSION_ENDED_NOTICE, useEndSignIn } from '../auth/useSignOut';
 import { authEndpoints } from '../endpoints';
 import type { RootState } from '../store/store';
 import { useLatest } from '../useLatest';
@@ -26,10 +26,10 @@ export function endsSession(
   return !SIGN_IN_PATHS.has(endpoint.replace(/^\/+/, ''));
 }
 
-/** Signs out centrally when a reply says the login has ended. */
+/** Signs out centrally when a reply says the login has ended; the server has ended it already. */
 export function useSessionEnd() {
   const store = useStore<RootState>();
-  const latest = useLatest(useSignOut());
+  const latest = useLatest(useEndSignIn());
   // The login is looked up when the reply arrives, not when the screen was last drawn.
   const [endIfRefused] = useState(
     () => (reply: Reply | undefined, endpoint: string, sentToken: string | undefined) => {

@@ -4,9 +4,12 @@ import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { serverAddress } from '../settings';
 import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
+import { fieldWriteLabel } from '../outbox/fieldWrites';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
+import { sendOrKeep } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
+import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useSessionEnd } from './sessionEnd';
 
 export type RequestArguments = {
@@ -30,26 +33,56 @@ const noop = () => undefined;
 export function send(
   args: Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments,
   token: string | undefined,
+  headers?: Record<string, string>,
 ): Promise<Reply> {
   if (!serverAddress.ok) return Promise.resolve(noReply('offline'));
-  return sendRequest({ ...args, baseAddress: serverAddress.baseAddress, token });
+  return sendRequest({ ...args, baseAddress: serverAddress.baseAddress, token, headers });
+}
+
+type SendArguments = Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments;
+
+/**
+ * A write of a field role that cannot reach the server now waits on the phone (see
+ * `FIELD_WRITES`); every other request is sent once, as it always was.
+ */
+async function sendOrKeepFieldWrite(
+  args: SendArguments,
+  token: string | undefined,
+  who: { role: string | undefined; userId: number | undefined },
+): Promise<{ reply: Reply; kept: boolean }> {
+  const label = fieldWriteLabel(who.role, args.method, args.endpoint);
+  if (label === undefined || who.userId === undefined || !token)
+    return { reply: await send(args, token), kept: false };
+  const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
+  return sendOrKeep(write, (headers) => send(args, token, headers));
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
-  const { token } = useAuth();
+  const { token, role, auth } = useAuth();
   const endSessionIfRefused = useSessionEnd();
   // Callbacks and token are read when the reply arrives, so a screen never acts on stale ones.
-  const latest = useLatest({ token, onSuccess, onFailure });
+  const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
+  const latest = useLatest({ token, role, userId, onSuccess, onFailure });
 
   const request = useCallback(
     async (args: RequestArguments): Promise<Reply | undefined> => {
       const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = args;
       if (message) showLoadingBanner();
       let reply: Reply;
-      const sentToken = latest.current.token;
+      const { token: sentToken, role: sentRole, userId: sentUser } = latest.current;
       try {
-        reply = await send({ ...args, method }, sentToken);
-        hideBanner();
+        const outcome = await sendOrKeepFieldWrite({ ...args, method }, sentToken, {
+          role: sentRole,
+          userId: sentUser,
+        });
+        reply = outcome.reply;
+        // A quiet request leaves alone whatever banner another one shows meanwhile.
+        if (message) hideBanner();
+        if (outcome.kept) {
+          if (message) showSavedOnPhoneBanner();
+          latest.current.onSuccess(reply.body);
+          return reply;
+        }
         if (reply.ok) {
           if (message) showSuccessBanner(SUCCESS_LINES[method] ?? DEFAULT_SUCCESS_LINE);
           latest.current.onSuccess(reply.body);

@@ -3,7 +3,8 @@ import { useEffect, useState } from 'react';
 import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
-import type { QueryParams } from './http';
+import { PROBLEM_LASTING, type QueryParams } from './http';
+import { readCache } from './readCache';
 import { useSessionEnd } from './sessionEnd';
 import { send } from './useApi';
 
@@ -18,11 +19,22 @@ const noop = () => undefined;
 
 /** Reads quietly when the screen first shows and on `refresh()`; shows no banner. */
 export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: FetchArguments) {
-  const { token } = useAuth();
+  const { token, role, auth } = useAuth();
+  const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
   const [data, setData] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
+  /** When the reply shown was read, where it is an earlier one shown while offline. */
+  const [readAt, setReadAt] = useState<number | undefined>(undefined);
   const endSessionIfRefused = useSessionEnd();
-  const latest = useLatest({ endpoint, params, token, onSuccess, onFail, endSessionIfRefused });
+  const latest = useLatest({
+    endpoint,
+    params,
+    token,
+    who: { role, userId },
+    onSuccess,
+    onFail,
+    endSessionIfRefused,
+  });
 
   // One function for the screen's life: it reads the latest arguments when it sends.
   const [request] = useState(() => async () => {
@@ -33,11 +45,24 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
         current.token,
       );
       if (reply.ok) {
+        readCache.keep(current.who, current.endpoint, current.params, reply.body);
         setData(reply.body);
+        setReadAt(undefined);
         latest.current.onSuccess(reply.body);
-      } else {
-        latest.current.endSessionIfRefused(reply, current.endpoint, current.token);
+        return;
       }
+      // A field list read without the network shows the last reply it had, not an empty page.
+      const earlier =
+        PROBLEM_LASTING[reply.problem] === 'temporary'
+          ? readCache.find(current.who, current.endpoint, current.params)
+          : undefined;
+      if (earlier) {
+        setData(earlier.body);
+        setReadAt(earlier.readAt);
+        latest.current.onSuccess(earlier.body);
+        return;
+      }
+      latest.current.endSessionIfRefused(reply, current.endpoint, current.token);
     } catch {
       latest.current.onFail();
     } finally {
@@ -51,5 +76,5 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
     void request();
   }, [request]);
 
-  return { data, loading, refresh: request, request };
+  return { data, loading, readAt, refresh: request, request };
 }

@@ -1,23 +1,59 @@
 import { useCallback } from 'react';
+import { useStore } from 'react-redux';
 
+import { sendRequest } from '../api/http';
+import { endpoints } from '../endpoints';
+import { readCache } from '../api/readCache';
+import { fieldOutbox } from '../outbox/fieldOutbox';
 import { deleteData } from '../secureStore';
+import { serverAddress } from '../settings';
 import { logoutUser } from '../store/authSlice';
-import { useAppDispatch } from '../store/store';
+import { useAppDispatch, type RootState } from '../store/store';
+import { HTTPS_METHODS } from '../vocabulary';
 import { LOGIN_RECORD_KEY } from './loginRecord';
 
 export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in again.';
 
 /**
- * Ends the signed-in state: the user is signed out at once, the stored login goes when the
- * secure store is done. `notice` is shown on the welcome screen that follows.
+ * Ends the signed-in state on this device only: the user is signed out at once, the stored
+ * login goes when the secure store is done. `notice` is shown on the welcome screen that
+ * follows. For a login the server has already ended.
  */
-export function useSignOut() {
+export function useEndSignIn() {
   const dispatch = useAppDispatch();
   return useCallback(
     (notice?: string) => {
       void deleteData(LOGIN_RECORD_KEY);
+      // Nothing more leaves with this login; what waits is kept for the person's next sign-in.
+      fieldOutbox().setSession(null);
+      readCache.clear();
       dispatch(logoutUser(notice));
     },
     [dispatch],
   );
+}
+
+/** Asks the server to end the token. Nobody waits for it, and its answer changes nothing. */
+function endTokenOnServer(token: string): void {
+  if (!serverAddress.ok) return;
+  sendRequest({
+    baseAddress: serverAddress.baseAddress,
+    endpoint: endpoints.logout,
+    method: HTTPS_METHODS.POST,
+    token,
+  }).catch(() => undefined);
+}
+
+/**
+ * The user's own sign-out: the server is told to end the token, so a copy of it is of no use
+ * after, and the device signs out at once whatever the server answers, or if it never does.
+ */
+export function useSignOut() {
+  const store = useStore<RootState>();
+  const endSignIn = useEndSignIn();
+  return useCallback(() => {
+    const token = store.getState().auth.auth?.token;
+    if (token) endTokenOnServer(token);
+    endSignIn();
+  }, [store, endSignIn]);
 }

@@ -41,7 +41,8 @@ export function dateOfCalendarDay(text: string): Date | undefined {
 
 export type DateFieldProps = {
   label?: string;
-  value: Date;
+  /** Nothing shows an empty field until a day is picked. */
+  value: Date | undefined;
   onPick: (picked: Date) => void;
   firstYear?: number;
   lastYear?: number;
@@ -80,7 +81,7 @@ export function DateField({
           testID="date-picker"
         />
       </View>
-      <Text style={styles.day}>{DAY_INITIALS[value.getDay()]}</Text>
+      <Text style={styles.day}>{value ? DAY_INITIALS[value.getDay()] : ''}</Text>
     </View>
   );
 }

@@ -1,41 +1,16 @@
-import { MaterialCommunityIcons } from '@expo/vector-icons';
-import type { ComponentProps, ReactElement } from 'react';
-import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
 
 import { red, themeColor } from '../vocabulary';
+import { tappable, type IconProps } from './signInIcons';
 
 /** The menu's highlighted and plain entries, both readable at 4.5:1 on its white. */
 export const ACTIVE_COLOR = '#4268c7';
 export const INACTIVE_COLOR = '#6c6c6c';
 
-/** Every glyph of the app comes from this one icon set, so only its font is loaded. */
+/** Every glyph of the app comes from this one icon set: the sign-in screens' few from a cut of
+ * its font, the rest from the whole font, loaded when the signed-in app first draws one. */
 export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
-type IconProps = {
-  size?: number;
-  color?: string;
-  /** Tappable icons take an action; the label names it for screen readers and tests. */
-  onPress?: () => void;
-  accessibilityLabel?: string;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-};
-
-function tappable(glyph: ReactElement, { onPress, accessibilityLabel, style, testID }: IconProps) {
-  if (!onPress) return glyph;
-  return (
-    <Pressable
-      onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      hitSlop={8}
-      style={style}
-      testID={testID}
-    >
-      {glyph}
-    </Pressable>
-  );
-}
 
 /** One glyph of the set by name, for the places that pick it from a table or a state. */
 const Glyph = ({ name, size = 24, color = themeColor }: IconProps & { name: GlyphName }) => (
@@ -51,17 +26,18 @@ export const AddDocument = glyph('plus-circle-outline', 26);
 export const Attachment = glyph('paperclip', 22);
 export const Back = glyph('chevron-left', 35);
 export const ChatCamera = glyph('camera', 22);
-export const CheckSuccessful = glyph('check-circle-outline', 26);
 export const Close = glyph('close-circle', 24);
-export const Failed = glyph('alert-circle', 26, red);
+export const Download = glyph('download', 26);
 export const File = glyph('file', 22);
 export const Filter = glyph('filter-outline', 26);
-export const LeftArrow = glyph('arrow-left-thin', 30);
 export const Menu = glyph('menu', 30);
+export const PdfFile = glyph('file-pdf-box', 40, red);
+export const Person = glyph('account', 32);
+export const PictureFile = glyph('file-jpg-box', 40);
 export const Plus = glyph('plus-circle', 36);
-export const RightArrow = glyph('arrow-right-thin', 30);
 export const Send = glyph('send', 20);
 export const User = glyph('account-circle', 60, '#ffffff');
+export const ViewFile = glyph('eye-outline', 26);
 
 export const TickBox = ({ checked, ...p }: IconProps & { checked: boolean }) =>
   tappable(
@@ -90,6 +66,6 @@ export const DrawerIcons = ({
     color={p.color ?? (active ? ACTIVE_COLOR : INACTIVE_COLOR)}
   />
 );
-export const ToggleEye = ({ shown, ...p }: IconProps & { shown: boolean }) => (
-  <Glyph name={shown ? 'eye-off' : 'eye'} size={p.size ?? 20} color={p.color ?? themeColor} />
-);
+
+// The sign-in screens' glyphs, in their own small font, for the signed-in screens that draw them.
+export { CheckSuccessful, Failed, LeftArrow, RightArrow, ToggleEye } from './signInIcons';

@@ -75,6 +75,9 @@ describe('record form, adding', () => {
     await act(async () => answer(refused as Response));
     await press('Save');
     expect(fetchMock).toHaveBeenCalledTimes(2);
+    // The second request is answered too, so nothing is left waiting when the test ends.
+    await act(async () => answer(refused as Response));
+    expect(screen.getByText('Job number taken')).toBeTruthy();
   });
 
   it('sends nothing while a required field is empty, naming it in the banner', async () => {

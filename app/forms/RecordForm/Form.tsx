@@ -4,11 +4,12 @@ import { showErrorBanner } from '../../core/api/banner';
 import { useApi } from '../../core/api/useApi';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';
-import type { ScreenProps } from '../../navigation/params';
+import type { AppScreenProps } from '../../navigation/params';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
 import { formFieldBindings } from './fieldBindings';
 import { isValidatePostBody } from './isValidatePostBody';
+import { checkPasswords } from './passwords';
 import { saveTarget, withDayOfDate } from './saving';
 import { readFormOpening } from './startParameters';
 import { createWorkingRecord } from './workingRecord';
@@ -35,7 +36,12 @@ function RecordForm({ params }: { params: unknown }) {
   const save = async () => {
     if (sending.current) return;
     if (isAdd && !isValidatePostBody(fields, working.read())) return;
-    let body = working.read();
+    const passwords = checkPasswords(fields, working.read(), isAdd);
+    if (!passwords.ok) {
+      showErrorBanner(passwords.problem);
+      return;
+    }
+    let body = passwords.body;
     if (userId.given) body = { ...body, user_id: userId.value };
     if (!isAdd) body = withDayOfDate(body);
     working.replace(body);
@@ -90,6 +96,6 @@ function openingKey(params: unknown): number {
 }
 
 /** The record form: adds or edits one record described by the field list it is opened with. */
-export function Form({ route }: ScreenProps) {
+export function Form({ route }: Pick<AppScreenProps<'Form Screen'>, 'route'>) {
   return <RecordForm key={openingKey(route.params)} params={route.params} />;
 }

@@ -36,7 +36,9 @@ export const choiceValue = (entry: ChoiceEntry): unknown =>
 export function fieldCallbacks(
   key: string,
   change: (members: RecordMembers) => void,
-): Required<Omit<FieldCallbacks, 'onImageGridSelect' | 'onImageGridClear' | 'onJobSelect'>> {
+): Required<
+  Omit<FieldCallbacks, 'onImageGridSelect' | 'onImageGridClear' | 'confirmRemoval' | 'onJobSelect'>
+> {
   const merge = (members: RecordMembers) => {
     if (isRecord(members)) change(members);
   };

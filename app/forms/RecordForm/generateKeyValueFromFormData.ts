@@ -1,10 +1,26 @@
 import { formatDate } from '../dates';
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
+import { isSwitchedOn } from '../widgets/tickState';
+import { STAFF_TYPES } from '../widgets/SelectStaffType';
 
-function startValue({ type, value }: FieldConfig): unknown {
-  // A new record dated by nothing is dated by the day the client started.
-  if (type === FIELD_TYPES.date) return value ? value : formatDate().newDateSlice;
+function startValue(field: FieldConfig): unknown {
+  const { type, value } = field;
+  if (type === FIELD_TYPES.date) {
+    if (value) return value;
+    // A due date or a birthday is not today: it stays empty until one is picked.
+    if (field.emptyUntilPicked === true) return '';
+    // A new record dated by nothing is dated by the day the client started.
+    return formatDate().newDateSlice;
+  }
+  // A switch shows "off" when untouched, and must send what it shows.
+  if (type === FIELD_TYPES.toggle) return isSwitchedOn(value) ? 1 : 0;
+  // The staff type shows its first choice when untouched, and must send it.
+  if (type === FIELD_TYPES.staffType && !value) return STAFF_TYPES[0].value;
+  // Opened now, so created now: not when the client started.
+  if (type === FIELD_TYPES.time && field.startsNow === true && !value) {
+    return formatDate(new Date()).hourMinFormat;
+  }
   if (!value) return '';
   // Entries edit numbers as texts: a stored 250 starts as "250".
   if (type === FIELD_TYPES.number && typeof value !== 'string') return JSON.stringify(value);
@@ -13,7 +29,8 @@ function startValue({ type, value }: FieldConfig): unknown {
 
 /**
  * The record a field list stands for: one member per field key, in list order, a later field
- * replacing an earlier one of the same key. Empty values, 0 and false become the empty text.
+ * replacing an earlier one of the same key. Empty values, 0 and false become the empty text,
+ * except where a widget shows a value of its own when untouched.
  */
 export function generateKeyValueFromFormData(fields: readonly FieldConfig[]): RecordMembers {
   const record: RecordMembers = {};

@@ -2,8 +2,12 @@ import { adminEndpoints, driverEndpoints, recordPath } from '../../core/endpoint
 import { HTTPS_METHODS, type HttpsMethod } from '../../core/vocabulary';
 import type { RecordMembers } from '../fieldConfig';
 
-const pathArgument = (value: unknown) =>
-  typeof value === 'string' || typeof value === 'number' ? value : '';
+/** A path part that names something; a missing or empty one would build a path of another list. */
+const pathArgument = (value: unknown): string | number | undefined =>
+  (typeof value === 'string' && value.trim() !== '') ||
+  (typeof value === 'number' && Number.isFinite(value))
+    ? value
+    : undefined;
 
 /** Where the form was opened for: its list's path, and the record's id when editing. */
 export type SavePlace = { endpoint?: string; id?: string | number };
@@ -28,7 +32,10 @@ export const SAVE_RULES = {
   ownPathPatched: { path: ownPath, editMethod: HTTPS_METHODS.PATCH },
   // Supervisors are kept under their client's own path, so the chosen client decides it.
   clientSupervisors: {
-    path: ({ id }, record) => adminEndpoints.supervisor(pathArgument(record.client_id), id ?? ''),
+    path: ({ id }, record) => {
+      const client = pathArgument(record.client_id);
+      return client === undefined ? undefined : adminEndpoints.supervisor(client, id ?? '');
+    },
     editMethod: HTTPS_METHODS.PATCH,
   },
 } as const satisfies Record<string, SaveRuleFacts>;

@@ -75,6 +75,14 @@ describe('saveTarget', () => {
     expect(saveTarget(opened(params), record)).toEqual({ method, endpoint });
   });
 
+  it.each([undefined, '', '  ', null, Number.NaN])(
+    'builds no supervisor path without a client id (%p)',
+    (clientId) => {
+      const opening = opened({ listTitle: 'Supervisors', form: [] });
+      expect(saveTarget(opening, { client_id: clientId })).toBeUndefined();
+    },
+  );
+
   it('has nowhere to send a record of a form opened without a path', () => {
     expect(saveTarget(opened({ form: [] }), {})).toBeUndefined();
   });

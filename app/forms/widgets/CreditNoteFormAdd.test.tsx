@@ -100,7 +100,7 @@ describe('CreditNoteFormAdd', () => {
     expect(shown('rate')).toEqual(['', '95']);
   });
 
-  it('works out the amount when a tax is chosen; a later job keeps tax and amount', () => {
+  it('works out the amount when a tax is chosen, and again for a later job with that tax', () => {
     const { items } = renderLines([line({})]);
     choose('Select Job', 0, 'Job no - J-41');
     choose('Tax', 0, 'GST');
@@ -116,14 +116,20 @@ describe('CreditNoteFormAdd', () => {
         qty: '2',
         rate: '120.50',
         tax_id: 2,
-        amount: '888.25',
+        amount: '265.10',
       }),
     );
+    expect(shown('Amount')).toEqual(['265.10']);
     // A vehicle the catalogue lacks shows no name, while its id is kept.
     expect(shown('Rego')).toEqual(['']);
 
     fireEvent.changeText(screen.getByPlaceholderText('Amount'), '241');
     expect(items()[0].amount).toBe('241');
+  });
+
+  it.each(['Rego', 'Job no', 'Qty(hrs)', 'rate'])('takes no typing into %s', (member) => {
+    renderLines([line({ job: 41, job_no: 'J-41', qty: '8.5', rate: 95 })]);
+    expect(screen.getByPlaceholderText(member).props.editable).toBe(false);
   });
 
   it('shows the job and tax the stored item holds', () => {

@@ -1,16 +1,8 @@
-import { Octicons } from '@expo/vector-icons';
-import {
-  Pressable,
-  StyleSheet,
-  TextInput,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
-import { getNestedData, getValueFromList } from '../../core/dropdown/lookups';
+import { getValueFromList } from '../../core/dropdown/lookups';
 import {
   addCreditNoteKeyValue,
   addDataInItemUsingKey,
@@ -18,35 +10,14 @@ import {
   removeCreditNoteItem,
   type LineItem,
 } from '../../core/store/creditNoteFormDataSlice';
+import { Plus } from '../../core/ui/icons';
 import { useAppDispatch, useAppSelector } from '../../core/store/store';
-import { DROPDOWN_LIST, themeColor } from '../../core/vocabulary';
+import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { valueText } from '../../core/values';
 import { ChoiceDropdown } from './Dropdown';
-import { lineItemAmount } from './lineItemArithmetic';
+import { lineAfterJob, lineAfterTax, sameId } from './lineItemChoices';
 
 const PLACEHOLDER_COLOUR = '#79747e';
-
-/** A member as the line item keeps it: a text or a number, anything else as the empty text. */
-function memberValue(value: unknown): string | number {
-  return typeof value === 'string' || typeof value === 'number' ? value : '';
-}
-
-/** What a chosen job lends its line; the tax and the amount stay as they were. */
-function membersOfJob(job: ChoiceEntry): Partial<LineItem> {
-  return {
-    rego_id: memberValue(getNestedData(job, ['regos', 'id'])),
-    qty: memberValue(job.docket_hours),
-    rate: memberValue(getNestedData(job, ['regos', 'rego_rate'])),
-    job_no: memberValue(job.job_no),
-    job: memberValue(job.id),
-  };
-}
-
-const sameId = (id: unknown, chosen: unknown) =>
-  (typeof id === 'string' || typeof id === 'number') &&
-  (typeof chosen === 'string' || typeof chosen === 'number') &&
-  chosen !== '' &&
-  String(id) === String(chosen);
 
 type LineChoiceProps = {
   list: ChoiceList;
@@ -104,9 +75,9 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
         });
 
   const chooseTax = (tax: ChoiceEntry) => {
-    const amount = lineItemAmount(item.qty, item.rate, tax.tax_percentage);
+    const { amount, tax_id } = lineAfterTax(item, tax);
     dispatch(addDataInItemUsingKey({ value: amount, i, k: 'amount' }));
-    dispatch(addDataInItemUsingKey({ value: memberValue(tax.id), i, k: 'tax_id' }));
+    dispatch(addDataInItemUsingKey({ value: tax_id, i, k: 'tax_id' }));
   };
 
   return (
@@ -115,7 +86,9 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
         list={jobs}
         chosenId={item.job}
         placeholder="Select Job"
-        onSelect={(job) => dispatch(addCreditNoteKeyValue({ value: membersOfJob(job), i }))}
+        onSelect={(job) =>
+          dispatch(addCreditNoteKeyValue({ value: lineAfterJob(item, job, taxes), i }))
+        }
       />
       <Shown placeholder="Rego" value={rego} />
       <Shown placeholder="Job no" value={valueText(item.job_no)} />
@@ -170,14 +143,12 @@ export function CreditNoteFormAdd({ style }: { style?: StyleProp<ViewStyle> }) {
           regos={regos}
         />
       ))}
-      <Pressable
-        accessibilityRole="button"
+      <Plus
+        size={32}
         accessibilityLabel="Add line item"
         onPress={() => dispatch(addItemInCreditNote())}
         style={styles.add}
-      >
-        <Octicons name="plus-circle" size={32} color={themeColor} />
-      </Pressable>
+      />
     </View>
   );
 }

@@ -72,4 +72,22 @@ describe('DatePicker', () => {
     expect(screen.getByDisplayValue('02/02/2020')).toBeTruthy();
     expect(onDateSelect).not.toHaveBeenCalled();
   });
+
+  it('leaves a date that may be left out empty, reporting only a pick', () => {
+    const onDateSelect = jest.fn();
+    renderWithApp(
+      <DatePicker
+        name="Valid Till"
+        isAdd
+        emptyUntilPicked
+        defaultValue=""
+        onDateSelect={onDateSelect}
+      />,
+    );
+    const input = screen.UNSAFE_getByType(DatePickerInput);
+    expect(input.props.value).toBeUndefined();
+    expect(onDateSelect).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Valid Till'), '03/15/2031');
+    expect(onDateSelect).toHaveBeenCalledWith({ date: '2031-03-15', day: 'Saturday' });
+  });
 });

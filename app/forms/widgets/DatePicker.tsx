@@ -5,7 +5,10 @@ import { useLatest } from '../../core/useLatest';
 import type { FieldBindings } from '../fieldConfig';
 import { datePickerRange, selectionOf, shownDateOf, standsForToday } from './datePickerDates';
 
-export type DatePickerProps = Pick<FieldBindings, 'onDateSelect' | 'isAdd' | 'style'> & {
+export type DatePickerProps = Pick<
+  FieldBindings,
+  'onDateSelect' | 'isAdd' | 'style' | 'emptyUntilPicked'
+> & {
   name?: string;
   defaultValue?: unknown;
   [member: string]: unknown;
@@ -13,18 +16,27 @@ export type DatePickerProps = Pick<FieldBindings, 'onDateSelect' | 'isAdd' | 'st
 
 /**
  * Date field with a calendar. An edited record's stored date is left alone until the user picks
- * another; a new record's untouched date field is reported once as the phone's today.
+ * another; a new record's untouched date field is reported once as the phone's today. A date
+ * that is not the record's own shows nothing, and reports nothing, until one is picked.
  */
-export function DatePicker({ name, defaultValue, onDateSelect, isAdd, style }: DatePickerProps) {
-  const startsToday = isAdd === true && standsForToday(defaultValue);
-  const [shown, setShown] = useState<Date>(
-    () => (startsToday ? undefined : shownDateOf(defaultValue)) ?? new Date(),
-  );
+export function DatePicker({
+  name,
+  defaultValue,
+  onDateSelect,
+  isAdd,
+  emptyUntilPicked = false,
+  style,
+}: DatePickerProps) {
+  const startsToday = !emptyUntilPicked && isAdd === true && standsForToday(defaultValue);
+  const [shown, setShown] = useState<Date | undefined>(() => {
+    const stored = startsToday ? undefined : shownDateOf(defaultValue);
+    return stored ?? (emptyUntilPicked ? undefined : new Date());
+  });
   const report = useLatest(onDateSelect);
   const validRange = useMemo(() => datePickerRange(name), [name]);
 
   useEffect(() => {
-    if (startsToday) report.current?.(selectionOf(shown));
+    if (startsToday && shown) report.current?.(selectionOf(shown));
     // Only the first showing stands for the untouched field.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

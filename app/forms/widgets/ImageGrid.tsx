@@ -28,6 +28,7 @@ export function ImageGrid({
   title = 'Add Document',
   onImageGridSelect,
   onImageGridClear,
+  confirmRemoval,
   style,
 }: FieldBindings) {
   const [entries, setEntries] = useState(() => startingEntries(initialState));
@@ -47,10 +48,13 @@ export function ImageGrid({
     replace([...current.current, { [imageKey]: dataAddress(file.mimeType, file.base64) }]);
   };
 
-  const removeAt = (position: number) => {
+  const removeAt = async (position: number) => {
     const removed = current.current[position];
     if (!removed) return;
-    replace(current.current.filter((_entry, index) => index !== position));
+    if (confirmRemoval && !(await confirmRemoval(removed))) return;
+    // Tiles may have come and gone while the owner was asked: the picture goes by itself.
+    if (!current.current.includes(removed)) return;
+    replace(current.current.filter((entry) => entry !== removed));
     onImageGridClear?.(removed);
   };
 
@@ -71,7 +75,7 @@ export function ImageGrid({
               ) : null}
               <Pressable
                 style={styles.cross}
-                onPress={() => removeAt(index)}
+                onPress={() => void removeAt(index)}
                 accessibilityRole="button"
                 accessibilityLabel={`Remove document ${index + 1}`}
                 hitSlop={8}

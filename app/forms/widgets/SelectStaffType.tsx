@@ -70,6 +70,7 @@ export function SelectStaffType({ defaultValue, onAppend, style }: FieldBindings
             <DatePicker
               name="License Expiry"
               defaultValue={reported.licence_expiry}
+              emptyUntilPicked
               onDateSelect={({ date }) => report({ licence_expiry: date })}
             />
           </CompWrapper>

@@ -10,8 +10,9 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/ui/icons';
-import type { ScreenName } from '../screenNames';
+import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
 
 type DrawerButtonAccordionProps = {
@@ -60,6 +61,7 @@ export function DrawerButtonAccordion({
         <Text style={[styles.name, { color: active ? ACTIVE_COLOR : INACTIVE_COLOR }]}>
           {item.name}
         </Text>
+        {item.screen === SCREEN_NAMES.WAITING_TO_SEND ? <WaitingBadge /> : null}
         {isGroup ? <Chevron open={active} /> : null}
       </Pressable>
       {active && isGroup ? (

@@ -47,6 +47,7 @@ export const driverDrawerItems: readonly DrawerItem[] = [
     'Documents',
     SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
   ),
+  generateDrawerItems('cloud-upload-outline', 'Waiting to send', SCREEN_NAMES.WAITING_TO_SEND),
 ];
 
 export const adminDrawerItems: readonly DrawerItem[] = [
@@ -90,11 +91,14 @@ export const adminDrawerItems: readonly DrawerItem[] = [
   group('wallet-plus-outline', 'Sales', [
     generateDrawerItems('account-multiple-outline', 'Client', SCREEN_NAMES.CLIENT),
     generateDrawerItems('notebook-edit-outline', 'Supervisor', ADMIN_SCREENS.SUPERVISOR),
+    generateDrawerItems('file-document-edit-outline', 'Estimate', SCREEN_NAMES.ESTIMATE),
+    generateDrawerItems('file-undo-outline', 'Credit Note', SCREEN_NAMES.CREDIT_NOTE),
   ]),
   group('cog-sync-outline', 'Setting', [
     generateDrawerItems('file-percent-outline', 'Tax', SCREEN_NAMES.TAX),
     generateDrawerItems('invert-colors', 'Job Color', SCREEN_NAMES.JOB_COLOR),
   ]),
+  generateDrawerItems('view-dashboard-outline', 'Dashboard', SCREEN_NAMES.DASHBOARD),
 ];
 
 export const mechanicDrawerItems: readonly DrawerItem[] = [
@@ -117,6 +121,7 @@ export const mechanicDrawerItems: readonly DrawerItem[] = [
     'Documents',
     SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
   ),
+  generateDrawerItems('cloud-upload-outline', 'Waiting to send', SCREEN_NAMES.WAITING_TO_SEND),
 ];
 
 /** Closes every role's menu. */

@@ -8,6 +8,8 @@ export type AppFooterButtonProps = {
   rightBtnTitle?: string;
   onPressLeft: () => void;
   onPressRight: () => void;
+  /** The right-hand button waits, greyed, while what it sent is under way. */
+  rightDisabled?: boolean;
 };
 
 export function AppFooterButton({
@@ -15,11 +17,18 @@ export function AppFooterButton({
   rightBtnTitle = 'Save',
   onPressLeft,
   onPressRight,
+  rightDisabled = false,
 }: AppFooterButtonProps) {
   return (
     <View style={styles.row}>
       <AppButton type="small" title={leftBtnTitle} onPress={onPressLeft} style={styles.button} />
-      <AppButton type="small" title={rightBtnTitle} onPress={onPressRight} style={styles.button} />
+      <AppButton
+        type="small"
+        title={rightBtnTitle}
+        onPress={onPressRight}
+        disabled={rightDisabled}
+        style={styles.button}
+      />
     </View>
   );
 }

@@ -9,6 +9,7 @@ import {
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
+import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import { useWideWindow } from '../../core/ui/useWideWindow';
 import { themeColor } from '../../core/vocabulary';
@@ -115,6 +116,7 @@ export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter
       </View>
       <View style={styles.left}>
         <LeftAction target={onBackButtonPressScreen} wide={wide} />
+        <WaitingBadge />
         <Image source={images.logo} style={styles.logo} resizeMode="contain" />
       </View>
       <View style={styles.right}>{right}</View>

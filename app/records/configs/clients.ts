@@ -56,9 +56,9 @@ export const CLIENT_CONFIGS = {
     listTitle: 'Supervisors',
     editTitle: 'Edit Supervisor',
     addTitle: 'Add Supervisor',
-    showDelete: false,
+    showDelete: true,
     form: [
-      ...generateFormArrayFromKey(['id', 'client_id']),
+      ...generateFormArrayFromKey(['id', { key: 'client_id', required: true }]),
       { key: 'name', name: 'Name', type: FIELD_TYPES.text, card: true, mapKey: ['name'] },
       { key: 'email', name: 'Email', type: FIELD_TYPES.text, card: true, mapKey: ['email'] },
       { key: 'phone', name: 'Phone', type: FIELD_TYPES.number, card: true, mapKey: ['phone'] },

@@ -1,25 +1,26 @@
 import { generateScreenProps } from './generateScreenProps';
 import { PaperDktForm } from '../../driver/PaperDktForm';
-import { PaperDktEdit } from '../../driver/placeholders';
+import { PaperDktEdit } from '../../driver/PaperDktEdit';
 import { ListScreen } from '../../records/ListScreen';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
-import {
-  Drivers,
-  FuelEfficiency,
-  FuelLog,
-  JobColor,
-  JobEntry,
-  Mechanic,
-  Regos,
-  ReportIssue,
-  SMS,
-  Staff,
-  StaffNavigator,
-  Supervisor,
-  Tax,
-  Timezones,
-  VehicleMaintenance,
-} from '../../admin/placeholders';
+import { Drivers } from '../../admin/Drivers';
+import { FuelEfficiency } from '../../admin/FuelEfficiency';
+import { FuelLog } from '../../admin/FuelLog';
+import { JobColor } from '../../admin/JobColor';
+import { JobEntry } from '../../admin/JobEntry';
+import { Mechanic } from '../../admin/Mechanic';
+import { Regos } from '../../admin/Regos';
+import { ReportIssue } from '../../admin/ReportIssue';
+import { SMS } from '../../admin/SMS';
+import { Staff } from '../../admin/Staff';
+import { Supervisor } from '../../admin/Supervisor';
+import { Tax } from '../../admin/Tax';
+import { Timezones } from '../../admin/Timezones';
+import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
+import { DashBoard } from '../../admin/DashBoard';
+import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
+import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
+import { StaffNavigator } from '../../admin/StaffNavigator';
 import type { Route } from './route';
 
 /** In order: the first is what an administrator sees on signing in. */
@@ -67,4 +68,15 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.JOB_COLOR, component: JobColor },
   { name: SCREEN_NAMES.CURRENCY, component: ListScreen, initialParams: { screen: 'Currency' } },
   { name: SCREEN_NAMES.TIMEZONE, component: Timezones },
+  {
+    name: SCREEN_NAMES.ESTIMATE,
+    component: EstimateCreditNoteForm,
+    initialParams: ESTIMATE_OPENING,
+  },
+  {
+    name: SCREEN_NAMES.CREDIT_NOTE,
+    component: EstimateCreditNoteForm,
+    initialParams: CREDIT_NOTE_OPENING,
+  },
+  { name: SCREEN_NAMES.DASHBOARD, component: DashBoard },
 ] as const satisfies readonly Route[];

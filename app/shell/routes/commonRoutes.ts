@@ -6,7 +6,7 @@ import { Notifications } from '../../account/Notifications';
 import { Profile } from '../../account/Profile';
 import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { Form } from '../../forms/RecordForm/Form';
-import { Documents } from '../../account/placeholders';
+import { Documents } from '../../account/Documents';
 import type { Route } from './route';
 
 /** Registered after the role's own routes, for every role, without initial parameters. */

@@ -1,17 +1,16 @@
+import { WaitingToSend } from '../../account/WaitingToSend';
 import { PaperDktForm } from '../../driver/PaperDktForm';
 import { TimeSheet } from '../../driver/TimeSheet';
 import { ListScreen } from '../../records/ListScreen';
 import { DRIVER_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
-import {
-  DriverJobs,
-  MachineDktForm,
-  PaperDktEdit,
-  PaperDktList,
-  PreInspectionForm,
-  PreInspectionHistory,
-  PreInspectionList,
-  PreInspectionNote,
-} from '../../driver/placeholders';
+import { DriverJobs } from '../../driver/DriverJobs';
+import { MachineDktForm } from '../../driver/MachineDktForm';
+import { PaperDktEdit } from '../../driver/PaperDktEdit';
+import { PaperDktList } from '../../driver/PaperDktList';
+import { PreInspectionForm } from '../../driver/PreInspectionForm';
+import { PreInspectionHistory } from '../../driver/PreInspectionHistory';
+import { PreInspectionList } from '../../driver/PreInspectionList';
+import { PreInspectionNote } from '../../driver/PreInspectionNote';
 import type { Route } from './route';
 
 /** In order: the first is what a driver sees on signing in. */
@@ -49,4 +48,5 @@ export const driverRoutes = [
   },
   { name: SCREEN_NAMES.PRE_INSPECTION_HISTORY_SCREEN, component: PreInspectionHistory },
   { name: SCREEN_NAMES.PRE_INSPECTION_NOTES_SCREEN, component: PreInspectionNote },
+  { name: SCREEN_NAMES.WAITING_TO_SEND, component: WaitingToSend },
 ] as const satisfies readonly Route[];

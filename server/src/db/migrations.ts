@@ -600,6 +600,38 @@ export const MIGRATIONS: readonly Migration[] = [
       db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
     },
   },
+  {
+    id: 8,
+    name: 'first answers by idempotency key, recorded-at times of field records',
+    up: (db) =>
+      db.exec(`
+        -- A write sent again with the same key gets this answer instead of being done twice.
+        -- status is NULL while the first request is still being handled.
+        CREATE TABLE idempotent_answers (
+          company_id INTEGER NOT NULL,
+          key TEXT NOT NULL,
+          method TEXT NOT NULL,
+          url TEXT NOT NULL,
+          status INTEGER,
+          body TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (company_id, key)
+        );
+        CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
+
+        -- When the user did what a record holds, as the phone said, beside when it arrived.
+        CREATE TABLE recorded_times (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL,
+          route TEXT NOT NULL,
+          record_id TEXT NOT NULL,
+          method TEXT NOT NULL,
+          recorded_at TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX recorded_times_record ON recorded_times(company_id, route, record_id);
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

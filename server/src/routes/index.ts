@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { installAccessControl, tokenResolver } from '../auth';
 import type { AppContext } from '../context';
+import { installIdempotency } from '../idempotency';
 import { catalogueRoutes } from './catalogue';
 import { clientRoutes } from './clients';
 import { currencyRoutes } from './currency';
@@ -28,6 +29,7 @@ import { staffDocumentRoutes } from './staffDocuments';
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (api) => {
     installAccessControl(api, tokenResolver(ctx.db, ctx.now, ctx.tokenDays));
+    installIdempotency(api, ctx.db, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
     await api.register(lookupRoutes(ctx));

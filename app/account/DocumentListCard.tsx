@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Download, PdfFile, PictureFile, ViewFile } from '../core/ui/icons';
+import { genImageUrl } from '../forms/widgets/fileAddresses';
+import { cardDateText, documentKind, type StaffDocument } from './documentRules';
+import { DocumentViewer } from './DocumentViewer';
+import { downloadFile } from './downloadFile';
+
+/** The name the file is saved under: its stored name's last part. */
+const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
+
+/** One document: its kind, name and date, with download and view. */
+export function DocumentListCard({ document }: { document: StaffDocument }) {
+  const [viewing, setViewing] = useState(false);
+  const stored = document.path || document.backPath;
+  const KindIcon = documentKind(document.path) === 'pdf' ? PdfFile : PictureFile;
+
+  const download = () => {
+    const address = stored ? genImageUrl(stored) : '';
+    if (address) downloadFile(address, fileNameOf(stored));
+  };
+
+  return (
+    <View style={styles.card}>
+      <KindIcon />
+      <View style={styles.texts}>
+        <Text style={styles.name} numberOfLines={1}>
+          {document.name}
+        </Text>
+        <Text style={styles.date}>{cardDateText(document.createdAt)}</Text>
+      </View>
+      <Download accessibilityLabel={`Download ${document.name}`} onPress={download} />
+      <ViewFile
+        accessibilityLabel={`View ${document.name}`}
+        onPress={() => setViewing(true)}
+        style={styles.view}
+      />
+      {viewing ? (
+        <DocumentViewer document={document} visible onClose={() => setViewing(false)} />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    alignSelf: 'stretch',
+    gap: 10,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+  },
+  texts: { flex: 1 },
+  name: { fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
+  date: { marginTop: 2, fontSize: 13, color: '#555555' },
+  view: { marginLeft: 6 },
+});

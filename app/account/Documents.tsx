@@ -1,0 +1,79 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { useAuth } from '../core/auth/useAuth';
+import { useFetch } from '../core/api/useFetch';
+import { endpoints } from '../core/endpoints';
+import { hasValue } from '../core/values';
+import { Role, themeColor } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { AppScreenProps, StaffEntry } from '../navigation/params';
+import { SCREEN_NAMES } from '../navigation/screenNames';
+import { DocumentListCard } from './DocumentListCard';
+import { newDocumentFields, readDocuments, type StaffDocument } from './documentRules';
+
+const TITLE = 'Documents';
+
+/** The person whose documents are asked for, when the office chose one. */
+function chosenPerson(userData: StaffEntry | undefined): string | number | undefined {
+  const id = userData?.user_id;
+  return (typeof id === 'number' || typeof id === 'string') && hasValue(id) ? id : undefined;
+}
+
+function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice: boolean }) {
+  const [documents, setDocuments] = useState<StaffDocument[]>([]);
+  const { loading } = useFetch({
+    endpoint: endpoints.documents,
+    params: userId === undefined ? undefined : { user_id: String(userId) },
+    onSuccess: (body) => {
+      const read = readDocuments(body);
+      if (read) setDocuments(read);
+    },
+  });
+  return (
+    <ParentContainer
+      title={TITLE}
+      noData={loading || documents.length === 0}
+      onBackButtonPressScreen={isOffice ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN : undefined}
+      addScreen={{
+        name: SCREEN_NAMES.FORM_SCREEN,
+        params: {
+          // The office's form returns to the chooser: the list itself needs a person to show.
+          backScreen: isOffice
+            ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN
+            : SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
+          endpoint: endpoints.documents,
+          form: newDocumentFields(),
+          title: 'Add Document',
+          ...(userId === undefined ? {} : { user_id: userId }),
+        },
+      }}
+    >
+      {documents.map((document) => (
+        <DocumentListCard key={document.id} document={document} />
+      ))}
+    </ParentContainer>
+  );
+}
+
+/**
+ * One person's documents: one's own from the menu, or for the office the person picked in the
+ * staff chooser. The office never reaches its own documents here by a missing choice.
+ */
+export function Documents({ route }: AppScreenProps<'Document List Screen'>) {
+  const { role } = useAuth();
+  const isOffice = role === Role.ADMIN;
+  const userId = chosenPerson(route.params?.userData);
+  if (isOffice && userId === undefined) {
+    return (
+      <ParentContainer title={TITLE} onBackButtonPressScreen={SCREEN_NAMES.STAFF_DOCUMENT_SCREEN}>
+        <Text style={styles.line}>Choose a member of staff to see their documents.</Text>
+      </ParentContainer>
+    );
+  }
+  return <DocumentList key={String(userId ?? '')} userId={userId} isOffice={isOffice} />;
+}
+
+const styles = StyleSheet.create({
+  line: { marginTop: 24, fontSize: 16, color: themeColor, textAlign: 'center' },
+});

@@ -1,0 +1,100 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Alert, type AlertButton } from 'react-native';
+
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
+import type { NewEntry } from '../core/outbox/outbox';
+import { loginRecord, mockFetch } from '../test/fixtures';
+import { renderWithApp } from '../test/render';
+import { SignOutBtn } from './SignOutBtn';
+import { DISCARD_QUESTION, NOTHING_WAITING, WaitingToSend } from './WaitingToSend';
+
+const Drawer = createDrawerNavigator();
+const DANA = 7;
+
+const made = (n: number, problem?: NewEntry['problem']): NewEntry => ({
+  id: `key-${n}`,
+  method: 'post',
+  endpoint: '/paper_dockets',
+  body: { docket_no: `D${n}` },
+  label: n === 1 ? 'New paper docket' : 'Odometer reading',
+  recordedAt: '2026-12-08T06:15:00+10:00',
+  problem,
+});
+
+async function renderScreen() {
+  renderWithApp(
+    <Drawer.Navigator>
+      <Drawer.Screen
+        name="Waiting to send"
+        component={WaitingToSend}
+        options={{ headerShown: false }}
+      />
+    </Drawer.Navigator>,
+    { preloadedState: { auth: { auth: loginRecord({ token: 'tok-1' }) } } },
+  );
+  await act(async () => undefined);
+}
+
+const alert = jest.spyOn(Alert, 'alert');
+function answer(caption: string) {
+  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
+  return act(async () => buttons.find((button) => button.text === caption)?.onPress?.());
+}
+
+describe('Waiting to send', () => {
+  afterEach(() => alert.mockReset());
+
+  it('lists what waits and why, with the server message of a refused one, and the badge', async () => {
+    await fieldOutbox().add(made(1, 'offline'), DANA);
+    await fieldOutbox().add(made(2), DANA);
+    await fieldOutbox().add({ ...made(3), label: 'Someone else’s note' }, 99);
+    mockFetch({ status: 422, body: { message: 'The odometer went backwards.' } });
+    fieldOutbox().setSession({ userId: DANA, token: 'tok-1' });
+    await fieldOutbox().sendNow('key-1');
+    await renderScreen();
+    expect(screen.getByText('New paper docket')).toBeTruthy();
+    expect(screen.getByText('Odometer reading')).toBeTruthy();
+    expect(screen.queryByText('Someone else’s note')).toBeNull();
+    expect(screen.getAllByText('The odometer went backwards.')).toHaveLength(2);
+    expect(screen.getByLabelText('2 waiting to send')).toBeTruthy();
+  });
+
+  it('sends at once, and discards only after the confirmation', async () => {
+    await fieldOutbox().add(made(1, 'offline'), DANA);
+    await fieldOutbox().add(made(2, 'offline'), DANA);
+    const { calls } = mockFetch({ status: 201, body: {} });
+    await renderScreen();
+    await act(async () => fireEvent.press(screen.getAllByText('Discard')[1]!));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe(DISCARD_QUESTION);
+    await answer('No');
+    expect(screen.getByText('Odometer reading')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getAllByText('Discard')[1]!));
+    await answer('Yes');
+    expect(screen.queryByText('Odometer reading')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByText('Send now')));
+    expect(screen.getByText(NOTHING_WAITING)).toBeTruthy();
+    const headers = calls[0]!.init.headers as Record<string, string>;
+    expect(headers).toMatchObject({ 'Idempotency-Key': 'key-1', Authorization: 'Bearer tok-1' });
+  });
+
+  it('asks before signing out while records wait, and keeps them', async () => {
+    await fieldOutbox().add(made(1, 'offline'), DANA);
+    await fieldOutbox().add(made(2, 'offline'), DANA);
+    const { store } = renderWithApp(<SignOutBtn />, {
+      preloadedState: { auth: { auth: loginRecord() } },
+    });
+    await act(async () => undefined);
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(alert.mock.calls.at(-1)?.[1]).toBe(
+      '2 records are still waiting to be sent. Sign out anyway?',
+    );
+    await answer('No');
+    expect(store.getState().auth.auth).not.toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    await answer('Yes');
+    expect(store.getState().auth.auth).toBeNull();
+    expect(fieldOutbox().entriesOf(DANA)).toHaveLength(2);
+    expect(fieldOutbox().getSession()).toBeNull();
+  });
+});

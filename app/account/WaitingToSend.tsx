@@ -1,0 +1,73 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
+import type { OutboxEntry } from '../core/outbox/types';
+import { useOutboxEntries } from '../core/outbox/useOutbox';
+import { AppButton } from '../core/ui/AppButton';
+import { red } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { confirm } from './confirm';
+import { madeAt, waitReason } from './waitingReasons';
+
+export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
+export const DISCARD_QUESTION =
+  'Discard this record? It will be deleted from this phone and never sent.';
+
+function EntryCard({ entry }: { entry: OutboxEntry }) {
+  const refused = entry.state === 'refused';
+  const discard = () =>
+    confirm('Discard', DISCARD_QUESTION, {
+      onConfirm: () => void fieldOutbox().discard(entry.id),
+      onCancel: () => undefined,
+    });
+  return (
+    <View style={styles.card} testID={`waiting-${entry.id}`}>
+      <Text style={styles.what}>{entry.label}</Text>
+      <Text style={styles.line}>{madeAt(entry.createdAt)}</Text>
+      <Text style={[styles.line, refused && styles.refused]}>{waitReason(entry)}</Text>
+      <View style={styles.buttons}>
+        <AppButton
+          type="small"
+          title="Send now"
+          onPress={() => void fieldOutbox().sendNow(entry.id)}
+        />
+        <AppButton
+          type="small"
+          title="Discard"
+          onPress={discard}
+          style={{ backgroundColor: red }}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** Every record of the signed-in person still on this phone, oldest first. */
+export function WaitingToSend() {
+  const entries = useOutboxEntries();
+  return (
+    <ParentContainer title="Waiting to send">
+      {entries.length === 0 ? <Text style={styles.line}>{NOTHING_WAITING}</Text> : null}
+      {entries.map((entry) => (
+        <EntryCard key={entry.id} entry={entry} />
+      ))}
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: '#e0e0e0',
+  },
+  what: { fontSize: 16, fontWeight: '700', color: '#000000' },
+  line: { marginTop: 4, fontSize: 14, color: '#333333' },
+  refused: { color: red },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+});

@@ -1,0 +1,81 @@
+import { replyRecords } from '../core/api/replyReaders';
+import { isRecord, valueText } from '../core/values';
+import { formatDate } from '../forms/dates';
+import type { FieldConfig } from '../forms/fieldConfig';
+import { FIELD_TYPES } from '../forms/fieldTypes';
+import { getExtension } from '../forms/widgets/fileAddresses';
+
+/** One person's document as the list shows it. */
+export type StaffDocument = {
+  id: string;
+  name: string;
+  /** The stored front picture, or the PDF. */
+  path: string;
+  /** The stored back picture; the empty text when there is none. */
+  backPath: string;
+  createdAt: unknown;
+};
+
+export type DocumentKind = 'pdf' | 'picture';
+
+/** A stored file is a PDF by its extension, however the extension is written. */
+export function documentKind(path: string): DocumentKind {
+  return path !== '' && getExtension(path).toLowerCase() === 'pdf' ? 'pdf' : 'picture';
+}
+
+/** When a document was stored, as "Mar 02, 2026"; nothing for a date that cannot be read. */
+export function cardDateText(createdAt: unknown): string {
+  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return '';
+  if (createdAt === '') return '';
+  return formatDate(createdAt).monthNameFormat ?? '';
+}
+
+/** The documents of a list reply; none when the reply holds no list. */
+export function readDocuments(body: unknown): StaffDocument[] | undefined {
+  const records = replyRecords(body);
+  if (!records) return undefined;
+  return records.filter(isRecord).map((record, index) => ({
+    id: valueText(record.id) || `document-${index}`,
+    name: valueText(record.name),
+    path: valueText(record.path),
+    backPath: valueText(record.back_document_url),
+    createdAt: record.created_at,
+  }));
+}
+
+/** The form of a new document. Its expiry stays empty until a date is picked. */
+export function newDocumentFields(): FieldConfig[] {
+  return [
+    { key: 'id', name: 'Id#', type: FIELD_TYPES.number, value: '' },
+    {
+      key: 'name',
+      name: 'Document Name',
+      type: FIELD_TYPES.text,
+      value: '',
+      required: true,
+      placeholder: 'E.g Driving Licence',
+    },
+    {
+      key: 'expiry_date',
+      name: 'Valid Till',
+      type: FIELD_TYPES.date,
+      value: '',
+      emptyUntilPicked: true,
+    },
+    {
+      key: 'document',
+      name: 'Front of Document',
+      type: FIELD_TYPES.image,
+      value: '',
+      required: true,
+      title: 'Upload',
+    },
+    {
+      key: 'document_2',
+      name: 'Back of Document',
+      type: FIELD_TYPES.image,
+      value: '',
+      title: 'Upload',
+    },
+  ];
+}

@@ -1,0 +1,171 @@
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
+
+import { useFetch } from '../core/api/useFetch';
+import { adminEndpoints } from '../core/endpoints';
+import { themeColor } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import {
+  barLabel,
+  hoursAxisText,
+  jobsAxis,
+  jobsAxisText,
+  readDashboard,
+  type DashboardFigures,
+  type Figure,
+} from './dashboardFigures';
+
+const CHART_HEIGHT = 220;
+/** Room the vertical axis texts take on the left of a chart. */
+const AXIS_WIDTH = 50;
+const STATUS_COLOURS: Readonly<Record<string, string>> = {
+  pending: '#d08a00',
+  accepted: '#13bfa6',
+  declined: '#F35656',
+};
+const OTHER_COLOURS = ['#276EF1', '#7d5fff', '#8e8e8e'];
+
+const colourOf = (label: string, index: number) =>
+  STATUS_COLOURS[label] ?? OTHER_COLOURS[index % OTHER_COLOURS.length];
+
+function ChartBox({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <View style={styles.box} accessibilityLabel={title}>
+      <Text style={styles.title} accessibilityRole="header">
+        {title}
+      </Text>
+      {children}
+    </View>
+  );
+}
+
+const axisText = { fontSize: 10, color: '#555555' } as const;
+
+function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
+  const spacing = Math.max(30, (width - AXIS_WIDTH - 20) / Math.max(figures.length, 1));
+  return (
+    <LineChart
+      data={figures.map(({ label, value }) => ({ label, value }))}
+      curved
+      width={width - AXIS_WIDTH}
+      height={CHART_HEIGHT}
+      spacing={spacing}
+      initialSpacing={10}
+      color={themeColor}
+      dataPointsColor={themeColor}
+      thickness={2}
+      yAxisLabelWidth={AXIS_WIDTH}
+      formatYLabel={hoursAxisText}
+      yAxisTextStyle={axisText}
+      xAxisLabelTextStyle={axisText}
+      noOfSections={figures.length}
+      disableScroll
+    />
+  );
+}
+
+function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) {
+  if (figures.length === 0) return <Text style={styles.empty}>No jobs this month</Text>;
+  const room = (width - AXIS_WIDTH - 20) / figures.length;
+  const barWidth = Math.max(12, Math.min(40, room * 0.6));
+  const gap = Math.max(8, room - barWidth);
+  const axis = jobsAxis(figures);
+  return (
+    <BarChart
+      data={figures.map(({ label, value }) => ({ label: barLabel(label), value }))}
+      width={width - AXIS_WIDTH}
+      height={CHART_HEIGHT}
+      barWidth={barWidth}
+      spacing={gap}
+      initialSpacing={gap / 2}
+      maxValue={axis.maxValue}
+      noOfSections={axis.sections}
+      frontColor={themeColor}
+      yAxisLabelWidth={AXIS_WIDTH}
+      formatYLabel={jobsAxisText}
+      yAxisTextStyle={axisText}
+      xAxisLabelTextStyle={axisText}
+      labelWidth={Math.max(barWidth, room - 4)}
+      disableScroll
+    />
+  );
+}
+
+function StatusChart({ figures }: { figures: Figure[] }) {
+  const shown = figures.filter((figure) => figure.value > 0);
+  if (shown.length === 0) return <Text style={styles.empty}>No jobs this month</Text>;
+  return (
+    <View style={styles.pie}>
+      <PieChart
+        data={shown.map(({ label, value }, index) => ({
+          value,
+          color: colourOf(label, index),
+          text: String(value),
+        }))}
+        radius={CHART_HEIGHT / 2 - 10}
+        showText
+        textColor="#ffffff"
+        textSize={14}
+      />
+      <View style={styles.legend}>
+        {figures.map(({ label, value }, index) => (
+          <View key={label} style={styles.legendRow}>
+            <View style={[styles.swatch, { backgroundColor: colourOf(label, index) }]} />
+            <Text style={styles.legendText}>{`${label}: ${value}`}</Text>
+          </View>
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The office's overview: docket hours of the last six months, and this month's jobs. */
+export function DashBoard() {
+  const [figures, setFigures] = useState<DashboardFigures | undefined>(undefined);
+  const { loading } = useFetch({
+    endpoint: adminEndpoints.dashboard,
+    onSuccess: (body) => {
+      const read = readDashboard(body);
+      if (read) setFigures(read);
+    },
+  });
+  const window = useWindowDimensions();
+  const width = Math.min(window.width, 720) - 40;
+
+  return (
+    <ParentContainer title="Dashboard" noData={!loading && figures === undefined}>
+      {figures ? (
+        <>
+          <ChartBox title="Docket hours by month">
+            <HoursChart figures={figures.docketHours} width={width} />
+          </ChartBox>
+          <ChartBox title={`Jobs by client, ${figures.month}`}>
+            <ClientsChart figures={figures.jobsByClient} width={width} />
+          </ChartBox>
+          <ChartBox title={`Jobs by status, ${figures.month}`}>
+            <StatusChart figures={figures.jobsByStatus} />
+          </ChartBox>
+        </>
+      ) : null}
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'stretch',
+    marginVertical: 8,
+    padding: 10,
+    borderRadius: 8,
+    backgroundColor: '#ffffff',
+    overflow: 'hidden',
+  },
+  title: { marginBottom: 8, fontSize: 16, fontWeight: '600', color: themeColor },
+  empty: { marginVertical: 24, textAlign: 'center', color: '#555555' },
+  pie: { alignItems: 'center', gap: 10 },
+  legend: { alignSelf: 'stretch', gap: 4 },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  swatch: { width: 14, height: 14, borderRadius: 3 },
+  legendText: { fontSize: 14, color: '#1b1b1b', textTransform: 'capitalize' },
+});

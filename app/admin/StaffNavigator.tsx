@@ -1,0 +1,55 @@
+import { createMaterialTopTabNavigator } from '@react-navigation/material-top-tabs';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
+import { Header } from '../navigation/frame/Header';
+import type { SharedScreenProps } from '../navigation/params';
+import { SCREEN_NAMES } from '../navigation/screenNames';
+import { StaffsList, type StaffsListParams } from './StaffsList';
+
+const Tabs = createMaterialTopTabNavigator<Record<string, StaffsListParams>>();
+
+/** The tabs in order: the name the tab bar shows, and the choice list it lists. */
+const STAFF_TABS = [
+  { name: SCREEN_NAMES.DRIVER_LIST, listName: DROPDOWN_LIST.DRIVERS },
+  { name: SCREEN_NAMES.MECHANIC_LIST, listName: DROPDOWN_LIST.MECHANICS },
+  { name: SCREEN_NAMES.STAFF_LIST, listName: DROPDOWN_LIST.STAFF },
+] as const;
+
+/** The company's people in three tabs, to pick the one the next screen is about. */
+export function StaffNavigator({
+  route,
+}: SharedScreenProps<'Staff Chat Screen' | 'Staff Document Screen'>) {
+  const { nextScreen, title } = route.params;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <Header title={title} />
+      <View style={styles.fill}>
+        <Tabs.Navigator
+          screenOptions={{
+            // A tab's list is drawn when the tab is first opened.
+            lazy: true,
+            tabBarIndicatorStyle: { backgroundColor: themeColor },
+            tabBarLabelStyle: styles.tabLabel,
+          }}
+        >
+          {STAFF_TABS.map(({ name, listName }) => (
+            <Tabs.Screen
+              key={name}
+              name={name}
+              component={StaffsList}
+              initialParams={{ listName, nextScreen, title }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  fill: { flex: 1 },
+  tabLabel: { fontWeight: '600', textTransform: 'none' },
+});

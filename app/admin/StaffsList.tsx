@@ -1,0 +1,69 @@
+import type { RouteProp } from '@react-navigation/native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useAppSelector } from '../core/store/store';
+import { Person } from '../core/ui/icons';
+import type { DropdownListName } from '../core/vocabulary';
+import type { ScreenName } from '../navigation/screenNames';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { staffRows, type StaffRow } from './staffRows';
+
+/** What each tab of the staff chooser lists, and what a touch on a row opens. */
+export type StaffsListParams = {
+  listName: DropdownListName;
+  nextScreen: ScreenName;
+  title: string;
+};
+
+type StaffsListProps = { route: RouteProp<Record<string, StaffsListParams>, string> };
+
+function Row({ row, onPress }: { row: StaffRow; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={row.title}
+      onPress={onPress}
+      style={styles.row}
+    >
+      <Person />
+      <View style={styles.texts}>
+        <Text style={styles.title}>{row.title}</Text>
+        <Text style={styles.description}>{row.description}</Text>
+      </View>
+      <Text style={styles.created}>{row.created}</Text>
+    </Pressable>
+  );
+}
+
+/** The people of one choice list; touching one opens the next screen for them. */
+export function StaffsList({ route }: StaffsListProps) {
+  const { listName, nextScreen } = route.params;
+  const list = useAppSelector((state) => state.dropDownData[listName]);
+  const { startAfresh } = useAppNavigation();
+  const rows = staffRows(list);
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row, index) => `${String(row.entry.id)}-${index}`}
+      ItemSeparatorComponent={Separator}
+      renderItem={({ item }) => (
+        <Row row={item} onPress={() => startAfresh(nextScreen, { userData: item.entry })} />
+      )}
+      style={styles.list}
+    />
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#ffffff' },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
+  texts: { flex: 1 },
+  title: { fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
+  description: { fontSize: 13, color: '#555555' },
+  created: { fontSize: 12, color: '#555555' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
+});

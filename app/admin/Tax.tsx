@@ -1,0 +1,6 @@
+import { AdminListScreen } from '../records/AdminListScreen';
+import { ADMIN_LISTS } from '../records/configs/officeLists';
+
+export function Tax() {
+  return <AdminListScreen definition={ADMIN_LISTS.TAX} />;
+}

@@ -1,0 +1,38 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { mockFetch } from '../test/fixtures';
+import { catalogueWith, renderRoutes } from '../test/records';
+import { SMS } from './SMS';
+import { Timezones } from './Timezones';
+
+describe('timezones and SMS', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('lists the time zones read at start, and reads nothing itself', async () => {
+    const { fetchMock } = mockFetch({ body: {} });
+    const zones = [
+      { id: 1, timezone: 'Pacific/Auckland', label: 'Pacific/Auckland', value: 'Pacific/Auckland' },
+      { id: 2, timezone: 'Australia/Perth', label: 'Australia/Perth', value: 'Australia/Perth' },
+    ];
+    renderRoutes([{ name: 'Timezone', component: Timezones }], {
+      dropDownData: catalogueWith({ timezones: zones }),
+    });
+    await act(async () => undefined);
+    expect(screen.getByText('Timezones')).toBeTruthy();
+    expect(screen.getByText('Pacific/Auckland')).toBeTruthy();
+    expect(screen.getByText('Australia/Perth')).toBeTruthy();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('says "No Data" before the time zones have come', async () => {
+    renderRoutes([{ name: 'Timezone', component: Timezones }], { dropDownData: catalogueWith({}) });
+    await act(async () => undefined);
+    expect(screen.getByText('No Data')).toBeTruthy();
+  });
+
+  it('shows the SMS page under its title', async () => {
+    renderRoutes([{ name: 'SMS', component: SMS }]);
+    await act(async () => undefined);
+    expect(screen.getAllByText('SMS')).toHaveLength(2);
+  });
+});

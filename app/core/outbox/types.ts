@@ -1,0 +1,44 @@
+import type { RequestProblem } from '../api/http';
+import type { HttpsMethod } from '../vocabulary';
+
+/** Why an entry is still on the phone: waiting for the network, or refused by the server. */
+export type EntryState = 'waiting' | 'refused';
+
+/**
+ * One write made on this phone that has not reached the server. `id` is also its
+ * `Idempotency-Key`: made once when the user pressed, the same on every retry.
+ */
+export type OutboxEntry = {
+  id: string;
+  /** The person who made it: it is only ever sent with that person's token. */
+  userId: number;
+  /** Keeps the order the entries were made in, across restarts. */
+  seq: number;
+  method: HttpsMethod;
+  endpoint: string;
+  body: Record<string, unknown>;
+  /** What the entry is, for the list of waiting entries ("Paper docket"). */
+  label: string;
+  /** The moment the user pressed, ISO 8601 with offset: `X-Recorded-At`. */
+  recordedAt: string;
+  /** Milliseconds since the epoch, when it was made. */
+  createdAt: number;
+  state: EntryState;
+  attempts: number;
+  /** Not sent again before this moment (milliseconds since the epoch). */
+  nextAttemptAt: number;
+  /** The last problem that kept it waiting. */
+  problem?: RequestProblem;
+  /** The server's message when it refused the entry. */
+  refusal?: string;
+};
+
+/** Where entries are kept between runs of the app. Every call may fail; callers carry on. */
+export type OutboxStore = {
+  /** Every entry of every person, oldest first. */
+  load(): Promise<OutboxEntry[]>;
+  save(entry: OutboxEntry): Promise<void>;
+  remove(id: string): Promise<void>;
+  /** The body as it goes to the server, where the store keeps pictures apart from it. */
+  bodyToSend?(entry: OutboxEntry): Promise<OutboxEntry['body']>;
+};

@@ -1,0 +1,53 @@
+import { useEffect, useMemo, useSyncExternalStore } from 'react';
+
+import { useAuth } from '../auth/useAuth';
+import { fieldOutbox } from './fieldOutbox';
+import { isFieldRole } from './fieldWrites';
+import { entriesOf } from './queue';
+import { startSending } from './sending';
+import type { OutboxEntry } from './types';
+
+let users = 0;
+let stop: (() => void) | undefined;
+
+/** The signed-in field person, whose entries are the only ones sent and shown. */
+function useFieldUser(): { userId: number; token: string } | undefined {
+  const { auth, role, token } = useAuth();
+  const userId = auth?.user?.id;
+  return useMemo(
+    () =>
+      isFieldRole(role) && token && typeof userId === 'number' ? { userId, token } : undefined,
+    [role, token, userId],
+  );
+}
+
+/**
+ * Hands the outbox the signed-in person and keeps it sending while any screen that shows it
+ * is up. Another person's entries stay where they are until that person signs in again.
+ */
+export function useOutboxSession(): number | undefined {
+  const user = useFieldUser();
+  useEffect(() => {
+    const outbox = fieldOutbox();
+    outbox.setSession(user ?? null);
+    if (user) void outbox.sendDue();
+  }, [user]);
+  useEffect(() => {
+    if (!user) return undefined;
+    if (users++ === 0) stop = startSending(fieldOutbox());
+    return () => {
+      if (--users === 0) stop?.();
+    };
+  }, [user]);
+  return user?.userId;
+}
+
+const NO_ENTRIES: OutboxEntry[] = [];
+
+/** The signed-in person's entries, waiting and refused, oldest first. */
+export function useOutboxEntries(): OutboxEntry[] {
+  const userId = useOutboxSession();
+  const outbox = fieldOutbox();
+  const all = useSyncExternalStore(outbox.subscribe, outbox.getEntries);
+  return useMemo(() => (userId === undefined ? NO_ENTRIES : entriesOf(all, userId)), [all, userId]);
+}

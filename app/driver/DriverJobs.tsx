@@ -1,0 +1,58 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { replyRecords } from '../core/api/replyReaders';
+import { useFetch } from '../core/api/useFetch';
+import type { DateRange } from '../navigation/frame/DateFilter';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { SharedScreenProps } from '../navigation/params';
+import { DriverJobsCard } from './DriverJobsCard';
+import { jobRow, jobsInRange, type JobRecord } from './jobRows';
+
+type DriverJobsProps = SharedScreenProps<
+  'Driver Pending Jobs Screen' | 'Driver Accepted Jobs Screen'
+>;
+
+const FILTERED_TITLE = 'My Jobs';
+
+type Jobs = { all: JobRecord[]; shown: JobRecord[] };
+
+/** The driver's jobs of one kind: waiting for an answer, or accepted and narrowed by date. */
+export function DriverJobs({ route }: DriverJobsProps) {
+  const { title, endpoint, showBtn = true } = route.params;
+  const [jobs, setJobs] = useState<Jobs>({ all: [], shown: [] });
+  const { loading, refresh } = useFetch({
+    endpoint,
+    onSuccess: (body) => {
+      const records = replyRecords(body);
+      // A refresh drops any date filter in force.
+      if (records) setJobs({ all: records, shown: records });
+    },
+  });
+
+  const filter = (range: DateRange | undefined) =>
+    setJobs((current) => ({ ...current, shown: jobsInRange(current.all, range) }));
+
+  return (
+    <ParentContainer
+      title={title}
+      useScroll={false}
+      noData={!loading && jobs.shown.length === 0}
+      onDateFilter={title === FILTERED_TITLE ? filter : undefined}
+    >
+      <FlatList
+        style={styles.list}
+        data={jobs.shown}
+        keyExtractor={(job, index) => `${String(job.id)}-${index}`}
+        renderItem={({ item }) => (
+          <DriverJobsCard row={jobRow(item)} showBtn={showBtn} refresh={() => void refresh()} />
+        )}
+        refreshing={loading}
+        onRefresh={() => void refresh()}
+        testID="job-list"
+      />
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({ list: { alignSelf: 'stretch' } });

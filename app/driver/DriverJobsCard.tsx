@@ -1,0 +1,66 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { useSingleRequest } from '../core/api/useSingleRequest';
+import { driverEndpoints } from '../core/endpoints';
+import { AppButton } from '../core/ui/AppButton';
+import { green1, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
+import type { JobRow } from './jobRows';
+
+type DriverJobsCardProps = { row: JobRow; showBtn: boolean; refresh: () => void };
+
+const ANSWERS = [
+  { title: 'Accept', status: JOBS_STATUS.ACCEPTED, colour: green1 },
+  { title: 'Decline', status: JOBS_STATUS.DECLINE, colour: red },
+] as const satisfies readonly { title: string; status: JobStatus; colour: string }[];
+
+/** One job, label by label, with Accept and Decline when the driver still has to answer it. */
+export function DriverJobsCard({ row, showBtn, refresh }: DriverJobsCardProps) {
+  const { request, sending } = useSingleRequest(() => refresh());
+  const jobId = row.find((line) => line.label === '#Id')?.value ?? '';
+
+  const answer = (status: JobStatus) => {
+    // A job without an id cannot be answered: the request would name no job.
+    if (jobId === '') return;
+    void request({ endpoint: driverEndpoints.accept_job(jobId), body: { status } });
+  };
+
+  return (
+    <View style={styles.card}>
+      {row.map(({ label, value }) => (
+        <Text key={label} style={styles.line}>
+          <Text style={styles.label}>{label}</Text>
+          {`: ${value}`}
+        </Text>
+      ))}
+      {showBtn ? (
+        <View style={styles.buttons}>
+          {ANSWERS.map(({ title, status, colour }) => (
+            <AppButton
+              key={status}
+              type="small"
+              title={title}
+              disabled={sending}
+              onPress={() => answer(status)}
+              style={[styles.button, { backgroundColor: colour }]}
+            />
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    elevation: 2,
+  },
+  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  label: { fontWeight: 'bold' },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  button: { width: '48%', height: 38 },
+});

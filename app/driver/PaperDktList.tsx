@@ -1,0 +1,54 @@
+import { useState } from 'react';
+
+import { replyRecords } from '../core/api/replyReaders';
+import { useFetch } from '../core/api/useFetch';
+import { driverEndpoints } from '../core/endpoints';
+import { useAppSelector } from '../core/store/store';
+import type { FieldConfig } from '../forms/fieldConfig';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { SCREEN_NAMES } from '../navigation/screenNames';
+import { AdminListRendered } from '../records/AdminListRendered';
+import { copyField, type CardEntry, type ServerRecord } from '../records/cardEntries';
+
+/** A card entry of a docket: each field takes the docket's member of its own key. */
+export function docketCardEntry(docket: ServerRecord, fields: readonly FieldConfig[]): CardEntry {
+  return [
+    { doc: docket },
+    ...fields.map((field) => ({ ...copyField(field), value: docket[field.key] })),
+  ];
+}
+
+/** The driver's own paper dockets, with View and Edit; a driver never deletes one. */
+export function PaperDktList() {
+  const fields = useAppSelector((state) => state.paperDktFormData.formArr) as FieldConfig[];
+  const [entries, setEntries] = useState<CardEntry[]>([]);
+  const { loading, refresh } = useFetch({
+    endpoint: driverEndpoints.paper_dockets,
+    onSuccess: (body) => {
+      const dockets = replyRecords(body);
+      if (dockets) setEntries(dockets.map((docket) => docketCardEntry(docket, fields)));
+    },
+  });
+  const title = 'Paper Dkt';
+
+  return (
+    <ParentContainer
+      title={title}
+      useScroll={false}
+      noData={!loading && entries.length === 0}
+      addScreen={{ name: SCREEN_NAMES.PAPER_DKT_FORM_SCREEN }}
+    >
+      <AdminListRendered
+        data={entries}
+        onRefresh={() => void refresh()}
+        loading={loading || entries.length === 0}
+        backScreen={SCREEN_NAMES.PAPER_DKT_LIST_SCREEN}
+        editScreen={SCREEN_NAMES.PAPER_DKT_EDIT_SCREEN}
+        listTitle="Docket Details"
+        editTitle="Edit Docket"
+        endpoint={driverEndpoints.paper_dockets}
+        showDelete={false}
+      />
+    </ParentContainer>
+  );
+}

@@ -1,0 +1,125 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { formatDate } from '../forms/dates';
+import { holdReplies } from '../test/heldReplies';
+import { mockFetch } from '../test/fixtures';
+import { OpenedScreen, renderRoutes } from '../test/records';
+import { PreInspectionForm } from './PreInspectionForm';
+import { PreInspectionHistory } from './PreInspectionHistory';
+import { PreInspectionList } from './PreInspectionList';
+
+const API = 'https://field.example.test/api/v1';
+const LIST = 'Pre-Inspection List Screen';
+const today = formatDate().y_m_d;
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await act(async () => undefined);
+}
+
+const sentBody = (init: RequestInit): unknown => JSON.parse(String(init.body));
+
+describe('the rego list', () => {
+  it('shows a busy indicator, no card for the empty first entry, then one card per rego', async () => {
+    const { requests, answer } = holdReplies();
+    renderRoutes(
+      [
+        { name: LIST, component: PreInspectionList },
+        { name: 'Pre-Inspection History Screen', component: OpenedScreen },
+      ],
+      { role: 'drivers' },
+    );
+    expect(requests[0].url).toBe(`${API}/regos`);
+    expect(screen.getByLabelText('Loading regos')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'History' })).toBeNull();
+
+    await answer(0, { data: { data: [{ id: 3, name: 'Truck 3' }] } });
+    expect(screen.queryByLabelText('Loading regos')).toBeNull();
+    expect(screen.getByText('Id : 3')).toBeTruthy();
+    expect(screen.getByText('Fleet Number : Truck 3')).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'History' })).toHaveLength(1);
+  });
+});
+
+describe('the inspection form', () => {
+  async function openForm(params: object, ...replies: Parameters<typeof mockFetch>) {
+    const fetched = mockFetch(...replies);
+    const utils = renderRoutes(
+      [
+        { name: 'Pre-Inspection Form Screen', component: PreInspectionForm, initialParams: params },
+        { name: LIST, component: OpenedScreen },
+      ],
+      { role: 'drivers' },
+    );
+    await act(async () => undefined);
+    return { ...utils, ...fetched };
+  }
+
+  it('refuses a new inspection without "Total Kms", then sends it with the final slash', async () => {
+    const { calls, currentRouteName } = await openForm({ regoId: 3 }, { status: 201, body: {} });
+    expect(screen.getByText('Pre Start Checklist')).toBeTruthy();
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Engine oil' }));
+    await press('Submit');
+    expect(screen.getByText('Total Kms is required filed.')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+
+    fireEvent.changeText(screen.getByLabelText('Total Kms'), '1200');
+    fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+    await press('Submit');
+    expect(calls).toHaveLength(1);
+    expect(calls[0].url).toBe(`${API}/regos/3/prestart/`);
+    expect(calls[0].init.method).toBe('POST');
+    expect(sentBody(calls[0].init)).toEqual({
+      service_date: today,
+      engine_oil: true,
+      total_kms: '1200',
+      rego_id: 3,
+      user_id: 7,
+    });
+    expect(currentRouteName()).toBe(LIST);
+  });
+
+  it.each([1, '1', true])(
+    'ticks both boxes of `rt` for a stored %p, and corrects with PUT',
+    async (rt) => {
+      const inspection = { id: 9, rego_id: 4, service_date: '2026-12-01', total_kms: 5, rt };
+      const { calls } = await openForm({ form: [{ doc: inspection }], regoId: 99 }, { body: {} });
+      const boxes = [
+        screen.getByRole('checkbox', { name: 'RT' }),
+        screen.getByRole('checkbox', { name: 'Is there any issue?' }),
+      ];
+      for (const box of boxes) expect(box.props.accessibilityState.checked).toBe(true);
+      await press('Submit');
+      expect(calls[0].url).toBe(`${API}/regos/4/prestart/9`);
+      expect(calls[0].init.method).toBe('PUT');
+    },
+  );
+});
+
+describe('the inspection history', () => {
+  it('reads "Yes" for a check the server echoes as true, and offers View, Edit and Delete', async () => {
+    mockFetch({
+      body: {
+        data: {
+          data: [{ id: 2, rego_id: 3, created_by: { name: 'Riley' }, service_title: 'Weekly' }],
+        },
+      },
+    });
+    renderRoutes(
+      [
+        {
+          name: 'Pre-Inspection History Screen',
+          component: PreInspectionHistory,
+          initialParams: { regoId: 3 },
+        },
+      ],
+      { role: 'drivers' },
+    );
+    await act(async () => undefined);
+    expect(screen.getByText('Riley')).toBeTruthy();
+    expect(screen.getByText('Weekly')).toBeTruthy();
+    for (const action of ['View', 'Edit', 'Delete']) {
+      expect(screen.getByRole('button', { name: action })).toBeTruthy();
+    }
+  });
+});

@@ -1,0 +1,83 @@
+import { useState } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { showErrorBanner } from '../core/api/banner';
+import { useSingleRequest } from '../core/api/useSingleRequest';
+import { useAuth } from '../core/auth/useAuth';
+import { AppButton } from '../core/ui/AppButton';
+import { valueText } from '../core/values';
+import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldConfig';
+import { FIELD_TYPES } from '../forms/fieldTypes';
+import { FormInput } from '../forms/FormInput';
+import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
+import { createWorkingRecord } from '../forms/RecordForm/workingRecord';
+import { isValidatePostBody } from '../forms/RecordForm/isValidatePostBody';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/params';
+import { SCREEN_NAMES } from '../navigation/screenNames';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+import { inspectionRequest, startingBody, type InspectionOpening } from './inspectionBody';
+import { inspectionOpeningOf } from './inspectionOpening';
+import { isCheckDone, preStartCheckList } from './preStartChecklist';
+
+const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
+
+function shownValue(item: FieldConfig, body: RecordMembers): unknown {
+  if (item.type === FIELD_TYPES.checkBox) return isCheckDone(body[item.key]);
+  return item.key in body ? valueText(body[item.key]) : undefined;
+}
+
+function InspectionForm({ opening }: { opening: InspectionOpening }) {
+  const { auth } = useAuth();
+  const { startAfresh } = useAppNavigation();
+  const [start] = useState(() => startingBody(opening));
+  // What is sent; the boxes and entries keep what they show themselves.
+  const [body] = useState(() => createWorkingRecord(start));
+  const change = body.change;
+  const { request, sending } = useSingleRequest(() => startAfresh(LIST_SCREEN));
+
+  const bindingsOf = (item: FieldConfig): FieldBindings =>
+    fieldToBindings(
+      item,
+      { defaultValue: shownValue(item, start), change },
+      {
+        onCheckboxPress: (checked) => change({ [item.key]: checked }),
+        onDateSelect: ({ date }) => change({ [item.key]: date }),
+      },
+    );
+
+  const submit = () => {
+    if (sending || !isValidatePostBody(preStartCheckList, body.read())) return;
+    const filed = inspectionRequest(opening, body.read(), auth?.user.id);
+    if (!filed) {
+      showErrorBanner();
+      return;
+    }
+    void request(filed);
+  };
+
+  return (
+    <ParentContainer title="Pre Inspection" onBackButtonPressScreen={LIST_SCREEN}>
+      <Text style={styles.heading}>Pre Start Checklist</Text>
+      {preStartCheckList.map((item, index) => (
+        <FormInput key={`${index}:${item.key}`} {...bindingsOf(item)} />
+      ))}
+      <AppButton title="Submit" onPress={submit} disabled={sending} style={styles.submit} />
+    </ParentContainer>
+  );
+}
+
+/** A pre-start inspection of a rego, new or corrected from the history. */
+export function PreInspectionForm({ route }: Pick<ScreenProps, 'route'>) {
+  const [opening] = useState(() => inspectionOpeningOf(route.params));
+  // Without a rego or an inspection the form could only send to a path that names neither.
+  if (!opening) {
+    return <ParentContainer title="Pre Inspection" onBackButtonPressScreen={LIST_SCREEN} noData />;
+  }
+  return <InspectionForm opening={opening} />;
+}
+
+const styles = StyleSheet.create({
+  heading: { alignSelf: 'stretch', fontWeight: 'bold', fontSize: 18, marginVertical: 10 },
+  submit: { marginVertical: 30 },
+});

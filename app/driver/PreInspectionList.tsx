@@ -1,0 +1,88 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { useFetch } from '../core/api/useFetch';
+import type { ChoiceEntry } from '../core/dropdown/entry';
+import { useFetchListFunction } from '../core/dropdown/fillers';
+import { adminEndpoints } from '../core/endpoints';
+import { useAppSelector } from '../core/store/store';
+import { AppButton } from '../core/ui/AppButton';
+import { hasValue, valueText } from '../core/values';
+import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
+import { useAppNavigation } from '../navigation/useAppNavigation';
+
+const ENTRY_POINTS = [
+  { title: 'Pre Inspection', screen: SCREEN_NAMES.PRE_INSPECTION_FORM_SCREEN },
+  { title: 'History', screen: SCREEN_NAMES.PRE_INSPECTION_HISTORY_SCREEN },
+  { title: 'Notes', screen: SCREEN_NAMES.PRE_INSPECTION_NOTES_SCREEN },
+] as const satisfies readonly { title: string; screen: ScreenName }[];
+
+type Rego = ChoiceEntry & { id: number | string };
+
+/** The catalogue's first entry stands empty until the regos arrive: it names no rego. */
+const isRego = (entry: ChoiceEntry): entry is Rego => hasValue(entry.id);
+
+function InspectionCard({ rego }: { rego: Rego }) {
+  const { startAfresh } = useAppNavigation();
+  return (
+    <View style={styles.card}>
+      <Text style={styles.line}>{`Id : ${valueText(rego.id)}`}</Text>
+      <Text style={styles.line}>{`Fleet Number : ${rego.label}`}</Text>
+      <View style={styles.buttons}>
+        {ENTRY_POINTS.map(({ title, screen }) => (
+          <AppButton
+            key={screen}
+            type="small"
+            title={title}
+            onPress={() => startAfresh(screen, { regoId: rego.id })}
+            style={styles.button}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+/** The company's regos, each with its inspection, its past inspections and its notes. */
+export function PreInspectionList() {
+  const regos = useAppSelector((state) => state.dropDownData[DROPDOWN_LIST.REGOS]).filter(isRego);
+  const { handleReceiveData } = useFetchListFunction();
+  // Read again here so that the list knows when the regos have come, or cannot come.
+  const { loading } = useFetch({
+    endpoint: adminEndpoints.rego,
+    onSuccess: (body) => handleReceiveData(body, DROPDOWN_LIST.REGOS, ['name']),
+  });
+
+  return (
+    <ParentContainer title="Pre Inspection">
+      {loading && regos.length === 0 ? (
+        <ActivityIndicator
+          style={styles.loading}
+          color={themeColor}
+          size="large"
+          accessibilityLabel="Loading regos"
+        />
+      ) : (
+        regos.map((rego, index) => (
+          <InspectionCard key={`${valueText(rego.id)}-${index}`} rego={rego} />
+        ))
+      )}
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 40 },
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    elevation: 2,
+  },
+  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  button: { width: '32%', height: 38 },
+});

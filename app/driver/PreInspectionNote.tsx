@@ -1,0 +1,88 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { replyRecords } from '../core/api/replyReaders';
+import { useFetch } from '../core/api/useFetch';
+import { driverEndpoints, type PathArgument } from '../core/endpoints';
+import { valueText } from '../core/values';
+import type { FieldConfig } from '../forms/fieldConfig';
+import { FIELD_TYPES } from '../forms/fieldTypes';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/params';
+import { SCREEN_NAMES } from '../navigation/screenNames';
+import { regoIdOf } from './inspectionOpening';
+
+const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
+
+const noteFields = (): FieldConfig[] => [
+  { name: 'Date', key: 'date', type: FIELD_TYPES.date },
+  { name: 'Title', key: 'title', type: FIELD_TYPES.text },
+  { name: 'Description', key: 'description', type: FIELD_TYPES.text },
+];
+
+type Note = Record<string, unknown>;
+
+function NoteCard({ note }: { note: Note }) {
+  return (
+    <View style={styles.card}>
+      <Text style={styles.header}>{`#${valueText(note.id)} ${valueText(note.title)}`}</Text>
+      <Text style={styles.body}>{valueText(note.description)}</Text>
+      <Text style={styles.footer}>{valueText(note.date)}</Text>
+    </View>
+  );
+}
+
+function Notes({ regoId }: { regoId: PathArgument }) {
+  const endpoint = driverEndpoints.preStartNote(regoId);
+  const [notes, setNotes] = useState<Note[]>([]);
+  useFetch({
+    endpoint,
+    onSuccess: (body) => {
+      const read = replyRecords(body);
+      if (read) setNotes(read);
+    },
+  });
+  return (
+    <ParentContainer
+      title="Notes"
+      onBackButtonPressScreen={LIST_SCREEN}
+      addScreen={{
+        name: SCREEN_NAMES.FORM_SCREEN,
+        params: {
+          backScreen: LIST_SCREEN,
+          endpoint,
+          title: 'Add Notes',
+          regoId,
+          form: noteFields(),
+        },
+      }}
+    >
+      {notes.map((note, index) => (
+        <NoteCard key={`${valueText(note.id)}-${index}`} note={note} />
+      ))}
+    </ParentContainer>
+  );
+}
+
+/** The notes kept on one rego, and the way to add one. */
+export function PreInspectionNote({ route }: Pick<ScreenProps, 'route'>) {
+  const regoId = regoIdOf(route.params);
+  if (regoId === undefined) {
+    return <ParentContainer title="Notes" onBackButtonPressScreen={LIST_SCREEN} noData />;
+  }
+  return <Notes key={String(regoId)} regoId={regoId} />;
+}
+
+const styles = StyleSheet.create({
+  card: {
+    alignSelf: 'stretch',
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    elevation: 2,
+  },
+  header: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
+  body: { fontSize: 15, color: '#1b1b1b' },
+  footer: { fontSize: 13, color: 'grey', marginTop: 6 },
+});

@@ -1,0 +1,76 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { initialCatalogue } from '../core/dropdown/initialLists';
+import { loginRecord, mockFetch } from '../test/fixtures';
+import { renderWithNavigation } from '../test/navigation';
+import { MechanicDataScreen } from './MechanicDataScreen';
+
+const API = 'https://field.example.test/api/v1';
+const Drawer = createDrawerNavigator();
+
+function Elsewhere() {
+  return null;
+}
+
+async function openList(body: unknown) {
+  const { calls } = mockFetch({ body });
+  const utils = renderWithNavigation(
+    <Drawer.Navigator screenOptions={{ headerShown: false }}>
+      <Drawer.Screen name="Mechanic Data Screen" component={MechanicDataScreen} />
+      <Drawer.Screen name="Form Screen" component={Elsewhere} />
+      <Drawer.Screen name="Details View Screen" component={Elsewhere} />
+    </Drawer.Navigator>,
+    {
+      preloadedState: {
+        auth: { auth: loginRecord({ role: 'mechanics' }) },
+        dropDownData: {
+          ...initialCatalogue(),
+          machineTypeList: [
+            { id: 2, label: 'TV-02 Hino 500 Tipper', value: 'TV-02 Hino 500 Tipper' },
+          ],
+        },
+      },
+    },
+  );
+  await act(async () => undefined);
+  return { ...utils, calls };
+}
+
+const ENTRY = {
+  id: 5,
+  rego: 2,
+  date: '2026-12-20',
+  total_amount: 318.4,
+  milage: 188020,
+  comment: 'Hydraulic hose replaced',
+  attachment: 'mechanic-entries/bill.png',
+};
+
+describe('MechanicDataScreen', () => {
+  it('lists the entries with the vehicle’s name, offering View, Edit and Delete', async () => {
+    const { calls, currentParams } = await openList({ data: { data: [ENTRY] } });
+    expect(calls[0].url).toBe(`${API}/mechanic-entries`);
+    expect(screen.getByRole('header', { name: 'Mechanic Data' })).toBeTruthy();
+    expect(screen.getByText('TV-02 Hino 500 Tipper')).toBeTruthy();
+    expect(screen.getByText('mechanic-entries/bill.png')).toBeTruthy();
+    for (const action of ['View', 'Edit', 'Delete']) expect(screen.getByText(action)).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Edit'));
+    const opening = currentParams() as { form: { key: string; value?: unknown }[]; title: string };
+    expect(opening.title).toBe('Edit Mechanic');
+    // The wire keeps the vehicle's id under "rego".
+    expect(opening.form.find((field) => field.key === 'rego')?.value).toBe(2);
+  });
+
+  it('says "No Data" once the mechanic’s empty list has arrived, and offers to add', async () => {
+    const { currentParams } = await openList({ data: { data: [] } });
+    expect(screen.getByText('No Data')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add'));
+    expect(currentParams()).toMatchObject({
+      backScreen: 'Mechanic Data Screen',
+      endpoint: '/mechanic-entries',
+      title: 'Mechanic Form',
+    });
+  });
+});

@@ -1,0 +1,81 @@
+import { adminEndpoints } from '../../core/endpoints';
+import { DROPDOWN_LIST } from '../../core/vocabulary';
+import { getConfigObjectByKey } from '../../forms/fieldLibrary';
+import { FIELD_TYPES } from '../../forms/fieldTypes';
+import { SCREEN_NAMES } from '../../navigation/screenNames';
+import { ownField, type AdminListDefinition } from './adminList';
+
+const { date, dropdown, number, odometer, text, time } = FIELD_TYPES;
+
+/** A due date is filed only when one is picked: today would be a false due date. */
+const dueDate = (name: string, key: string) =>
+  ownField(name, key, date, { emptyUntilPicked: true });
+
+export const REGO_LIST = {
+  screen: SCREEN_NAMES.REGOS,
+  endpoint: adminEndpoints.rego,
+  title: 'Regos',
+  addTitle: 'Add Regos',
+  listTitle: 'Rego Details',
+  editTitle: 'Edit Rego',
+  refreshes: [{ list: DROPDOWN_LIST.REGOS, labelPath: ['name'] }],
+  showNoData: true,
+  form: [
+    getConfigObjectByKey('id'),
+    ownField('Name', 'name', text, { required: true, card: true }),
+    ownField('Regos Rate', 'rego_rate', number, { required: true, card: true }),
+    ownField('Mileage Threshold', 'milage_threshold', number),
+    ownField('Vehicle Type', 'vehicle_type', text),
+    ownField('CheckSheet Type', 'checksheet_type', text),
+    ownField('Plate No', 'plate_no', text),
+    ownField('Year', 'year', number, { card: true }),
+    ownField('Make', 'make', text, { card: true, placeholder: 'E.g. Mitsubishi' }),
+    ownField('Model', 'model', text, { placeholder: 'E.g. Shogun' }),
+    ownField('Vin No', 'vin_no', text),
+    ownField('Engine No', 'engine_no', text),
+    ownField('Model No', 'model_no', text, { card: true }),
+    ownField('Serial No', 'serial_no', text),
+    ownField('Fuel Type', 'fuel_type', text),
+    ownField('Transmission Type', 'transmission_type', text),
+    ownField('CC Rating', 'cc_rating', text),
+    ownField('Current KMS', 'current_kms', number),
+    ownField('Service Due KMS', 'service_due_kms', number),
+    dueDate('Service Due Date', 'service_due_date'),
+    dueDate('WOF COF Due Date', 'wof_cof_due_date'),
+    dueDate('Registration Due Date', 'registration_due_date'),
+    dueDate('Fire Extinguisher Due Date', 'fire_extinguisher_due_date'),
+    dueDate('First Aid Kit Due Dates', 'first_aid_kit_due_dates'),
+  ],
+} satisfies AdminListDefinition;
+
+export const VEHICLE_MAINTENANCE_LIST = {
+  screen: SCREEN_NAMES.VEHICLE_MAINTENANCE,
+  endpoint: adminEndpoints.vehicle_maintenance,
+  title: 'Vehicle Maintenance',
+  addTitle: 'Add Vehicle Maintenance',
+  listTitle: 'Vehicle Details',
+  editTitle: 'Edit Vehicle',
+  refreshes: [],
+  showNoData: true,
+  form: [
+    getConfigObjectByKey('id'),
+    ownField('Rego', 'rego_id', dropdown, {
+      data: DROPDOWN_LIST.REGOS,
+      required: true,
+      hide: true,
+    }),
+    ownField('Last Odometer Reading', 'odo_start', odometer, { required: true }),
+    ownField('Current Odometer Reading', 'odo_reading', number, { required: true, hide: true }),
+    ownField('Mechanic', 'mechanic_id', dropdown, {
+      data: DROPDOWN_LIST.MECHANICS,
+      required: true,
+      card: true,
+    }),
+    ownField('Repair Date', 'repair_date', date, { required: true, card: true }),
+    ownField('Mileage(KM/LTR)', 'milage', number, { hide: true }),
+    ownField('Distance', 'distance', number, { required: true }),
+    ownField('Repair Time', 'repair_time', time, { card: true }),
+    ownField('Comment', 'comment', text),
+    ownField('Total amount', 'total_amount', number, { hide: true }),
+  ],
+} satisfies AdminListDefinition;

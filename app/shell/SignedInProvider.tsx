@@ -1,0 +1,18 @@
+import type { ReactNode } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+
+/**
+ * What only the signed-in app draws with: the gesture root of the drawer and the UI kit's theme
+ * and portals. Kept out of the sign-in screens, so their download does not carry them.
+ */
+export function SignedInProvider({ children }: { children: ReactNode }) {
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <PaperProvider theme={MD3LightTheme}>{children}</PaperProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

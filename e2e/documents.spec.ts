@@ -1,0 +1,190 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+
+const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
+const BACK_PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/welcome.png'));
+
+function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+function field(page: Page, name: string) {
+  return page.getByLabel(name, { exact: true }).filter({ visible: true });
+}
+
+async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
+  await button(page, 'Open menu').click();
+  for (const entry of entries) await button(page, entry).click();
+}
+
+/** Picks a picture for the form's picture input at `position`, counted from 0 in form order. */
+async function attach(
+  page: Page,
+  control: string,
+  position: number,
+  file: { name: string; buffer: Buffer },
+): Promise<void> {
+  await button(page, control).click();
+  await page
+    .getByTestId('gallery-file-input')
+    .nth(position)
+    .setInputFiles({ ...file, mimeType: 'image/png' });
+}
+
+/** Adds a document on the open document list, with a front picture and maybe more. */
+async function addDocument(
+  page: Page,
+  name: string,
+  extra: { back?: boolean; validTill?: string } = {},
+): Promise<void> {
+  await button(page, 'Add').click();
+  await heading(page, 'Add Document').waitFor();
+  await field(page, 'Document Name').fill(name);
+  if (extra.validTill) await field(page, 'Valid Till').fill(extra.validTill);
+  await attach(page, 'Upload Front of Document', 0, { name: 'front.png', buffer: PICTURE });
+  await field(page, 'Front of Document picture').waitFor();
+  if (extra.back) {
+    await attach(page, 'Upload Back of Document', 1, { name: 'back.png', buffer: BACK_PICTURE });
+    await field(page, 'Back of Document picture').waitFor();
+  }
+  await shown(page, 'Save').click();
+  await shown(page, 'Data Uploaded Successfully').waitFor();
+}
+
+/** The smallest PDF a viewer opens: one empty page. */
+const PDF = [
+  '%PDF-1.1',
+  '1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj',
+  '2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj',
+  '3 0 obj<</Type/Page/Parent 2 0 R/MediaBox[0 0 200 200]>>endobj',
+  'trailer<</Root 1 0 R>>',
+  '%%EOF',
+].join('\n');
+
+const pngAddress = (buffer: Buffer) => `data:image/png;base64,${buffer.toString('base64')}`;
+
+describe('documents', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('lets a driver upload a licence front and back with its expiry, list it and view it', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await heading(page, 'Documents').waitFor();
+    // The demo company filed a licence for each driver already.
+    await shown(page, 'Driving Licence').waitFor();
+
+    await addDocument(page, 'Driver Licence', { back: true, validTill: '03/15/2031' });
+    const upload = requests.find(
+      (request) => request.method === 'POST' && request.path === '/staff/documents',
+    );
+    const body = upload?.body as Record<string, unknown>;
+    assert.equal(body.name, 'Driver Licence');
+    assert.equal(body.expiry_date, '2031-03-15');
+    assert.equal(body.document, pngAddress(PICTURE));
+    assert.equal(body.document_2, pngAddress(BACK_PICTURE));
+    assert.equal(body.mime_type, 'image');
+    assert.equal('user_id' in body, false);
+
+    await heading(page, 'Documents').waitFor();
+    await shown(page, 'Driver Licence').waitFor();
+    const reads = requests.filter((request) => request.path.startsWith('/staff/documents'));
+    assert.ok(reads.every((request) => !request.path.includes('user_id')));
+
+    await button(page, 'View Driver Licence').click();
+    const front = page.getByRole('img', { name: 'Front of Document' });
+    const back = page.getByRole('img', { name: 'Back of Document' });
+    await front.waitFor();
+    await back.waitFor();
+    assert.ok(((await back.boundingBox())?.height ?? 0) > 0, 'the back picture is drawn');
+    await button(page, 'Close').click();
+    assert.equal(await front.count(), 0);
+    await page.context().close();
+  });
+
+  it('lets the office see a driver’s documents and file one for a mechanic, who then sees it', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await heading(page, 'Documents').waitFor();
+    await page.getByRole('tab', { name: 'Driver' }).click();
+    await button(page, /^Riley Cooper \d+$/).click();
+    await shown(page, 'Driver Licence').waitFor();
+    const read = requests.find((request) => request.path.startsWith('/staff/documents?'));
+    assert.match(read?.path ?? '', /^\/staff\/documents\?user_id=\d+$/);
+
+    await button(page, 'Go back').click();
+    await page.getByRole('tab', { name: 'Mechanic' }).click();
+    await button(page, /^Jordan Pike \d+$/).click();
+    await shown(page, 'Trade Certificate').waitFor();
+    await addDocument(page, 'Forklift Ticket');
+    const upload = requests.find(
+      (request) => request.method === 'POST' && request.path === '/staff/documents',
+    );
+    const body = upload?.body as Record<string, unknown>;
+    assert.equal(typeof body.user_id, 'number');
+    // Left alone, the expiry is not made up.
+    assert.equal(body.expiry_date, '');
+    await page.context().close();
+
+    const mechanic = await stack.openApp();
+    await signIn(mechanic.page, 'mechanic@tarnvale.test');
+    await openFromMenu(mechanic.page, 'Documents');
+    await shown(mechanic.page, 'Forklift Ticket').waitFor();
+    await mechanic.page.context().close();
+  });
+
+  it('shows a stored PDF in the browser’s own viewer, in a frame', async () => {
+    const api = (route: string, init: RequestInit = {}) =>
+      fetch(`${stack.url}/api/v1${route}`, {
+        ...init,
+        headers: { 'content-type': 'application/json', ...init.headers },
+      });
+    const login = await api('/login', {
+      method: 'POST',
+      body: JSON.stringify({ email: 'driver2@tarnvale.test', password: DEMO_PASSWORD }),
+    });
+    const { token } = (await login.json()) as { token: string };
+    const filed = await api('/staff/documents', {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}` },
+      body: JSON.stringify({
+        name: 'Medical Certificate',
+        document: `data:application/pdf;base64,${Buffer.from(PDF).toString('base64')}`,
+      }),
+    });
+    assert.equal(filed.status, 201);
+
+    const { page } = await stack.openApp();
+    await signIn(page, 'driver2@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await button(page, 'View Medical Certificate').click();
+    const frame = page.locator('iframe').filter({ visible: true });
+    await frame.waitFor();
+    // The storage is never framed: the page frames its own copy of the stored file.
+    assert.match((await frame.getAttribute('src')) ?? '', /^blob:/);
+    const viewer = await (await frame.elementHandle())?.contentFrame();
+    assert.ok(viewer);
+    await viewer.waitForLoadState();
+    assert.equal(await viewer.evaluate(() => document.contentType), 'application/pdf');
+    await button(page, 'Close').click();
+    assert.equal(await page.locator('iframe').count(), 0);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,164 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { DATABASE_FILE } from '../server/src/db/connection';
+import { shown, signIn, startStack, type Stack } from './harness';
+
+const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
+
+function button(page: Page, name: string | RegExp) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+function heading(page: Page, name: string) {
+  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+}
+
+function labelled(page: Page, name: string | RegExp) {
+  return page.getByLabel(name, { exact: true }).filter({ visible: true });
+}
+
+async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
+  await button(page, 'Open menu').click();
+  for (const entry of entries) await button(page, entry).click();
+}
+
+/**
+ * Opens the dropdown at `position` among those of that name and takes the choice. Positions
+ * count from the end: the menu's entries come first in the page and may share a name.
+ */
+async function choose(page: Page, dropdown: string, position: number, choice: string | RegExp) {
+  await labelled(page, dropdown)
+    .nth(-1 - position)
+    .click();
+  await labelled(page, choice).first().click();
+}
+
+describe('office and workshop screens', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('sends an estimate with two lines for a client, which the server keeps with its total', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Sales', 'Estimate');
+    await heading(page, 'Estimate').waitFor();
+
+    await choose(page, 'Client', 0, 'Harbour Quarry Co');
+    await labelled(page, 'Estimate No').fill('E-1001');
+    await labelled(page, 'Subject').fill('Quarry haul, December');
+    await button(page, 'Add line item').click();
+    await button(page, 'Add line item').click();
+    // Jobs with a docket, which lend their line its hours.
+    const docketed = /^Job no - .* \| Docket no - \S/;
+    const jobs = page.getByLabel(docketed).filter({ visible: true });
+    await choose(page, 'Select Job', 1, docketed);
+    await choose(page, 'Tax', 1, 'GST');
+    await labelled(page, 'Select Job').nth(-1).click();
+    await jobs.nth(1).click();
+    await choose(page, 'Tax', 0, 'GST Free');
+
+    const amounts = labelled(page, 'Amount');
+    assert.notEqual(await amounts.nth(0).inputValue(), '');
+    assert.notEqual(await amounts.nth(1).inputValue(), '');
+    assert.equal(await labelled(page, 'Rego').nth(0).getAttribute('readonly'), '');
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+    // Sent, the estimate is done with: the office is back on its first screen.
+    await heading(page, 'Paper DKT').waitFor();
+
+    const sent = requests.find(
+      (request) => request.method === 'POST' && request.path === '/estimate',
+    );
+    const body = sent?.body as { client_id: number; add_item: Record<string, unknown>[] };
+    assert.equal(body.add_item.length, 2);
+
+    const db = new Database(path.join(stack.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      const document = db
+        .prepare("SELECT * FROM sales_documents WHERE estimate_no = 'E-1001'")
+        .get() as Record<string, number>;
+      const lines = db
+        .prepare('SELECT * FROM sales_document_items WHERE document_id = ? ORDER BY position')
+        .all(document.id) as Record<string, number>[];
+      assert.equal(document.client_id, body.client_id);
+      assert.deepEqual(
+        lines.map((line) => line.amount),
+        body.add_item.map((item) => Number(item.amount)),
+      );
+      const sum = lines.reduce((total, line) => total + line.amount, 0);
+      assert.equal(document.total, Math.round(sum * 100) / 100);
+    } finally {
+      db.close();
+    }
+    await page.context().close();
+  });
+
+  it('draws the three charts of the dashboard from the company’s figures', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Dashboard');
+    await heading(page, 'Dashboard').waitFor();
+    await heading(page, 'Docket hours by month').waitFor();
+    assert.ok(requests.some((request) => request.path === '/dashboard'));
+    // Each chart is drawn as a picture of its own.
+    for (const chart of ['Docket hours by month', /^Jobs by client, /, /^Jobs by status, /]) {
+      const box = page.getByLabel(chart).filter({ visible: true });
+      assert.ok((await box.locator('svg').count()) > 0, `${String(chart)} draws a chart`);
+    }
+    // The last month of the hours chart is this month, by its short name.
+    const token = requests.find((request) => request.path === '/dashboard')?.authorization;
+    const reply = await fetch(`${stack.url}/api/v1/dashboard`, {
+      headers: { authorization: token ?? '' },
+    });
+    const figures = (
+      (await reply.json()) as { data: { docket_hours_by_month: { label: string }[] } }
+    ).data.docket_hours_by_month;
+    assert.equal(figures.length, 6);
+    await shown(page, figures[5].label.slice(0, 3)).waitFor();
+    await page.context().close();
+  });
+
+  it('lets a mechanic record work on a vehicle with an attachment', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'mechanic@tarnvale.test');
+    await heading(page, 'Mechanic Data').waitFor();
+    await button(page, 'View').first().waitFor();
+
+    await button(page, 'Add').click();
+    await heading(page, 'Mechanic Form').waitFor();
+    await choose(page, 'Rego', 0, 'TV-02 Hino 500 Tipper');
+    await labelled(page, 'Total Amount').fill('318.40');
+    await labelled(page, 'Mileage').fill('188020');
+    await labelled(page, 'Comment').fill('Hydraulic hose replaced');
+    await button(page, 'Add Attachment').click();
+    await page
+      .getByTestId('gallery-file-input')
+      .setInputFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PICTURE });
+    await labelled(page, 'Attachment picture').waitFor();
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+
+    const sent = requests.find(
+      (request) => request.method === 'POST' && request.path === '/mechanic-entries',
+    );
+    const body = sent?.body as Record<string, unknown>;
+    assert.equal(typeof body.rego, 'number');
+    assert.equal(body.attachment, `data:image/png;base64,${PICTURE.toString('base64')}`);
+    await heading(page, 'Mechanic Data').waitFor();
+    // The card names the vehicle, not its id.
+    await shown(page, 'Hydraulic hose replaced').waitFor();
+    await shown(page, 'TV-02 Hino 500 Tipper').first().waitFor();
+    await page.context().close();
+  });
+});

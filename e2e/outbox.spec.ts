@@ -1,0 +1,166 @@
+import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import type { BrowserContext, Page } from 'playwright-core';
+
+import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+
+const SAVED = 'Saved on this phone. It will be sent when you are back online.';
+const API_CALLS = '**/api/v1/**';
+const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
+
+function button(page: Page, name: string) {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+async function openFromMenu(page: Page, entry: string): Promise<void> {
+  await button(page, 'Open menu').click();
+  await button(page, entry).click();
+}
+
+const badge = (page: Page, count: number) =>
+  page.getByLabel(`${count} waiting to send`, { exact: true }).filter({ visible: true }).first();
+
+/** The network comes back: the browser says so, as a phone's connection state would. */
+async function backOnline(context: BrowserContext): Promise<void> {
+  await context.unrouteAll();
+  await context.setOffline(true);
+  await context.setOffline(false);
+}
+
+async function editFirstTimeSheet(page: Page): Promise<void> {
+  await openFromMenu(page, 'Time Sheet');
+  await button(page, 'Edit').first().click();
+  await page.getByRole('heading', { name: 'Edit Time Sheet' }).filter({ visible: true }).waitFor();
+}
+
+const patchesOf = (requests: RecordedRequest[]) =>
+  requests.filter((request) => request.method === 'PATCH');
+
+describe('records made without the network', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  const db = () => stack.server.app.db;
+
+  it('keep a correction on the phone through a reload and send it once when back online', async () => {
+    const { page, requests } = await stack.openApp();
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await editFirstTimeSheet(page);
+
+    await context.setOffline(true);
+    await shown(page, 'Save').click();
+    await shown(page, SAVED).waitFor();
+    await badge(page, 1).waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Time sheet correction').waitFor();
+    await shown(page, 'No network.').waitFor();
+
+    // The page comes back while the server is still out of reach: the entry is still there.
+    await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await badge(page, 1).waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Time sheet correction').waitFor();
+
+    await backOnline(context);
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    const arrived = patchesOf(requests);
+    const sheetPath = arrived.at(-1)?.path ?? '';
+    assert.match(sheetPath, /^\/driver_timesheet\/\d+$/);
+    const recorded = db()
+      .prepare('SELECT recorded_at FROM recorded_times WHERE route = ? AND record_id = ?')
+      .pluck()
+      .all('/api/v1/driver_timesheet/:id', sheetPath.split('/').at(-1));
+    assert.equal(recorded.length, 1);
+    assert.match(String(recorded[0]), /[+-]\d\d:\d\d$/);
+    await context.close();
+  });
+
+  it("shows the server's message on Waiting to send when it refuses an entry", async () => {
+    const { page } = await stack.openApp();
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await editFirstTimeSheet(page);
+    await context.setOffline(true);
+    await shown(page, 'Save').click();
+    await shown(page, SAVED).waitFor();
+    // Meanwhile the office locks the driver's time sheets.
+    db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
+
+    await openFromMenu(page, 'Waiting to send');
+    await backOnline(context);
+    await shown(page, 'This time sheet is locked.').waitFor();
+    await badge(page, 1).waitFor();
+    db().prepare('UPDATE driver_timesheets SET lock_timesheet = 0').run();
+    await context.close();
+  });
+
+  it('files a docket with a photograph made offline exactly once, even when a reply is lost', async () => {
+    const { page } = await stack.openApp();
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await button(page, 'Add').click();
+    await button(page, 'Job').click();
+    await shown(page, 'Create New').click();
+    await page
+      .getByRole('textbox', { name: 'Job', exact: true })
+      .filter({ visible: true })
+      .fill('J-OFF-1');
+    await button(page, 'Add Document').click();
+    await page.getByTestId('gallery-file-input').setInputFiles({
+      name: 'docket.png',
+      mimeType: 'image/png',
+      buffer: PICTURE,
+    });
+    await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+
+    await context.setOffline(true);
+    await shown(page, /Submit/).click();
+    await shown(page, SAVED).waitFor();
+    await badge(page, 1).waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'New paper docket').waitFor();
+
+    await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
+    await context.setOffline(false);
+    await page.reload();
+    await badge(page, 1).waitFor();
+
+    // The first arrival is filed but its reply is lost on the way back.
+    let lost = 0;
+    await context.unrouteAll();
+    await context.route('**/api/v1/paper_dockets', async (route) => {
+      if (route.request().method() !== 'POST' || lost > 0) return route.fallback();
+      lost += 1;
+      await route.fetch();
+      await route.abort('connectionreset');
+    });
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await openFromMenu(page, 'Waiting to send');
+    await button(page, 'Send now').click();
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+
+    const dockets = db()
+      .prepare(
+        `SELECT d.id, (SELECT COUNT(*) FROM job_documents f WHERE f.docket_id = d.id) AS files
+             FROM paper_dockets d JOIN jobs j ON j.id = d.id WHERE j.job_no = ?`,
+      )
+      .all('J-OFF-1') as { id: number; files: number }[];
+    assert.equal(lost, 1);
+    assert.deepEqual(
+      dockets.map((docket) => docket.files),
+      [1],
+    );
+    await context.close();
+  });
+});

@@ -1,0 +1,187 @@
+import type { Database } from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+import { DAY_MS } from './auth';
+import type { Session } from './db/accounts';
+
+/** How long a first answer is kept for a repeated key. */
+export const IDEMPOTENCY_DAYS = 7;
+/** A key whose first request never finished (the server stopped) is free again after this. */
+export const ABANDONED_AFTER_MS = 2 * 60 * 1000;
+
+export const IDEMPOTENCY_MESSAGES = {
+  badKey: 'The Idempotency-Key header must be 1 to 200 letters, digits, "-" or "_".',
+  inFlight: 'This request is still being handled. Please try again in a moment.',
+  otherRequest: 'This Idempotency-Key was already used for another request.',
+} as const;
+
+const KEY = /^[A-Za-z0-9_-]{1,200}$/;
+/** ISO 8601 date and time that names its offset from UTC. */
+const RECORDED_AT =
+  /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,9})?)?(?:Z|[+-]\d{2}:?\d{2})$/;
+const WRITES = new Set(['POST', 'PUT', 'PATCH', 'DELETE']);
+/** Roles that work in the field: their writes may carry the moment the user pressed. */
+const FIELD_ROLES = new Set<Session['role']>(['drivers', 'mechanics']);
+
+type Pending = {
+  key: string | null;
+  recordedAt: string | null;
+  companyId: number;
+  /** The answer's body as sent, caught before compression can turn it into a stream. */
+  body: string | null;
+};
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    idempotent: Pending | null;
+  }
+}
+
+type StoredAnswer = {
+  method: string;
+  url: string;
+  status: number | null;
+  body: string | null;
+  createdAt: number;
+};
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return Array.isArray(value) ? value[0] : value;
+}
+
+export function validRecordedAt(text: string | undefined): string | null {
+  if (!text || !RECORDED_AT.test(text) || Number.isNaN(Date.parse(text))) return null;
+  return text;
+}
+
+function recordIdOf(request: FastifyRequest, body: string | null): string | null {
+  const params = request.params as Record<string, unknown> | undefined;
+  const fromPath = params?.id;
+  if (typeof fromPath === 'string' && fromPath !== '') return fromPath;
+  if (!body) return null;
+  try {
+    const id = (JSON.parse(body) as { data?: { id?: unknown } } | null)?.data?.id;
+    return typeof id === 'number' || typeof id === 'string' ? String(id) : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The moments field records were made on the phone, newest first. */
+export function recordedTimesOf(db: Database, companyId: number, route: string, recordId: string) {
+  return db
+    .prepare(
+      `SELECT method, recorded_at, created_at FROM recorded_times
+        WHERE company_id = ? AND route = ? AND record_id = ? ORDER BY id DESC`,
+    )
+    .all(companyId, route, recordId) as {
+    method: string;
+    recorded_at: string;
+    created_at: string;
+  }[];
+}
+
+/**
+ * Writes that carry an `Idempotency-Key` are done once per key and company: a repeat gets the
+ * first answer (status and body) for seven days without the work being done again. A write of
+ * a field role that carries `X-Recorded-At` keeps that moment beside the record.
+ * Runs after the access check, so only signed-in writes are ever stored.
+ */
+export function installIdempotency(app: FastifyInstance, db: Database, now: () => number): void {
+  const find = db.prepare(
+    `SELECT method, url, status, body, created_at AS createdAt FROM idempotent_answers
+      WHERE company_id = ? AND key = ? AND created_at > ?`,
+  );
+  const claim = db.prepare(
+    `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
+     VALUES (?, ?, ?, ?, NULL, NULL, ?)
+     ON CONFLICT (company_id, key) DO UPDATE SET
+       method = excluded.method, url = excluded.url, status = NULL, body = NULL,
+       created_at = excluded.created_at`,
+  );
+  const settle = db.prepare(
+    'UPDATE idempotent_answers SET status = ?, body = ? WHERE company_id = ? AND key = ?',
+  );
+  const release = db.prepare('DELETE FROM idempotent_answers WHERE company_id = ? AND key = ?');
+  const forgetOld = db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?');
+  const record = db.prepare(
+    `INSERT INTO recorded_times (company_id, route, record_id, method, recorded_at, created_at)
+     VALUES (?, ?, ?, ?, ?, ?)`,
+  );
+
+  app.decorateRequest('idempotent', null);
+
+  app.addHook('preHandler', async (request, reply) => {
+    const session = request.session;
+    if (!session || !WRITES.has(request.method)) return;
+    const key = header(request, 'idempotency-key');
+    const recordedAt = FIELD_ROLES.has(session.role)
+      ? validRecordedAt(header(request, 'x-recorded-at'))
+      : null;
+    if (key === undefined && recordedAt === null) return;
+    if (key !== undefined && !KEY.test(key))
+      return reply.code(400).send({ message: IDEMPOTENCY_MESSAGES.badKey });
+
+    const pending: Pending = {
+      key: key ?? null,
+      recordedAt,
+      companyId: session.companyId,
+      body: null,
+    };
+    if (key !== undefined) {
+      const at = now();
+      const stored = find.get(session.companyId, key, at - IDEMPOTENCY_DAYS * DAY_MS) as
+        StoredAnswer | undefined;
+      const abandoned = stored?.status === null && at - stored.createdAt >= ABANDONED_AFTER_MS;
+      if (stored && !abandoned) return answerAgain(request, reply, stored);
+      forgetOld.run(at - IDEMPOTENCY_DAYS * DAY_MS);
+      claim.run(session.companyId, key, request.method, request.url, at);
+    }
+    request.idempotent = pending;
+  });
+
+  function answerAgain(request: FastifyRequest, reply: FastifyReply, stored: StoredAnswer) {
+    if (stored.method !== request.method || stored.url !== request.url)
+      return reply.code(422).send({ message: IDEMPOTENCY_MESSAGES.otherRequest });
+    // Answered as a passing fault, so the phone sends again later rather than giving up.
+    if (stored.status === null)
+      return reply
+        .code(503)
+        .header('Retry-After', '5')
+        .send({ message: IDEMPOTENCY_MESSAGES.inFlight });
+    reply.code(stored.status).header('Idempotent-Replayed', 'true');
+    if (stored.body === null || stored.body === '') return reply.send();
+    return reply.type('application/json; charset=utf-8').send(stored.body);
+  }
+
+  app.addHook('preSerialization', async (request, _reply, payload) => {
+    if (request.idempotent) request.idempotent.body = JSON.stringify(payload);
+    return payload;
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    const pending = request.idempotent;
+    if (!pending) return payload;
+    request.idempotent = null;
+    if (pending.body === null && typeof payload === 'string') pending.body = payload;
+    const status = reply.statusCode;
+    if (pending.key !== null) {
+      // A fault of the server did no work worth keeping: the same key may try again.
+      if (status >= 500) release.run(pending.companyId, pending.key);
+      else settle.run(status, pending.body, pending.companyId, pending.key);
+    }
+    const recordId = status < 300 ? recordIdOf(request, pending.body) : null;
+    if (pending.recordedAt !== null && recordId !== null && request.method !== 'DELETE') {
+      record.run(
+        pending.companyId,
+        request.routeOptions.url ?? request.url,
+        recordId,
+        request.method,
+        pending.recordedAt,
+        new Date(now()).toISOString(),
+      );
+    }
+    return payload;
+  });
+}
