@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
+import { INACTIVE_COLOR } from '../core/ui/icons';
 import { Header } from '../navigation/frame/Header';
 import type { SharedScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -31,6 +32,8 @@ export function StaffNavigator({
             // A tab's list is drawn when the tab is first opened.
             lazy: true,
             tabBarIndicatorStyle: { backgroundColor: themeColor },
+            // The plain tabs' names readable at 4.5:1 on white.
+            tabBarInactiveTintColor: INACTIVE_COLOR,
             tabBarLabelStyle: styles.tabLabel,
           }}
         >

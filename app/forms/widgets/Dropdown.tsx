@@ -8,6 +8,7 @@ import { useAppSelector } from '../../core/store/store';
 import { valueText } from '../../core/values';
 import { breakHoursList, EXTRA_LIST_NAME } from '../choiceLists';
 import type { FieldBindings } from '../fieldConfig';
+import { DropdownBox } from './DropdownBox';
 
 // Choices are told apart by position: fetched lists may hold two entries with the same name.
 const POSITION = '__position';
@@ -57,21 +58,23 @@ export function ChoiceDropdown({
   };
 
   return (
-    <ElementDropdown
-      data={items}
-      labelField="label"
-      valueField={POSITION}
-      value={chosen ?? null}
-      onChange={onChange}
-      search
-      searchPlaceholder="Search..."
-      placeholder={placeholder}
-      accessibilityLabel={accessibilityLabel}
-      style={[styles.dropdown, style]}
-      placeholderStyle={styles.text}
-      selectedTextStyle={styles.text}
-      inputSearchStyle={styles.search}
-    />
+    <DropdownBox label={accessibilityLabel}>
+      <ElementDropdown
+        data={items}
+        labelField="label"
+        valueField={POSITION}
+        value={chosen ?? null}
+        onChange={onChange}
+        search
+        searchPlaceholder="Search..."
+        placeholder={placeholder}
+        accessibilityLabel={accessibilityLabel}
+        style={[styles.dropdown, style]}
+        placeholderStyle={styles.text}
+        selectedTextStyle={styles.text}
+        inputSearchStyle={styles.search}
+      />
+    </DropdownBox>
   );
 }
 
