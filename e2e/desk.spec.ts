@@ -136,6 +136,51 @@ describe('the office at a desk, 1440 × 900', () => {
     await page.context().close();
   });
 
+  it('answers the delete and leave confirmations with Cancel on Escape', async () => {
+    const { page, requests } = await stack.openApp(WIDE);
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, WIDE, 'Sales', 'Client');
+    const confirmation = (heading: string) =>
+      page.getByRole('alert').filter({ hasText: heading }).filter({ visible: true });
+    const inView = (heading: string) =>
+      page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('[role="alert"]')).some(
+            (banner) =>
+              banner.textContent?.includes(text) && banner.getBoundingClientRect().top >= 0,
+          ),
+        heading,
+      );
+    const slidAway = (heading: string) =>
+      page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('[role="alert"]'))
+            .filter((banner) => banner.textContent?.includes(text))
+            .every((banner) => banner.getBoundingClientRect().bottom <= 0),
+        heading,
+      );
+
+    await visibleButton(page, 'Delete').first().click();
+    const deleting = 'Are you sure you want to delete this record?';
+    await inView(deleting);
+    for (const button of await confirmation(deleting).getByRole('button').all()) {
+      const { width, height } = await box(button);
+      assert.ok(width >= 44 && height >= 44, `a button of ${width} × ${height}`);
+    }
+    await page.keyboard.press('Escape');
+    await slidAway(deleting);
+    assert.ok(!requests.some((request) => request.method === 'DELETE'));
+
+    await visibleButton(page, 'Add Clients').click();
+    await page.getByLabel('Name', { exact: true }).filter({ visible: true }).fill('Half Typed');
+    await visibleButton(page, 'Go back').click();
+    await inView('Are you sure?');
+    await page.keyboard.press('Escape');
+    await slidAway('Are you sure?');
+    await page.getByRole('heading', { name: 'Add Clients' }).filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
+
   it('closes a picker with Escape', async () => {
     const { page } = await stack.openApp(WIDE);
     await signIn(page, 'admin@tarnvale.test');

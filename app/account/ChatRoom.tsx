@@ -1,4 +1,4 @@
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAuth } from '../core/auth/useAuth';
@@ -18,8 +18,10 @@ export function ChatRoom() {
         behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       >
         <Header title="Chat" onBackButtonPressScreen={back} />
-        <ScrollView style={styles.messages} contentContainerStyle={styles.messageList} />
-        <ChatInput />
+        <View style={styles.screen} testID="page-content">
+          <ScrollView style={styles.messages} contentContainerStyle={styles.messageList} />
+          <ChatInput />
+        </View>
       </KeyboardAvoidingView>
     </SafeAreaView>
   );

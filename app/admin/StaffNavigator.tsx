@@ -26,7 +26,7 @@ export function StaffNavigator({
   return (
     <SafeAreaView style={styles.screen}>
       <Header title={title} />
-      <View style={styles.fill}>
+      <View style={styles.fill} testID="page-content">
         <Tabs.Navigator
           screenOptions={{
             // A tab's list is drawn when the tab is first opened.

@@ -1,17 +1,6 @@
 import { Dimensions, Platform } from 'react-native';
 
-export const Role = {
-  DRIVER: 'drivers',
-  MECHANIC: 'mechanics',
-  ADMIN: 'admin',
-} as const;
-export type RoleName = (typeof Role)[keyof typeof Role];
-
-export const ROLE_NAMES: readonly RoleName[] = Object.values(Role);
-
-export function isKnownRole(role: unknown): role is RoleName {
-  return typeof role === 'string' && (ROLE_NAMES as readonly string[]).includes(role);
-}
+export { isKnownRole, Role, ROLE_NAMES, type RoleName } from './roles';
 
 export type BannerKind = 'loading' | 'alert' | 'backAlert' | 'success' | 'error';
 

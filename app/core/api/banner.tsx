@@ -1,4 +1,5 @@
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useRef } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
 import {
@@ -13,6 +14,7 @@ import {
   width,
 } from '../vocabulary';
 import { CheckSuccessful, Failed } from '../ui/signInIcons';
+import { useFocusTrap } from '../ui/useFocusTrap';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
 /** A delete confirmation may name what it deletes in its own words. */
@@ -48,12 +50,18 @@ type ConfirmationProps = {
   line: string;
   left: { title: string; onPress: () => void };
   right: { title: string; onPress: () => void };
+  /** Escape answers as the cancelling button does. */
+  onCancel: () => void;
+  /** A banner slid away stays in the page; it then holds neither focus nor keys. */
+  shown: boolean;
 };
 
 /** The right-hand button is always the red one. */
-function Confirmation({ heading, line, left, right }: ConfirmationProps) {
+function Confirmation({ heading, line, left, right, onCancel, shown }: ConfirmationProps) {
+  const box = useRef<View>(null);
+  useFocusTrap(box, shown, onCancel);
   return (
-    <View style={[styles.card, styles.confirmation]} accessibilityRole="alert">
+    <View ref={box} style={[styles.card, styles.confirmation]} accessibilityRole="alert">
       <Text style={styles.heading}>{heading}</Text>
       <Text style={styles.line}>{line}</Text>
       <View style={styles.buttons}>
@@ -87,16 +95,20 @@ export const bannerConfig = {
   error: ({ text1, text2 }) => (
     <MessageCard text1={text1} text2={text2} edge={cancelRed} icon={<Failed />} />
   ),
-  alert: ({ props }: ConfirmParams) => (
+  alert: ({ props, isVisible }: ConfirmParams) => (
     <Confirmation
+      shown={isVisible}
+      onCancel={props?.onCancel ?? noAction}
       heading={props?.heading ?? 'Are you sure you want to delete this record?'}
       line={props?.line ?? 'This will delete this post permanently. You can not undo this action.'}
       left={{ title: ' Cancel', onPress: props?.onCancel ?? noAction }}
       right={{ title: 'Delete', onPress: props?.onConfirm ?? noAction }}
     />
   ),
-  backAlert: ({ props }: ConfirmParams) => (
+  backAlert: ({ props, isVisible }: ConfirmParams) => (
     <Confirmation
+      shown={isVisible}
+      onCancel={props?.onCancel ?? noAction}
       heading="Are you sure?"
       line="Changes that you have made are not saved yet."
       left={{ title: 'Go Back', onPress: props?.onConfirm ?? noAction }}
@@ -172,6 +184,11 @@ const styles = StyleSheet.create({
   },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12, gap: 10 },
   button: {
+    // A finger's width either way.
+    minWidth: 44,
+    minHeight: 44,
+    justifyContent: 'center',
+    alignItems: 'center',
     paddingVertical: 8,
     paddingHorizontal: 16,
     borderRadius: 6,

@@ -38,10 +38,24 @@ function UserBlock({ onPress, reachable }: { onPress: () => void; reachable: boo
   );
 }
 
+/** The top-level entry that opens the route, itself or through one of its group's children. */
+function entryIndexOf(items: readonly DrawerItem[], route: string | undefined): number {
+  const opens = (item: DrawerItem) => item.screen !== undefined && item.screen === route;
+  return items.findIndex((item) => opens(item) || (item.children ?? []).some(opens));
+}
+
 /** The drawer panel: who is signed in, then the role's menu. */
 export function DrawerContent({ navigation, state, items }: DrawerContentProps) {
-  // The active entry follows taps in the menu only, not screens opened elsewhere.
-  const [activeIndex, setActiveIndex] = useState(0);
+  const current = state.routes[state.index]?.name;
+  // The entry of the screen in view, however it was opened; a group pressed open stays active
+  // until another screen is shown, and a screen the menu does not list keeps the last entry.
+  const [activeIndex, setActiveIndex] = useState(() => Math.max(0, entryIndexOf(items, current)));
+  const [shownRoute, setShownRoute] = useState(current);
+  if (shownRoute !== current) {
+    setShownRoute(current);
+    const entry = entryIndexOf(items, current);
+    if (entry >= 0) setActiveIndex(entry);
+  }
   const wide = useWideWindow();
   const status = useDrawerStatus();
   // A wide window's menu always stands open; a phone's, only while drawn out.
@@ -62,7 +76,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
   return (
     <SafeAreaView style={styles.panel} edges={['bottom']}>
       <ScrollView>
-        <View ref={panel} aria-hidden={!reachable}>
+        <View ref={panel} aria-hidden={!reachable} testID="drawer-menu">
           <UserBlock onPress={() => open(SCREEN_NAMES.PROFILE_SCREEN)} reachable={reachable} />
           <View style={styles.items}>
             {items.map((item, index) => (

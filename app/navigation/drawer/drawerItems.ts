@@ -1,4 +1,4 @@
-import { Role, type RoleName } from '../../core/vocabulary';
+import { Role, type RoleName } from '../../core/roles';
 import type { GlyphName } from '../../core/ui/icons';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../screenNames';
 

@@ -55,11 +55,14 @@ export function ParentContainer({
             style={styles.fill}
             contentContainerStyle={[styles.content, column, containerStyle]}
             keyboardShouldPersistTaps="handled"
+            testID="page-content"
           >
             {content}
           </ScrollView>
         ) : (
-          <View style={[styles.fill, styles.content, column, containerStyle]}>{content}</View>
+          <View style={[styles.fill, styles.content, column, containerStyle]} testID="page-content">
+            {content}
+          </View>
         )}
       </KeyboardAvoidingView>
     </SafeAreaView>

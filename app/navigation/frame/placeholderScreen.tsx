@@ -29,7 +29,9 @@ export function placeholderScreen({
   function PlaceholderScreen({ route }: PlaceholderProps) {
     return (
       <ParentContainer title={titleOf(title, route.params)}>
-        <Text style={styles.line}>{line}</Text>
+        <Text style={styles.line} testID="placeholder-line">
+          {line}
+        </Text>
       </ParentContainer>
     );
   }

@@ -1,0 +1,62 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { loginRecord } from '../../test/fixtures';
+import { renderWithNavigation } from '../../test/navigation';
+import { SCREEN_NAMES } from '../screenNames';
+import { DrawerContent } from './DrawerContent';
+import { generateDrawerItems, type DrawerItem } from './drawerItems';
+
+const { PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN } = SCREEN_NAMES;
+
+const ITEMS: readonly DrawerItem[] = [
+  generateDrawerItems('clipboard-list-outline', 'Dockets', PAPER_DKT_LIST_SCREEN),
+  generateDrawerItems('briefcase-outline', 'Sheets', undefined, [
+    generateDrawerItems('clipboard-text-clock-outline', 'Day Sheet', DRIVER_TIME_SHEET),
+  ]),
+];
+
+const Drawer = createDrawerNavigator();
+const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+
+function open() {
+  return renderWithNavigation(
+    <Drawer.Navigator
+      screenOptions={{ headerShown: false }}
+      drawerContent={(props) => <DrawerContent {...props} items={ITEMS} />}
+    >
+      {[PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN].map((name) => (
+        <Drawer.Screen key={name} name={name} component={Page} />
+      ))}
+    </Drawer.Navigator>,
+    { preloadedState: { auth: { auth: loginRecord() } } },
+  );
+}
+
+/** A closed drawer's entries are hidden from assistive technology, not gone. */
+const entry = (name: string) => screen.getByLabelText(name, { includeHiddenElements: true });
+
+const selected = (name: string) => entry(name).props.accessibilityState?.selected;
+
+describe('DrawerContent', () => {
+  it('marks the entry of the screen in view, however the screen was opened', async () => {
+    const { open: navigate } = open();
+    await act(async () => undefined);
+    expect([selected('Dockets'), selected('Sheets')]).toEqual([true, false]);
+
+    // Opened from elsewhere than the menu: its group becomes the active one and stands open.
+    await act(async () => navigate(DRIVER_TIME_SHEET));
+    expect([selected('Dockets'), selected('Sheets')]).toEqual([false, true]);
+    expect(entry('Day Sheet')).toBeTruthy();
+
+    // A screen the menu does not list keeps the entry it was reached from.
+    await act(async () => navigate(FORM_SCREEN));
+    expect(selected('Sheets')).toBe(true);
+
+    await act(async () => navigate(PAPER_DKT_LIST_SCREEN));
+    expect(selected('Dockets')).toBe(true);
+    fireEvent.press(entry('Sheets'));
+    expect(selected('Sheets')).toBe(true);
+  });
+});
