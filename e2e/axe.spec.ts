@@ -4,8 +4,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DRAWER_ITEMS_BY_ROLE } from '../app/navigation/drawer/drawerItems';
+import { Role, type RoleName } from '../app/core/roles';
 import { seriousViolations, type Violation } from './axe';
 import { shown, signIn, startStack, type Stack } from './harness';
+import { menuPaths } from './menuPaths';
 import { settled } from './settle';
 import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from './windows';
 
@@ -77,6 +80,87 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
       await page.context().close();
       const failing = findings.filter((finding) => finding.violations.length > 0);
       assert.deepEqual(failing, []);
+    });
+
+    /** Signs in and checks each screen the role's menu opens. */
+    const checkMenu = async (email: string, role: RoleName) => {
+      const { page } = await stack.openApp(size);
+      await signIn(page, email);
+      await page.getByRole('heading').filter({ visible: true }).first().waitFor();
+      for (const entries of menuPaths(DRAWER_ITEMS_BY_ROLE[role])) {
+        await openFromMenu(page, size, ...entries);
+        await check(page, `${role}: ${entries.join(' > ')}`);
+      }
+      return page;
+    };
+    const heading = (page: Page, name: string) =>
+      page.getByRole('heading', { name, exact: true }).filter({ visible: true });
+    /** Fails on what the screens checked since `from` findings were held. */
+    const assertNoneFailing = (from: number) => {
+      const failing = findings.slice(from).filter((finding) => finding.violations.length > 0);
+      assert.deepEqual(failing, []);
+    };
+
+    it("finds no serious or critical violation on the driver's screens", async () => {
+      const from = findings.length;
+      const page = await checkMenu('driver@tarnvale.test', Role.DRIVER);
+      await openFromMenu(page, size, 'Paper Dkt');
+      await visibleButton(page, size === WIDE ? 'Add Paper Dkt' : 'Add').click();
+      await visibleButton(page, 'Job').waitFor();
+      await check(page, 'new docket form');
+      await visibleButton(page, 'Go back').click();
+
+      await openFromMenu(page, size, 'Pre-Inspection');
+      await heading(page, 'Pre Inspection').waitFor();
+      await visibleButton(page, 'Pre Inspection').first().click();
+      await shown(page, 'Pre Start Checklist').waitFor();
+      await check(page, 'pre-start form');
+      await visibleButton(page, 'Go back').click();
+
+      await openFromMenu(page, size, 'Documents');
+      await visibleButton(page, 'View Driving Licence').click();
+      await page.getByRole('img', { name: 'Front of Document' }).waitFor();
+      // The viewer is a dialog once it has faded in.
+      await page.getByRole('dialog').waitFor();
+      await check(page, 'documents viewer');
+      await page.context().close();
+      assertNoneFailing(from);
+    });
+
+    it("finds no serious or critical violation on the mechanic's screens", async () => {
+      const from = findings.length;
+      const page = await checkMenu('mechanic@tarnvale.test', Role.MECHANIC);
+      await page.context().close();
+      assertNoneFailing(from);
+    });
+
+    it("finds no serious or critical violation on the office's dashboard and staff chooser", async () => {
+      const from = findings.length;
+      const { page } = await stack.openApp(size);
+      await signIn(page, 'admin@tarnvale.test');
+      await heading(page, 'Paper DKT').waitFor();
+      await openFromMenu(page, size, 'Dashboard');
+      await shown(page, /^Jobs by status/).waitFor();
+      await check(page, 'dashboard');
+      await openFromMenu(page, size, 'Documents');
+      for (const tab of ['Driver', 'Mechanic', 'Staff']) {
+        const chosen = page.getByRole('tab', { name: tab }).filter({ visible: true });
+        await chosen.click();
+        await page.waitForFunction(
+          (name) =>
+            document.querySelector(`[role="tab"][aria-label="${name}"]`)?.ariaSelected === 'true',
+          tab,
+        );
+        // The tabs' names cross-fade as a phone's page slides: judged once they are at rest.
+        await page.waitForFunction(() =>
+          Array.from(document.querySelectorAll('[role="tab"] *')).every((layer) =>
+            ['0', '1'].includes(getComputedStyle(layer).opacity),
+          ),
+        );
+        await check(page, `staff chooser: ${tab}`);
+      }
+      await page.context().close();
+      assertNoneFailing(from);
     });
 
     it("finds no serious or critical violation on the office's screens", async () => {

@@ -3,9 +3,10 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { DRAWER_ITEMS_BY_ROLE, type DrawerItem } from '../app/navigation/drawer/drawerItems';
+import { DRAWER_ITEMS_BY_ROLE } from '../app/navigation/drawer/drawerItems';
 import { Role, type RoleName } from '../app/core/roles';
 import { signIn, startStack, type Stack } from './harness';
+import { menuPaths } from './menuPaths';
 import { settled } from './settle';
 import { PHONE } from './windows';
 
@@ -65,13 +66,6 @@ const LOGINS: readonly (readonly [string, RoleName])[] = [
   ['mechanic@tarnvale.test', Role.MECHANIC],
   ['staff@tarnvale.test', Role.DRIVER],
 ];
-
-/** Each entry that opens a screen, as the names to press from the top of the menu. */
-function menuPaths(items: readonly DrawerItem[]): string[][] {
-  return items.flatMap((item) =>
-    item.children ? item.children.map((child) => [item.name, child.name]) : [[item.name]],
-  );
-}
 
 /** True when the screen in view draws something: a text, a field, a picture or a chart. */
 async function drawsContent(page: Page): Promise<boolean> {

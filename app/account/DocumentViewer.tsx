@@ -51,7 +51,8 @@ export function DocumentViewer({ document, visible, onClose }: ViewerProps) {
         {isPdf ? (
           <PdfView address={genImageUrl(document.path)} name={document.name} />
         ) : (
-          <ScrollView contentContainerStyle={styles.pictures}>
+          // Reachable by Tab, so the keyboard can scroll pictures taller than the dialog.
+          <ScrollView contentContainerStyle={styles.pictures} tabIndex={0}>
             {document.path ? (
               <Picture path={document.path} label="Front of Document" width={pictureWidth} />
             ) : null}

@@ -1,4 +1,4 @@
-import type { RouteProp } from '@react-navigation/native';
+import { useIsFocused, type RouteProp } from '@react-navigation/native';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store/store';
@@ -18,10 +18,13 @@ export type StaffsListParams = {
 type StaffsListProps = { route: RouteProp<Record<string, StaffsListParams>, string> };
 
 function Row({ row, onPress }: { row: StaffRow; onPress: () => void }) {
+  // A tab not in view stays in the page, hidden from readers; its rows then take no Tab either.
+  const inView = useIsFocused();
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={row.title}
+      tabIndex={inView ? 0 : -1}
       onPress={onPress}
       style={styles.row}
     >

@@ -74,6 +74,8 @@ export const themeColor = '#103654';
 export const red = '#BC4343';
 export const cancelRed = '#993300';
 export const green1 = '#13bfa6';
+// green1 darkened until white text on it reads at 4.5:1.
+export const darkGreen = '#0d8271';
 export const saveBlue = '#276EF1';
 export const doneGreen = '#D1F2EB';
 export const notDoneRed = '#FADBD8';

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { driverEndpoints } from '../core/endpoints';
 import { AppButton } from '../core/ui/AppButton';
-import { green1, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
+import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
 import type { JobRow } from './jobRows';
 
 type DriverJobsCardProps = { row: JobRow; showBtn: boolean; refresh: () => void };
 
 const ANSWERS = [
-  { title: 'Accept', status: JOBS_STATUS.ACCEPTED, colour: green1 },
+  { title: 'Accept', status: JOBS_STATUS.ACCEPTED, colour: darkGreen },
   { title: 'Decline', status: JOBS_STATUS.DECLINE, colour: red },
 ] as const satisfies readonly { title: string; status: JobStatus; colour: string }[];
 

@@ -1,5 +1,5 @@
-import { useMemo } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useMemo, useRef, type RefObject } from 'react';
+import { Platform, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { DatePickerInput } from 'react-native-paper-dates';
 
 import { PICKER_LOCALE } from './paperDatesLocale';
@@ -14,6 +14,19 @@ const DAY_NAMES = [
   'Friday',
   'Saturday',
 ] as const;
+
+/**
+ * The picker's calendar button takes no name of its own, so in a browser it is named here,
+ * after the field it opens the calendar for.
+ */
+function useCalendarButtonName(field: RefObject<View | null>, label: string | undefined) {
+  useEffect(() => {
+    if (Platform.OS !== 'web') return;
+    const root = field.current as unknown as HTMLElement | null;
+    const button = root?.querySelector('[data-testid="date-picker-icon-button"]');
+    button?.setAttribute('aria-label', label ? `Open calendar: ${label}` : 'Open calendar');
+  });
+}
 
 /** A picked calendar day as the forms and the date filter hand it on: YYYY-MM-DD and weekday. */
 export type CalendarDay = { date: string; day: string };
@@ -62,9 +75,11 @@ export function DateField({
     () => ({ startDate: new Date(firstYear, 0, 1), endDate: new Date(lastYear, 0, 1) }),
     [firstYear, lastYear],
   );
+  const field = useRef<View>(null);
+  useCalendarButtonName(field, label);
   return (
     <View style={[styles.row, style]}>
-      <View style={styles.field}>
+      <View style={styles.field} ref={field}>
         <DatePickerInput
           locale={PICKER_LOCALE}
           value={value}

@@ -1,10 +1,13 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Checkbox } from 'react-native-paper';
 
 import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { isTicked } from './tickState';
+
+// The UI kit's colour of an empty box.
+const UNTICKED = '#49454F';
 
 /** A tick box with its caption and a grey second line; each touch flips it and reports. */
 export function AppCheckBox({
@@ -26,11 +29,19 @@ export function AppCheckBox({
     <Pressable
       accessibilityRole="checkbox"
       accessibilityState={{ checked: ticked }}
+      aria-checked={ticked}
       accessibilityLabel={title}
       onPress={flip}
       style={[styles.row, style]}
     >
-      <Checkbox.Android status={ticked ? 'checked' : 'unchecked'} color={themeColor} />
+      {/* The row is the one control; the box inside only shows its state. */}
+      <View style={styles.box} aria-hidden>
+        <MaterialCommunityIcons
+          name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={ticked ? themeColor : UNTICKED}
+        />
+      </View>
       <View style={styles.texts}>
         {title ? <Text style={styles.title}>{title}</Text> : null}
         {subtitle ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
@@ -41,7 +52,10 @@ export function AppCheckBox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // The UI kit's box: a 24 point glyph in a 36 point square.
+  box: { width: 36, height: 36, padding: 6 },
   texts: { flex: 1, marginLeft: 4 },
   title: { fontSize: 16, color: '#1b1b1b' },
-  subtitle: { fontSize: 13, color: 'grey', marginTop: 2 },
+  // Grey darkened to read at 4.5:1 on the page.
+  subtitle: { fontSize: 13, color: '#666666', marginTop: 2 },
 });

@@ -14,6 +14,7 @@ function Tick({ title, checked, onPress }: TickProps) {
       accessibilityRole="checkbox"
       accessibilityLabel={title}
       accessibilityState={{ checked }}
+      aria-checked={checked}
       onPress={onPress}
       style={styles.tick}
     >
