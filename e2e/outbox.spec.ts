@@ -127,6 +127,11 @@ describe('records made without the network', () => {
     await shown(page, /Submit/).click();
     await shown(page, SAVED).waitFor();
     await badge(page, 1).waitFor();
+    // Back on the docket list, the new docket is there, marked, and cannot be edited yet.
+    const waitingCard = page.getByTestId('waiting-to-send-mark').filter({ visible: true });
+    await waitingCard.waitFor();
+    assert.equal(await waitingCard.count(), 1);
+    assert.equal(await waitingCard.textContent(), 'Waiting to send');
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'New paper docket').waitFor();
 

@@ -4,6 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetch } from '../core/api/useFetch';
 import { endpoints } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
 import { hasValue } from '../core/values';
 import { Role, themeColor } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
@@ -11,6 +12,7 @@ import type { AppScreenProps, StaffEntry } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { DocumentListCard } from './DocumentListCard';
 import { newDocumentFields, readDocuments, type StaffDocument } from './documentRules';
+import { WaitingDocumentCard } from './WaitingDocumentCard';
 
 const TITLE = 'Documents';
 
@@ -22,7 +24,7 @@ function chosenPerson(userData: StaffEntry | undefined): string | number | undef
 
 function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice: boolean }) {
   const [documents, setDocuments] = useState<StaffDocument[]>([]);
-  const { loading } = useFetch({
+  const { loading, refresh } = useFetch({
     endpoint: endpoints.documents,
     params: userId === undefined ? undefined : { user_id: String(userId) },
     onSuccess: (body) => {
@@ -30,10 +32,14 @@ function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice
       if (read) setDocuments(read);
     },
   });
+  // One's own documents still on the phone show first; the office keeps none waiting.
+  const waiting = useWaitingEntries(endpoints.documents, () => void refresh()).filter(
+    (entry) => userId === undefined && entry.recordId === undefined,
+  );
   return (
     <ParentContainer
       title={TITLE}
-      noData={loading || documents.length === 0}
+      noData={(loading || documents.length === 0) && waiting.length === 0}
       onBackButtonPressScreen={isOffice ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN : undefined}
       addScreen={{
         name: SCREEN_NAMES.FORM_SCREEN,
@@ -49,6 +55,9 @@ function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice
         },
       }}
     >
+      {waiting.map((entry) => (
+        <WaitingDocumentCard key={entry.entryId} waiting={entry} />
+      ))}
       {documents.map((document) => (
         <DocumentListCard key={document.id} document={document} />
       ))}
