@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import type { DateRange } from '../navigation/frame/DateFilter';
@@ -21,7 +22,7 @@ type Jobs = { all: JobRecord[]; shown: JobRecord[] };
 export function DriverJobs({ route }: DriverJobsProps) {
   const { title, endpoint, showBtn = true } = route.params;
   const [jobs, setJobs] = useState<Jobs>({ all: [], shown: [] });
-  const { loading, refresh } = useFetch({
+  const { loading, refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const records = replyRecords(body);
@@ -40,6 +41,7 @@ export function DriverJobs({ route }: DriverJobsProps) {
       noData={!loading && jobs.shown.length === 0}
       onDateFilter={title === FILTERED_TITLE ? filter : undefined}
     >
+      <ReadAtNote readAt={readAt} />
       <FlatList
         style={styles.list}
         data={jobs.shown}
