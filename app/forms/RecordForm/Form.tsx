@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../core/api/banner';
 import { useApi } from '../../core/api/useApi';
+import { reopening } from '../../core/outbox/correcting';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';
 import type { AppScreenProps } from '../../navigation/params';
+import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
 import { formFieldBindings } from './fieldBindings';
@@ -52,7 +54,12 @@ function RecordForm({ params }: { params: unknown }) {
     }
     sending.current = true;
     try {
-      await request({ ...target, body });
+      await request({
+        ...target,
+        body,
+        reopen: reopening(SCREEN_NAMES.FORM_SCREEN, params),
+        ...(opening.correcting ? { replacesEntry: opening.correcting } : {}),
+      });
     } finally {
       sending.current = false;
     }

@@ -2,6 +2,7 @@ import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
 import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { correctingOf } from '../../core/outbox/correcting';
 import { isRecord } from '../../core/values';
 
 /** Everything the record form works from, read once from the parameters it was opened with. */
@@ -18,6 +19,8 @@ export type FormOpening = {
   listTitle?: string;
   saveRule: SaveRule;
   startRecord: RecordMembers;
+  /** The refused record on the phone this form was opened to correct. */
+  correcting?: string;
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -45,6 +48,8 @@ export function readFormOpening(params: unknown): FormOpening {
     given.user_id === undefined ? { given: false } : { given: true, value: given.user_id };
   const listTitle = text(given.listTitle);
   const endpoint = text(given.endpoint);
+  const correcting = correctingOf(given);
+  const startRecord = generateKeyValueFromFormData(fields);
   return {
     fields,
     doc,
@@ -55,6 +60,8 @@ export function readFormOpening(params: unknown): FormOpening {
     userId,
     listTitle,
     saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfList(listTitle, endpoint),
-    startRecord: generateKeyValueFromFormData(fields),
+    // A refused record comes back as it was kept, to be corrected.
+    startRecord: correcting ? { ...startRecord, ...correcting.body } : startRecord,
+    ...(correcting ? { correcting: correcting.entryId } : {}),
   };
 }
