@@ -74,13 +74,17 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
     async (args: RequestArguments): Promise<Reply | undefined> => {
       const { replacesEntry, ...sent } = args;
       const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = sent;
-      // The correction stands in for the refused record: a new key, as its body is another.
-      const replaced = () => {
-        if (replacesEntry !== undefined) void fieldOutbox().discard(replacesEntry);
-      };
       if (message) showLoadingBanner();
       let reply: Reply;
       const { token: sentToken, role: sentRole, userId: sentUser } = latest.current;
+      // The correction stands in for the refused record: a new key, as its body is another.
+      // Only ever one of the sender's own records goes.
+      const replaced = () => {
+        if (replacesEntry === undefined || sentUser === undefined) return;
+        const outbox = fieldOutbox();
+        if (outbox.entriesOf(sentUser).some((entry) => entry.id === replacesEntry))
+          void outbox.discard(replacesEntry);
+      };
       try {
         const outcome = await sendOrKeepFieldWrite({ ...sent, method }, sentToken, {
           role: sentRole,
