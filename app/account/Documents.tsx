@@ -8,7 +8,7 @@ import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
 import { hasValue } from '../core/values';
 import { Role, themeColor } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { AppScreenProps, StaffEntry } from '../navigation/params';
+import type { AppScreenProps, FormParams, StaffEntry } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { DocumentListCard } from './DocumentListCard';
 import { newDocumentFields, readDocuments, type StaffDocument } from './documentRules';
@@ -22,7 +22,14 @@ function chosenPerson(userData: StaffEntry | undefined): string | number | undef
   return (typeof id === 'number' || typeof id === 'string') && hasValue(id) ? id : undefined;
 }
 
-function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice: boolean }) {
+type DocumentListProps = {
+  userId?: string | number;
+  /** The person the office chose, for the form to come back to them. */
+  userData?: StaffEntry;
+  isOffice: boolean;
+};
+
+function DocumentList({ userId, userData, isOffice }: DocumentListProps) {
   const [documents, setDocuments] = useState<StaffDocument[]>([]);
   const { loading, refresh } = useFetch({
     endpoint: endpoints.documents,
@@ -44,15 +51,13 @@ function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice
       addScreen={{
         name: SCREEN_NAMES.FORM_SCREEN,
         params: {
-          // The office's form returns to the chooser: the list itself needs a person to show.
-          backScreen: isOffice
-            ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN
-            : SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
+          backScreen: SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
+          ...(userData === undefined ? {} : { backParams: { userData } }),
           endpoint: endpoints.documents,
           form: newDocumentFields(),
           title: 'Add Document',
           ...(userId === undefined ? {} : { user_id: userId }),
-        },
+        } satisfies FormParams,
       }}
     >
       {waiting.map((entry) => (
@@ -80,7 +85,14 @@ export function Documents({ route }: AppScreenProps<'Document List Screen'>) {
       </ParentContainer>
     );
   }
-  return <DocumentList key={String(userId ?? '')} userId={userId} isOffice={isOffice} />;
+  return (
+    <DocumentList
+      key={String(userId ?? '')}
+      userId={userId}
+      userData={userId === undefined ? undefined : route.params?.userData}
+      isOffice={isOffice}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -18,14 +18,14 @@ import { createWorkingRecord } from './workingRecord';
 
 function RecordForm({ params }: { params: unknown }) {
   const [opening] = useState(() => readFormOpening(params));
-  const { fields, doc, id, title, backScreen, userId, startRecord } = opening;
+  const { fields, doc, id, title, backScreen, backParams, userId, startRecord } = opening;
   const isAdd = id === undefined;
   // Outside React state: a report changes what is sent, never what is drawn.
   const [working] = useState(() => createWorkingRecord(startRecord));
   const { startAfresh } = useAppNavigation();
 
   const leave = () => {
-    if (backScreen !== undefined) startAfresh(backScreen);
+    if (backScreen !== undefined) startAfresh(backScreen, backParams);
   };
   const { request } = useApi(() => {
     working.reset();
@@ -72,7 +72,7 @@ function RecordForm({ params }: { params: unknown }) {
       onBackButtonPressScreen={
         backScreen === undefined
           ? undefined
-          : { screen: backScreen, navigateWhen: working.unchanged }
+          : { screen: backScreen, params: backParams, navigateWhen: working.unchanged }
       }
     >
       {/* Widgets take their start once, when first drawn: that is from the start record. */}

@@ -1,5 +1,6 @@
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
+import type { OpeningParams } from '../../navigation/params';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
 import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
 import { correctingOf } from '../../core/outbox/correcting';
@@ -14,6 +15,8 @@ export type FormOpening = {
   id?: string | number;
   title?: string;
   backScreen?: ScreenName;
+  /** What the back screen is opened with, when it needs more than its name. */
+  backParams?: OpeningParams;
   endpoint?: string;
   userId: { given: false } | { given: true; value: unknown };
   listTitle?: string;
@@ -56,6 +59,7 @@ export function readFormOpening(params: unknown): FormOpening {
     id: identifierOf(doc),
     title: text(given.title),
     backScreen: text(given.backScreen) as ScreenName | undefined,
+    backParams: isRecord(given.backParams) ? given.backParams : undefined,
     endpoint,
     userId,
     listTitle,
