@@ -134,13 +134,24 @@ describe('documents', () => {
     await button(page, /^Jordan Pike \d+$/).click();
     await shown(page, 'Trade Certificate').waitFor();
     await addDocument(page, 'Forklift Ticket');
-    const upload = requests.find(
+    const uploadAt = requests.findIndex(
       (request) => request.method === 'POST' && request.path === '/staff/documents',
     );
-    const body = upload?.body as Record<string, unknown>;
+    const body = requests[uploadAt]?.body as Record<string, unknown>;
     assert.equal(typeof body.user_id, 'number');
     // Left alone, the expiry is not made up.
     assert.equal(body.expiry_date, '');
+    // The form comes back to the mechanic's list, read again for them, with the new card.
+    await heading(page, 'Documents').waitFor();
+    await shown(page, 'Forklift Ticket').waitFor();
+    await shown(page, 'Trade Certificate').waitFor();
+    const rereads = requests
+      .slice(uploadAt + 1)
+      .filter((request) => request.path.startsWith('/staff/documents'))
+      .map((request) => request.path);
+    assert.ok(rereads.length > 0);
+    for (const reread of rereads)
+      assert.equal(reread, `/staff/documents?user_id=${String(body.user_id)}`);
     await page.context().close();
 
     const mechanic = await stack.openApp();

@@ -274,11 +274,36 @@ describe('office records', () => {
     await shown(page, 'Data Uploaded Successfully').waitFor();
     await card(page, 'Violet').waitFor();
 
+    // The estimate's line bills the new tax's percentage on its hours times rate.
+    await openFromMenu(page, 'Sales', 'Estimate');
+    await heading(page, 'Estimate').waitFor();
+    // The menu's entries come first in the page and may share a dropdown's name.
+    await field(page, 'Client').last().click();
+    await field(page, 'Harbour Quarry Co').first().click();
+    await button(page, 'Add line item').click();
+    const docketed = /^Job no - .* \| Docket no - \S/;
+    await field(page, 'Select Job').last().click();
+    await page.getByLabel(docketed).filter({ visible: true }).first().click();
+    await field(page, 'Tax').last().click();
+    await field(page, 'Road Levy').first().click();
+    await page.waitForFunction(
+      () => document.querySelector<HTMLInputElement>('input[aria-label="Amount"]')?.value,
+    );
+    const hours = Number(await field(page, 'Qty(hrs)').last().inputValue());
+    const rate = Number(await field(page, 'rate').last().inputValue());
+    assert.ok(hours > 0 && rate > 0, 'the job lends the line its hours and rate');
+    assert.equal(
+      await field(page, 'Amount').last().inputValue(),
+      (Math.round(hours * rate * 104) / 100).toFixed(2),
+    );
+    await button(page, 'Go back').click();
+
     await openFromMenu(page, 'Job Entry');
     await button(page, 'Add').click();
     await heading(page, 'Add Job').waitFor();
     await choose(page, 'Color', 'Violet');
     await shown(page, 'Violet').first().waitFor();
+
     // One sign-in: the lists came from the screens' own reads.
     assert.equal(sent(requests, 'POST', /^\/login$/).length, 1);
     assert.ok(sent(requests, 'GET', /^\/taxes$/).length >= 2);

@@ -127,6 +127,11 @@ describe('records made without the network', () => {
     await shown(page, /Submit/).click();
     await shown(page, SAVED).waitFor();
     await badge(page, 1).waitFor();
+    // Back on the docket list, the new docket is there, marked, and cannot be edited yet.
+    const waitingCard = page.getByTestId('waiting-to-send-mark').filter({ visible: true });
+    await waitingCard.waitFor();
+    assert.equal(await waitingCard.count(), 1);
+    assert.equal(await waitingCard.textContent(), 'Waiting to send');
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'New paper docket').waitFor();
 
@@ -161,6 +166,47 @@ describe('records made without the network', () => {
       dockets.map((docket) => docket.files),
       [1],
     );
+    await context.close();
+  });
+
+  it('opens a refused correction again with what was kept, and files the corrected one in its place', async () => {
+    const { page } = await stack.openApp();
+    const context = page.context();
+    const keys: string[] = [];
+    page.on('request', (request) => {
+      if (request.method() === 'PATCH') keys.push(request.headers()['idempotency-key'] ?? '');
+    });
+    await signIn(page, 'driver@tarnvale.test');
+    await editFirstTimeSheet(page);
+    const breakField = page.getByLabel('Break', { exact: true }).filter({ visible: true });
+    await context.setOffline(true);
+    await breakField.fill('0.75');
+    await shown(page, 'Save').click();
+    await shown(page, SAVED).waitFor();
+    db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
+    await openFromMenu(page, 'Waiting to send');
+    await backOnline(context);
+    await shown(page, 'This time sheet is locked.').waitFor();
+
+    // The office unlocks the sheets; the driver corrects the refused record and saves it.
+    db().prepare('UPDATE driver_timesheets SET lock_timesheet = 0').run();
+    await button(page, 'Open').click();
+    await page
+      .getByRole('heading', { name: 'Edit Time Sheet' })
+      .filter({ visible: true })
+      .waitFor();
+    assert.equal(await breakField.inputValue(), '0.75');
+    await breakField.fill('0.5');
+    await shown(page, 'Save').click();
+    await shown(page, 'Data Uploaded Successfully').waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+
+    // Every try of the refused record carried its key; the correction carries a new one.
+    const corrected = keys.at(-1);
+    const refused = new Set(keys.slice(0, -1));
+    assert.equal(refused.size, 1);
+    assert.ok(corrected && !refused.has(corrected) && !refused.has(''));
     await context.close();
   });
 });

@@ -76,6 +76,7 @@ describe('Documents', () => {
       title: 'Add Document',
     });
     expect(opening).not.toHaveProperty('user_id');
+    expect(opening).not.toHaveProperty('backParams');
   });
 
   it('shows each picture at its own height, the unreadable one at a fixed height', async () => {
@@ -118,14 +119,17 @@ describe('Documents', () => {
     expect(openURL).toHaveBeenCalledWith(`${STORAGE}/documents/front.png`);
   });
 
-  it('asks for the person the office chose, uploads for them and goes back to the chooser', async () => {
+  it('asks for the person the office chose, uploads for them and comes back to their list', async () => {
     const { calls } = mockFetch({ body: LIST });
-    const { currentRouteName, currentParams } = await openDocuments('admin', {
-      userData: { id: 4, user_id: 21, label: 'Riley Cooper' },
-    });
+    const person = { id: 4, user_id: 21, label: 'Riley Cooper' };
+    const { currentRouteName, currentParams } = await openDocuments('admin', { userData: person });
     expect(calls.map((call) => call.url)).toEqual([`${API}/staff/documents?user_id=21`]);
     fireEvent.press(screen.getByLabelText('Add'));
-    expect(currentParams()).toMatchObject({ user_id: 21, backScreen: 'Staff Document Screen' });
+    expect(currentParams()).toMatchObject({
+      user_id: 21,
+      backScreen: 'Document List Screen',
+      backParams: { userData: person },
+    });
     expect(currentRouteName()).toBe('Form Screen');
   });
 

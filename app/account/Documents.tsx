@@ -4,13 +4,15 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetch } from '../core/api/useFetch';
 import { endpoints } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
 import { hasValue } from '../core/values';
 import { Role, themeColor } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import type { AppScreenProps, StaffEntry } from '../navigation/params';
+import type { AppScreenProps, FormParams, StaffEntry } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { DocumentListCard } from './DocumentListCard';
 import { newDocumentFields, readDocuments, type StaffDocument } from './documentRules';
+import { WaitingDocumentCard } from './WaitingDocumentCard';
 
 const TITLE = 'Documents';
 
@@ -20,9 +22,16 @@ function chosenPerson(userData: StaffEntry | undefined): string | number | undef
   return (typeof id === 'number' || typeof id === 'string') && hasValue(id) ? id : undefined;
 }
 
-function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice: boolean }) {
+type DocumentListProps = {
+  userId?: string | number;
+  /** The person the office chose, for the form to come back to them. */
+  userData?: StaffEntry;
+  isOffice: boolean;
+};
+
+function DocumentList({ userId, userData, isOffice }: DocumentListProps) {
   const [documents, setDocuments] = useState<StaffDocument[]>([]);
-  const { loading } = useFetch({
+  const { loading, refresh } = useFetch({
     endpoint: endpoints.documents,
     params: userId === undefined ? undefined : { user_id: String(userId) },
     onSuccess: (body) => {
@@ -30,25 +39,30 @@ function DocumentList({ userId, isOffice }: { userId?: string | number; isOffice
       if (read) setDocuments(read);
     },
   });
+  // One's own documents still on the phone show first; the office keeps none waiting.
+  const waiting = useWaitingEntries(endpoints.documents, () => void refresh()).filter(
+    (entry) => userId === undefined && entry.recordId === undefined,
+  );
   return (
     <ParentContainer
       title={TITLE}
-      noData={loading || documents.length === 0}
+      noData={(loading || documents.length === 0) && waiting.length === 0}
       onBackButtonPressScreen={isOffice ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN : undefined}
       addScreen={{
         name: SCREEN_NAMES.FORM_SCREEN,
         params: {
-          // The office's form returns to the chooser: the list itself needs a person to show.
-          backScreen: isOffice
-            ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN
-            : SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
+          backScreen: SCREEN_NAMES.DOCUMENT_LIST_SCREEN,
+          ...(userData === undefined ? {} : { backParams: { userData } }),
           endpoint: endpoints.documents,
           form: newDocumentFields(),
           title: 'Add Document',
           ...(userId === undefined ? {} : { user_id: userId }),
-        },
+        } satisfies FormParams,
       }}
     >
+      {waiting.map((entry) => (
+        <WaitingDocumentCard key={entry.entryId} waiting={entry} />
+      ))}
       {documents.map((document) => (
         <DocumentListCard key={document.id} document={document} />
       ))}
@@ -71,7 +85,14 @@ export function Documents({ route }: AppScreenProps<'Document List Screen'>) {
       </ParentContainer>
     );
   }
-  return <DocumentList key={String(userId ?? '')} userId={userId} isOffice={isOffice} />;
+  return (
+    <DocumentList
+      key={String(userId ?? '')}
+      userId={userId}
+      userData={userId === undefined ? undefined : route.params?.userData}
+      isOffice={isOffice}
+    />
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,9 +2,11 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Alert, type AlertButton } from 'react-native';
 
+import { reopening } from '../core/outbox/correcting';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import type { NewEntry } from '../core/outbox/outbox';
 import { loginRecord, mockFetch } from '../test/fixtures';
+import { OpenedScreen, renderRoutes } from '../test/records';
 import { renderWithApp } from '../test/render';
 import { SignOutBtn } from './SignOutBtn';
 import { DISCARD_QUESTION, NOTHING_WAITING, WaitingToSend } from './WaitingToSend';
@@ -96,5 +98,35 @@ describe('Waiting to send', () => {
     expect(store.getState().auth.auth).toBeNull();
     expect(fieldOutbox().entriesOf(DANA)).toHaveLength(2);
     expect(fieldOutbox().getSession()).toBeNull();
+  });
+
+  it('opens a refused record in its own screen, to be corrected, and nothing that still waits', async () => {
+    const addNote = { endpoint: '/regos/4/notes', title: 'Add Notes', form: [{ key: 'title' }] };
+    await fieldOutbox().add(
+      { ...made(1, 'offline'), reopen: reopening('Form Screen', addNote) },
+      DANA,
+    );
+    await fieldOutbox().add({ ...made(2), reopen: reopening('Form Screen', addNote) }, DANA);
+    mockFetch(
+      { status: 422, body: { message: 'No docket number.' } },
+      new TypeError('Network request failed'),
+    );
+    fieldOutbox().setSession({ userId: DANA, token: 'test-token' });
+    await fieldOutbox().sendNow('key-1');
+    const { currentRouteName, currentParams } = renderRoutes(
+      [
+        { name: 'Waiting to send', component: WaitingToSend },
+        { name: 'Form Screen', component: OpenedScreen },
+      ],
+      { role: 'drivers' },
+    );
+    await act(async () => undefined);
+    expect(screen.getAllByText('Open')).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByText('Open')));
+    expect(currentRouteName()).toBe('Form Screen');
+    expect(currentParams()).toEqual({
+      ...addNote,
+      correcting: { entryId: 'key-1', body: { docket_no: 'D1' } },
+    });
   });
 });

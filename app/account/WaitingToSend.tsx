@@ -1,11 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { correctionParams } from '../core/outbox/correcting';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import type { OutboxEntry } from '../core/outbox/types';
 import { useOutboxEntries } from '../core/outbox/useOutbox';
 import { AppButton } from '../core/ui/AppButton';
 import { red } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { isScreenName } from '../navigation/screenNames';
+import { useAppNavigation } from '../navigation/useAppNavigation';
 import { confirm } from './confirm';
 import { madeAt, waitReason } from './waitingReasons';
 
@@ -13,8 +16,26 @@ export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
 export const DISCARD_QUESTION =
   'Discard this record? It will be deleted from this phone and never sent.';
 
+/**
+ * Opens the screen a refused record was made on with the record put back, to correct it; the
+ * corrected save replaces it. Nothing opens for a record no screen can take back.
+ */
+function useOpenToCorrect(entry: OutboxEntry): (() => void) | undefined {
+  const { startAfresh } = useAppNavigation();
+  const { reopen } = entry;
+  if (entry.state !== 'refused' || !reopen || !isScreenName(reopen.screen)) return undefined;
+  const screen = reopen.screen;
+  return () =>
+    void fieldOutbox()
+      .bodyOf(entry.id)
+      .then((body) => {
+        if (body) startAfresh(screen, correctionParams(reopen, entry.id, body));
+      });
+}
+
 function EntryCard({ entry }: { entry: OutboxEntry }) {
   const refused = entry.state === 'refused';
+  const open = useOpenToCorrect(entry);
   const discard = () =>
     confirm('Discard', DISCARD_QUESTION, {
       onConfirm: () => void fieldOutbox().discard(entry.id),
@@ -26,6 +47,7 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
       <Text style={styles.line}>{madeAt(entry.createdAt)}</Text>
       <Text style={[styles.line, refused && styles.refused]}>{waitReason(entry)}</Text>
       <View style={styles.buttons}>
+        {open ? <AppButton type="small" title="Open" onPress={open} /> : null}
         <AppButton
           type="small"
           title="Send now"

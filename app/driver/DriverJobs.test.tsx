@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { readCache } from '../core/api/readCache';
+import { mockFetch } from '../test/fixtures';
 import { holdReplies } from '../test/heldReplies';
 import { renderRoutes } from '../test/records';
 import { DriverJobs } from './DriverJobs';
@@ -35,6 +37,8 @@ async function openJobs(kind: keyof typeof ROUTES) {
 }
 
 describe('driver jobs', () => {
+  afterEach(() => readCache.clear());
+
   it('answers a pending job once, disabled until the reply is in, then reads the list again', async () => {
     const { requests, answer } = await openJobs('pending');
     expect(requests[0].url).toBe(`${API}/pending-jobs`);
@@ -67,5 +71,17 @@ describe('driver jobs', () => {
     fireEvent.press(screen.getByLabelText('Filter by date'));
     fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
     expect(screen.getAllByText(/J-100[23]/)).toHaveLength(2);
+  });
+
+  it('marks a job whose answer waits on the phone, and offers no second answer', async () => {
+    const offline = new TypeError('Network request failed');
+    mockFetch({ body: jobs }, offline);
+    renderRoutes([{ ...ROUTES.pending, component: DriverJobs }], { role: 'drivers' });
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+    await act(async () => undefined);
+    expect(screen.getByText('Waiting to send')).toBeTruthy();
+    expect(screen.getAllByText(/J-100[23]/)).toHaveLength(2);
+    expect(screen.getAllByRole('button', { name: 'Accept' })).toHaveLength(1);
   });
 });

@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
+import { driverEndpoints } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import type { WaitingMark } from '../core/outbox/waitingRecords';
 import type { DateRange } from '../navigation/frame/DateFilter';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { SharedScreenProps } from '../navigation/params';
@@ -14,6 +18,8 @@ type DriverJobsProps = SharedScreenProps<
 >;
 
 const FILTERED_TITLE = 'My Jobs';
+/** Where a job's answer goes: the job's own address under it. */
+const ANSWER_PATH = driverEndpoints.accept_job('');
 
 type Jobs = { all: JobRecord[]; shown: JobRecord[] };
 
@@ -21,7 +27,7 @@ type Jobs = { all: JobRecord[]; shown: JobRecord[] };
 export function DriverJobs({ route }: DriverJobsProps) {
   const { title, endpoint, showBtn = true } = route.params;
   const [jobs, setJobs] = useState<Jobs>({ all: [], shown: [] });
-  const { loading, refresh } = useFetch({
+  const { loading, refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const records = replyRecords(body);
@@ -29,6 +35,18 @@ export function DriverJobs({ route }: DriverJobsProps) {
       if (records) setJobs({ all: records, shown: records });
     },
   });
+
+  // Answers still on the phone, by the job they answer.
+  const answers = useWaitingEntries(ANSWER_PATH, () => void refresh());
+  const answered = useMemo(
+    () =>
+      new Map<string, WaitingMark>(
+        answers.flatMap((answer) =>
+          answer.recordId === undefined ? [] : [[answer.recordId, answer]],
+        ),
+      ),
+    [answers],
+  );
 
   const filter = (range: DateRange | undefined) =>
     setJobs((current) => ({ ...current, shown: jobsInRange(current.all, range) }));
@@ -40,12 +58,18 @@ export function DriverJobs({ route }: DriverJobsProps) {
       noData={!loading && jobs.shown.length === 0}
       onDateFilter={title === FILTERED_TITLE ? filter : undefined}
     >
+      <ReadAtNote readAt={readAt} />
       <FlatList
         style={styles.list}
         data={jobs.shown}
         keyExtractor={(job, index) => `${String(job.id)}-${index}`}
         renderItem={({ item }) => (
-          <DriverJobsCard row={jobRow(item)} showBtn={showBtn} refresh={() => void refresh()} />
+          <DriverJobsCard
+            row={jobRow(item)}
+            showBtn={showBtn}
+            refresh={() => void refresh()}
+            waiting={answered.get(String(item.id))}
+          />
         )}
         refreshing={loading}
         onRefresh={() => void refresh()}

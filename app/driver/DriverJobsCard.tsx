@@ -2,11 +2,19 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { driverEndpoints } from '../core/endpoints';
+import type { WaitingMark } from '../core/outbox/waitingRecords';
 import { AppButton } from '../core/ui/AppButton';
 import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
+import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
 
-type DriverJobsCardProps = { row: JobRow; showBtn: boolean; refresh: () => void };
+type DriverJobsCardProps = {
+  row: JobRow;
+  showBtn: boolean;
+  refresh: () => void;
+  /** The driver's answer is still on the phone: it is not given twice. */
+  waiting?: WaitingMark;
+};
 
 const ANSWERS = [
   { title: 'Accept', status: JOBS_STATUS.ACCEPTED, colour: darkGreen },
@@ -14,7 +22,7 @@ const ANSWERS = [
 ] as const satisfies readonly { title: string; status: JobStatus; colour: string }[];
 
 /** One job, label by label, with Accept and Decline when the driver still has to answer it. */
-export function DriverJobsCard({ row, showBtn, refresh }: DriverJobsCardProps) {
+export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCardProps) {
   const { request, sending } = useSingleRequest(() => refresh());
   const jobId = row.find((line) => line.label === '#Id')?.value ?? '';
 
@@ -26,13 +34,14 @@ export function DriverJobsCard({ row, showBtn, refresh }: DriverJobsCardProps) {
 
   return (
     <View style={styles.card}>
+      {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       {row.map(({ label, value }) => (
         <Text key={label} style={styles.line}>
           <Text style={styles.label}>{label}</Text>
           {`: ${value}`}
         </Text>
       ))}
-      {showBtn ? (
+      {showBtn && !waiting ? (
         <View style={styles.buttons}>
           {ANSWERS.map(({ title, status, colour }) => (
             <AppButton

@@ -1,6 +1,7 @@
 import { useMemo, useState } from 'react';
 
 import { useSingleRequest } from '../core/api/useSingleRequest';
+import { correctingOf, reopening, type Correcting } from '../core/outbox/correcting';
 import { useAuth } from '../core/auth/useAuth';
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { driverEndpoints } from '../core/endpoints';
@@ -10,6 +11,7 @@ import { FIELD_TYPES } from '../forms/fieldTypes';
 import { FormInput } from '../forms/FormInput';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
+import type { ScreenProps } from '../navigation/params';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
@@ -51,6 +53,21 @@ type Docket = {
 };
 
 const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {}, picks: 0 };
+
+/** A refused docket back from the phone's outbox, as it was filed, to be corrected. */
+function docketOf(correcting: Correcting | undefined): Docket {
+  if (!correcting) return EMPTY_DOCKET;
+  const { body } = correcting;
+  return {
+    body,
+    values: without(body, ['documents']),
+    pickedJob: { day_start: body.day_start, day_finish: body.day_finish },
+    picks: 0,
+  };
+}
+
+const documentsOf = (body: RecordMembers): RecordMembers[] =>
+  Array.isArray(body.documents) ? body.documents.filter(isRecord) : NO_DOCUMENTS;
 
 /** What the start and finish widget reports besides the times a picked job lends. */
 const WIDGET_ONLY_MEMBERS = ['break', 'travel_time', 'day_total'] as const;
@@ -106,11 +123,12 @@ const fieldKey = (field: FieldConfig, index: number, picks: number) =>
     : `${index}:${field.key}`;
 
 /** A new paper docket, filed against a job of its date or a new job number, with photographs. */
-export function PaperDktForm() {
+export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
   const { role } = useAuth();
   const fields = useMemo(() => newDocketFields(role), [role]);
   const returnScreen = returnScreenOf(role);
-  const [docket, setDocket] = useState<Docket>(EMPTY_DOCKET);
+  const [correcting] = useState(() => correctingOf(route?.params));
+  const [docket, setDocket] = useState<Docket>(() => docketOf(correcting));
   const { startAfresh } = useAppNavigation();
   const leave = () => startAfresh(returnScreen);
   const { request, sending } = useSingleRequest(leave);
@@ -145,7 +163,12 @@ export function PaperDktForm() {
     );
 
   const submit = () => {
-    void request({ endpoint: driverEndpoints.paper_dockets, body: docket.body });
+    void request({
+      endpoint: driverEndpoints.paper_dockets,
+      body: docket.body,
+      reopen: reopening(SCREEN_NAMES.PAPER_DKT_FORM_SCREEN, {}),
+      ...(correcting ? { replacesEntry: correcting.entryId } : {}),
+    });
   };
 
   return (
@@ -153,7 +176,7 @@ export function PaperDktForm() {
       <FormInput
         type={FIELD_TYPES.imageGrid}
         imageKey="document"
-        initialState={NO_DOCUMENTS}
+        initialState={correcting ? documentsOf(correcting.body) : NO_DOCUMENTS}
         onImageGridSelect={(entries) => setBoth({ documents: entries })}
       />
       {fields.map((field, index) => (

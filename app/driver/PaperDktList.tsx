@@ -1,14 +1,22 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { placeWaiting } from '../core/outbox/waitingRecords';
 import { useAppSelector } from '../core/store/store';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { AdminListRendered } from '../records/AdminListRendered';
-import { copyField, type CardEntry, type ServerRecord } from '../records/cardEntries';
+import {
+  copyField,
+  markedCardEntries,
+  type CardEntry,
+  type ServerRecord,
+} from '../records/cardEntries';
 
 /** A card entry of a docket: each field takes the docket's member of its own key. */
 export function docketCardEntry(docket: ServerRecord, fields: readonly FieldConfig[]): CardEntry {
@@ -21,14 +29,23 @@ export function docketCardEntry(docket: ServerRecord, fields: readonly FieldConf
 /** The driver's own paper dockets, with View and Edit; a driver never deletes one. */
 export function PaperDktList() {
   const fields = useAppSelector((state) => state.paperDktFormData.formArr) as FieldConfig[];
-  const [entries, setEntries] = useState<CardEntry[]>([]);
-  const { loading, refresh } = useFetch({
+  const [dockets, setDockets] = useState<readonly ServerRecord[]>([]);
+  const { loading, refresh, readAt } = useFetch({
     endpoint: driverEndpoints.paper_dockets,
     onSuccess: (body) => {
-      const dockets = replyRecords(body);
-      if (dockets) setEntries(dockets.map((docket) => docketCardEntry(docket, fields)));
+      const read = replyRecords(body);
+      if (read) setDockets(read);
     },
   });
+  // New dockets and changes still on the phone show among the server's, marked as waiting.
+  const waiting = useWaitingEntries(driverEndpoints.paper_dockets, () => void refresh());
+  const entries = useMemo(
+    () =>
+      markedCardEntries(placeWaiting(dockets, waiting), (placed) =>
+        placed.map((docket) => docketCardEntry(docket, fields)),
+      ),
+    [dockets, waiting, fields],
+  );
   const title = 'Paper Dkt';
 
   return (
@@ -38,6 +55,7 @@ export function PaperDktList() {
       noData={!loading && entries.length === 0}
       addScreen={{ name: SCREEN_NAMES.PAPER_DKT_FORM_SCREEN }}
     >
+      <ReadAtNote readAt={readAt} />
       <AdminListRendered
         data={entries}
         onRefresh={() => void refresh()}

@@ -1,27 +1,39 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { placeWaiting } from '../core/outbox/waitingRecords';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { AdminListRendered } from '../records/AdminListRendered';
-import type { CardEntry } from '../records/cardEntries';
+import { markedCardEntries, type ServerRecord } from '../records/cardEntries';
 import { historyCardEntry } from './inspectionHistory';
 import { regoIdOf } from './inspectionOpening';
 
 const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 
 function History({ regoId }: { regoId: PathArgument }) {
-  const [entries, setEntries] = useState<CardEntry[]>([]);
-  const { loading, refresh } = useFetch({
-    endpoint: driverEndpoints.preStartInspection(regoId),
+  const endpoint = driverEndpoints.preStartInspection(regoId);
+  const [inspections, setInspections] = useState<readonly ServerRecord[]>([]);
+  const { loading, refresh, readAt } = useFetch({
+    endpoint,
     onSuccess: (body) => {
-      const inspections = replyRecords(body);
-      if (inspections) setEntries(inspections.map(historyCardEntry));
+      const read = replyRecords(body);
+      if (read) setInspections(read);
     },
   });
+  const waiting = useWaitingEntries(endpoint, () => void refresh());
+  const entries = useMemo(
+    () =>
+      markedCardEntries(placeWaiting(inspections, waiting), (placed) =>
+        placed.map(historyCardEntry),
+      ),
+    [inspections, waiting],
+  );
   return (
     <ParentContainer
       title="History"
@@ -29,6 +41,7 @@ function History({ regoId }: { regoId: PathArgument }) {
       useScroll={false}
       noData={entries.length === 0}
     >
+      <ReadAtNote readAt={readAt} />
       <AdminListRendered
         data={entries}
         onRefresh={() => void refresh()}

@@ -1,5 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { useFetch } from '../core/api/useFetch';
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { useFetchListFunction } from '../core/dropdown/fillers';
@@ -49,13 +50,14 @@ export function PreInspectionList() {
   const regos = useAppSelector((state) => state.dropDownData[DROPDOWN_LIST.REGOS]).filter(isRego);
   const { handleReceiveData } = useFetchListFunction();
   // Read again here so that the list knows when the regos have come, or cannot come.
-  const { loading } = useFetch({
+  const { loading, readAt } = useFetch({
     endpoint: adminEndpoints.rego,
     onSuccess: (body) => handleReceiveData(body, DROPDOWN_LIST.REGOS, ['name']),
   });
 
   return (
     <ParentContainer title="Pre Inspection">
+      <ReadAtNote readAt={readAt} />
       {loading && regos.length === 0 ? (
         <ActivityIndicator
           style={styles.loading}

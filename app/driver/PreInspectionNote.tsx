@@ -1,15 +1,19 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
+import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { placeWaiting, type WaitingMark } from '../core/outbox/waitingRecords';
 import { valueText } from '../core/values';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
+import { WaitingLine } from '../records/RecordCard';
 import { regoIdOf } from './inspectionOpening';
 
 const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
@@ -22,9 +26,10 @@ const noteFields = (): FieldConfig[] => [
 
 type Note = Record<string, unknown>;
 
-function NoteCard({ note }: { note: Note }) {
+function NoteCard({ note, waiting }: { note: Note; waiting?: WaitingMark }) {
   return (
     <View style={styles.card}>
+      {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       <Text style={styles.header}>{`#${valueText(note.id)} ${valueText(note.title)}`}</Text>
       <Text style={styles.body}>{valueText(note.description)}</Text>
       <Text style={styles.footer}>{valueText(note.date)}</Text>
@@ -35,13 +40,15 @@ function NoteCard({ note }: { note: Note }) {
 function Notes({ regoId }: { regoId: PathArgument }) {
   const endpoint = driverEndpoints.preStartNote(regoId);
   const [notes, setNotes] = useState<Note[]>([]);
-  useFetch({
+  const { refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const read = replyRecords(body);
       if (read) setNotes(read);
     },
   });
+  const waiting = useWaitingEntries(endpoint, () => void refresh());
+  const placed = useMemo(() => placeWaiting(notes, waiting), [notes, waiting]);
   return (
     <ParentContainer
       title="Notes"
@@ -57,8 +64,13 @@ function Notes({ regoId }: { regoId: PathArgument }) {
         },
       }}
     >
-      {notes.map((note, index) => (
-        <NoteCard key={`${valueText(note.id)}-${index}`} note={note} />
+      <ReadAtNote readAt={readAt} />
+      {placed.records.map((note, index) => (
+        <NoteCard
+          key={`${valueText(note.id)}-${index}`}
+          note={note}
+          waiting={placed.marks.get(index)}
+        />
       ))}
     </ParentContainer>
   );

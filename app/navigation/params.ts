@@ -34,6 +34,15 @@ export type SalesDocumentParams = {
 /** Screens opened with a record or a configuration check what arrives themselves. */
 export type OpeningParams = Record<string, unknown> | undefined;
 
+/**
+ * Where a form goes when it is done: the screen, and what that screen is opened with when it
+ * needs more than its name (a person's document list needs the person).
+ */
+export type ReturnParams = { backScreen?: ScreenName; backParams?: OpeningParams };
+
+/** The record form checks its field list and the rest itself; its return is typed here. */
+export type FormParams = (ReturnParams & Record<string, unknown>) | undefined;
+
 /** The names the record list screen is registered under. */
 export type ListScreenName =
   | 'Paper Docket'
@@ -62,7 +71,9 @@ export type AppParamList = {
               ? Partial<SalesDocumentParams> | undefined
               : Name extends 'Document List Screen'
                 ? DocumentListParams
-                : OpeningParams;
+                : Name extends 'Form Screen'
+                  ? FormParams
+                  : OpeningParams;
 };
 
 /** The props of one screen of the drawer, its parameters typed by its name. */

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { red } from '../core/vocabulary';
-import { cardFields, type CardEntry } from './cardEntries';
+import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
@@ -64,6 +64,18 @@ function StatusButton({
   );
 }
 
+export const WAITING_TO_SEND = 'Waiting to send';
+
+/** Says a record has not reached the server yet, and why the server refused it if it did. */
+export function WaitingLine({ refusal }: { refusal?: string }) {
+  return (
+    <View style={styles.waiting} testID="waiting-to-send-mark">
+      <Text style={styles.waitingText}>{WAITING_TO_SEND}</Text>
+      {refusal ? <Text style={styles.refusal}>{refusal}</Text> : null}
+    </View>
+  );
+}
+
 /** The fields marked for cards, then View, Edit and Delete as they are offered. */
 function RecordCardView({
   entry,
@@ -75,6 +87,8 @@ function RecordCardView({
 }: RecordCardProps) {
   const shown = cardFields(entry).filter((field) => field.card === true);
   const [hovered, setHovered] = useState(false);
+  // A record still on the phone is changed or removed on "Waiting to send", not here.
+  const waiting = waitingMarkOf(entry);
   return (
     <View
       style={[styles.card, inGrid && styles.gridCard, hovered && styles.hovered]}
@@ -82,6 +96,7 @@ function RecordCardView({
         ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
         : {})}
     >
+      {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       {shown.map((field, index) => (
         <FieldLine
           key={`${field.key}-${index}`}
@@ -92,14 +107,14 @@ function RecordCardView({
       ))}
       <View style={[styles.buttons, inGrid && styles.gridButtons]}>
         <StatusButton title="View" colour={STATUS_COLOURS.info} onPress={() => onView(entry)} />
-        {onEdit ? (
+        {onEdit && !waiting ? (
           <StatusButton
             title="Edit"
             colour={STATUS_COLOURS.warning}
             onPress={() => onEdit(entry)}
           />
         ) : null}
-        {onDelete ? (
+        {onDelete && !waiting ? (
           <StatusButton
             title="Delete"
             colour={STATUS_COLOURS.danger}
@@ -131,4 +146,8 @@ const styles = StyleSheet.create({
   // Under the card's last line, beside what they act on, however tall the row's other cards.
   gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: 8 },
   button: { borderRadius: 6 },
+  waiting: { marginBottom: 6 },
+  // Each reads at 4.5:1 on the card's white.
+  waitingText: { fontWeight: '700', color: STATUS_COLOURS.warning },
+  refusal: { color: STATUS_COLOURS.danger, marginTop: 2 },
 });

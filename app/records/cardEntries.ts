@@ -1,12 +1,16 @@
 import { getNestedData } from '../core/dropdown/lookups';
 import type { PathArgument } from '../core/endpoints';
 import type { FieldConfig } from '../forms/fieldConfig';
+import type { PlacedRecords, WaitingMark } from '../core/outbox/waitingRecords';
 import { isRecord } from '../core/values';
 
 export type ServerRecord = Record<string, unknown>;
 
-/** The whole server record, first in a card entry; it has no name, so nothing draws it. */
-export type RecordHolder = { doc: ServerRecord };
+/**
+ * The whole server record, first in a card entry; it has no name, so nothing draws it. A record
+ * still on the phone carries its mark beside it.
+ */
+export type RecordHolder = { doc: ServerRecord; waiting?: WaitingMark };
 
 export type CardElement = RecordHolder | FieldConfig;
 
@@ -93,4 +97,28 @@ export function cardRecordId(entry: readonly unknown[]): PathArgument | undefine
   const id = idField?.value;
   if (typeof id === 'number') return Number.isFinite(id) ? id : undefined;
   return typeof id === 'string' && id !== '' ? id : undefined;
+}
+
+/** The mark of a record still on the phone, when the entry is one. */
+export function waitingMarkOf(entry: readonly unknown[]): WaitingMark | undefined {
+  return recordHolderOf(entry)?.waiting;
+}
+
+/**
+ * Card entries of a list with its records still on the phone marked. Only the marked entries
+ * are built here; the others as the list draws them.
+ */
+export function markedCardEntries(
+  placed: PlacedRecords,
+  build: (records: readonly ServerRecord[]) => CardEntry[],
+): CardEntry[] {
+  const entries = build(placed.records);
+  placed.marks.forEach((waiting, at) => {
+    const entry = entries[at];
+    if (!entry) return;
+    entries[at] = entry.map((element) =>
+      isRecordHolder(element) ? { ...element, waiting } : element,
+    );
+  });
+  return entries;
 }

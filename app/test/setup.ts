@@ -85,4 +85,9 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../core/outbox/outboxStore', () => require('../core/outbox/memoryStore'));
+// Each kept write gets a key of its own, as on a phone: the library's stand-in gives none.
+jest.mock('expo-crypto', () => ({
+  ...jest.requireActual('expo-crypto'),
+  randomUUID: () => require('node:crypto').randomUUID(),
+}));
 beforeEach(() => require('../core/outbox/fieldOutbox').resetFieldOutbox());

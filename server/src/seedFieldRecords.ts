@@ -155,7 +155,8 @@ function seedMechanicEntries(
 function seedEstimate(db: Database, ids: Ids, options: FieldSeedOptions) {
   const clientId = ids.clients[0];
   if (clientId === undefined) return;
-  const jobs = jobsOfClient(db, options.companyId, clientId).filter(
+  const office = { companyId: options.companyId, role: 'admin' } as const;
+  const jobs = jobsOfClient(db, office, clientId).filter(
     (job) => typeof job.docket_hours === 'number',
   );
   const items = jobs.map((job, position) => {

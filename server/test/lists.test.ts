@@ -60,7 +60,7 @@ describe('lists', () => {
         for (const record of records) {
           assert.equal(record.company_id, ownCompany);
           assert.ok(list.label(record), 'display name present');
-          if (record.user) assert.doesNotMatch(record.user.email, /other\.test/);
+          if (record.user) assert.doesNotMatch(JSON.stringify(record.user), /other\.test/);
         }
       }
       assert.doesNotMatch((await get(t.app, list.path, tokens.admin)).body, /password_hash|scrypt/);

@@ -2,7 +2,10 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { PEOPLE_MESSAGES } from '../src/routes/people';
-import { type TestApp, call, demoTokens, post, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, demoTokens, login, post, seedTwoCompanies, testApp } from './helpers';
+
+const tokensOf = (t: TestApp, userId: number) =>
+  Number(t.app.db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck().get(userId));
 
 const NEW_PASSWORD = 'fresh password 1';
 
@@ -117,6 +120,32 @@ describe('drivers, mechanics and staff', () => {
       const deleted = await call(t.app, 'DELETE', `${list}/${person.id}`, tokens.admin!);
       assert.equal(deleted.statusCode, 200);
       assert.equal(await signIn(body.email, 'another password'), 401, 'the login goes with it');
+    });
+  }
+
+  for (const [list, body] of Object.entries(PEOPLE) as [Person, (typeof PEOPLE)[Person]][]) {
+    test(`${list}: the office's new password or a delete ends the person's logins`, async () => {
+      const person = (await call(t.app, 'POST', list, tokens.admin!, body)).json().data;
+      const phone = await login(t.app, body.email, NEW_PASSWORD);
+      const tablet = await login(t.app, body.email, NEW_PASSWORD);
+      const signedIn = async (token: string) =>
+        (await call(t.app, 'GET', '/notifications', token)).statusCode;
+
+      const edit = { ...body, name: 'Renamed', password: '', repassword: '' };
+      await call(t.app, 'PUT', `${list}/${person.id}`, tokens.admin!, edit);
+      assert.deepEqual([await signedIn(phone), await signedIn(tablet)], [200, 200], 'kept');
+
+      const changed = { ...edit, password: 'another password', repassword: 'another password' };
+      const reply = await call(t.app, 'PUT', `${list}/${person.id}`, tokens.admin!, changed);
+      assert.equal(reply.statusCode, 200, reply.body);
+      assert.deepEqual([await signedIn(phone), await signedIn(tablet)], [401, 401], 'ended');
+      assert.equal(await signedIn(tokens.admin!), 200, "the office's own login stays");
+
+      const again = await login(t.app, body.email, 'another password');
+      assert.equal(await signedIn(again), 200);
+      await call(t.app, 'DELETE', `${list}/${person.id}`, tokens.admin!);
+      assert.equal(await signedIn(again), 401, 'a deleted person is signed out');
+      assert.equal(tokensOf(t, person.user_id), 0);
     });
   }
 

@@ -1,5 +1,6 @@
 import { fieldOutbox, newEntryKey, outboxHeaders } from '../outbox/fieldOutbox';
 import { isoWithOffset } from '../outbox/recordedAt';
+import type { Reopening } from '../outbox/types';
 import type { HttpsMethod } from '../vocabulary';
 import { PROBLEM_LASTING, type Reply } from './http';
 
@@ -10,6 +11,7 @@ export type FieldWrite = {
   method: HttpsMethod;
   endpoint: string;
   body: Record<string, unknown>;
+  reopen?: Reopening;
 };
 
 /** What a kept write answers its screen: a success, so the screen goes on as after one. */

@@ -4,7 +4,9 @@ import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { serverAddress } from '../settings';
 import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
+import { fieldOutbox } from '../outbox/fieldOutbox';
 import { fieldWriteLabel } from '../outbox/fieldWrites';
+import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep } from './outboxWrite';
@@ -19,6 +21,10 @@ export type RequestArguments = {
   params?: QueryParams;
   message?: boolean;
   messageText?: string;
+  /** The screen to open again to correct the record, should it wait and then be refused. */
+  reopen?: Reopening;
+  /** A refused record on the phone that this one corrects: it goes once this one is taken. */
+  replacesEntry?: string;
 };
 
 const SUCCESS_LINES: Partial<Record<HttpsMethod, string>> = {
@@ -66,12 +72,21 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
 
   const request = useCallback(
     async (args: RequestArguments): Promise<Reply | undefined> => {
-      const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = args;
+      const { replacesEntry, ...sent } = args;
+      const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = sent;
       if (message) showLoadingBanner();
       let reply: Reply;
       const { token: sentToken, role: sentRole, userId: sentUser } = latest.current;
+      // The correction stands in for the refused record: a new key, as its body is another.
+      // Only ever one of the sender's own records goes.
+      const replaced = () => {
+        if (replacesEntry === undefined || sentUser === undefined) return;
+        const outbox = fieldOutbox();
+        if (outbox.entriesOf(sentUser).some((entry) => entry.id === replacesEntry))
+          void outbox.discard(replacesEntry);
+      };
       try {
-        const outcome = await sendOrKeepFieldWrite({ ...args, method }, sentToken, {
+        const outcome = await sendOrKeepFieldWrite({ ...sent, method }, sentToken, {
           role: sentRole,
           userId: sentUser,
         });
@@ -79,11 +94,13 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
         // A quiet request leaves alone whatever banner another one shows meanwhile.
         if (message) hideBanner();
         if (outcome.kept) {
+          replaced();
           if (message) showSavedOnPhoneBanner();
           latest.current.onSuccess(reply.body);
           return reply;
         }
         if (reply.ok) {
+          replaced();
           if (message) showSuccessBanner(SUCCESS_LINES[method] ?? DEFAULT_SUCCESS_LINE);
           latest.current.onSuccess(reply.body);
           return reply;

@@ -1,7 +1,7 @@
 import type { Reply } from '../api/http';
 import type { HttpsMethod } from '../vocabulary';
 import { entriesOf, nextAttemptAt, nextToSend, outcomeOf, retryDelay, waitingOf } from './queue';
-import type { OutboxEntry, OutboxStore } from './types';
+import type { OutboxEntry, OutboxStore, Reopening } from './types';
 
 /** Who is signed in: only their entries are sent, and only with their token. */
 export type OutboxSession = { userId: number; token: string };
@@ -16,6 +16,7 @@ export type NewEntry = {
   recordedAt: string;
   /** What kept the first attempt from arriving. */
   problem?: OutboxEntry['problem'];
+  reopen?: Reopening;
 };
 
 export type OutboxDeps = {
@@ -147,6 +148,13 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       changed(due);
       await Promise.all(touched.map(keep));
       return sendDue();
+    },
+    /** The record as it was kept, pictures and all, to put back into its screen. */
+    async bodyOf(id: string): Promise<OutboxEntry['body'] | undefined> {
+      await loaded;
+      const entry = entries.find((kept) => kept.id === id);
+      if (!entry) return undefined;
+      return store.bodyToSend ? store.bodyToSend(entry) : structuredClone(entry.body);
     },
     async discard(id: string) {
       await loaded;

@@ -4,6 +4,9 @@ import type { HttpsMethod } from '../vocabulary';
 /** Why an entry is still on the phone: waiting for the network, or refused by the server. */
 export type EntryState = 'waiting' | 'refused';
 
+/** How to open the screen a record was made on again, to correct it. */
+export type Reopening = { screen: string; params: Record<string, unknown> };
+
 /**
  * One write made on this phone that has not reached the server. `id` is also its
  * `Idempotency-Key`: made once when the user pressed, the same on every retry.
@@ -31,6 +34,8 @@ export type OutboxEntry = {
   problem?: RequestProblem;
   /** The server's message when it refused the entry. */
   refusal?: string;
+  /** The screen that can take the record back to correct it, where there is one. */
+  reopen?: Reopening;
 };
 
 /** Where entries are kept between runs of the app. Every call may fail; callers carry on. */

@@ -223,6 +223,19 @@ describe('record form, leaving', () => {
     expect(currentRouteName()).toBe(BACK_SCREEN);
   });
 
+  it.each([
+    ['Save', 'Save'],
+    ['"Cancel"', 'Cancel'],
+    ['the back control', 'Go back'],
+  ])('opens the back screen with the given parameters after %s', async (_way, control) => {
+    mockFetch({ body: { data: { id: 1 } } });
+    const backParams = { userData: { id: 4, user_id: 21 } };
+    const { currentRouteName, currentParams } = await openForm({ ...plainForm, backParams });
+    await press(control);
+    expect(currentRouteName()).toBe(BACK_SCREEN);
+    expect(currentParams()).toEqual(backParams);
+  });
+
   it('leaves by "Cancel" at once, changes or not, and sends nothing', async () => {
     const { fetchMock } = mockFetch({ body: {} });
     const { currentRouteName } = await openForm(plainForm);

@@ -2,9 +2,11 @@ import { useRef, useState } from 'react';
 
 import { showErrorBanner } from '../../core/api/banner';
 import { useApi } from '../../core/api/useApi';
+import { reopening } from '../../core/outbox/correcting';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';
 import type { AppScreenProps } from '../../navigation/params';
+import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
 import { formFieldBindings } from './fieldBindings';
@@ -16,14 +18,14 @@ import { createWorkingRecord } from './workingRecord';
 
 function RecordForm({ params }: { params: unknown }) {
   const [opening] = useState(() => readFormOpening(params));
-  const { fields, doc, id, title, backScreen, userId, startRecord } = opening;
+  const { fields, doc, id, title, backScreen, backParams, userId, startRecord } = opening;
   const isAdd = id === undefined;
   // Outside React state: a report changes what is sent, never what is drawn.
   const [working] = useState(() => createWorkingRecord(startRecord));
   const { startAfresh } = useAppNavigation();
 
   const leave = () => {
-    if (backScreen !== undefined) startAfresh(backScreen);
+    if (backScreen !== undefined) startAfresh(backScreen, backParams);
   };
   const { request } = useApi(() => {
     working.reset();
@@ -52,7 +54,12 @@ function RecordForm({ params }: { params: unknown }) {
     }
     sending.current = true;
     try {
-      await request({ ...target, body });
+      await request({
+        ...target,
+        body,
+        reopen: reopening(SCREEN_NAMES.FORM_SCREEN, params),
+        ...(opening.correcting ? { replacesEntry: opening.correcting } : {}),
+      });
     } finally {
       sending.current = false;
     }
@@ -65,7 +72,7 @@ function RecordForm({ params }: { params: unknown }) {
       onBackButtonPressScreen={
         backScreen === undefined
           ? undefined
-          : { screen: backScreen, navigateWhen: working.unchanged }
+          : { screen: backScreen, params: backParams, navigateWhen: working.unchanged }
       }
     >
       {/* Widgets take their start once, when first drawn: that is from the start record. */}

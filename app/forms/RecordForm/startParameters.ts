@@ -1,7 +1,9 @@
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
+import type { OpeningParams } from '../../navigation/params';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
 import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { correctingOf } from '../../core/outbox/correcting';
 import { isRecord } from '../../core/values';
 
 /** Everything the record form works from, read once from the parameters it was opened with. */
@@ -13,11 +15,15 @@ export type FormOpening = {
   id?: string | number;
   title?: string;
   backScreen?: ScreenName;
+  /** What the back screen is opened with, when it needs more than its name. */
+  backParams?: OpeningParams;
   endpoint?: string;
   userId: { given: false } | { given: true; value: unknown };
   listTitle?: string;
   saveRule: SaveRule;
   startRecord: RecordMembers;
+  /** The refused record on the phone this form was opened to correct. */
+  correcting?: string;
 };
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
@@ -45,16 +51,21 @@ export function readFormOpening(params: unknown): FormOpening {
     given.user_id === undefined ? { given: false } : { given: true, value: given.user_id };
   const listTitle = text(given.listTitle);
   const endpoint = text(given.endpoint);
+  const correcting = correctingOf(given);
+  const startRecord = generateKeyValueFromFormData(fields);
   return {
     fields,
     doc,
     id: identifierOf(doc),
     title: text(given.title),
     backScreen: text(given.backScreen) as ScreenName | undefined,
+    backParams: isRecord(given.backParams) ? given.backParams : undefined,
     endpoint,
     userId,
     listTitle,
     saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfList(listTitle, endpoint),
-    startRecord: generateKeyValueFromFormData(fields),
+    // A refused record comes back as it was kept, to be corrected.
+    startRecord: correcting ? { ...startRecord, ...correcting.body } : startRecord,
+    ...(correcting ? { correcting: correcting.entryId } : {}),
   };
 }

@@ -20,7 +20,7 @@ import { DateFilter, type DateFilterAction } from './DateFilter';
 import { MarqueeText } from './MarqueeText';
 
 /** Leave for `screen`; ask first unless `navigateWhen` says nothing would be lost. */
-export type BackRule = { screen: ScreenName; navigateWhen: () => boolean };
+export type BackRule = { screen: ScreenName; params?: OpeningParams; navigateWhen: () => boolean };
 export type BackTarget = ScreenName | BackRule;
 /** Shown only with a name: configurations without an add screen pass none or the empty text. */
 export type AddScreen = { name?: ScreenName | ''; params?: OpeningParams };
@@ -40,11 +40,11 @@ function LeftAction({ target, wide }: { target: BackTarget | undefined; wide: bo
 
   const goBack = () => {
     if (typeof target === 'string') return open(target);
-    if (target.navigateWhen()) return open(target.screen);
+    if (target.navigateWhen()) return open(target.screen, target.params);
     showLeaveConfirmation({
       onConfirm: () => {
         hideBanner();
-        open(target.screen);
+        open(target.screen, target.params);
       },
       onCancel: hideBanner,
     });

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Role } from './accounts';
+import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
 import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
@@ -80,15 +82,41 @@ export function tableColumns(db: Database, table: string): string[] {
   return columns;
 }
 
-/** The JSON members of a list's record (`r`, with its user `u`) as SQL builds them. */
-function recordMembersSql(db: Database, list: CatalogueList): { members: string; from: string } {
-  const { table, withUser } = CATALOGUE_LISTS[list];
-  const members = tableColumns(db, table).map((column) => `'${column}', r."${column}"`);
-  if (withUser) {
-    members.push(`'user', json_object('id', u.id, 'name', u.name, 'email', u.email,
-      'user_details', json_object('mobile', u.mobile, 'current_address_1', u.current_address_1,
-                                  'current_address_2', u.current_address_2))`);
+const USER_MEMBERS_SQL = {
+  id: 'u.id',
+  name: 'u.name',
+  email: 'u.email',
+} as const satisfies Record<string, string>;
+
+/** The user of a person or client as SQL builds it: what `toRecord` gives, or the shared part. */
+function userJsonSql(shared: SharedMembers | undefined): string {
+  if (shared) {
+    const members = shared.user
+      .filter((member): member is keyof typeof USER_MEMBERS_SQL => member in USER_MEMBERS_SQL)
+      .map((member) => `'${member}', ${USER_MEMBERS_SQL[member]}`);
+    return `json_object(${members.join(', ')})`;
   }
+  return `json_object('id', u.id, 'name', u.name, 'email', u.email,
+      'user_details', json_object('mobile', u.mobile, 'current_address_1', u.current_address_1,
+                                  'current_address_2', u.current_address_2))`;
+}
+
+/**
+ * The JSON members of a list's record (`r`, with its user `u`) as SQL builds them, as `role`
+ * may read them (`catalogueRecordFor` in SQL).
+ */
+function recordMembersSql(
+  db: Database,
+  list: CatalogueList,
+  role: Role,
+): { members: string; from: string } {
+  const { table, withUser } = CATALOGUE_LISTS[list];
+  const shared = sharedMembersOf(role, list);
+  const columns = tableColumns(db, table).filter(
+    (column) => !shared || shared.members.includes(column),
+  );
+  const members = columns.map((column) => `'${column}', r."${column}"`);
+  if (withUser) members.push(`'user', ${userJsonSql(shared)}`);
   const from = withUser
     ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
     : `${table} r`;
@@ -97,28 +125,29 @@ function recordMembersSql(db: Database, list: CatalogueList): { members: string;
 
 /** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
 function recordJsonSql(db: Database, list: CatalogueList): string {
-  const { members, from } = recordMembersSql(db, list);
+  const { members, from } = recordMembersSql(db, list, 'admin');
   return `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = ?
            ORDER BY r.id LIMIT ? OFFSET ?`;
 }
 
 /**
  * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
- * JSON (null when there is none): what `withNested` puts beside an id, built by SQL.
+ * JSON (null when there is none): what `withNested` puts beside an id for `role`, built by SQL.
  */
 export function nestedRecordSql(
   db: Database,
   list: CatalogueList,
+  role: Role,
   idSql: string,
   companySql: string,
 ): string {
-  const { members, from } = recordMembersSql(db, list);
+  const { members, from } = recordMembersSql(db, list, role);
   return `json((SELECT json_object(${members}) FROM ${from}
                  WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
 }
 
 /**
- * One list as JSON texts of its records, built by SQL: no row objects are made and reshaped
+ * One list as JSON texts of its records as the office reads them, built by SQL: no row objects are made and reshaped
  * per request. Without a window the whole list.
  */
 export function catalogueJson(

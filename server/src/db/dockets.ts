@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { dayNameOf } from '../validation';
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 export type Docket = {
   id: number;
@@ -23,7 +23,7 @@ export type Docket = {
 };
 
 /** The company's dockets, or a driver's own: those he drove or filed himself. */
-export type DocketScope = { companyId: number; own?: { userId: number; driverId: number | null } };
+export type DocketScope = Reader & { own?: { userId: number; driverId: number | null } };
 
 function scoped(scope: DocketScope): { where: string; params: Record<string, unknown> } {
   const params = { companyId: scope.companyId, ...scope.own };
@@ -49,7 +49,8 @@ export function docketExists(db: Database, id: number): boolean {
 type Row = Record<string, unknown>;
 
 /** Dockets as the lists read them: the job's number, the photographs and the nested names. */
-function toRecords(db: Database, companyId: number, rows: Row[]): Row[] {
+function toRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
+  const { companyId } = reader;
   const documents = new Map<unknown, Row[]>();
   const select = db.prepare(
     'SELECT id, document_url FROM job_documents WHERE company_id = ? AND docket_id = ? ORDER BY id',
@@ -61,7 +62,7 @@ function toRecords(db: Database, companyId: number, rows: Row[]): Row[] {
     day: dayNameOf(String(row.date)),
     job_documents: documents.get(row.id) ?? [],
   }));
-  return withNested(db, companyId, records, ['clients', 'regos', 'drivers']);
+  return withNested(db, reader, records, ['clients', 'regos', 'drivers']);
 }
 
 const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.id';
@@ -71,14 +72,14 @@ export function listDockets(db: Database, scope: DocketScope): Row[] {
   const rows = db
     .prepare(`${SELECT_WITH_JOB} WHERE ${where} ORDER BY d.date DESC, d.id DESC`)
     .all(params) as Row[];
-  return toRecords(db, scope.companyId, rows);
+  return toRecords(db, scope, rows);
 }
 
-export function docketRecord(db: Database, companyId: number, id: number): Row | undefined {
+export function docketRecord(db: Database, reader: Reader, id: number): Row | undefined {
   const row = db
     .prepare(`${SELECT_WITH_JOB} WHERE d.company_id = ? AND d.id = ?`)
-    .get(companyId, id) as Row | undefined;
-  return row && toRecords(db, companyId, [row])[0];
+    .get(reader.companyId, id) as Row | undefined;
+  return row && toRecords(db, reader, [row])[0];
 }
 
 export function insertDocket(db: Database, docket: Docket): void {

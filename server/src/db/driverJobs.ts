@@ -1,14 +1,14 @@
 import type { Database } from 'better-sqlite3';
 
 import type { JobStatus } from './jobs';
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 type Row = Record<string, unknown>;
 
 /** One driver's jobs of one status, soonest first, with the client and rego the cards read. */
 export function listDriverJobs(
   db: Database,
-  companyId: number,
+  reader: Reader,
   driverId: number,
   status: JobStatus,
 ): Row[] {
@@ -17,8 +17,8 @@ export function listDriverJobs(
       `SELECT * FROM jobs WHERE company_id = ? AND driver_id = ? AND status = ?
         ORDER BY date, day_start IS NULL, day_start, id`,
     )
-    .all(companyId, driverId, status) as Row[];
-  return withNested(db, companyId, rows, ['clients', 'regos']);
+    .all(reader.companyId, driverId, status) as Row[];
+  return withNested(db, reader, rows, ['clients', 'regos']);
 }
 
 /** Answers a pending job of the driver; false when there is no such job (left as it was). */
@@ -38,7 +38,9 @@ export function answerJob(
   return result.changes === 1;
 }
 
-export function jobRecord(db: Database, companyId: number, id: number): Row | undefined {
-  const row = db.prepare('SELECT * FROM jobs WHERE company_id = ? AND id = ?').get(companyId, id);
-  return row ? withNested(db, companyId, [row as Row], ['clients', 'regos'])[0] : undefined;
+export function jobRecord(db: Database, reader: Reader, id: number): Row | undefined {
+  const row = db
+    .prepare('SELECT * FROM jobs WHERE company_id = ? AND id = ?')
+    .get(reader.companyId, id);
+  return row ? withNested(db, reader, [row as Row], ['clients', 'regos'])[0] : undefined;
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 export type JobStatus = 'pending' | 'accepted' | 'declined';
 
@@ -50,11 +50,11 @@ export function findJob(db: Database, companyId: number, id: number): Job | unde
     Job | undefined;
 }
 
-export function listJobsOfDate(db: Database, companyId: number, date: string) {
+export function listJobsOfDate(db: Database, reader: Reader, date: string) {
   const rows = db
     .prepare(
       'SELECT * FROM jobs WHERE company_id = ? AND date = ? ORDER BY day_start IS NULL, day_start, id',
     )
-    .all(companyId, date) as Record<string, unknown>[];
-  return withNested(db, companyId, rows, ['clients', 'regos', 'drivers']);
+    .all(reader.companyId, date) as Record<string, unknown>[];
+  return withNested(db, reader, rows, ['clients', 'regos', 'drivers']);
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 export type MechanicEntry = {
   id: number;
@@ -16,8 +16,8 @@ export type MechanicEntry = {
   created_at: string;
 };
 
-/** The company's entries, or those one mechanic filed. */
-export type EntryScope = { companyId: number; userId?: number };
+/** The company's entries, or those one mechanic filed; and who reads them. */
+export type EntryScope = Reader & { userId?: number };
 
 function scoped(scope: EntryScope): { where: string; params: unknown[] } {
   if (scope.userId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
@@ -32,7 +32,7 @@ export function listMechanicEntries(db: Database, scope: EntryScope): Record<str
         ORDER BY date IS NULL, date DESC, id DESC`,
     )
     .all(...params) as MechanicEntry[];
-  return withNested(db, scope.companyId, rows, ['mechanics']);
+  return withNested(db, scope, rows, ['mechanics']);
 }
 
 export function findMechanicEntry(
@@ -71,6 +71,10 @@ export function deleteMechanicEntry(db: Database, companyId: number, id: number)
   db.prepare('DELETE FROM mechanic_entries WHERE company_id = ? AND id = ?').run(companyId, id);
 }
 
-export function mechanicEntryRecord(db: Database, entry: MechanicEntry): Record<string, unknown> {
-  return withNested(db, entry.company_id, [entry], ['mechanics'])[0] ?? entry;
+export function mechanicEntryRecord(
+  db: Database,
+  reader: Reader,
+  entry: MechanicEntry,
+): Record<string, unknown> {
+  return withNested(db, reader, [entry], ['mechanics'])[0] ?? entry;
 }

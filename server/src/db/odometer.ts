@@ -1,7 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { nestedRecordSql, tableColumns } from './catalogue';
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 import { statement } from './statements';
 
 export type OdometerReading = {
@@ -17,10 +17,13 @@ export type OdometerReading = {
   created_at: string;
 };
 
+/** Whose readings a list holds, and who reads them. */
+export type ReadingScope = Reader & { userId?: number };
+
 /** The company's readings, or those one person filed, newest first; a window pages them in SQL. */
 export function listReadings(
   db: Database,
-  scope: { companyId: number; userId?: number },
+  scope: ReadingScope,
   window: { limit: number; offset: number } = { limit: -1, offset: 0 },
 ): Record<string, unknown>[] {
   const rows = statement(
@@ -34,7 +37,7 @@ export function listReadings(
     userId: scope.userId ?? null,
     ...window,
   }) as OdometerReading[];
-  return withNested(db, scope.companyId, rows, ['regos', 'drivers']);
+  return withNested(db, scope, rows, ['regos', 'drivers']);
 }
 
 /**
@@ -43,7 +46,7 @@ export function listReadings(
  */
 export function readingsJson(
   db: Database,
-  scope: { companyId: number; userId?: number },
+  scope: ReadingScope,
   window: { limit: number; offset: number } = { limit: -1, offset: 0 },
 ): string[] {
   const members = tableColumns(db, 'odometer_readings')
@@ -52,8 +55,8 @@ export function readingsJson(
   return statement(
     db,
     `SELECT json_object(${members},
-              'regos', ${nestedRecordSql(db, 'regos', 'o.rego_id', 'o.company_id')},
-              'drivers', ${nestedRecordSql(db, 'driver', 'o.driver_id', 'o.company_id')})
+              'regos', ${nestedRecordSql(db, 'regos', scope.role, 'o.rego_id', 'o.company_id')},
+              'drivers', ${nestedRecordSql(db, 'driver', scope.role, 'o.driver_id', 'o.company_id')})
        FROM odometer_readings o
       WHERE o.company_id = @companyId AND (@userId IS NULL OR o.user_id = @userId)
       ORDER BY o.date DESC, o.time DESC, o.id DESC
@@ -87,8 +90,12 @@ export function insertReading(db: Database, reading: Omit<OdometerReading, 'id'>
   return Number(result.lastInsertRowid);
 }
 
-export function readingRecord(db: Database, reading: OdometerReading): Record<string, unknown> {
-  return withNested(db, reading.company_id, [reading], ['regos', 'drivers'])[0] ?? reading;
+export function readingRecord(
+  db: Database,
+  reader: Reader,
+  reading: OdometerReading,
+): Record<string, unknown> {
+  return withNested(db, reader, [reading], ['regos', 'drivers'])[0] ?? reading;
 }
 
 /**

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { type Nested, withNested } from './related';
+import { type Nested, type Reader, withNested } from './related';
 
 type Row = Record<string, unknown>;
 
@@ -25,25 +25,25 @@ export function findOfficeRow(
     .get(companyId, id) as Row | undefined;
 }
 
-export function officeRecords(db: Database, table: OfficeTable, companyId: number, rows: Row[]) {
-  return table.nested ? withNested(db, companyId, rows, [...table.nested]) : rows;
+export function officeRecords(db: Database, table: OfficeTable, reader: Reader, rows: Row[]) {
+  return table.nested ? withNested(db, reader, rows, [...table.nested]) : rows;
 }
 
-export function listOfficeRecords(db: Database, table: OfficeTable, companyId: number): Row[] {
+export function listOfficeRecords(db: Database, table: OfficeTable, reader: Reader): Row[] {
   const rows = db
     .prepare(`SELECT * FROM ${table.table} WHERE company_id = ? ORDER BY ${table.order}`)
-    .all(companyId) as Row[];
-  return officeRecords(db, table, companyId, rows);
+    .all(reader.companyId) as Row[];
+  return officeRecords(db, table, reader, rows);
 }
 
 export function findOfficeRecord(
   db: Database,
   table: OfficeTable,
-  companyId: number,
+  reader: Reader,
   id: number,
 ): Row | undefined {
-  const row = findOfficeRow(db, table, companyId, id);
-  return row && officeRecords(db, table, companyId, [row])[0];
+  const row = findOfficeRow(db, table, reader.companyId, id);
+  return row && officeRecords(db, table, reader, [row])[0];
 }
 
 function writable(table: OfficeTable, values: Row): string[] {

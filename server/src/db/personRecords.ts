@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Role } from './accounts';
+import { deleteTokensOfUser } from './tokens';
 
 type Row = Record<string, unknown>;
 
@@ -61,7 +62,10 @@ export function insertPerson(
   })();
 }
 
-/** Changes what the values name; a person's password changes only with a new hash. */
+/**
+ * Changes what the values name; a person's password changes only with a new hash, and a new
+ * password ends the person's logins on every device: whoever knew the old one is out.
+ */
 export function updatePerson(
   db: Database,
   person: PersonTable,
@@ -80,6 +84,7 @@ export function updatePerson(
   db.transaction(() => {
     set('users', defined([...USER_COLUMNS, 'password_hash'], values), userId);
     set(person.table, defined(person.columns, values), id);
+    if (values.password_hash !== undefined) deleteTokensOfUser(db, userId);
   })();
 }
 
@@ -101,7 +106,15 @@ export function personHasHistory(
   return db.prepare(`${sql} LIMIT 1`).get(ids) !== undefined;
 }
 
-/** Removes the person's user, and with it the role record, sign-ins and notifications. */
+/**
+ * Removes the person's user, and with it the role record, logins and notifications. The logins
+ * are ended by name rather than left to the cascade, so they go even where keys are not enforced.
+ */
 export function deletePerson(db: Database, companyId: number, userId: number): void {
-  db.prepare('DELETE FROM users WHERE id = ? AND company_id = ?').run(userId, companyId);
+  db.transaction(() => {
+    const deleted = db
+      .prepare('DELETE FROM users WHERE id = ? AND company_id = ?')
+      .run(userId, companyId);
+    if (deleted.changes > 0) deleteTokensOfUser(db, userId);
+  })();
 }

@@ -2,7 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import { PRESTART_CHECKS } from './prestartChecks';
 import { creatorsOf } from './creators';
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 export type Prestart = {
   id: number;
@@ -33,24 +33,24 @@ const COLUMNS = [
 ] as const;
 
 /** Inspections with the filer's name and the rego, as the history cards read them. */
-export function toRecords(db: Database, companyId: number, rows: Prestart[]): Row[] {
+export function toRecords(db: Database, reader: Reader, rows: Prestart[]): Row[] {
   const creators = creatorsOf(
     db,
-    companyId,
+    reader.companyId,
     rows.map((row) => row.user_id),
   );
   const records = rows.map((row) => ({ ...row, created_by: creators.get(row.user_id) ?? null }));
-  return withNested(db, companyId, records, ['regos']);
+  return withNested(db, reader, records, ['regos']);
 }
 
-export function listPrestarts(db: Database, companyId: number, regoId: number): Row[] {
+export function listPrestarts(db: Database, reader: Reader, regoId: number): Row[] {
   const rows = db
     .prepare(
       `SELECT * FROM prestart_inspections WHERE company_id = ? AND rego_id = ?
         ORDER BY service_date DESC, id DESC`,
     )
-    .all(companyId, regoId) as Prestart[];
-  return toRecords(db, companyId, rows);
+    .all(reader.companyId, regoId) as Prestart[];
+  return toRecords(db, reader, rows);
 }
 
 export function findPrestart(
@@ -84,6 +84,6 @@ export function deletePrestart(db: Database, companyId: number, id: number): voi
   db.prepare('DELETE FROM prestart_inspections WHERE company_id = ? AND id = ?').run(companyId, id);
 }
 
-export function prestartRecord(db: Database, prestart: Prestart): Row {
-  return toRecords(db, prestart.company_id, [prestart])[0] ?? prestart;
+export function prestartRecord(db: Database, reader: Reader, prestart: Prestart): Row {
+  return toRecords(db, reader, [prestart])[0] ?? prestart;
 }

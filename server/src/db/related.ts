@@ -1,8 +1,17 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Role } from './accounts';
 import { listCatalogue } from './catalogue';
+import { catalogueRecordFor } from './catalogueMembers';
 
 type Row = Record<string, unknown>;
+
+/** Who reads the records: their company's, with the nested records their role may see. */
+export type Reader = { companyId: number; role: Role };
+
+export function readerOf(session: Reader): Reader {
+  return { companyId: session.companyId, role: session.role };
+}
 
 /** The nested records cards and forms read, by the member that holds the id. */
 const NESTED = {
@@ -16,15 +25,19 @@ export type Nested = keyof typeof NESTED;
 
 /**
  * Puts the company's client, rego, driver or mechanic record beside each id, as the phone reads
- * names along clients.user.name, regos.name and drivers.user.name. One read per list, whatever
- * the number of records.
+ * names along clients.user.name, regos.name and drivers.user.name. The office gets whole
+ * records; drivers and mechanics what they read of the lists themselves (names and ids, never a
+ * rate, phone, address, licence or birth date), their own record included, as their screens show
+ * no more of it. One read per list, whatever the number of records.
  */
-export function withNested(db: Database, companyId: number, rows: Row[], nested: Nested[]): Row[] {
+export function withNested(db: Database, reader: Reader, rows: Row[], nested: Nested[]): Row[] {
   const lookups = nested.map((name) => {
     const { idMember, list } = NESTED[name];
     const byId = new Map<unknown, Row>();
     if (rows.some((row) => row[idMember] != null)) {
-      for (const record of listCatalogue(db, list, companyId)) byId.set(record.id, record);
+      for (const record of listCatalogue(db, list, reader.companyId)) {
+        byId.set(record.id, catalogueRecordFor(reader.role, list, record));
+      }
     }
     return { name, idMember, byId };
   });

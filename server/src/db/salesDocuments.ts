@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 export type SalesKind = 'estimate' | 'credit_note';
 
@@ -42,7 +42,7 @@ export type SalesDocument = {
 type Row = Record<string, unknown>;
 
 /** The client's jobs a line can bill: hours from the docket where one was filed. */
-export function jobsOfClient(db: Database, companyId: number, clientId: number): Row[] {
+export function jobsOfClient(db: Database, reader: Reader, clientId: number): Row[] {
   const rows = db
     .prepare(
       `SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
@@ -51,8 +51,8 @@ export function jobsOfClient(db: Database, companyId: number, clientId: number):
         WHERE j.company_id = ? AND j.client_id = ?
         ORDER BY j.date DESC, j.id DESC`,
     )
-    .all(companyId, clientId) as Row[];
-  return withNested(db, companyId, rows, ['regos']);
+    .all(reader.companyId, clientId) as Row[];
+  return withNested(db, reader, rows, ['regos']);
 }
 
 export function taxPercentage(db: Database, companyId: number, taxId: number): number | undefined {
@@ -103,10 +103,10 @@ export function insertSalesDocument(
 }
 
 /** A document with its lines under `add_item`, each line's job under `job` as the form sent it. */
-export function salesDocumentRecord(db: Database, companyId: number, id: number): Row | undefined {
+export function salesDocumentRecord(db: Database, reader: Reader, id: number): Row | undefined {
   const document = db
     .prepare('SELECT * FROM sales_documents WHERE company_id = ? AND id = ?')
-    .get(companyId, id) as Row | undefined;
+    .get(reader.companyId, id) as Row | undefined;
   if (!document) return undefined;
   const items = db
     .prepare(
@@ -114,6 +114,6 @@ export function salesDocumentRecord(db: Database, companyId: number, id: number)
          FROM sales_document_items WHERE document_id = ? ORDER BY position`,
     )
     .all(id) as Row[];
-  const [record] = withNested(db, companyId, [document], ['clients']);
+  const [record] = withNested(db, reader, [document], ['clients']);
   return { ...record, add_item: items };
 }

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { withNested } from './related';
+import { type Reader, withNested } from './related';
 
 type Row = Record<string, unknown>;
 
@@ -37,8 +37,8 @@ export type MechanicTimesheet = {
   created_at: string;
 };
 
-/** Whose records a list holds: the whole company's, or one person's only. */
-export type Scope = { companyId: number; ownerId?: number | null };
+/** Whose records a list holds: the whole company's, or one person's only; and who reads them. */
+export type Scope = Reader & { ownerId?: number | null };
 
 function scoped(column: string, scope: Scope): { where: string; params: unknown[] } {
   if (scope.ownerId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
@@ -52,7 +52,7 @@ export function listDriverTimesheets(db: Database, scope: Scope): Row[] {
   const rows = db
     .prepare(`SELECT * FROM driver_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
     .all(...params) as Row[];
-  return withNested(db, scope.companyId, rows, ['clients', 'regos', 'drivers']);
+  return withNested(db, scope, rows, ['clients', 'regos', 'drivers']);
 }
 
 export function findDriverTimesheet(
@@ -67,8 +67,8 @@ export function findDriverTimesheet(
     .get(...params, id) as DriverTimesheet | undefined;
 }
 
-export function driverTimesheetRecord(db: Database, sheet: DriverTimesheet): Row {
-  return withNested(db, sheet.company_id, [sheet], ['clients', 'regos', 'drivers'])[0] ?? sheet;
+export function driverTimesheetRecord(db: Database, reader: Reader, sheet: DriverTimesheet): Row {
+  return withNested(db, reader, [sheet], ['clients', 'regos', 'drivers'])[0] ?? sheet;
 }
 
 export function saveDriverTimesheet(db: Database, sheet: DriverTimesheet): void {
@@ -101,7 +101,7 @@ export function listMechanicTimesheets(db: Database, scope: Scope): Row[] {
   const rows = db
     .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
     .all(...params) as Row[];
-  return withNested(db, scope.companyId, rows, ['mechanics']);
+  return withNested(db, scope, rows, ['mechanics']);
 }
 
 export function findMechanicTimesheet(
@@ -116,8 +116,12 @@ export function findMechanicTimesheet(
     .get(...params, id) as MechanicTimesheet | undefined;
 }
 
-export function mechanicTimesheetRecord(db: Database, sheet: MechanicTimesheet): Row {
-  return withNested(db, sheet.company_id, [sheet], ['mechanics'])[0] ?? sheet;
+export function mechanicTimesheetRecord(
+  db: Database,
+  reader: Reader,
+  sheet: MechanicTimesheet,
+): Row {
+  return withNested(db, reader, [sheet], ['mechanics'])[0] ?? sheet;
 }
 
 export function insertMechanicTimesheet(

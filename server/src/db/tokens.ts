@@ -37,6 +37,11 @@ export function deleteToken(db: Database, tokenHash: string): void {
   statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
 }
 
+/** Ends every login of a user: all devices are signed out. */
+export function deleteTokensOfUser(db: Database, userId: number): void {
+  statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
+}
+
 /** Removes the tokens unused since `before` (milliseconds since the epoch). */
 export function deleteExpiredTokens(db: Database, before: number): number {
   return statement(db, 'DELETE FROM tokens WHERE last_used_at <= ?').run(before).changes;

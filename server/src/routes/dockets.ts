@@ -20,6 +20,7 @@ import {
 } from '../db/dockets';
 import { findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
+import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, type Members, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
@@ -66,9 +67,9 @@ export const DOCKET_PICTURES = 6;
 const DOCKET_FOLDER = 'dockets';
 
 function docketScope(ctx: AppContext, session: Session): DocketScope {
-  if (session.role === 'admin') return { companyId: session.companyId };
+  if (session.role === 'admin') return readerOf(session);
   return {
-    companyId: session.companyId,
+    ...readerOf(session),
     own: { userId: session.userId, driverId: driverIdOf(ctx.db, session) },
   };
 }
@@ -222,7 +223,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           insertDocket(db, docket);
           attach(companyId, docket.id, names);
         });
-        return createdReply(reply, 'Paper docket added.', docketRecord(db, companyId, docket.id));
+        return createdReply(reply, 'Paper docket added.', docketRecord(db, session, docket.id));
       },
     );
 
@@ -265,7 +266,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           saveDocket(db, next);
           attach(companyId, docket.id, names);
         });
-        return writeReply('Paper docket updated.', docketRecord(db, companyId, docket.id));
+        return writeReply('Paper docket updated.', docketRecord(db, session, docket.id));
       },
     );
 
@@ -273,8 +274,9 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       '/paper_dockets/:id',
       { config: { access: ADMIN_ONLY } },
       async (request) => {
-        const { companyId } = sessionOf(request);
-        const docket = findDocket(db, { companyId }, idFromPath(request.params.id));
+        const session = sessionOf(request);
+        const { companyId } = session;
+        const docket = findDocket(db, readerOf(session), idFromPath(request.params.id));
         if (!docket) throw notFound(RECORD_NOT_FOUND);
         const names = docketDocumentNames(db, docket.id);
         // The job stays: only what was filed against it goes.

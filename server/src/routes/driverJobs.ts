@@ -32,9 +32,7 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
       const session = sessionOf(request);
       const driverId = driverIdOf(db, session);
       // A driver login without a driver record is given no jobs.
-      return listReply(
-        driverId === null ? [] : listDriverJobs(db, session.companyId, driverId, status),
-      );
+      return listReply(driverId === null ? [] : listDriverJobs(db, session, driverId, status));
     };
 
     app.get('/pending-jobs', { config: drivers }, listOf('pending'));
@@ -52,7 +50,7 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
         if (driverId === null || !answerJob(db, session.companyId, driverId, id, answer)) {
           throw notFound(RECORD_NOT_FOUND);
         }
-        return writeReply(DRIVER_JOB_MESSAGES[answer], jobRecord(db, session.companyId, id));
+        return writeReply(DRIVER_JOB_MESSAGES[answer], jobRecord(db, session, id));
       },
     );
   };

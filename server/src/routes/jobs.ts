@@ -15,7 +15,7 @@ export function jobRoutes({ db }: AppContext): FastifyPluginAsync {
       async (request) => {
         const { date } = request.params;
         if (!isDateText(date)) throw new HttpError(422, 'date must be a date (YYYY-MM-DD).');
-        return { data: listJobsOfDate(db, sessionOf(request).companyId, date) };
+        return { data: listJobsOfDate(db, sessionOf(request), date) };
       },
     );
   };

@@ -14,6 +14,7 @@ import {
   saveMechanicEntry,
 } from '../db/mechanicEntries';
 import { mechanicIdOf } from '../db/people';
+import { readerOf } from '../db/related';
 import { notFound } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
@@ -41,8 +42,8 @@ const ENTRY_FOLDER = 'mechanic-entries';
 const FILE_MEMBERS = ['attachment'] as const;
 
 function entryScope(session: Session): EntryScope {
-  if (session.role === 'admin') return { companyId: session.companyId };
-  return { companyId: session.companyId, userId: session.userId };
+  if (session.role === 'admin') return readerOf(session);
+  return { ...readerOf(session), userId: session.userId };
 }
 
 /** What mechanics record of their work on the vehicles; the office reads all of them. */
@@ -88,7 +89,11 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
           };
           return { ...row, id: insertMechanicEntry(db, row) };
         });
-        return createdReply(reply, 'Mechanic entry added.', mechanicEntryRecord(db, entry));
+        return createdReply(
+          reply,
+          'Mechanic entry added.',
+          mechanicEntryRecord(db, session, entry),
+        );
       },
     );
 
@@ -117,7 +122,7 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
           },
           replaced,
         );
-        return writeReply('Mechanic entry updated.', mechanicEntryRecord(db, next));
+        return writeReply('Mechanic entry updated.', mechanicEntryRecord(db, session, next));
       },
     );
 

@@ -12,6 +12,7 @@ import {
 } from '../db/odometer';
 import { pagingOf, sqlWindow } from '../paging';
 import { driverIdOf } from '../db/people';
+import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
@@ -34,8 +35,8 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
       const session = sessionOf(request);
       const scope =
         session.role === 'admin'
-          ? { companyId: session.companyId }
-          : { companyId: session.companyId, userId: session.userId };
+          ? readerOf(session)
+          : { ...readerOf(session), userId: session.userId };
       const paging = pagingOf(request);
       // Built as JSON by SQL and joined: the longest list of all is never held as objects.
       const records = `[${readingsJson(db, scope, paging ? sqlWindow(paging) : undefined).join(',')}]`;
@@ -76,7 +77,7 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         return createdReply(
           reply,
           'Odometer reading added.',
-          readingRecord(db, { id, ...reading }),
+          readingRecord(db, session, { id, ...reading }),
         );
       },
     );

@@ -87,30 +87,32 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
 
       if (resource.reads) {
         app.get(path, { config: office }, async (request) =>
-          listReply(listOfficeRecords(db, table, sessionOf(request).companyId)),
+          listReply(listOfficeRecords(db, table, sessionOf(request))),
         );
         app.get<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
           const id = idFromPath(request.params.id);
-          const record = findOfficeRecord(db, table, sessionOf(request).companyId, id);
+          const record = findOfficeRecord(db, table, sessionOf(request), id);
           if (!record) throw notFound(RECORD_NOT_FOUND);
           return { data: record };
         });
       }
 
       app.post(path, { config: writes, schema: OBJECT_BODY }, async (request, reply) => {
-        const { companyId } = sessionOf(request);
+        const session = sessionOf(request);
+        const { companyId } = session;
         const createdAt = isoAt(ctx.now());
         const id = write(resource, companyId, request.body, undefined, (values) =>
           insertOfficeRow(db, table, { ...values, company_id: companyId, created_at: createdAt }),
         );
-        return createdReply(reply, `${noun} added.`, findOfficeRecord(db, table, companyId, id));
+        return createdReply(reply, `${noun} added.`, findOfficeRecord(db, table, session, id));
       });
 
       app.put<{ Params: { id: string } }>(
         `${path}/:id`,
         { config: writes, schema: OBJECT_BODY },
         async (request) => {
-          const { companyId } = sessionOf(request);
+          const session = sessionOf(request);
+          const { companyId } = session;
           const id = idFromPath(request.params.id);
           const stored = findOfficeRow(db, table, companyId, id);
           if (!stored) throw notFound(RECORD_NOT_FOUND);
@@ -118,7 +120,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
             updateOfficeRow(db, table, companyId, id, values);
             return id;
           });
-          return writeReply(`${noun} updated.`, findOfficeRecord(db, table, companyId, id));
+          return writeReply(`${noun} updated.`, findOfficeRecord(db, table, session, id));
         },
       );
 

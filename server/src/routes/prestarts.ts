@@ -80,7 +80,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get<RegoParams>('/regos/:rego/prestart', { config: driversAndOffice }, async (request) => {
       const { session, regoId } = regoOf(request);
-      return listReply(listPrestarts(db, session.companyId, regoId));
+      return listReply(listPrestarts(db, session, regoId));
     });
 
     const create = async (request: FastifyRequest<RegoParams>, reply: FastifyReply) => {
@@ -106,7 +106,11 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
         } as Omit<Prestart, 'id'>;
         return { ...row, id: insertPrestart(db, row) } as Prestart;
       });
-      return createdReply(reply, 'Pre-start inspection added.', prestartRecord(db, prestart));
+      return createdReply(
+        reply,
+        'Pre-start inspection added.',
+        prestartRecord(db, session, prestart),
+      );
     };
     // The form sends new inspections with a final slash; both addresses are the same list.
     app.post<RegoParams>(
@@ -145,7 +149,10 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
           },
           replaced,
         );
-        return writeReply('Pre-start inspection updated.', prestartRecord(db, next));
+        return writeReply(
+          'Pre-start inspection updated.',
+          prestartRecord(db, sessionOf(request), next),
+        );
       },
     );
 

@@ -151,7 +151,7 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
           items,
         ),
       )();
-      return createdReply(reply, message, salesDocumentRecord(db, session.companyId, id));
+      return createdReply(reply, message, salesDocumentRecord(db, session, id));
     };
   }
 
@@ -164,10 +164,12 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       '/jobs_by_client/:client',
       { config: { access: ADMIN_ONLY } },
       async (request) => {
-        const { companyId } = sessionOf(request);
+        const session = sessionOf(request);
         const clientId = idFromPath(request.params.client);
-        if (!recordOfCompany(db, 'clients', companyId, clientId)) throw notFound(RECORD_NOT_FOUND);
-        return { data: jobsOfClient(db, companyId, clientId) };
+        if (!recordOfCompany(db, 'clients', session.companyId, clientId)) {
+          throw notFound(RECORD_NOT_FOUND);
+        }
+        return { data: jobsOfClient(db, session, clientId) };
       },
     );
   };

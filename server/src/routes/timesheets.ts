@@ -16,6 +16,7 @@ import {
   saveDriverTimesheet,
   saveMechanicTimesheet,
 } from '../db/timesheets';
+import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
@@ -67,13 +68,13 @@ const OFFICE_MECHANIC_MEMBERS = ['mechanic_id', 'lock_timesheet'] as const;
 
 /** Who decides over a sheet: the office over all of the company's, others over their own. */
 function driverScope(ctx: AppContext, session: Session): Scope {
-  if (session.role === 'admin') return { companyId: session.companyId };
-  return { companyId: session.companyId, ownerId: driverIdOf(ctx.db, session) };
+  if (session.role === 'admin') return readerOf(session);
+  return { ...readerOf(session), ownerId: driverIdOf(ctx.db, session) };
 }
 
 function mechanicScope(ctx: AppContext, session: Session): Scope {
-  if (session.role === 'admin') return { companyId: session.companyId };
-  return { companyId: session.companyId, ownerId: mechanicIdOf(ctx.db, session) };
+  if (session.role === 'admin') return readerOf(session);
+  return { ...readerOf(session), ownerId: mechanicIdOf(ctx.db, session) };
 }
 
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -116,7 +117,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           sentDayTotal ?? sentTotal ?? sheet.total_hours,
         );
         saveDriverTimesheet(db, next);
-        return writeReply('Time sheet updated.', driverTimesheetRecord(db, next));
+        return writeReply('Time sheet updated.', driverTimesheetRecord(db, session, next));
       },
     );
 
@@ -164,7 +165,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
         return createdReply(
           reply,
           'Time sheet added.',
-          mechanicTimesheetRecord(db, { id, ...sheet }),
+          mechanicTimesheetRecord(db, session, { id, ...sheet }),
         );
       },
     );
@@ -198,7 +199,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           { start: 'start_time', finish: 'end_time' },
         );
         saveMechanicTimesheet(db, next);
-        return writeReply('Time sheet updated.', mechanicTimesheetRecord(db, next));
+        return writeReply('Time sheet updated.', mechanicTimesheetRecord(db, session, next));
       },
     );
   };
