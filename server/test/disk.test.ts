@@ -12,23 +12,12 @@ import { mailDir } from '../src/mail';
 import { seedDemo } from '../src/seed';
 import { storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
-import { API, PASSWORD, call, login } from './helpers';
+import { API, PASSWORD, call, login, signupBody } from './helpers';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
 const DAY = 24 * 60 * 60 * 1000;
 
 const mode = (file: string) => fs.statSync(file).mode & 0o777;
-
-const signup = (email: string) => ({
-  timezone_id: 1,
-  currency_id: 1,
-  company_name: 'Ridgeback Transport',
-  office_email: 'office@ridgeback.test',
-  name: 'Pat Ridge',
-  email,
-  password: 'a good long password',
-  re_password: 'a good long password',
-});
 
 describe('files on disk and sign-ups left unconfirmed', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-disk-'));
@@ -54,7 +43,11 @@ describe('files on disk and sign-ups left unconfirmed', () => {
     });
     assert.equal(docket.statusCode, 201);
     const name = docket.json().data.job_documents[0].document_url as string;
-    await app.inject({ method: 'POST', url: `${API}/signup`, payload: signup('m@ridgeback.test') });
+    await app.inject({
+      method: 'POST',
+      url: `${API}/signup`,
+      payload: signupBody('m@ridgeback.test'),
+    });
     const mailFile = fs.readdirSync(mailDir(dataDir))[0]!;
 
     assert.equal(mode(dataDir), 0o700);
@@ -94,7 +87,7 @@ describe('files on disk and sign-ups left unconfirmed', () => {
   test('an unconfirmed sign-up gives its address back a day after its last code', async () => {
     const email = 'hold@ridgeback.test';
     const again = () =>
-      app.inject({ method: 'POST', url: `${API}/signup`, payload: signup(email) });
+      app.inject({ method: 'POST', url: `${API}/signup`, payload: signupBody(email) });
     assert.equal((await again()).statusCode, 200);
     clock += DAY - 60_000;
     assert.equal((await again()).json().message, 'This email is already registered.');

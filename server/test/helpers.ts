@@ -111,3 +111,19 @@ export async function demoTokens(app: FastifyInstance): Promise<Record<string, s
   }
   return tokens;
 }
+
+/** A valid company sign-up for the address, with any members overridden. */
+export function signupBody(email: string, overrides: Record<string, unknown> = {}) {
+  return {
+    timezone_id: 1,
+    currency_id: 1,
+    company_name: 'Ridgeback Transport',
+    company_domain: 'ridgeback.test',
+    office_email: 'office@ridgeback.test',
+    name: 'Pat Ridge',
+    email,
+    password: 'a good long password',
+    re_password: 'a good long password',
+    ...overrides,
+  };
+}

@@ -8,24 +8,9 @@ import { OTP_MESSAGES } from '../src/otp';
 import { SIGNUP_MESSAGES } from '../src/routes/signup';
 import { LOGIN_MESSAGES } from '../src/routes/login';
 import { seedDemo } from '../src/seed';
-import { PASSWORD, type TestApp, count, post, testApp } from './helpers';
+import { PASSWORD, type TestApp, count, post, signupBody, testApp } from './helpers';
 
 const MINUTE = 60_000;
-
-function signupBody(email: string, overrides: Record<string, unknown> = {}) {
-  return {
-    timezone_id: 1,
-    currency_id: 1,
-    company_name: 'Ridgeback Transport',
-    company_domain: 'ridgeback.test',
-    office_email: 'office@ridgeback.test',
-    name: 'Pat Ridge',
-    email,
-    password: 'a good long password',
-    re_password: 'a good long password',
-    ...overrides,
-  };
-}
 
 function mailFiles(dataDir: string): string[] {
   const dir = mailDir(dataDir);

@@ -9,24 +9,13 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { readLatestCode } from '../src/mail';
 import { seedDemo } from '../src/seed';
-import { API, PASSWORD } from './helpers';
+import { API, PASSWORD, signupBody } from './helpers';
 
 const MINUTE = 60_000;
 
 function send(app: FastifyInstance, url: string, payload: object, from = '127.0.0.1') {
   return app.inject({ method: 'POST', url: `${API}${url}`, payload, remoteAddress: from });
 }
-
-const signup = (email: string) => ({
-  timezone_id: 1,
-  currency_id: 1,
-  company_name: 'Ridgeback Transport',
-  office_email: 'office@ridgeback.test',
-  name: 'Pat Ridge',
-  email,
-  password: 'a good long password',
-  re_password: 'a good long password',
-});
 
 describe('throttling of logins, codes and sign-ups', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-throttle-'));
@@ -110,7 +99,7 @@ describe('throttling of logins, codes and sign-ups', () => {
 
   test('wrong codes, new codes and sign-ups are throttled too', async () => {
     const email = 'codes@ridgeback.test';
-    assert.equal((await send(app, '/signup', signup(email))).statusCode, 200);
+    assert.equal((await send(app, '/signup', signupBody(email))).statusCode, 200);
     const code = readLatestCode(dataDir, email)!;
     const wrong = code === '000000' ? '111111' : '000000';
     for (let i = 0; i < 5; i++) {
@@ -136,11 +125,11 @@ describe('throttling of logins, codes and sign-ups', () => {
     assert.equal(resend.statusCode, 429);
     assert.ok(Number(resend.headers['retry-after']) > 0);
 
-    for (let i = 0; i < 5; i++) await send(app, '/signup', signup('taken@x'), '10.0.0.7');
-    const signups = await send(app, '/signup', signup(`late@ridgeback.test`), '10.0.0.7');
+    for (let i = 0; i < 5; i++) await send(app, '/signup', signupBody('taken@x'), '10.0.0.7');
+    const signups = await send(app, '/signup', signupBody(`late@ridgeback.test`), '10.0.0.7');
     assert.equal(signups.statusCode, 429);
     assert.equal(
-      (await send(app, '/signup', signup('ok@ridgeback.test'), '10.0.0.8')).statusCode,
+      (await send(app, '/signup', signupBody('ok@ridgeback.test'), '10.0.0.8')).statusCode,
       200,
     );
   });
