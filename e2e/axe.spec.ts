@@ -38,6 +38,15 @@ type Finding = { screen: string; violations: Violation[] };
 for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
   describe(`accessibility at ${size.width} × ${size.height}`, () => {
     let stack: Stack;
+    /**
+     * A page that has asked for less motion: the staff chooser's tabs then change at once, so
+     * their names are judged as they stand, not halfway through a cross-fade.
+     */
+    const openStill = async (window: WindowSize) => {
+      const { page } = await stack.openApp(window);
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      return page;
+    };
     const findings: Finding[] = [];
     before(async () => {
       stack = await startStack();
@@ -55,7 +64,7 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
     };
 
     it('finds no serious or critical violation on the sign-in screens', async () => {
-      const { page } = await stack.openApp(size);
+      const page = await openStill(size);
       await shown(page, 'Continue').waitFor();
       await check(page, 'welcome');
       await shown(page, 'Continue').click();
@@ -84,7 +93,7 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
 
     /** Signs in and checks each screen the role's menu opens. */
     const checkMenu = async (email: string, role: RoleName) => {
-      const { page } = await stack.openApp(size);
+      const page = await openStill(size);
       await signIn(page, email);
       await page.getByRole('heading').filter({ visible: true }).first().waitFor();
       for (const entries of menuPaths(DRAWER_ITEMS_BY_ROLE[role])) {
@@ -136,7 +145,7 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
 
     it("finds no serious or critical violation on the office's dashboard and staff chooser", async () => {
       const from = findings.length;
-      const { page } = await stack.openApp(size);
+      const page = await openStill(size);
       await signIn(page, 'admin@tarnvale.test');
       await heading(page, 'Paper DKT').waitFor();
       await openFromMenu(page, size, 'Dashboard');
@@ -164,7 +173,7 @@ for (const size of [WIDE, PHONE] as const satisfies readonly WindowSize[]) {
     });
 
     it("finds no serious or critical violation on the office's screens", async () => {
-      const { page } = await stack.openApp(size);
+      const page = await openStill(size);
       await signIn(page, 'admin@tarnvale.test');
       await page.getByRole('heading', { name: 'Paper DKT' }).filter({ visible: true }).waitFor();
       if (size === PHONE) {

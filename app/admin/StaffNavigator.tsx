@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
 import { INACTIVE_COLOR } from '../core/ui/icons';
 import { useWideWindow } from '../core/ui/useWideWindow';
+import { useReducedMotion } from '../core/ui/useReducedMotion';
 import { Header } from '../navigation/frame/Header';
 import type { SharedScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -25,6 +26,7 @@ export function StaffNavigator({
 }: SharedScreenProps<'Staff Chat Screen' | 'Staff Document Screen'>) {
   const { nextScreen, title } = route.params;
   const wide = useWideWindow();
+  const reducedMotion = useReducedMotion();
   return (
     <SafeAreaView style={styles.screen}>
       <Header title={title} />
@@ -33,8 +35,9 @@ export function StaffNavigator({
           screenOptions={{
             // A tab's list is drawn when the tab is first opened.
             lazy: true,
-            // A desk's window would sweep a whole page's width at each change; it changes at once.
-            animationEnabled: !wide,
+            // A desk's window would sweep a whole page's width at each change, and some people
+            // ask for less motion: then the tab changes at once.
+            animationEnabled: !wide && !reducedMotion,
             tabBarIndicatorStyle: { backgroundColor: themeColor },
             // The plain tabs' names readable at 4.5:1 on white.
             tabBarInactiveTintColor: INACTIVE_COLOR,
