@@ -139,3 +139,26 @@ export async function storedLoginSettles(page: Page, present: boolean): Promise<
     { polling: 100 },
   );
 }
+
+/** On the new-docket screen: a job typed in by hand through the job list's "Create New". */
+export async function enterFreeJob(page: Page, jobNo: string): Promise<void> {
+  await page.getByRole('button', { name: 'Job', exact: true }).filter({ visible: true }).click();
+  await shown(page, 'Create New').click();
+  await page
+    .getByRole('textbox', { name: 'Job', exact: true })
+    .filter({ visible: true })
+    .fill(jobNo);
+}
+
+/** On the new-docket screen: one picture picked from the gallery, waited for in the grid. */
+export async function attachDocketPicture(
+  page: Page,
+  file: { name: string; mimeType: string; buffer: Buffer },
+): Promise<void> {
+  await page
+    .getByRole('button', { name: 'Add Document', exact: true })
+    .filter({ visible: true })
+    .click();
+  await page.getByTestId('gallery-file-input').setInputFiles(file);
+  await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+}

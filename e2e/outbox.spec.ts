@@ -5,7 +5,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import {
+  attachDocketPicture,
+  enterFreeJob,
+  shown,
+  signIn,
+  startStack,
+  type RecordedRequest,
+  type Stack,
+} from './harness';
 
 const SAVED = 'Saved on this phone. It will be sent when you are back online.';
 const API_CALLS = '**/api/v1/**';
@@ -109,19 +117,8 @@ describe('records made without the network', () => {
     const context = page.context();
     await signIn(page, 'driver@tarnvale.test');
     await button(page, 'Add').click();
-    await button(page, 'Job').click();
-    await shown(page, 'Create New').click();
-    await page
-      .getByRole('textbox', { name: 'Job', exact: true })
-      .filter({ visible: true })
-      .fill('J-OFF-1');
-    await button(page, 'Add Document').click();
-    await page.getByTestId('gallery-file-input').setInputFiles({
-      name: 'docket.png',
-      mimeType: 'image/png',
-      buffer: PICTURE,
-    });
-    await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+    await enterFreeJob(page, 'J-OFF-1');
+    await attachDocketPicture(page, { name: 'docket.png', mimeType: 'image/png', buffer: PICTURE });
 
     await context.setOffline(true);
     await shown(page, /Submit/).click();

@@ -4,7 +4,14 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { makeLargePhoto, pictureSizeIn } from '../bench/photos/largePhoto';
-import { shown, signIn, startStack, type Stack } from './harness';
+import {
+  attachDocketPicture,
+  enterFreeJob,
+  shown,
+  signIn,
+  startStack,
+  type Stack,
+} from './harness';
 
 const SENT_LIMIT = 500_000;
 
@@ -34,19 +41,12 @@ describe('photos in a docket', () => {
 
     await signIn(page, 'admin@tarnvale.test');
     await button(page, 'Add').click();
-    await button(page, 'Job').click();
-    await shown(page, 'Create New').click();
-    await page
-      .getByRole('textbox', { name: 'Job', exact: true })
-      .filter({ visible: true })
-      .fill('J-9003');
-    await button(page, 'Add Document').click();
-    await page.getByTestId('gallery-file-input').setInputFiles({
+    await enterFreeJob(page, 'J-9003');
+    await attachDocketPicture(page, {
       name: 'IMG_4000.jpg',
       mimeType: 'image/jpeg',
       buffer: photo,
     });
-    await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
     await shown(page, /Submit/).click();
     await shown(page, 'Data Uploaded Successfully').waitFor();
 

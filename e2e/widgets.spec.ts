@@ -5,7 +5,15 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import {
+  attachDocketPicture,
+  enterFreeJob,
+  shown,
+  signIn,
+  startStack,
+  type RecordedRequest,
+  type Stack,
+} from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const PNG_SIGNATURE = PICTURE.subarray(0, 8);
@@ -67,20 +75,8 @@ describe('docket inputs', () => {
   it('attaches a picked picture as a data address, refuses one over 5MB, and sends the docket', async () => {
     const { page, requests } = await stack.openApp();
     await openNewDocket(page);
-    await button(page, 'Job').click();
-    await shown(page, 'Create New').click();
-    await page
-      .getByRole('textbox', { name: 'Job', exact: true })
-      .filter({ visible: true })
-      .fill('J-9002');
-
-    await button(page, 'Add Document').click();
-    await page.getByTestId('gallery-file-input').setInputFiles({
-      name: 'docket.png',
-      mimeType: 'image/png',
-      buffer: PICTURE,
-    });
-    await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+    await enterFreeJob(page, 'J-9002');
+    await attachDocketPicture(page, { name: 'docket.png', mimeType: 'image/png', buffer: PICTURE });
 
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
