@@ -82,6 +82,9 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     // Wrong types are refused, not quietly turned into text.
     ajv: { customOptions: { coerceTypes: false, allowUnionTypes: true } },
   });
+  // Every body the API takes is JSON: Fastify's own plain-text reading would hand a route a
+  // string it can only refuse as the wrong shape, where the answer is the wrong media type.
+  app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorate('mailer', mailer);
   app.addHook('onClose', async () => db.close());

@@ -37,6 +37,13 @@ describe('bad input', () => {
       type: 'application/xml',
     },
     {
+      name: 'JSON sent as plain text',
+      url: '/login',
+      payload: '{"email": "a@b.c", "password": "x"}',
+      status: 415,
+      type: 'text/plain',
+    },
+    {
       name: 'login email a number',
       url: '/login',
       payload: '{"email": 5, "password": "x"}',
