@@ -41,6 +41,12 @@ export type AppOptions = {
   tokenDays?: number;
   /** Another origin the web build talks to, for its Content-Security-Policy. */
   apiOrigin?: string;
+  /**
+   * The proxies in front whose `X-Forwarded-For` names the client (`TARNVALE_TRUST_PROXY`):
+   * their addresses or ranges, comma-separated. Unset, the header is ignored: anyone could
+   * write it, and the throttles count by the client address.
+   */
+  trustProxy?: string;
 };
 
 declare module 'fastify' {
@@ -75,6 +81,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     bodyLimit: BODY_LIMIT,
     requestTimeout: REQUEST_TIMEOUT_MS,
     connectionTimeout: CONNECTION_TIMEOUT_MS,
+    trustProxy: options.trustProxy?.trim() || false,
     // Request lines carry method and address only: headers and bodies hold tokens and passwords.
     logger: options.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url }) } }

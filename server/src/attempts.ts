@@ -9,10 +9,16 @@ export type AttemptRule = { limit: number; windowMs: number };
 const MINUTE_MS = 60_000;
 
 export const ATTEMPT_RULES = {
-  /** Wrong passwords, and wrong codes, for one address. */
+  /** Wrong codes for one address. */
   address: { limit: 5, windowMs: 15 * MINUTE_MS },
-  /** Wrong passwords from one client address, whatever address they name. */
-  client: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /** Wrong passwords for one address from one client address: past it that client waits. */
+  loginPair: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /**
+   * Wrong passwords for one address from all client addresses together. Past it only client
+   * addresses that guessed at the address within the window wait: guessing from many places
+   * slows to one guess per place, while the owner signing in from elsewhere is not held.
+   */
+  loginAddress: { limit: 50, windowMs: 60 * MINUTE_MS },
   /** Sign-ups from one client address. */
   signup: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** New codes for one address within a quarter of an hour. */
@@ -40,7 +46,7 @@ export function tooManyAttempts(waitMs: number, message = ATTEMPT_MESSAGES.tooMa
 
 /**
  * Attempts counted in the database, so neither a restart nor parallel requests reset them.
- * Keys name what was aimed at ("login:<address>", "login-from:<client address>").
+ * Keys name what was aimed at ("login:<address>", "login:<address>:from:<client address>").
  */
 export function createAttemptCounter(db: Database, now: () => number) {
   let recorded = 0;

@@ -21,6 +21,7 @@ export type StartOptions = {
   demoPassword?: string;
   tokenDays?: number;
   apiOrigin?: string;
+  trustProxy?: string;
 };
 
 export type StartedServer = {
@@ -90,6 +91,7 @@ async function main(): Promise<void> {
     demoPassword,
     tokenDays: tokenDaysSetting(env.TARNVALE_TOKEN_DAYS),
     apiOrigin: env.TARNVALE_API_ORIGIN || undefined,
+    trustProxy: env.TARNVALE_TRUST_PROXY || undefined,
   });
 
   const lines = [

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 
 import type { FastifyInstance } from 'fastify';
 
+import { ATTEMPT_RULES } from '../src/attempts';
 import { buildApp } from '../src/app';
 import { readLatestCode } from '../src/mail';
 import { seedDemo } from '../src/seed';
@@ -79,12 +80,55 @@ describe('throttling of logins, codes and sign-ups', () => {
     clock += 15 * MINUTE;
   });
 
-  test('one client address is held after 5 failures, whatever addresses it tries', async () => {
-    for (let i = 0; i < 5; i++) {
-      assert.equal((await loginAs(`guess${i}@tarnvale.test`, 'wrong', '10.0.0.4')).statusCode, 401);
+  test('guesses hold only the client address that made them', async () => {
+    const email = 'admin@tarnvale.test';
+    for (let i = 0; i < 5; i++) await loginAs(email, 'wrong', '10.0.2.1');
+    assert.equal((await loginAs(email, PASSWORD, '10.0.2.1')).statusCode, 429);
+    assert.equal((await loginAs(email, PASSWORD, '10.0.2.2')).statusCode, 200);
+    // Guesses at other people's addresses do not hold the next person behind the same address.
+    for (let i = 0; i < 5; i++) await loginAs(`guess${i}@tarnvale.test`, 'wrong', '10.0.2.3');
+    assert.equal((await loginAs(email, PASSWORD, '10.0.2.3')).statusCode, 200);
+    clock += 15 * MINUTE;
+  });
+
+  test('guessing from many client addresses is slowed; a right password from elsewhere still signs in', async () => {
+    const email = 'mechanic@tarnvale.test';
+    const limit = ATTEMPT_RULES.loginAddress.limit;
+    for (let i = 0; i < limit; i++) {
+      assert.equal((await loginAs(email, 'wrong', `10.0.3.${i}`)).statusCode, 401);
     }
-    assert.equal((await loginAs('admin@tarnvale.test', PASSWORD, '10.0.0.4')).statusCode, 429);
-    assert.equal((await loginAs('admin@tarnvale.test', PASSWORD, '10.0.0.5')).statusCode, 200);
+    // A client address that has guessed at this address is held after a single guess now ...
+    const held = await loginAs(email, PASSWORD, '10.0.3.0');
+    assert.equal(held.statusCode, 429);
+    assert.ok(Number(held.headers['retry-after']) > 0);
+    // ... and one that has not been guessing is let through.
+    assert.equal((await loginAs(email, PASSWORD, '10.0.4.1')).statusCode, 200);
+    assert.equal((await loginAs(email, 'wrong', '10.0.4.2')).statusCode, 401);
+    assert.equal((await loginAs(email, 'wrong', '10.0.4.2')).statusCode, 429);
+    clock += ATTEMPT_RULES.loginAddress.windowMs;
+    assert.equal((await loginAs(email, PASSWORD, '10.0.3.0')).statusCode, 200);
+  });
+
+  test('X-Forwarded-For names the client only behind a trusted proxy', async () => {
+    const email = 'driver@tarnvale.test';
+    const behind = (proxy: FastifyInstance, from: string, password: string) =>
+      proxy.inject({
+        method: 'POST',
+        url: `${API}/login`,
+        payload: { email, password },
+        remoteAddress: '10.9.9.9',
+        headers: { 'x-forwarded-for': from },
+      });
+    const guess = async (proxy: FastifyInstance) => {
+      for (let i = 0; i < 5; i++) await behind(proxy, '203.0.113.1', 'wrong');
+      return (await behind(proxy, '203.0.113.2', PASSWORD)).statusCode;
+    };
+    // Not trusted: everybody behind the proxy is one client address, and the header is ignored.
+    assert.equal(await guess(app), 429);
+    clock += 15 * MINUTE;
+    await app.close();
+    app = await buildApp({ dataDir, now, trustProxy: '10.9.9.9' });
+    assert.equal(await guess(app), 200);
     clock += 15 * MINUTE;
   });
 

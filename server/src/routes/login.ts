@@ -1,6 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { ATTEMPT_RULES, createAttemptCounter } from '../attempts';
+import {
+  ATTEMPT_RULES,
+  type AttemptCounter,
+  createAttemptCounter,
+  tooManyAttempts,
+} from '../attempts';
 import { DAY_MS, EVERY_ROLE, PUBLIC, bearerToken } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { findSignInUser, insertToken, publicUser } from '../db/accounts';
@@ -26,6 +31,21 @@ const loginBody = {
 
 type LoginBody = { email: string; password: string };
 
+/**
+ * A client address that used up its guesses at an address waits; so does one that guessed at
+ * it at all while the address is being guessed at from everywhere. Nobody else is held, so
+ * guessing cannot lock the owner out.
+ */
+function refuseGuesser(attempts: AttemptCounter, addressKey: string, pairKey: string): void {
+  const { loginAddress, loginPair } = ATTEMPT_RULES;
+  const ownWait = attempts.waitMs(pairKey, loginPair);
+  if (ownWait > 0) throw tooManyAttempts(ownWait);
+  const crowdWait = attempts.waitMs(addressKey, loginAddress);
+  // Until this client address's own last guess leaves the window, as a rule of one guess.
+  const sinceOwnGuess = attempts.waitMs(pairKey, { limit: 1, windowMs: loginAddress.windowMs });
+  if (crowdWait > 0 && sinceOwnGuess > 0) throw tooManyAttempts(Math.min(crowdWait, sinceOwnGuess));
+}
+
 export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAsync {
   const attempts = createAttemptCounter(db, now);
 
@@ -37,19 +57,17 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
         const email = normalizeEmail(request.body.email);
         // Known and unknown addresses are counted alike, so a 429 tells nothing about either.
         const addressKey = `login:${email}`;
-        const clientKey = `login-from:${request.ip}`;
-        attempts.check([
-          [addressKey, ATTEMPT_RULES.address],
-          [clientKey, ATTEMPT_RULES.client],
-        ]);
+        const pairKey = `login:${email}:from:${request.ip}`;
+        refuseGuesser(attempts, addressKey, pairKey);
         // Counted before the slow comparison, so parallel guesses cannot all slip under the limit.
-        const counted = attempts.record([addressKey, clientKey]);
+        const counted = attempts.record([addressKey, pairKey]);
 
         const user = findSignInUser(db, email);
         const storedHash = user?.password_hash ?? (await decoySecretHash());
         const matches = await verifySecret(request.body.password, storedHash);
         if (!user?.password_hash || !matches) throw new HttpError(401, LOGIN_MESSAGES.invalid);
-        attempts.reset(addressKey);
+        // The owner's success clears only the owner's own guesses: others' keep slowing them.
+        attempts.reset(pairKey);
         attempts.forget(counted);
         // Told only after the password matched, so the answer does not reveal unconfirmed sign-ups.
         if (!user.company_confirmed) throw new HttpError(403, LOGIN_MESSAGES.unconfirmed);
