@@ -19,11 +19,19 @@ export const ATTEMPT_RULES = {
    * slows to one guess per place, while the owner signing in from elsewhere is not held.
    */
   loginAddress: { limit: 50, windowMs: 60 * MINUTE_MS },
-  /** Sign-ups from one client address. */
-  signup: { limit: 5, windowMs: 15 * MINUTE_MS },
+  /**
+   * Writes from one client address that tell whether an e-mail is registered anywhere: sign-ups
+   * and the office's people with a new address (`emailCheckKey`).
+   */
+  emailCheck: { limit: 5, windowMs: 15 * MINUTE_MS },
   /** New codes for one address within a quarter of an hour. */
   resend: { limit: 5, windowMs: 15 * MINUTE_MS },
 } as const satisfies Record<string, AttemptRule>;
+
+/** One count for every route that answers "already registered" for an address. */
+export function emailCheckKey(clientAddress: string): string {
+  return `signup-from:${clientAddress}`;
+}
 
 /** The longest window of any rule: older attempts are forgotten. */
 const KEEP_MS = Math.max(...Object.values(ATTEMPT_RULES).map((rule) => rule.windowMs));
@@ -68,19 +76,27 @@ export function createAttemptCounter(db: Database, now: () => number) {
     statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now() - KEEP_MS);
   }
 
+  /** Counts an attempt; the ids let a success take it back. */
+  function record(keys: readonly string[]): number[] {
+    if (++recorded % 500 === 0) forgetOld();
+    const insert = statement(db, 'INSERT INTO attempts (key, at) VALUES (?, ?)');
+    return keys.map((key) => Number(insert.run(key, now()).lastInsertRowid));
+  }
+
   return {
     waitMs,
+    /** Refuses with 429 when the key has used up its rule, else counts this attempt. */
+    take(key: string, rule: AttemptRule): void {
+      const wait = waitMs(key, rule);
+      if (wait > 0) throw tooManyAttempts(wait);
+      record([key]);
+    },
     /** Throws the 429 when any of the keys has used up its rule. */
     check(checks: readonly (readonly [string, AttemptRule])[]): void {
       const wait = Math.max(0, ...checks.map(([key, rule]) => waitMs(key, rule)));
       if (wait > 0) throw tooManyAttempts(wait);
     },
-    /** Counts an attempt; the ids let a success take it back. */
-    record(keys: readonly string[]): number[] {
-      if (++recorded % 500 === 0) forgetOld();
-      const insert = statement(db, 'INSERT INTO attempts (key, at) VALUES (?, ?)');
-      return keys.map((key) => Number(insert.run(key, now()).lastInsertRowid));
-    },
+    record,
     forget(ids: readonly number[]): void {
       const remove = statement(db, 'DELETE FROM attempts WHERE id = ?');
       for (const id of ids) remove.run(id);

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { after, before, beforeEach, describe, test } from 'node:test';
 
 import { PEOPLE_MESSAGES } from '../src/routes/people';
 import { type TestApp, call, demoTokens, login, post, seedTwoCompanies, testApp } from './helpers';
@@ -63,6 +63,8 @@ describe('drivers, mechanics and staff', () => {
     tokens = await demoTokens(t.app);
   });
   after(() => t.close());
+  // Each test adds people from one client address; the pace of e-mail checks is throttle.test's.
+  beforeEach(() => t.app.db.prepare('DELETE FROM attempts').run());
 
   for (const [list, body] of Object.entries(PEOPLE) as [Person, (typeof PEOPLE)[Person]][]) {
     test(`${list}: an added person signs in; an edit without a password keeps it`, async () => {

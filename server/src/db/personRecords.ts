@@ -29,6 +29,11 @@ export function personUserId(
   return userId === undefined ? undefined : Number(userId);
 }
 
+export function userEmail(db: Database, userId: number): string | undefined {
+  const email = db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(userId);
+  return email === undefined ? undefined : String(email);
+}
+
 const defined = (columns: readonly string[], values: Row) =>
   columns.filter((column) => values[column] !== undefined);
 

@@ -1,5 +1,6 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
+import { ATTEMPT_RULES, createAttemptCounter, emailCheckKey } from '../attempts';
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { type CatalogueList, findCatalogueRecord } from '../db/catalogue';
@@ -11,6 +12,7 @@ import {
   personHasHistory,
   personUserId,
   updatePerson,
+  userEmail,
 } from '../db/personRecords';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
@@ -174,6 +176,17 @@ function isUniqueFailure(error: unknown): boolean {
  */
 export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
+  const attempts = createAttemptCounter(db, ctx.now);
+
+  /**
+   * A new address is checked against every sign-in user of every company, and the answer
+   * tells whether it has an account anywhere: held to the sign-ups' pace, in their count.
+   */
+  function holdEmailCheck(request: FastifyRequest, email: unknown, current?: string): void {
+    if (typeof email !== 'string' || email === current) return;
+    attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
+  }
+
   return async (app) => {
     const office = { access: ADMIN_ONLY };
 
@@ -198,6 +211,7 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
       app.post(path, { config: office, schema: OBJECT_BODY }, async (request, reply) => {
         const { companyId } = sessionOf(request);
         const values = await read(request.body, companyId, true);
+        holdEmailCheck(request, values.email);
         let id = 0;
         try {
           id = insertPerson(db, person, {
@@ -218,10 +232,10 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
         async (request) => {
           const { companyId } = sessionOf(request);
           const id = idFromPath(request.params.id);
-          if (personUserId(db, person, companyId, id) === undefined) {
-            throw notFound(RECORD_NOT_FOUND);
-          }
+          const userId = personUserId(db, person, companyId, id);
+          if (userId === undefined) throw notFound(RECORD_NOT_FOUND);
           const values = await read(request.body, companyId, false);
+          holdEmailCheck(request, values.email, userEmail(db, userId));
           try {
             updatePerson(db, person, companyId, id, values);
           } catch (error) {

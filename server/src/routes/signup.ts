@@ -2,6 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import {
   ATTEMPT_RULES,
+  emailCheckKey,
   createAttemptCounter,
   retryAfterSeconds,
   tooManyAttempts,
@@ -104,9 +105,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: signupBody } },
       async (request) => {
         const body = request.body;
-        const signupKey = `signup-from:${request.ip}`;
-        attempts.check([[signupKey, ATTEMPT_RULES.signup]]);
-        attempts.record([signupKey]);
+        attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
         // A sign-up never confirmed gives its address back once its last code is a day old.
         deleteAbandonedSignups(db, ctx.now());
         const fault = signupFault(ctx, body);
