@@ -3,16 +3,24 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DAY_MS } from './auth';
 import type { Session } from './db/accounts';
+import { beginUnit, commitUnit, rollbackUnit } from './db/unitOfWork';
+import { REQUEST_TIMEOUT_MS } from './limits';
+import { type Leave, createRequestGate } from './requestGate';
 
 /** How long a first answer is kept for a repeated key. */
 export const IDEMPOTENCY_DAYS = 7;
-/** A key whose first request never finished (the server stopped) is free again after this. */
-export const ABANDONED_AFTER_MS = 2 * 60 * 1000;
+/**
+ * The longest a request is handled: it must have arrived within the request time limit. A key
+ * still unfinished after this was left by a server that stopped while handling it.
+ */
+export const HANDLING_MS = REQUEST_TIMEOUT_MS;
 
 export const IDEMPOTENCY_MESSAGES = {
   badKey: 'The Idempotency-Key header must be 1 to 200 letters, digits, "-" or "_".',
   inFlight: 'This request is still being handled. Please try again in a moment.',
   otherRequest: 'This Idempotency-Key was already used for another request.',
+  interrupted:
+    'The server stopped while handling this request, and nothing of it was kept. Please send it again.',
 } as const;
 
 const KEY = /^[A-Za-z0-9_-]{1,200}$/;
@@ -27,6 +35,7 @@ type Pending = {
   key: string | null;
   recordedAt: string | null;
   companyId: number;
+  userId: number;
   /** The answer's body as sent, caught before compression can turn it into a stream. */
   body: string | null;
 };
@@ -34,6 +43,8 @@ type Pending = {
 declare module 'fastify' {
   interface FastifyRequest {
     idempotent: Pending | null;
+    /** Lets the next request in once this one has answered (see `createRequestGate`). */
+    leaveGate: Leave | null;
   }
 }
 
@@ -83,27 +94,35 @@ export function recordedTimesOf(db: Database, companyId: number, route: string, 
 }
 
 /**
- * Writes that carry an `Idempotency-Key` are done once per key and company: a repeat gets the
- * first answer (status and body) for seven days without the work being done again. A write of
- * a field role that carries `X-Recorded-At` keeps that moment beside the record.
- * Runs after the access check, so only signed-in writes are ever stored.
+ * Writes that carry an `Idempotency-Key` are done once per key and sender (company and person):
+ * a repeat gets the first answer (status and body) for seven days without the work being done
+ * again. The key is taken first, then the work and its answer commit in one transaction, so a
+ * stop in between leaves either both or, with the key unfinished, neither; such a key is
+ * refused later rather than tried again. A write of a field role that carries `X-Recorded-At`
+ * keeps that moment beside the record. Runs after the access check, so only signed-in writes
+ * are ever stored.
  */
 export function installIdempotency(app: FastifyInstance, db: Database, now: () => number): void {
+  const gate = createRequestGate();
   const find = db.prepare(
     `SELECT method, url, status, body, created_at AS createdAt FROM idempotent_answers
-      WHERE company_id = ? AND key = ? AND created_at > ?`,
+      WHERE company_id = ? AND user_id IN (?, 0) AND key = ? AND created_at > ?
+      ORDER BY user_id DESC LIMIT 1`,
   );
   const claim = db.prepare(
-    `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
-     VALUES (?, ?, ?, ?, NULL, NULL, ?)
-     ON CONFLICT (company_id, key) DO UPDATE SET
+    `INSERT INTO idempotent_answers (company_id, user_id, key, method, url, status, body, created_at)
+     VALUES (?, ?, ?, ?, ?, NULL, NULL, ?)
+     ON CONFLICT (company_id, user_id, key) DO UPDATE SET
        method = excluded.method, url = excluded.url, status = NULL, body = NULL,
        created_at = excluded.created_at`,
   );
   const settle = db.prepare(
-    'UPDATE idempotent_answers SET status = ?, body = ? WHERE company_id = ? AND key = ?',
+    `UPDATE idempotent_answers SET status = ?, body = ?
+      WHERE company_id = ? AND user_id = ? AND key = ?`,
   );
-  const release = db.prepare('DELETE FROM idempotent_answers WHERE company_id = ? AND key = ?');
+  const release = db.prepare(
+    'DELETE FROM idempotent_answers WHERE company_id = ? AND user_id = ? AND key = ?',
+  );
   const forgetOld = db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?');
   const record = db.prepare(
     `INSERT INTO recorded_times (company_id, route, record_id, method, recorded_at, created_at)
@@ -111,45 +130,63 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
   );
 
   app.decorateRequest('idempotent', null);
+  app.decorateRequest('leaveGate', null);
 
   app.addHook('preHandler', async (request, reply) => {
     const session = request.session;
+    const key =
+      session && WRITES.has(request.method) ? header(request, 'idempotency-key') : undefined;
+    if (key !== undefined && !KEY.test(key))
+      return reply.code(400).send({ message: IDEMPOTENCY_MESSAGES.badKey });
+    request.leaveGate = await gate.enter(key !== undefined);
     if (!session || !WRITES.has(request.method)) return;
-    const key = header(request, 'idempotency-key');
     const recordedAt = FIELD_ROLES.has(session.role)
       ? validRecordedAt(header(request, 'x-recorded-at'))
       : null;
     if (key === undefined && recordedAt === null) return;
-    if (key !== undefined && !KEY.test(key))
-      return reply.code(400).send({ message: IDEMPOTENCY_MESSAGES.badKey });
 
     const pending: Pending = {
       key: key ?? null,
       recordedAt,
       companyId: session.companyId,
+      userId: session.userId,
       body: null,
     };
     if (key !== undefined) {
       const at = now();
-      const stored = find.get(session.companyId, key, at - IDEMPOTENCY_DAYS * DAY_MS) as
-        StoredAnswer | undefined;
-      const abandoned = stored?.status === null && at - stored.createdAt >= ABANDONED_AFTER_MS;
-      if (stored && !abandoned) return answerAgain(request, reply, stored);
+      const stored = find.get(
+        session.companyId,
+        session.userId,
+        key,
+        at - IDEMPOTENCY_DAYS * DAY_MS,
+      ) as StoredAnswer | undefined;
+      if (stored) return answerAgain(request, reply, stored, at);
       forgetOld.run(at - IDEMPOTENCY_DAYS * DAY_MS);
-      claim.run(session.companyId, key, request.method, request.url, at);
+      // Taken on its own, so that a stop while handling leaves the key unfinished, not free.
+      claim.run(session.companyId, session.userId, key, request.method, request.url, at);
+      beginUnit(db);
     }
     request.idempotent = pending;
   });
 
-  function answerAgain(request: FastifyRequest, reply: FastifyReply, stored: StoredAnswer) {
+  function answerAgain(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    stored: StoredAnswer,
+    at: number,
+  ) {
     if (stored.method !== request.method || stored.url !== request.url)
       return reply.code(422).send({ message: IDEMPOTENCY_MESSAGES.otherRequest });
-    // Answered as a passing fault, so the phone sends again later rather than giving up.
-    if (stored.status === null)
+    if (stored.status === null) {
+      // Its work and answer were never committed: nothing of it was kept.
+      if (at - stored.createdAt >= HANDLING_MS)
+        return reply.code(409).send({ message: IDEMPOTENCY_MESSAGES.interrupted });
+      // Answered as a passing fault, so the phone sends again later rather than giving up.
       return reply
         .code(503)
         .header('Retry-After', '5')
         .send({ message: IDEMPOTENCY_MESSAGES.inFlight });
+    }
     reply.code(stored.status).header('Idempotent-Replayed', 'true');
     if (stored.body === null || stored.body === '') return reply.send();
     return reply.type('application/json; charset=utf-8').send(stored.body);
@@ -162,26 +199,66 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
 
   app.addHook('onSend', async (request, reply, payload) => {
     const pending = request.idempotent;
-    if (!pending) return payload;
     request.idempotent = null;
-    if (pending.body === null && typeof payload === 'string') pending.body = payload;
-    const status = reply.statusCode;
-    if (pending.key !== null) {
-      // A fault of the server did no work worth keeping: the same key may try again.
-      if (status >= 500) release.run(pending.companyId, pending.key);
-      else settle.run(status, pending.body, pending.companyId, pending.key);
-    }
-    const recordId = status < 300 ? recordIdOf(request, pending.body) : null;
-    if (pending.recordedAt !== null && recordId !== null && request.method !== 'DELETE') {
-      record.run(
-        pending.companyId,
-        request.routeOptions.url ?? request.url,
-        recordId,
-        request.method,
-        pending.recordedAt,
-        new Date(now()).toISOString(),
-      );
+    try {
+      if (pending) finish(request, reply, pending, payload);
+    } finally {
+      leaveGate(request);
     }
     return payload;
   });
+
+  /** Keeps the answer with the record's transaction and the recorded-at moment, or neither. */
+  function finish(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    pending: Pending,
+    payload: unknown,
+  ) {
+    if (pending.body === null && typeof payload === 'string') pending.body = payload;
+    const status = reply.statusCode;
+    const { companyId, userId, key } = pending;
+    if (key !== null && status >= 500) {
+      // A fault of the server: its writes are undone and the same key may try again.
+      rollbackUnit(db);
+      release.run(companyId, userId, key);
+      return;
+    }
+    try {
+      if (key !== null) settle.run(status, pending.body, companyId, userId, key);
+      const recordId = status < 300 ? recordIdOf(request, pending.body) : null;
+      if (pending.recordedAt !== null && recordId !== null && request.method !== 'DELETE') {
+        record.run(
+          companyId,
+          request.routeOptions.url ?? request.url,
+          recordId,
+          request.method,
+          pending.recordedAt,
+          new Date(now()).toISOString(),
+        );
+      }
+      if (key !== null) commitUnit(db);
+    } catch (error) {
+      // Not kept, so not answered as done: the error handler answers 500 instead.
+      if (key !== null) {
+        rollbackUnit(db);
+        release.run(companyId, userId, key);
+      }
+      throw error;
+    }
+  }
+
+  /** Whatever ended the request, the next one may come in, and no transaction stays open. */
+  function leaveGate(request: FastifyRequest): void {
+    const pending = request.idempotent;
+    if (pending?.key) {
+      request.idempotent = null;
+      rollbackUnit(db);
+      release.run(pending.companyId, pending.userId, pending.key);
+    }
+    request.leaveGate?.();
+    request.leaveGate = null;
+  }
+  // Every answer passes onSend, also when the caller has gone; this is only the last guard.
+  app.addHook('onResponse', async (request) => leaveGate(request));
 }

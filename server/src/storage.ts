@@ -5,6 +5,7 @@ import path from 'node:path';
 import type { Database } from 'better-sqlite3';
 
 import { deleteStoredFile, insertStoredFile, storedFileOfCompany } from './db/storedFiles';
+import { afterCommit } from './db/unitOfWork';
 import { HttpError } from './errors';
 
 /** Uploaded files live here and are served at /storage/<stored name>. */
@@ -168,7 +169,7 @@ export function removeStoredFiles(ctx: StorageContext, names: readonly string[])
   for (const name of names) {
     if (!deleteStoredFile(ctx.db, name)) continue;
     const full = storedFilePath(ctx.dataDir, name);
-    if (full) fs.rmSync(full, { force: true });
+    if (full) afterCommit(ctx.db, () => fs.rmSync(full, { force: true }));
   }
 }
 

@@ -1,21 +1,34 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import { DAY_MS } from '../src/auth';
-import { ABANDONED_AFTER_MS, IDEMPOTENCY_DAYS, recordedTimesOf } from '../src/idempotency';
+import {
+  HANDLING_MS,
+  IDEMPOTENCY_DAYS,
+  IDEMPOTENCY_MESSAGES,
+  recordedTimesOf,
+} from '../src/idempotency';
+import { storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
 import { API, count, demoTokens, seedTwoCompanies, testApp, type TestApp } from './helpers';
 
-type Method = 'POST' | 'PUT';
+type Method = 'POST' | 'PUT' | 'DELETE';
+
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 
 describe('Idempotency-Key and X-Recorded-At', () => {
   let clock = Date.parse('2026-12-01T08:00:00Z');
   let t: TestApp;
   let tokens: Record<string, string>;
+  let regoId = 0;
   before(async () => {
     t = await testApp({ now: () => clock });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
+    regoId = Number(t.app.db.prepare('SELECT id FROM regos ORDER BY id').pluck().get());
   });
   after(() => t.close());
 
@@ -32,6 +45,10 @@ describe('Idempotency-Key and X-Recorded-At', () => {
       headers: { authorization: `Bearer ${tokens[who]}`, ...headers },
       payload,
     });
+  const userOf = (email: string) =>
+    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  const companyOf = (email: string) =>
+    Number(t.app.db.prepare('SELECT company_id FROM users WHERE email = ?').pluck().get(email));
   const docket = (no: string) => ({ job_no: no, docket_no: no, date: localDateText(clock) });
   const dockets = (jobNo: string) =>
     Number(
@@ -81,27 +98,101 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     assert.equal(dockets('IK5'), 2);
   });
 
-  test('a key still being handled answers try-again; one left by a stop is free again', async () => {
-    const companyId = Number(
-      t.app.db
-        .prepare("SELECT company_id FROM users WHERE email = 'driver@tarnvale.test'")
-        .pluck()
-        .get(),
-    );
+  test('a key left unfinished by a stop answers try-again, then 409, and never files', async () => {
+    const companyId = companyOf('driver@tarnvale.test');
+    // What a kill between taking the key and finishing its request leaves behind.
     t.app.db
       .prepare(
-        `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
-         VALUES (?, 'in-flight', 'POST', '/api/v1/paper_dockets', NULL, NULL, ?)`,
+        `INSERT INTO idempotent_answers
+           (company_id, user_id, key, method, url, status, body, created_at)
+         VALUES (?, ?, 'in-flight', 'POST', '/api/v1/paper_dockets', NULL, NULL, ?)`,
       )
-      .run(companyId, clock);
+      .run(companyId, userOf('driver@tarnvale.test'), clock);
     const headers = { 'idempotency-key': 'in-flight' };
     const busy = await write('driver', headers, docket('IK9'));
     assert.equal(busy.statusCode, 503);
     assert.equal(busy.headers['retry-after'], '5');
+    clock += HANDLING_MS;
+    const left = await write('driver', headers, docket('IK9'));
+    assert.deepEqual(
+      [left.statusCode, left.json().message],
+      [409, IDEMPOTENCY_MESSAGES.interrupted],
+    );
     assert.equal(dockets('IK9'), 0);
-    clock += ABANDONED_AFTER_MS;
-    assert.equal((await write('driver', headers, docket('IK9'))).statusCode, 201);
-    assert.equal(dockets('IK9'), 1);
+  });
+
+  test('the answer is kept in the transaction of the record: a failure between keeps neither', async () => {
+    // The answer cannot be stored (as if the server stopped right after the record).
+    t.app.db.exec(`
+      CREATE TRIGGER no_answers BEFORE INSERT ON idempotent_answers WHEN NEW.status IS NOT NULL
+        BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
+      CREATE TRIGGER no_settled_answers BEFORE UPDATE ON idempotent_answers
+        WHEN NEW.status IS NOT NULL
+        BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
+    `);
+    const quiet = console.error;
+    console.error = () => {};
+    const headers = { 'idempotency-key': 'failing-1' };
+    const entry = { rego: String(regoId), comment: 'IK10', attachment: PNG };
+    const kept = await write('mechanic', {}, entry, 'POST', '/mechanic-entries');
+    const keptEntry = kept.json().data;
+    try {
+      const failed = await write('driver', headers, docket('IK10'));
+      assert.equal(failed.statusCode, 500);
+      const notDeleted = await write(
+        'mechanic',
+        { 'idempotency-key': 'failing-2' },
+        {},
+        'DELETE',
+        `/mechanic-entries/${keptEntry.id}`,
+      );
+      assert.equal(notDeleted.statusCode, 500);
+    } finally {
+      console.error = quiet;
+      t.app.db.exec('DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;');
+    }
+    assert.equal(dockets('IK10'), 0);
+    assert.equal(count(t.app, "idempotent_answers WHERE key LIKE 'failing-%'"), 0);
+    // The entry is still there, and so is its picture.
+    const still = t.app.db.prepare('SELECT attachment FROM mechanic_entries WHERE id = ?');
+    assert.equal(still.pluck().get(keptEntry.id), keptEntry.attachment);
+    assert.ok(fs.existsSync(path.join(storageDir(t.dataDir), keptEntry.attachment)));
+    // Nothing was done, so the same key does it now, once.
+    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+    assert.equal(dockets('IK10'), 1);
+  });
+
+  test("a key is the sender's: another person's same key is another request", async () => {
+    const headers = { 'idempotency-key': 'office-and-driver' };
+    const office = await write('admin', headers, docket('IK11'));
+    const driver = await write('driver', headers, docket('IK12'));
+    assert.equal(office.statusCode, 201);
+    assert.equal(driver.statusCode, 201);
+    assert.equal(driver.headers['idempotent-replayed'], undefined);
+    assert.equal(dockets('IK12'), 1);
+    assert.equal(
+      (await write('driver', headers, docket('IK12'))).json().data.id,
+      driver.json().data.id,
+    );
+  });
+
+  test('a send while the first with its key is being handled waits for its answer', async () => {
+    const headers = { 'idempotency-key': 'twice-at-once' };
+    const person = {
+      name: 'Twice',
+      email: 'twice@tarnvale.test',
+      mobile: '0400',
+      password: 'long enough',
+      repassword: 'long enough',
+    };
+    const [first, second] = await Promise.all([
+      write('admin', headers, person, 'POST', '/driver'),
+      write('admin', headers, person, 'POST', '/driver'),
+    ]);
+    assert.deepEqual([first.statusCode, second.statusCode], [201, 201]);
+    assert.deepEqual(second.json(), first.json());
+    assert.equal(count(t.app, "users WHERE email = 'twice@tarnvale.test'"), 1);
   });
 
   test('a malformed key is refused before any work', async () => {

@@ -632,6 +632,32 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX recorded_times_record ON recorded_times(company_id, route, record_id);
       `),
   },
+  {
+    id: 9,
+    name: 'first answers kept per person, not per company',
+    up: (db) =>
+      db.exec(`
+        -- Keys are the sender's: another person of the company with the same key is another
+        -- request. Answers kept before nobody's person was stored stay under user 0, which
+        -- every person of the company still meets, so a retry of theirs is not done twice.
+        CREATE TABLE idempotent_answers_by_person (
+          company_id INTEGER NOT NULL,
+          user_id INTEGER NOT NULL,
+          key TEXT NOT NULL,
+          method TEXT NOT NULL,
+          url TEXT NOT NULL,
+          status INTEGER,
+          body TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (company_id, user_id, key)
+        );
+        INSERT INTO idempotent_answers_by_person
+          SELECT company_id, 0, key, method, url, status, body, created_at FROM idempotent_answers;
+        DROP TABLE idempotent_answers;
+        ALTER TABLE idempotent_answers_by_person RENAME TO idempotent_answers;
+        CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
