@@ -638,8 +638,8 @@ export const MIGRATIONS: readonly Migration[] = [
     up: (db) =>
       db.exec(`
         -- Keys are the sender's: another person of the company with the same key is another
-        -- request. Answers kept before nobody's person was stored stay under user 0, which
-        -- every person of the company still meets, so a retry of theirs is not done twice.
+        -- request. Answers kept before the sender was stored go under user 0, which every
+        -- person of the company still meets, so none of them is done twice on a retry.
         CREATE TABLE idempotent_answers_by_person (
           company_id INTEGER NOT NULL,
           user_id INTEGER NOT NULL,
