@@ -138,8 +138,10 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
       session && WRITES.has(request.method) ? header(request, 'idempotency-key') : undefined;
     if (key !== undefined && !KEY.test(key))
       return reply.code(400).send({ message: IDEMPOTENCY_MESSAGES.badKey });
+    // Sign-in and sign-up wait on hashing and mail, and would hold everybody up behind them.
+    if (!session) return;
     request.leaveGate = await gate.enter(key !== undefined);
-    if (!session || !WRITES.has(request.method)) return;
+    if (!WRITES.has(request.method)) return;
     const recordedAt = FIELD_ROLES.has(session.role)
       ? validRecordedAt(header(request, 'x-recorded-at'))
       : null;
