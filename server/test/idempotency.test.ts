@@ -3,7 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import BetterSqlite3 from 'better-sqlite3';
+
 import { DAY_MS } from '../src/auth';
+import { MIGRATIONS, migrate } from '../src/db/migrations';
 import {
   HANDLING_MS,
   IDEMPOTENCY_DAYS,
@@ -227,4 +230,25 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     assert.equal(typeof times[0]?.created_at, 'string');
     assert.equal(count(t.app, 'recorded_times'), 2);
   });
+});
+
+test('answers kept per company before are kept for every person of it', () => {
+  const db = new BetterSqlite3(':memory:');
+  try {
+    const older = MIGRATIONS.filter(
+      (m) => m.name !== 'first answers kept per person, not per company',
+    );
+    migrate(db, older);
+    db.prepare(
+      `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
+       VALUES (1, 'kept', 'POST', '/api/v1/paper_dockets', 201, '{}', 5)`,
+    ).run();
+    migrate(db);
+    assert.deepEqual(
+      db.prepare('SELECT company_id, user_id, key, status FROM idempotent_answers').all(),
+      [{ company_id: 1, user_id: 0, key: 'kept', status: 201 }],
+    );
+  } finally {
+    db.close();
+  }
 });
