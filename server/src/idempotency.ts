@@ -166,6 +166,8 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
       forgetOld.run(at - IDEMPOTENCY_DAYS * DAY_MS);
       // Taken on its own, so that a stop while handling leaves the key unfinished, not free.
       claim.run(session.companyId, session.userId, key, request.method, request.url, at);
+      // Pending first: a unit that cannot begin is a fault, and its answer gives the key back.
+      request.idempotent = pending;
       beginUnit(db);
     }
     request.idempotent = pending;
