@@ -17,8 +17,9 @@ const riley = {
 };
 
 async function renderRequests() {
-  renderRoutes([{ name: 'Deletion Requests', component: DeletionRequests }]);
+  const utils = renderRoutes([{ name: 'Deletion Requests', component: DeletionRequests }]);
   await act(async () => undefined);
+  return utils;
 }
 
 const removeButton = () => screen.getByRole('button', { name: 'Remove Login of Riley Cooper' });
@@ -48,21 +49,33 @@ describe('deletion requests', () => {
     expect(calls).toHaveLength(1);
   });
 
-  it('carries out a confirmed request and reads the list again', async () => {
-    const { calls } = mockFetch(
-      list(riley),
-      { body: { message: 'done', data: { id: 4 } } },
-      list(),
-    );
-    await renderRequests();
+  it('carries out a confirmed request, then reads the list and the people lists again', async () => {
+    const pending = [riley];
+    const calls: string[] = [];
+    global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+      const path = url.slice(API.length);
+      calls.push(`${init.method} ${path}`);
+      if (init.method === 'POST') pending.pop();
+      const people = { '/driver': [{ id: 3, user: { name: 'Former member' } }] }[path];
+      const body =
+        path === '/account-deletions' ? list(...pending).body : list(...(people ?? [])).body;
+      return { ok: true, status: 200, text: async () => JSON.stringify(body) } as Response;
+    }) as unknown as typeof fetch;
+    const { store } = await renderRequests();
     fireEvent.press(removeButton());
     await screen.findByText(removeQuestion('Riley Cooper'));
     fireEvent.press(screen.getByText('Delete'));
     await waitFor(() => expect(screen.getByText('No Data')).toBeTruthy());
-    expect(calls.map((call) => `${call.init.method} ${call.url}`)).toEqual([
-      `GET ${API}/account-deletions`,
-      `POST ${API}/account-deletions/4/carry-out`,
-      `GET ${API}/account-deletions`,
+
+    expect(calls.slice(0, 2)).toEqual([
+      'GET /account-deletions',
+      'POST /account-deletions/4/carry-out',
+    ]);
+    expect([...calls.slice(2)].sort()).toEqual(
+      ['GET /account-deletions', 'GET /driver', 'GET /mechanic', 'GET /staff'].sort(),
+    );
+    expect(store.getState().dropDownData.driverList).toEqual([
+      expect.objectContaining({ id: 3, label: 'Former member' }),
     ]);
   });
 });

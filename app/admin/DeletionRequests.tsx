@@ -11,6 +11,7 @@ import { red } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
 import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';
+import { useRefillPeopleLists } from './useRefillPeopleLists';
 
 export const REMOVE_LOGIN = 'Remove Login';
 export const removeQuestion = (name: string) => `Remove the login of ${name}?`;
@@ -49,7 +50,8 @@ function RequestCard({
 
 /**
  * The people who asked for their account to be deleted, oldest first. Carrying one out, once
- * confirmed, removes the person's login; the list is read again from the server after.
+ * confirmed, removes the person's login; the list and the people's choice lists are read again
+ * from the server after.
  */
 export function DeletionRequests() {
   const [rows, setRows] = useState<DeletionRequestRow[]>([]);
@@ -60,7 +62,12 @@ export function DeletionRequests() {
       if (records) setRows(deletionRequestRows(records));
     },
   });
-  const { request } = useSingleRequest(() => void refresh());
+  const refillPeopleLists = useRefillPeopleLists();
+  // The removed person's records now name a former member: the lists that name people say so.
+  const { request } = useSingleRequest(() => {
+    void refresh();
+    refillPeopleLists();
+  });
 
   const askToRemove = (row: DeletionRequestRow) =>
     showDeleteConfirmation({
