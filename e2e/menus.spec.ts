@@ -31,6 +31,7 @@ const TITLES: Record<RoleName, Record<string, string | null>> = {
     'Staffs > Staff': 'Staff',
     'Staffs > Driver': 'Driver',
     'Staffs > Mechanic': 'Mechanic',
+    'Staffs > Deletion Requests': 'Deletion Requests',
     'Fuel > Fuel Log': 'Fuel Log',
     'Fuel > Fuel Efficiency': 'Fuel Efficiency',
     'Communication > SMS': 'SMS',

@@ -4,9 +4,10 @@ import { Alert, type AlertButton } from 'react-native';
 
 import { images } from '../assets/images';
 import type { LoginRecord } from '../core/auth/loginRecord';
-import { loginRecord } from '../test/fixtures';
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
+import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
-import { Profile } from './Profile';
+import { DELETION_REQUESTED_NOTICE, Profile } from './Profile';
 
 const Drawer = createDrawerNavigator();
 
@@ -39,6 +40,13 @@ const onProfilePage = () => {
   expect(screen.getByRole('link', { name: 'Delete Account' })).toBeTruthy();
   expect(screen.queryByPlaceholderText('Reason')).toBeNull();
 };
+
+async function askWith(reason: string) {
+  fireEvent.press(screen.getByRole('link', { name: 'Delete Account' }));
+  fireEvent.changeText(screen.getByPlaceholderText('Reason'), reason);
+  fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+  await act(async () => undefined);
+}
 
 describe('Profile', () => {
   beforeEach(() => alert.mockReset());
@@ -92,13 +100,76 @@ describe('Profile', () => {
     ).toBeTruthy();
   });
 
-  it('passes a reason made of blanks without a message', async () => {
+  it('passes a reason made of blanks without a message, and sends it', async () => {
+    const { calls } = mockFetch({ status: 422, body: { message: 'reason is required.' } });
     await renderProfile();
-    fireEvent.press(screen.getByRole('link', { name: 'Delete Account' }));
-    fireEvent.changeText(screen.getByPlaceholderText('Reason'), '  ');
-    fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
+    await askWith('  ');
     answer('Yes');
+    await act(async () => undefined);
     expect(alert).toHaveBeenCalledTimes(1);
+    expect(JSON.parse(String(calls[0]?.init.body))).toEqual({ reason: '  ' });
+  });
+
+  it('sends the reason on "Yes" and, once the server has it, signs out with a notice', async () => {
+    const { calls } = mockFetch({ status: 201, body: { message: 'sent', data: { id: 1 } } });
+    const { store } = await renderProfile();
+    await askWith('Leaving the company');
+    answer('Yes');
+    await act(async () => undefined);
+
+    expect(calls).toHaveLength(1);
+    expect(calls[0]?.url).toBe('https://field.example.test/api/v1/account-deletion');
+    expect(calls[0]?.init.method).toBe('POST');
+    expect(JSON.parse(String(calls[0]?.init.body))).toEqual({ reason: 'Leaving the company' });
+    expect(store.getState().auth).toEqual({ auth: null, notice: DELETION_REQUESTED_NOTICE });
+  });
+
+  it.each([
+    ['refuses it', { status: 403, body: { message: 'Not allowed here' } }, 'Not allowed here'],
+    [
+      'cannot be reached',
+      new TypeError('Network request failed'),
+      'Something went wrong please try again',
+    ],
+  ])('stays signed in on the deletion page when the server %s', async (_case, reply, text) => {
+    mockFetch(reply);
+    const { store } = await renderProfile();
+    await askWith('Leaving the company');
+    answer('Yes');
+    await act(async () => undefined);
+
+    expect(store.getState().auth.auth).not.toBeNull();
+    expect(await screen.findByText(text)).toBeTruthy();
+    onDeletionPage();
+  });
+
+  it('asks again while records wait on the phone, and sends nothing on "No"', async () => {
+    const { calls } = mockFetch({ status: 201, body: {} });
+    await fieldOutbox().add(
+      {
+        id: 'key-1',
+        method: 'post',
+        endpoint: '/paper_dockets',
+        body: {},
+        label: 'New paper docket',
+        recordedAt: '2026-12-08T06:15:00+10:00',
+        problem: 'offline',
+      },
+      7,
+    );
+    fieldOutbox().setSession({ userId: 7, token: 'test-token' });
+    const { store } = await renderProfile();
+    await askWith('Leaving the company');
+    answer('Yes');
+    expect(alert).toHaveBeenLastCalledWith(
+      'Delete Account',
+      '1 records are still waiting to be sent. Sign out anyway?',
+      expect.any(Array),
+    );
+    answer('No');
+    await act(async () => undefined);
+    expect(calls.filter((call) => call.url.endsWith('/account-deletion'))).toHaveLength(0);
+    expect(store.getState().auth.auth).not.toBeNull();
   });
 
   it('copes with a stored login that lacks the user', async () => {

@@ -17,16 +17,24 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { images } from '../assets/images';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
+import { useEndSignIn } from '../core/auth/useSignOut';
+import { endpoints } from '../core/endpoints';
+import { useOutboxEntries } from '../core/outbox/useOutbox';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
 import { useWideWindow } from '../core/ui/useWideWindow';
 import { confirm, notify } from './confirm';
-import { SignOutBtn } from './SignOutBtn';
+import { SignOutBtn, stillWaitingQuestion } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
+
+/** Told on the welcome screen once the server has taken the request and ended the logins. */
+export const DELETION_REQUESTED_NOTICE =
+  'Your request to delete the account has been sent. The office will carry it out.';
 
 const PROFILE_PAGE = 0;
 const DELETION_PAGE = 1;
@@ -95,10 +103,23 @@ export function Profile() {
     pager.current?.scrollTo({ x: page * measured, y: 0, animated: false });
   };
 
+  // The server has ended every login of the person by the time it answers.
+  const endSignIn = useEndSignIn();
+  const { request } = useSingleRequest(() => endSignIn(DELETION_REQUESTED_NOTICE));
+  const waiting = useOutboxEntries().length;
+  const sendRequest = () =>
+    void request({ endpoint: endpoints.account_deletion, body: { reason } });
+
   const askToDelete = () => {
     confirm('Are you sure?', 'This process might a few days', {
       onConfirm: () => {
-        if (reason === '') notify('Reason is required.');
+        if (reason === '') return notify('Reason is required.');
+        if (waiting === 0) return sendRequest();
+        // What waits on the phone is sent only while the person can still sign in.
+        confirm('Delete Account', stillWaitingQuestion(waiting), {
+          onConfirm: sendRequest,
+          onCancel: () => undefined,
+        });
       },
       onCancel: () => goTo(PROFILE_PAGE),
     });

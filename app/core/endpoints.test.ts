@@ -23,6 +23,7 @@ describe('endpoint builders', () => {
     ['jobs_by_date', driverEndpoints.jobs_by_date('2026-12-23'), '/jobs-by-date/2026-12-23'],
     ['jobs_by_client', endpoints.jobs_by_client(6), '/jobs_by_client/6'],
     ['a record of a collection', recordPath('/regos', 14), '/regos/14'],
+    ['carry_out_deletion', adminEndpoints.carry_out_deletion(7), '/account-deletions/7/carry-out'],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });

@@ -35,6 +35,7 @@ export const endpoints = {
   states: '/states/',
   jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
   logout: '/logout',
+  account_deletion: '/account-deletion',
 } as const;
 
 export const adminEndpoints = {
@@ -58,6 +59,9 @@ export const adminEndpoints = {
   tax: '/taxes',
   timezones: '/timezones',
   vehicle_maintenance: '/vehicle_maintenance',
+  account_deletions: '/account-deletions',
+  carry_out_deletion: (request: PathArgument) =>
+    `/account-deletions/${pathSegment(request)}/carry-out`,
   supervisor: (client: PathArgument, id: PathArgument = '') =>
     `/clients/${pathSegment(client)}/supervisors/${pathSegment(id)}`,
   last_odometer_reading: (vehicle: PathArgument) =>

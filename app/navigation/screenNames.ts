@@ -9,6 +9,7 @@ export const ADMIN_SCREENS = {
   PAPER_DKT_FORM: 'Paper Docket Form',
   PAPER_DKT_EDIT: 'Paper Docket Edit',
   SUPERVISOR: 'Supervisor',
+  DELETION_REQUESTS: 'Deletion Requests',
 } as const;
 
 export const DRIVER_SCREENS = {

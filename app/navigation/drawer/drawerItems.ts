@@ -69,6 +69,11 @@ export const adminDrawerItems: readonly DrawerItem[] = [
     generateDrawerItems('account-plus-outline', 'Staff', SCREEN_NAMES.STAFF),
     generateDrawerItems('account-tie-hat-outline', 'Driver', SCREEN_NAMES.DRIVER),
     generateDrawerItems('account-wrench-outline', 'Mechanic', SCREEN_NAMES.MECHANIC),
+    generateDrawerItems(
+      'account-remove-outline',
+      'Deletion Requests',
+      ADMIN_SCREENS.DELETION_REQUESTS,
+    ),
   ]),
   group('fuel', 'Fuel', [
     generateDrawerItems('clipboard-pulse-outline', 'Fuel Log', SCREEN_NAMES.FUEL_LOG),

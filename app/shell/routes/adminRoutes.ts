@@ -18,6 +18,7 @@ import { Tax } from '../../admin/Tax';
 import { Timezones } from '../../admin/Timezones';
 import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
 import { DashBoard } from '../../admin/DashBoard';
+import { DeletionRequests } from '../../admin/DeletionRequests';
 import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
 import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
 import { StaffNavigator } from '../../admin/StaffNavigator';
@@ -46,6 +47,7 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.VEHICLE_MAINTENANCE, component: VehicleMaintenance },
   { name: SCREEN_NAMES.STAFF, component: Staff },
   { name: ADMIN_SCREENS.SUPERVISOR, component: Supervisor },
+  { name: ADMIN_SCREENS.DELETION_REQUESTS, component: DeletionRequests },
   { name: SCREEN_NAMES.FUEL_LOG, component: FuelLog },
   { name: SCREEN_NAMES.SMS, component: SMS },
   { name: SCREEN_NAMES.FUEL_EFFICIENCY, component: FuelEfficiency },

@@ -658,6 +658,32 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX idempotent_answers_created ON idempotent_answers(created_at);
       `),
   },
+  {
+    id: 10,
+    name: 'account deletion requests, former members',
+    up: (db) =>
+      db.exec(`
+        -- A person's request to have their login removed, with their reason, until the office
+        -- carries it out. The person's row stays afterwards, so the records they filed keep
+        -- naming somebody.
+        CREATE TABLE account_deletion_requests (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          reason TEXT NOT NULL,
+          requested_at TEXT NOT NULL,
+          carried_out_at TEXT,
+          carried_out_by INTEGER REFERENCES users(id) ON DELETE SET NULL
+        );
+        CREATE UNIQUE INDEX account_deletion_requests_pending
+          ON account_deletion_requests(user_id) WHERE carried_out_at IS NULL;
+        CREATE INDEX account_deletion_requests_company
+          ON account_deletion_requests(company_id, carried_out_at);
+
+        -- When a person's login was removed: the row is kept, anonymised, for what they filed.
+        ALTER TABLE users ADD COLUMN removed_at TEXT;
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { installAccessControl, tokenResolver } from '../auth';
 import type { AppContext } from '../context';
 import { installIdempotency } from '../idempotency';
+import { accountDeletionRoutes } from './accountDeletions';
 import { catalogueRoutes } from './catalogue';
 import { clientRoutes } from './clients';
 import { currencyRoutes } from './currency';
@@ -52,5 +53,6 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(salesDocumentRoutes(ctx));
     await api.register(dashboardRoutes(ctx));
     await api.register(mechanicEntryRoutes(ctx));
+    await api.register(accountDeletionRoutes(ctx));
   };
 }

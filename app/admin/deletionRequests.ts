@@ -1,0 +1,44 @@
+import { isKnownRole, Role, type RoleName } from '../core/roles';
+import { isRecord, valueText } from '../core/values';
+import { formatDate } from '../forms/dates';
+
+/** How the office's list names the role of the person who asked. */
+const ROLE_WORDS = {
+  [Role.ADMIN]: 'Office',
+  [Role.DRIVER]: 'Driver',
+  [Role.MECHANIC]: 'Mechanic',
+} as const satisfies Record<RoleName, string>;
+
+/** One pending request as the office's card shows it. */
+export type DeletionRequestRow = {
+  id: number;
+  name: string;
+  email: string;
+  role: string;
+  reason: string;
+  /** The day it was asked for, YYYY-MM-DD on the phone's calendar. */
+  requested: string;
+};
+
+function requestedDay(value: unknown): string {
+  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return '';
+  return formatDate(value).y_m_d;
+}
+
+/** The requests of a reply that can be carried out: a request without a usable id is left out. */
+export function deletionRequestRows(records: readonly unknown[]): DeletionRequestRow[] {
+  return records.filter(isRecord).flatMap((record) => {
+    const { id } = record;
+    if (typeof id !== 'number' || !Number.isSafeInteger(id) || id <= 0) return [];
+    return [
+      {
+        id,
+        name: valueText(record.name),
+        email: valueText(record.email),
+        role: isKnownRole(record.role) ? ROLE_WORDS[record.role] : valueText(record.role),
+        reason: valueText(record.reason),
+        requested: requestedDay(record.requested_at),
+      },
+    ];
+  });
+}
