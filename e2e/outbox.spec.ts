@@ -155,7 +155,7 @@ describe('records made without the network', () => {
     const dockets = db()
       .prepare(
         `SELECT d.id, (SELECT COUNT(*) FROM job_documents f WHERE f.docket_id = d.id) AS files
-             FROM paper_dockets d JOIN jobs j ON j.id = d.id WHERE j.job_no = ?`,
+             FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?`,
       )
       .all('J-OFF-1') as { id: number; files: number }[];
     assert.equal(lost, 1);

@@ -3,6 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { OTP_MESSAGES, OTP_TRIES } from '../server/src/otp';
 import { shown, signIn, startStack, storedLoginSettles, type Stack } from './harness';
 
 const ACTIVE_COLOUR = 'rgb(66, 104, 199)';
@@ -150,30 +151,102 @@ describe('company sign-up', () => {
     await page.context().close();
   });
 
-  it('keeps "Resend" disabled until the countdown reaches 0', async () => {
-    const { page, requests } = await stack.openApp();
+  /** Signs a company up over both pages, up to the code screen. */
+  async function signUpUntilCode(
+    page: Page,
+    who: { company: string; name: string; email: string },
+  ) {
     await shown(page, 'Continue').click();
     await shown(page, 'SignUp').click();
     const type = (placeholder: string, text: string) =>
       page.getByPlaceholder(placeholder, { exact: true }).filter({ visible: true }).fill(text);
-    await type('Company Name', 'Second Co');
-    await type("Company's Official Email", 'office@second.test');
-    await type('Your Name', 'Sam Second');
+    await type('Company Name', who.company);
+    await type("Company's Official Email", `office@${who.email.split('@')[1]}`);
+    await type('Your Name', who.name);
     await shown(page, 'Continue').click();
-    await type('Email', 'sam@second.test');
+    await type('Email', who.email);
     await type('Password', 'second-pass-1');
     await type('Retype Password', 'second-pass-1');
     await shown(page, 'Continue').click();
     await shown(page, 'An authentication code has been send to').waitFor();
+  }
+
+  /** A page whose timers run on a clock the test drives: the app is loaded anew under it. */
+  async function openWithClock() {
+    const opened = await stack.openApp();
+    await opened.page.clock.install();
+    await opened.page.reload();
+    return opened;
+  }
+
+  /** Stops the page's clock where it is: from now on time moves only when the test says so. */
+  async function stopClock(page: Page) {
+    // A moment ahead, as the page's time runs on while the test asks for it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+  }
+
+  /** The seconds the line "Resend OTP in … sec" shows. */
+  async function secondsLeft(page: Page): Promise<number> {
+    const line = await shown(page, /^Resend OTP in \d+ sec$/).textContent();
+    return Number(/\d+/.exec(line ?? '')?.[0]);
+  }
+
+  it('keeps "Resend" disabled until the countdown reaches 0', async () => {
+    const { page, requests } = await openWithClock();
+    await signUpUntilCode(page, {
+      company: 'Second Co',
+      name: 'Sam Second',
+      email: 'sam@second.test',
+    });
+    await stopClock(page);
 
     const resend = page.getByRole('button', { name: 'Resend' }).filter({ visible: true });
+    const left = await secondsLeft(page);
+    assert.ok(left >= 28 && left <= 30, `${left} seconds left`);
     assert.equal(await resend.isDisabled(), true);
-    await shown(page, /Resend OTP in 0 sec/).waitFor({ timeout: 40_000 });
+    await page.clock.runFor((left - 1) * 1_000);
+    await shown(page, 'Resend OTP in 1 sec').waitFor();
+    assert.equal(await resend.isDisabled(), true);
+    await page.clock.runFor(1_000);
+    await shown(page, 'Resend OTP in 0 sec').waitFor();
     assert.equal(await resend.isDisabled(), false);
+
     await resend.click();
-    await shown(page, /Resend OTP in 30 sec/).waitFor();
+    await shown(page, 'Resend OTP in 30 sec').waitFor();
     assert.equal(await resend.isDisabled(), true);
-    assert.equal(requests.filter((request) => request.path === '/resend').length, 1);
+    assert.deepEqual(
+      requests.filter((request) => request.path === '/resend').map((request) => request.body),
+      [{ email: 'sam@second.test' }],
+    );
+    await page.clock.runFor(30_000);
+    await shown(page, 'Resend OTP in 0 sec').waitFor();
+    await page.context().close();
+  });
+
+  it('keeps a wrong code on the screen with "Failed" and the server\'s reason', async () => {
+    const { page, requests } = await openWithClock();
+    const email = 'wren@third.test';
+    await signUpUntilCode(page, { company: 'Third Co', name: 'Wren Third', email });
+    const code = stack.latestCode(email);
+    assert.match(code ?? '', /^\d{6}$/);
+    const wrong = code!.replace(/^./, (digit) => String((Number(digit) + 1) % 10));
+    await page.keyboard.type(wrong);
+
+    // With the clock stopped the banner cannot hide itself before it is read.
+    await stopClock(page);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/verify-otp'));
+    await shown(page, 'Confirm').click();
+    assert.equal((await answered).status(), 200);
+    await page.clock.runFor(500);
+    await shown(page, 'Failed').waitFor();
+    await shown(page, `${OTP_MESSAGES.incorrect} ${OTP_TRIES - 1} tries left.`).waitFor();
+    assert.equal(await shown(page, 'Successful').count(), 0);
+    assert.deepEqual(
+      requests.filter((request) => request.path === '/verify-otp').map((request) => request.body),
+      [{ email, otp: wrong }],
+    );
+    await shown(page, 'An authentication code has been send to').waitFor();
+    assert.equal(await page.getByPlaceholder('Password').filter({ visible: true }).count(), 0);
     await page.context().close();
   });
 });

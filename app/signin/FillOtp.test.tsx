@@ -36,18 +36,28 @@ describe('FillOtp confirmation', () => {
     press('Confirm');
 
     expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
+    expect(screen.getByText('Data Uploaded Successfully')).toBeTruthy();
     expect(sent(calls)).toEqual([['/verify-otp', { email: 'ann@acme.test', otp: 0 }]]);
     // Sign-up and confirmation are gone: back from the login leads to the welcome.
     press('Go back');
     expect(await screen.findByText('Welcome to Tarnvale')).toBeTruthy();
   });
 
-  it('stays with the code typed when the server says success false', async () => {
-    const { calls } = await openOtpScreen({ body: { success: false } });
+  it.each<[string, Reply, string]>([
+    [
+      'success false with a message',
+      { body: { success: false, message: 'Invalid or expired code.' } },
+      'Invalid or expired code.',
+    ],
+    ['success missing', { body: {} }, 'Something went wrong please try again'],
+  ])('fails and stays with the code typed on %s', async (_case, reply, line) => {
+    const { calls } = await openOtpScreen(reply);
     fireEvent.changeText(screen.getByTestId('otp-input-hidden'), '123456');
     press('Confirm');
 
-    expect(await screen.findByText('Successful')).toBeTruthy();
+    expect(await screen.findByText(line)).toBeTruthy();
+    expect(screen.getByText('Failed')).toBeTruthy();
+    expect(screen.queryByText('Successful')).toBeNull();
     expect(sent(calls)).toEqual([['/verify-otp', { email: 'ann@acme.test', otp: '123456' }]]);
     expect(screen.getByText('ann@acme.test')).toBeTruthy();
     expect(screen.getByTestId('otp-input-hidden').props.value).toBe('123456');

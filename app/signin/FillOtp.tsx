@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
+import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/api/banner';
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';
@@ -11,11 +12,9 @@ import { AuthLayoutContainer } from './AuthLayoutContainer';
 import type { AuthScreenProps } from './authParams';
 import { LoadingScreen } from './LoadingScreen';
 import { useCountdown } from './useCountdown';
-import { isRecord } from '../core/values';
+import { CONFIRMED_LINE, confirmationFailure } from './confirmationReply';
 
 const RESEND_WAIT_SECONDS = 30;
-
-const confirmed = (body: unknown) => isRecord(body) && body.success === true;
 
 export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN>) {
   const { email } = route.params;
@@ -27,15 +26,27 @@ export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN
 
   const confirm = async () => {
     setBusy(true);
-    const reply = await request({ endpoint: authEndpoints.very_otp, body: { email, otp: code } });
-    if (reply?.ok && confirmed(reply.body)) {
-      // Sign-up and this screen are done with: going back from the login leads to the welcome.
-      navigation.reset({
-        index: 1,
-        routes: [{ name: AUTH_SCREENS.WELCOME }, { name: AUTH_SCREENS.LOGIN }],
-      });
-    }
+    // The banners are told here: a reply the request layer counts as fine may refuse the code.
+    showLoadingBanner();
+    const reply = await request({
+      endpoint: authEndpoints.very_otp,
+      body: { email, otp: code },
+      message: false,
+    });
     setBusy(false);
+    // No reply at all: the request layer has already said it failed.
+    if (!reply) return;
+    const failure = confirmationFailure(reply);
+    if (failure !== undefined) {
+      showErrorBanner(failure);
+      return;
+    }
+    showSuccessBanner(CONFIRMED_LINE);
+    // Sign-up and this screen are done with: going back from the login leads to the welcome.
+    navigation.reset({
+      index: 1,
+      routes: [{ name: AUTH_SCREENS.WELCOME }, { name: AUTH_SCREENS.LOGIN }],
+    });
   };
 
   const resend = async () => {

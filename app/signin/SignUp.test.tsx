@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { mockFetch } from '../test/fixtures';
+import { holdReplies } from '../test/heldReplies';
 import { renderWithApp } from '../test/render';
 import { AuthNavigator } from './AuthNavigator';
 
@@ -96,6 +97,21 @@ describe('SignUp', () => {
     press('Previous');
     expect(await screen.findByPlaceholderText('Password')).toBeTruthy();
     expect(screen.getByText('Login')).toBeTruthy();
+  });
+
+  it('sends one sign-up at a time: taps while it is under way send nothing', async () => {
+    const held = holdReplies();
+    await openSignUp();
+    press('Continue');
+    press('Continue');
+    press('Continue');
+    press('Continue');
+    expect(held.requests).toHaveLength(1);
+
+    await held.answer(0, { message: 'Email must be a valid e-mail address.' }, 422);
+    await screen.findByText('Email must be a valid e-mail address.');
+    press('Continue');
+    expect(held.requests).toHaveLength(2);
   });
 
   it('gives each hidden input its own eye switch', async () => {

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { authEndpoints } from '../core/endpoints';
 import { width } from '../core/vocabulary';
 import { AUTH_SCREENS, OTP_SCREEN, SIGN_UP_SCREEN } from '../navigation/screenNames';
@@ -18,7 +18,8 @@ export function SignUp({ navigation }: AuthScreenProps<typeof SIGN_UP_SCREEN>) {
   const [record, setRecord] = useState<SignUpRecord>(newSignUpRecord);
   const [page, setPage] = useState(0);
   const pages = useRef<ScrollView>(null);
-  const { request } = useApi();
+  // A second tap while the sign-up is on its way would register the company twice.
+  const { request } = useSingleRequest();
 
   const show = (next: number) => {
     setPage(next);

@@ -8,7 +8,7 @@ import { insertSupervisor } from './db/supervisors';
 import { insertDriverTimesheet, insertMechanicTimesheet } from './db/timesheets';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
-import { fileIntake } from './storage';
+import { type FileIntake, fileIntake } from './storage';
 import { dayNameOf, localDateText } from './validation';
 import { hoursWorked } from './worktime';
 
@@ -62,8 +62,11 @@ type JobPlan = {
   start: string;
   finish: string;
   status: JobStatus;
-  /** A docket filed against the job: its number and break; filed by the driver or by staff. */
-  docket?: { no: string; break: number; byStaff?: boolean };
+  /**
+   * A docket filed against the job: its number and break; filed by the driver or by staff;
+   * `filed` its place in the order the dockets came in.
+   */
+  docket?: { no: string; break: number; byStaff?: boolean; filed: number };
 };
 
 // Indexes into the company's lists; jobs run from three days back to two days ahead.
@@ -77,7 +80,7 @@ const JOBS: JobPlan[] = [
     start: '06:00:00',
     finish: '12:00:00',
     status: 'accepted',
-    docket: { no: 'D-4998', break: 0, byStaff: true },
+    docket: { no: 'D-4998', break: 0, byStaff: true, filed: 2 },
   },
   {
     day: -2,
@@ -88,7 +91,7 @@ const JOBS: JobPlan[] = [
     start: '06:00:00',
     finish: '14:00:00',
     status: 'accepted',
-    docket: { no: 'D-4999', break: 0.5 },
+    docket: { no: 'D-4999', break: 0.5, filed: 0 },
   },
   {
     day: -1,
@@ -99,7 +102,7 @@ const JOBS: JobPlan[] = [
     start: '07:00:00',
     finish: '15:30:00',
     status: 'accepted',
-    docket: { no: 'D-5001', break: 0.5 },
+    docket: { no: 'D-5001', break: 0.5, filed: 3 },
   },
   {
     day: -1,
@@ -110,7 +113,7 @@ const JOBS: JobPlan[] = [
     start: '06:30:00',
     finish: '14:00:00',
     status: 'accepted',
-    docket: { no: 'D-5002', break: 1 },
+    docket: { no: 'D-5002', break: 1, filed: 1 },
   },
   {
     day: 0,
@@ -177,8 +180,33 @@ const JOBS: JobPlan[] = [
 const pick = (list: number[], index: number | null) =>
   index === null ? null : (list[index % list.length] ?? null);
 
+function jobOf(plan: JobPlan, index: number, people: People, options: RecordSeedOptions) {
+  const date = localDateText(options.now, plan.day);
+  return {
+    company_id: options.companyId,
+    date,
+    day: dayNameOf(date),
+    time: '06:00',
+    client_id: pick(people.clients, plan.client),
+    job_no: plan.job_no,
+    day_start: plan.start,
+    day_finish: plan.finish,
+    driver_id: pick(people.drivers, plan.driver),
+    rego_id: pick(people.regos, plan.rego),
+    color_id: pick(people.colors, index),
+    comment: `Cartage for ${plan.job_no}`,
+    status: plan.status,
+    created_at: isoAt(options.now),
+  };
+}
+
+type PlannedJob = { plan: JobPlan; job: ReturnType<typeof jobOf>; jobId: number };
+
 function seedJobsAndDockets(db: Database, people: People, options: RecordSeedOptions): void {
-  const createdAt = isoAt(options.now);
+  const jobs: PlannedJob[] = JOBS.map((plan, index) => {
+    const job = jobOf(plan, index, people, options);
+    return { plan, job, jobId: insertJob(db, job) };
+  });
   const photos = options.dataDir
     ? fileIntake(
         { db, dataDir: options.dataDir, now: () => options.now },
@@ -186,73 +214,72 @@ function seedJobsAndDockets(db: Database, people: People, options: RecordSeedOpt
         'dockets',
       )
     : null;
-  JOBS.forEach((plan, index) => {
-    const date = localDateText(options.now, plan.day);
-    const job = {
+  // The dockets came in out of the jobs' order, so no docket's id is the id of its own job: a
+  // client that took the one for the other would show it at once.
+  const filed = jobs
+    .filter((planned) => planned.plan.docket)
+    .sort((a, b) => (a.plan.docket?.filed ?? 0) - (b.plan.docket?.filed ?? 0));
+  for (const planned of filed) seedDocket(db, people, options, planned, photos);
+}
+
+function seedDocket(
+  db: Database,
+  people: People,
+  options: RecordSeedOptions,
+  { plan, job, jobId }: PlannedJob,
+  photos: FileIntake | null,
+): void {
+  const { docket } = plan;
+  if (!docket) return;
+  const createdAt = isoAt(options.now);
+  const { date } = job;
+  const filer = docket.byStaff
+    ? people.staffUser
+    : job.driver_id === null
+      ? null
+      : userOfDriver(db, job.driver_id);
+  const worked = hoursWorked(plan.start, plan.finish, docket.break);
+  const docketId = insertDocket(db, {
+    job_id: jobId,
+    company_id: options.companyId,
+    user_id: filer,
+    date,
+    client_id: job.client_id,
+    rego_id: job.rego_id,
+    driver_id: job.driver_id,
+    color_id: job.color_id,
+    docket_no: docket.no,
+    docket_hours: worked,
+    day_start: plan.start,
+    day_finish: plan.finish,
+    break: docket.break,
+    travel_time: 0,
+    day_total: worked,
+    created_at: createdAt,
+  });
+  if (photos) {
+    const name = photos.take('documents.0.document', DOCKET_PHOTO);
+    insertJobDocument(db, { companyId: options.companyId, docketId, name, createdAt });
+  }
+  if (job.driver_id !== null) {
+    insertDriverTimesheet(db, {
       company_id: options.companyId,
-      date,
-      day: dayNameOf(date),
-      time: '06:00',
-      client_id: pick(people.clients, plan.client),
-      job_no: plan.job_no,
-      day_start: plan.start,
-      day_finish: plan.finish,
-      driver_id: pick(people.drivers, plan.driver),
-      rego_id: pick(people.regos, plan.rego),
-      color_id: pick(people.colors, index),
-      comment: `Cartage for ${plan.job_no}`,
-      status: plan.status,
-      created_at: createdAt,
-    };
-    const id = insertJob(db, job);
-    if (!plan.docket) return;
-    const filer = plan.docket.byStaff
-      ? people.staffUser
-      : job.driver_id === null
-        ? null
-        : userOfDriver(db, job.driver_id);
-    insertDocket(db, {
-      id,
-      company_id: options.companyId,
-      user_id: filer,
-      date,
+      driver_id: job.driver_id,
       client_id: job.client_id,
       rego_id: job.rego_id,
-      driver_id: job.driver_id,
-      color_id: job.color_id,
-      docket_no: plan.docket.no,
-      docket_hours: hoursWorked(plan.start, plan.finish, plan.docket.break),
+      docket_no: docket.no,
+      date,
+      day: dayNameOf(date),
       day_start: plan.start,
       day_finish: plan.finish,
-      break: plan.docket.break,
-      travel_time: 0,
-      day_total: hoursWorked(plan.start, plan.finish, plan.docket.break),
+      break: docket.break,
+      total_hours: worked,
+      // The oldest sheet is signed off by the office.
+      lock_timesheet: plan.day <= -2 ? 1 : 0,
+      driver_notes: '',
       created_at: createdAt,
     });
-    if (photos) {
-      const name = photos.take('documents.0.document', DOCKET_PHOTO);
-      insertJobDocument(db, { companyId: options.companyId, docketId: id, name, createdAt });
-    }
-    if (job.driver_id !== null) {
-      insertDriverTimesheet(db, {
-        company_id: options.companyId,
-        driver_id: job.driver_id,
-        client_id: job.client_id,
-        rego_id: job.rego_id,
-        docket_no: plan.docket.no,
-        date,
-        day: dayNameOf(date),
-        day_start: plan.start,
-        day_finish: plan.finish,
-        break: plan.docket.break,
-        total_hours: hoursWorked(plan.start, plan.finish, plan.docket.break),
-        // The oldest sheet is signed off by the office.
-        lock_timesheet: plan.day <= -2 ? 1 : 0,
-        driver_notes: '',
-        created_at: createdAt,
-      });
-    }
-  });
+  }
 }
 
 function seedMechanicTimesheets(db: Database, people: People, options: RecordSeedOptions): void {

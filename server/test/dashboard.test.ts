@@ -36,7 +36,7 @@ describe('the office dashboard', () => {
         )
         .run(date, date);
       db.prepare(
-        `INSERT INTO paper_dockets (id, company_id, date, docket_hours, day_total, created_at)
+        `INSERT INTO paper_dockets (job_id, company_id, date, docket_hours, day_total, created_at)
          VALUES (?, 1, ?, ?, ?, ?)`,
       ).run(job.lastInsertRowid, date, hours, total, date);
     }

@@ -96,7 +96,7 @@ describe('driver jobs and the dockets filed against them', () => {
 
   test("a driver cannot file or edit a docket against another driver's job", async () => {
     const [others] = await jobs('pending', 'driver2');
-    const hasDocket = t.app.db.prepare('SELECT 1 FROM paper_dockets WHERE id = ?');
+    const hasDocket = t.app.db.prepare('SELECT 1 FROM paper_dockets WHERE job_id = ?');
     const own = (await jobs('accepted', 'driver')).find((job) => !hasDocket.get(job.id));
     for (const who of ['driver', 'staff']) {
       const reply = await call(t.app, 'POST', '/paper_dockets', tokens[who]!, {
@@ -121,14 +121,15 @@ describe('driver jobs and the dockets filed against them', () => {
       documents: [{ document: PNG }],
     });
     assert.equal(filed.statusCode, 201, filed.body);
-    const moved = await call(t.app, 'PUT', `/paper_dockets/${own!.id}`, tokens.driver!, {
+    const docketId = filed.json().data.id as number;
+    const moved = await call(t.app, 'PUT', `/paper_dockets/${docketId}`, tokens.driver!, {
       job_id: others!.id,
     });
     assert.equal(moved.statusCode, 422);
 
     // Once the office gives the job to another driver, its docket is no longer his to change.
     t.app.db.prepare('UPDATE jobs SET driver_id = ? WHERE id = ?').run(others!.driver_id, own!.id);
-    const edited = await call(t.app, 'PUT', `/paper_dockets/${own!.id}`, tokens.driver!, {
+    const edited = await call(t.app, 'PUT', `/paper_dockets/${docketId}`, tokens.driver!, {
       docket_no: '77',
     });
     assert.equal(edited.statusCode, 422);

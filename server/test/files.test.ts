@@ -190,7 +190,7 @@ describe('paper dockets and file intake', () => {
     });
     assert.equal(filed.statusCode, 201, filed.body);
     const data = filed.json().data;
-    assert.deepEqual([data.id, data.job_id, data.rego_id], [job.id, job.id, job.rego_id]);
+    assert.deepEqual([data.job_id, data.rego_id], [job.id, job.rego_id]);
     assert.equal(data.clients.user.name.length > 0, true);
 
     const twice = await call(t.app, 'POST', '/paper_dockets', tokens.driver!, {

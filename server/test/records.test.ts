@@ -113,7 +113,7 @@ describe('configured lists', () => {
 
     const [docket] = await records(t, '/paper_dockets', tokens.driver!);
     assert.ok(Array.isArray(docket!.job_documents));
-    assert.equal(docket!.job_id, docket!.id, "a docket's id is its job's");
+    assert.equal(typeof docket!.job_id, 'number');
     for (const key of ['clients', 'regos', 'drivers', 'job_no', 'docket_no', 'day_total']) {
       assert.ok(key in docket!, key);
     }

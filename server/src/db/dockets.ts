@@ -5,6 +5,8 @@ import { type Reader, withNested } from './related';
 
 export type Docket = {
   id: number;
+  /** The job the docket is filed against; the docket's own id is another number. */
+  job_id: number;
   company_id: number;
   user_id: number | null;
   date: string;
@@ -42,8 +44,8 @@ export function findDocket(db: Database, scope: DocketScope, id: number): Docket
     .get({ ...params, id }) as Docket | undefined;
 }
 
-export function docketExists(db: Database, id: number): boolean {
-  return db.prepare('SELECT 1 FROM paper_dockets WHERE id = ?').get(id) !== undefined;
+export function jobHasDocket(db: Database, jobId: number): boolean {
+  return db.prepare('SELECT 1 FROM paper_dockets WHERE job_id = ?').get(jobId) !== undefined;
 }
 
 type Row = Record<string, unknown>;
@@ -58,14 +60,13 @@ function toRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
   for (const row of rows) documents.set(row.id, select.all(companyId, row.id) as Row[]);
   const records = rows.map((row) => ({
     ...row,
-    job_id: row.id,
     day: dayNameOf(String(row.date)),
     job_documents: documents.get(row.id) ?? [],
   }));
   return withNested(db, reader, records, ['clients', 'regos', 'drivers']);
 }
 
-const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.id';
+const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id';
 
 export function listDockets(db: Database, scope: DocketScope): Row[] {
   const { where, params } = scoped(scope);
@@ -82,15 +83,19 @@ export function docketRecord(db: Database, reader: Reader, id: number): Row | un
   return row && toRecords(db, reader, [row])[0];
 }
 
-export function insertDocket(db: Database, docket: Docket): void {
-  db.prepare(
-    `INSERT INTO paper_dockets (id, company_id, user_id, date, client_id, rego_id, driver_id,
-                                color_id, docket_no, docket_hours, day_start, day_finish, break,
-                                travel_time, day_total, created_at)
-     VALUES (@id, @company_id, @user_id, @date, @client_id, @rego_id, @driver_id, @color_id,
-             @docket_no, @docket_hours, @day_start, @day_finish, @break, @travel_time,
-             @day_total, @created_at)`,
-  ).run(docket);
+/** Files a docket and answers its new id. */
+export function insertDocket(db: Database, docket: Omit<Docket, 'id'>): number {
+  const result = db
+    .prepare(
+      `INSERT INTO paper_dockets (job_id, company_id, user_id, date, client_id, rego_id,
+                                  driver_id, color_id, docket_no, docket_hours, day_start,
+                                  day_finish, break, travel_time, day_total, created_at)
+       VALUES (@job_id, @company_id, @user_id, @date, @client_id, @rego_id, @driver_id,
+               @color_id, @docket_no, @docket_hours, @day_start, @day_finish, @break,
+               @travel_time, @day_total, @created_at)`,
+    )
+    .run(docket);
+  return Number(result.lastInsertRowid);
 }
 
 export function saveDocket(db: Database, docket: Docket): void {

@@ -684,6 +684,64 @@ export const MIGRATIONS: readonly Migration[] = [
         ALTER TABLE users ADD COLUMN removed_at TEXT;
       `),
   },
+  {
+    id: 11,
+    name: 'paper dockets get ids of their own beside the job they are filed against',
+    up: (db) =>
+      // Rebuilt through copies: dropping the old table while the pictures still pointed at it
+      // would take the pictures with it. Existing dockets keep their id and name its job.
+      db.exec(`
+        CREATE TEMP TABLE kept_dockets AS SELECT * FROM paper_dockets;
+        CREATE TEMP TABLE kept_job_documents AS SELECT * FROM job_documents;
+        DROP TABLE job_documents;
+        DROP TABLE paper_dockets;
+
+        -- One docket per job; the docket's id is its own and need not be the job's.
+        CREATE TABLE paper_dockets (
+          id INTEGER PRIMARY KEY,
+          job_id INTEGER NOT NULL UNIQUE REFERENCES jobs(id) ON DELETE CASCADE,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          date TEXT NOT NULL,
+          client_id INTEGER REFERENCES clients(id),
+          rego_id INTEGER REFERENCES regos(id),
+          driver_id INTEGER REFERENCES drivers(id),
+          color_id INTEGER REFERENCES colors(id),
+          docket_no TEXT NOT NULL DEFAULT '',
+          docket_hours REAL,
+          day_start TEXT,
+          day_finish TEXT,
+          break REAL,
+          travel_time REAL,
+          day_total REAL,
+          created_at TEXT NOT NULL
+        );
+        INSERT INTO paper_dockets (id, job_id, company_id, user_id, date, client_id, rego_id,
+                                   driver_id, color_id, docket_no, docket_hours, day_start,
+                                   day_finish, break, travel_time, day_total, created_at)
+          SELECT id, id, company_id, user_id, date, client_id, rego_id, driver_id, color_id,
+                 docket_no, docket_hours, day_start, day_finish, break, travel_time, day_total,
+                 created_at
+            FROM kept_dockets;
+        CREATE INDEX paper_dockets_company ON paper_dockets(company_id);
+        CREATE INDEX paper_dockets_company_date ON paper_dockets(company_id, date);
+
+        CREATE TABLE job_documents (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          docket_id INTEGER NOT NULL REFERENCES paper_dockets(id) ON DELETE CASCADE,
+          document_url TEXT NOT NULL REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        INSERT INTO job_documents (id, company_id, docket_id, document_url, created_at)
+          SELECT id, company_id, docket_id, document_url, created_at FROM kept_job_documents;
+        CREATE INDEX job_documents_docket ON job_documents(docket_id);
+        CREATE INDEX job_documents_company ON job_documents(company_id);
+
+        DROP TABLE kept_dockets;
+        DROP TABLE kept_job_documents;
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -47,7 +47,7 @@ export function jobsOfClient(db: Database, reader: Reader, clientId: number): Ro
     .prepare(
       `SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
               COALESCE(d.docket_hours, j.docket_hours) AS docket_hours
-         FROM jobs j LEFT JOIN paper_dockets d ON d.id = j.id
+         FROM jobs j LEFT JOIN paper_dockets d ON d.job_id = j.id
         WHERE j.company_id = ? AND j.client_id = ?
         ORDER BY j.date DESC, j.id DESC`,
     )

@@ -9,12 +9,12 @@ import {
   deleteDocket,
   deleteJobDocument,
   docketDocumentNames,
-  docketExists,
   docketRecord,
   findDocket,
   findJobDocument,
   insertDocket,
   insertJobDocument,
+  jobHasDocket,
   listDockets,
   saveDocket,
 } from '../db/dockets';
@@ -108,8 +108,22 @@ function refuseAnotherDriversJob(
   }
 }
 
+const namesId = (value: unknown, id: number): boolean =>
+  (typeof value === 'number' || (typeof value === 'string' && value.trim() !== '')) &&
+  Number(value) === id;
+
+/**
+ * The edit screen sends the docket's own id as `job_id`: that names the docket's own job, not
+ * whichever job happens to carry the same number, so it is taken out before the body is read.
+ */
+function withoutOwnJob(body: unknown, docket: Docket): unknown {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
+  const { job_id: sent, ...rest } = body as Record<string, unknown>;
+  return namesId(sent, docket.id) || namesId(sent, docket.job_id) ? rest : body;
+}
+
 /** The worked total, from the times and breaks the docket ends up with. */
-function withTotal(docket: Docket, sentTotal: number | null): Docket {
+function withTotal<D extends Omit<Docket, 'id'>>(docket: D, sentTotal: number | null): D {
   const total = shiftTotal(
     { start: docket.day_start, finish: docket.day_finish, breakHours: docket.break },
     docket.travel_time,
@@ -167,7 +181,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const photographs = photographsOf(request.body);
         const jobId = members.job_id ?? null;
         const job = jobId === null ? undefined : findJob(db, companyId, jobId);
-        if (job && docketExists(db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
+        if (job && jobHasDocket(db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
         refuseAnotherDriversJob(ctx, session, job);
         if (!job && !members.job_no) throw new HttpError(422, DOCKET_MESSAGES.jobNeeded);
 
@@ -181,7 +195,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         // What the docket does not say is taken from the job it is filed against.
         const docket = withTotal(
           {
-            id: job?.id ?? 0,
+            job_id: job?.id ?? 0,
             company_id: companyId,
             user_id: session.userId,
             date,
@@ -201,9 +215,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           members.day_total ?? null,
         );
 
+        let docketId = 0;
         withPhotographs(companyId, photographs, (names) => {
           if (!job) {
-            docket.id = insertJob(db, {
+            docket.job_id = insertJob(db, {
               company_id: companyId,
               date,
               day: dayNameOf(date),
@@ -220,10 +235,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
               created_at: at,
             });
           }
-          insertDocket(db, docket);
-          attach(companyId, docket.id, names);
+          docketId = insertDocket(db, docket);
+          attach(companyId, docketId, names);
         });
-        return createdReply(reply, 'Paper docket added.', docketRecord(db, session, docket.id));
+        return createdReply(reply, 'Paper docket added.', docketRecord(db, session, docketId));
       },
     );
 
@@ -236,11 +251,11 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const docket = findDocket(db, docketScope(ctx, session), idFromPath(request.params.id));
         if (!docket) throw notFound(RECORD_NOT_FOUND);
         const read: DocketMembers = readMembers(
-          request.body,
+          withoutOwnJob(request.body, docket),
           rulesFor(session.role, DOCKET_MEMBERS, ['driver_id']),
           { creating: false, db, companyId },
         );
-        // job_id is the docket's own id and job_no belongs to the job: neither moves here.
+        // job_no belongs to the job, and the docket never moves to another one here.
         const {
           job_id: sentJobId,
           job_no: _jobNo,
@@ -252,7 +267,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         if (sentJobId != null) {
           refuseAnotherDriversJob(ctx, session, findJob(db, companyId, sentJobId));
         }
-        refuseAnotherDriversJob(ctx, session, findJob(db, companyId, docket.id));
+        refuseAnotherDriversJob(ctx, session, findJob(db, companyId, docket.job_id));
         const photographs = photographsOf(request.body);
         const next = withTotal(
           {
@@ -294,7 +309,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         const document = findJobDocument(db, session.companyId, idFromPath(request.params.id));
         const docket = document && findDocket(db, docketScope(ctx, session), document.docket_id);
         if (!document || !docket) throw notFound(RECORD_NOT_FOUND);
-        refuseAnotherDriversJob(ctx, session, findJob(db, session.companyId, docket.id));
+        refuseAnotherDriversJob(ctx, session, findJob(db, session.companyId, docket.job_id));
         deleteJobDocument(db, document.id);
         removeStoredFiles(ctx, [document.document_url]);
         return writeReply('Document deleted.', { id: document.id });

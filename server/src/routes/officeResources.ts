@@ -183,7 +183,7 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       };
     },
     keptBy: [
-      { table: 'paper_dockets', column: 'id' },
+      { table: 'paper_dockets', column: 'job_id' },
       { table: 'sales_document_items', column: 'job_id' },
     ],
     inUseMessage: 'This job has a paper docket and cannot be deleted.',

@@ -1,0 +1,88 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import BetterSqlite3 from 'better-sqlite3';
+
+import { MIGRATIONS, migrate } from '../src/db/migrations';
+import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+
+type Docket = { id: number; job_id: number; job_no: string; docket_no: string };
+
+describe('a docket and the job it is filed against', () => {
+  let t: TestApp;
+  let tokens: Record<string, string>;
+  before(async () => {
+    t = await testApp();
+    await seedTwoCompanies(t.app);
+    tokens = await demoTokens(t.app);
+  });
+  after(() => t.close());
+
+  const dockets = async (login: string): Promise<Docket[]> =>
+    (await call(t.app, 'GET', '/paper_dockets', tokens[login]!)).json().data.data;
+
+  test('no demo docket has the id of its own job', async () => {
+    const all = await dockets('admin');
+    assert.equal(all.length, 4);
+    assert.deepEqual(
+      all.filter((docket) => docket.id === docket.job_id),
+      [],
+    );
+  });
+
+  for (const login of ['driver', 'admin']) {
+    test(`an edit by ${login}, sent with job_id = the docket's id, keeps every docket on its job`, async () => {
+      const before = await dockets(login);
+      assert.ok(before.length >= 2);
+      for (const docket of before) {
+        const docketNo = `${login}-${docket.id}`;
+        const reply = await call(t.app, 'PUT', `/paper_dockets/${docket.id}`, tokens[login]!, {
+          job_id: docket.id,
+          docket_no: docketNo,
+        });
+        assert.equal(reply.statusCode, 200, `docket ${docket.id}: ${reply.body}`);
+        const saved = reply.json().data as Docket;
+        assert.deepEqual(
+          [saved.id, saved.job_id, saved.job_no, saved.docket_no],
+          [docket.id, docket.job_id, docket.job_no, docketNo],
+        );
+      }
+      const stored = t.app.db.prepare('SELECT job_id FROM paper_dockets WHERE id = ?').pluck();
+      assert.deepEqual(
+        before.map((docket) => stored.get(docket.id)),
+        before.map((docket) => docket.job_id),
+      );
+    });
+  }
+});
+
+test('a database from before keeps its dockets, their jobs and their pictures', () => {
+  const step = MIGRATIONS.findIndex((m) => m.name.startsWith('paper dockets get ids'));
+  assert.ok(step > 0);
+  const db = new BetterSqlite3(':memory:');
+  db.pragma('foreign_keys = ON');
+  migrate(db, MIGRATIONS.slice(0, step));
+  const at = '2026-12-01T00:00:00.000Z';
+  db.exec(`
+    INSERT INTO companies (id, name, office_email, timezone_id, currency_id, created_at)
+      VALUES (1, 'Co', 'office@co.test', 1, 1, '${at}');
+    INSERT INTO jobs (id, company_id, date, job_no, status, created_at)
+      VALUES (7, 1, '2026-12-01', 'J-7', 'accepted', '${at}');
+    INSERT INTO paper_dockets (id, company_id, date, docket_no, created_at)
+      VALUES (7, 1, '2026-12-01', 'D-7', '${at}');
+    INSERT INTO stored_files (name, company_id, mime_type, size, created_at)
+      VALUES ('dockets/a.png', 1, 'image/png', 1, '${at}');
+    INSERT INTO job_documents (company_id, docket_id, document_url, created_at)
+      VALUES (1, 7, 'dockets/a.png', '${at}');
+  `);
+
+  migrate(db);
+  assert.deepEqual(db.prepare('SELECT id, job_id, docket_no FROM paper_dockets').all(), [
+    { id: 7, job_id: 7, docket_no: 'D-7' },
+  ]);
+  assert.deepEqual(db.prepare('SELECT docket_id, document_url FROM job_documents').all(), [
+    { docket_id: 7, document_url: 'dockets/a.png' },
+  ]);
+  assert.deepEqual(db.pragma('foreign_key_check'), []);
+  db.close();
+});
