@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { beforeEach, afterEach, describe, test } from 'node:test';
 
 import { DELETION_MESSAGES } from '../src/routes/accountDeletions';
+import { PEOPLE_MESSAGES } from '../src/routes/people';
 import {
   PASSWORD,
   type TestApp,
@@ -126,6 +127,18 @@ describe('account deletion', () => {
       repassword: 'a new password',
     });
     assert.equal(again.statusCode, 201);
+
+    const removedDriver = t.app.db
+      .prepare('SELECT id FROM drivers WHERE user_id = ?')
+      .pluck()
+      .get(driverUser);
+    const revived = await call(t.app, 'PUT', `/driver/${removedDriver}`, tokens.admin!, {
+      email: 'back@tarnvale.test',
+      password: 'another password',
+      repassword: 'another password',
+    });
+    assert.equal(revived.statusCode, 409);
+    assert.equal(revived.json().message, PEOPLE_MESSAGES.loginRemoved);
   });
 
   test('an office cannot remove its own login; a key sent again gets the first answer', async () => {

@@ -29,6 +29,10 @@ export function personUserId(
   return userId === undefined ? undefined : Number(userId);
 }
 
+export function userRemoved(db: Database, userId: number): boolean {
+  return db.prepare('SELECT removed_at FROM users WHERE id = ?').pluck().get(userId) != null;
+}
+
 export function userEmail(db: Database, userId: number): string | undefined {
   const email = db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(userId);
   return email === undefined ? undefined : String(email);

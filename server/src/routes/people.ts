@@ -13,6 +13,7 @@ import {
   personUserId,
   updatePerson,
   userEmail,
+  userRemoved,
 } from '../db/personRecords';
 import { HttpError, notFound } from '../errors';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
@@ -27,6 +28,7 @@ export const PEOPLE_MESSAGES = {
   passwordShort: `Password must be at least ${MIN_PASSWORD_LENGTH} characters.`,
   passwordRequired: 'password is required.',
   staffType: 'select_staff_type must be driver, technician or other staff.',
+  loginRemoved: "This login was removed at its owner's request; add the person anew instead.",
 } as const;
 
 export const STAFF_TYPES = ['driver', 'technician', 'other staff'] as const;
@@ -234,6 +236,8 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
           const id = idFromPath(request.params.id);
           const userId = personUserId(db, person, companyId, id);
           if (userId === undefined) throw notFound(RECORD_NOT_FOUND);
+          // A removed login stays removed: an edit must not hand it a new e-mail and password.
+          if (userRemoved(db, userId)) throw new HttpError(409, PEOPLE_MESSAGES.loginRemoved);
           const values = await read(request.body, companyId, false);
           holdEmailCheck(request, values.email, userEmail(db, userId));
           try {
