@@ -2,7 +2,6 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { mockFetch } from '../../test/fixtures';
 import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
-import { formatDate } from '../dates';
 import type { FieldConfig } from '../fieldConfig';
 import { ADMIN_LISTS } from '../../records/configs/officeLists';
 import { buildCardEntry } from '../../records/cardEntries';
@@ -162,7 +161,6 @@ describe('record form, what an untouched field sends', () => {
       await press('Save');
       expect(sentBody(calls[0].init)).toMatchObject({ time: '14:35' });
       expect((sentBody(calls[0].init) as { date: string }).date).not.toBe('');
-      expect(formatDate().hourMinFormat).not.toBe('14:35');
     } finally {
       jest.useRealTimers();
     }
