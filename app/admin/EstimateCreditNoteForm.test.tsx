@@ -150,6 +150,41 @@ describe('EstimateCreditNoteForm', () => {
     expect(document().subject).toBe('Quarry haul');
   });
 
+  it('clears what was entered on "Cancel" once confirmed, staying on the screen and sending nothing', async () => {
+    const { fetchMock } = mockFetch();
+    const { document, currentRouteName } = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
+    await press('Add line item');
+
+    // The footer's "Cancel" stands first; the confirmation's own " Cancel" after it.
+    const cancelButton = async (which: 0 | 1) => {
+      const buttons = screen.getAllByRole('button', { name: 'Cancel' });
+      await act(async () => fireEvent.press(buttons[which]));
+    };
+    await cancelButton(0);
+    expect(screen.getByText('Clear this document?')).toBeTruthy();
+    await cancelButton(1);
+    expect(document().subject).toBe('Quarry haul');
+    expect(document().add_item).toHaveLength(1);
+
+    await cancelButton(0);
+    await press('Delete');
+    expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
+    expect(screen.getByLabelText('Subject').props.value).toBe('');
+    expect(screen.queryByPlaceholderText('Amount')).toBeNull();
+    expect(currentRouteName()).toBe('Estimate Credit Note Form');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing on "Cancel" when nothing was entered', async () => {
+    mockFetch();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
+    fireEvent.changeText(screen.getByLabelText('Subject'), '');
+    await press('Cancel');
+    expect(screen.queryByText('Clear this document?')).toBeNull();
+  });
+
   it('loads the chosen client’s jobs, sends the document with its items, then starts empty', async () => {
     const { calls } = mockFetch(
       { body: { data: [job(41, 'J-41')] } },

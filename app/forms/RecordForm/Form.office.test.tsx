@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { mockFetch } from '../../test/fixtures';
 import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
 import type { FieldConfig } from '../fieldConfig';
@@ -106,6 +107,29 @@ describe('record form, what an untouched field sends', () => {
       date_of_birth: '',
       licence_expiry: '',
       select_staff_type: 'driver',
+    });
+  });
+
+  it('refuses a new staff member of other staff without "Other Staff", and sends it once typed', async () => {
+    const { calls } = mockFetch({ body: { data: {} } });
+    await openForm(addOf(ADMIN_LISTS.STAFF));
+    type('Name', 'Kim');
+    type('Email', 'kim@example.test');
+    type('Mobile', '021');
+    type('Password', 'pw-12345');
+    type('Re-enter Password', 'pw-12345');
+    measureViewsInWindow();
+    fireEvent.press(screen.getByLabelText('Staff Type'));
+    fireEvent.press(screen.getByLabelText('Other Staff'));
+    await press('Save');
+    expect(screen.getByText('Other Staff is required filed.')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+
+    type('Other Staff', 'Yard hand');
+    await press('Save');
+    expect(sentBody(calls[0].init)).toMatchObject({
+      select_staff_type: 'other staff',
+      other_staff: 'Yard hand',
     });
   });
 
