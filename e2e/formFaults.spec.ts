@@ -68,6 +68,34 @@ async function openScreen(page: Page, name: string): Promise<void> {
   }, name);
 }
 
+/** The app in a browser whose clock is set to a time zone, with its API requests recorded. */
+async function openPhoneIn(stack: Stack, timezoneId: string) {
+  const context = await stack.browser.newContext({
+    viewport: { width: 420, height: 860 },
+    timezoneId,
+  });
+  const page = await context.newPage();
+  const requests: RecordedRequest[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (!url.pathname.startsWith('/api/v1/')) return;
+    let body: unknown;
+    try {
+      body = request.postDataJSON();
+    } catch {
+      body = request.postData();
+    }
+    requests.push({
+      method: request.method(),
+      path: url.pathname.slice('/api/v1'.length) + url.search,
+      authorization: request.headers().authorization,
+      body,
+    });
+  });
+  await page.goto(stack.url);
+  return { page, requests };
+}
+
 describe('forms show and keep what the server holds', () => {
   let stack: Stack;
   before(async () => {
@@ -103,13 +131,16 @@ describe('forms show and keep what the server holds', () => {
     await page.context().close();
   });
 
-  it("shows the driver the chosen vehicle's last odometer reading from the server", async () => {
-    const { page, requests } = await stack.openApp();
+  it("shows the driver the chosen vehicle's last odometer reading from the server, at the phone's time", async () => {
+    const { page, requests } = await openPhoneIn(stack, 'Pacific/Kiritimati');
     await signIn(page, 'driver@tarnvale.test');
     await openScreen(page, 'Odometer List');
     await heading(page, 'Odometer Details').waitFor();
+    // 05:40 UTC is 19:40 fourteen hours ahead, where the phone is.
+    await page.clock.setFixedTime(new Date(Date.UTC(2030, 4, 6, 5, 40)));
     await button(page, 'Add').click();
     await heading(page, 'Odometer Reading').waitFor();
+    assert.equal((await field(page, 'Time').textContent())?.trim(), '19:40');
     const last = field(page, 'Last Odometer Reading');
     assert.equal((await last.textContent())?.trim(), '');
 
@@ -130,6 +161,7 @@ describe('forms show and keep what the server holds', () => {
     const added = bodyOf(sent(requests, 'POST', /^\/odometer_readings$/)[0]);
     assert.equal(`/last_odometer_reading/${String(added.rego_id)}`, lookUp[0].path);
     assert.equal(Number(added.odo_reading), Number(reading) + 75);
+    assert.equal(added.time, '19:40');
     const newest = await readAs(stack, requests, lookUp[0].path);
     assert.equal(newest.data.odo_reading, Number(reading) + 75);
     await page.context().close();
