@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import { createAppStore } from '../core/store/store';
@@ -156,18 +156,16 @@ describe('EstimateCreditNoteForm', () => {
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
     await press('Add line item');
 
-    // The footer's "Cancel" stands first; the confirmation's own " Cancel" after it.
-    const cancelButton = async (which: 0 | 1) => {
-      const buttons = screen.getAllByRole('button', { name: 'Cancel' });
-      await act(async () => fireEvent.press(buttons[which]));
-    };
-    await cancelButton(0);
+    const footerCancel = () => screen.getAllByRole('button', { name: 'Cancel' })[0];
+    await act(async () => fireEvent.press(footerCancel()));
     expect(screen.getByText('Clear this document?')).toBeTruthy();
-    await cancelButton(1);
+    // The confirmation's own " Cancel" keeps the document.
+    const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
+    await act(async () => fireEvent.press(screen.getByText(' Cancel', untrimmed)));
     expect(document().subject).toBe('Quarry haul');
     expect(document().add_item).toHaveLength(1);
 
-    await cancelButton(0);
+    await act(async () => fireEvent.press(footerCancel()));
     await press('Delete');
     expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
     expect(screen.getByLabelText('Subject').props.value).toBe('');
