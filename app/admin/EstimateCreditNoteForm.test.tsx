@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import { createAppStore } from '../core/store/store';
@@ -148,6 +148,39 @@ describe('EstimateCreditNoteForm', () => {
     fireEvent.press(screen.getByLabelText('Go back'));
     expect(currentRouteName()).toBe(BACK_SCREEN);
     expect(document().subject).toBe('Quarry haul');
+  });
+
+  it('clears what was entered on "Cancel" once confirmed, staying on the screen and sending nothing', async () => {
+    const { fetchMock } = mockFetch();
+    const { document, currentRouteName } = await openForm();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
+    await press('Add line item');
+
+    const footerCancel = () => screen.getAllByRole('button', { name: 'Cancel' })[0];
+    await act(async () => fireEvent.press(footerCancel()));
+    expect(screen.getByText('Clear this document?')).toBeTruthy();
+    // The confirmation's own " Cancel" keeps the document.
+    const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
+    await act(async () => fireEvent.press(screen.getByText(' Cancel', untrimmed)));
+    expect(document().subject).toBe('Quarry haul');
+    expect(document().add_item).toHaveLength(1);
+
+    await act(async () => fireEvent.press(footerCancel()));
+    await press('Delete');
+    expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
+    expect(screen.getByLabelText('Subject').props.value).toBe('');
+    expect(screen.queryByPlaceholderText('Amount')).toBeNull();
+    expect(currentRouteName()).toBe('Estimate Credit Note Form');
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('asks nothing on "Cancel" when nothing was entered', async () => {
+    mockFetch();
+    await openForm();
+    fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
+    fireEvent.changeText(screen.getByLabelText('Subject'), '');
+    await press('Cancel');
+    expect(screen.queryByText('Clear this document?')).toBeNull();
   });
 
   it('loads the chosen client’s jobs, sends the document with its items, then starts empty', async () => {

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showErrorBanner } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/api/banner';
 import { replyData } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { useNewestRead } from '../core/api/useNewestRead';
@@ -52,6 +52,15 @@ export function clientJobChoices(body: unknown): ChoiceList | undefined {
   });
 }
 
+/** Cancel throws the whole document away, so it asks first in words of its own. */
+const CLEAR_CONFIRMATION = {
+  heading: 'Clear this document?',
+  line: 'Everything entered in it is removed. You can not undo this action.',
+};
+
+/** Something was entered: a value that would be sent, or a line item added. */
+export const holdsEntries = (form: CreditNoteForm) => Object.keys(creditNoteBody(form)).length > 0;
+
 const isIdentifier = (value: unknown): value is string | number =>
   (typeof value === 'string' && value !== '') ||
   (typeof value === 'number' && !Number.isNaN(value));
@@ -74,8 +83,8 @@ function useClientJobs() {
 
 /**
  * Writes and sends an estimate or a credit note. The document lives in the store, so it is
- * still there when the screen is left and opened again; only a successful save clears it, and
- * then the screen returns to where the document is opened from.
+ * still there when the screen is left and opened again; a successful save clears it, and then
+ * the screen returns to where the document is opened from; "Cancel" clears it once confirmed.
  */
 export function EstimateCreditNoteForm({
   route,
@@ -88,9 +97,12 @@ export function EstimateCreditNoteForm({
   const { startAfresh } = useAppNavigation();
   // Widgets take their start once; a new drawing makes them start from the emptied document.
   const [drawing, setDrawing] = useState(0);
-  const { request } = useApi(() => {
+  const startEmpty = () => {
     dispatch(setItemToInitialState());
     setDrawing((count) => count + 1);
+  };
+  const { request } = useApi(() => {
+    startEmpty();
     if (backScreen !== undefined) startAfresh(backScreen);
   });
   // A second tap on Save while the first is on its way would file the document twice.
@@ -117,6 +129,19 @@ export function EstimateCreditNoteForm({
       },
     );
 
+  const cancel = () => {
+    // An empty document has nothing to lose, and nothing to ask about.
+    if (!holdsEntries(document)) return;
+    showDeleteConfirmation({
+      ...CLEAR_CONFIRMATION,
+      onCancel: hideBanner,
+      onConfirm: () => {
+        hideBanner();
+        startEmpty();
+      },
+    });
+  };
+
   const save = async () => {
     if (sending.current) return;
     if (endpoint === undefined) {
@@ -136,8 +161,8 @@ export function EstimateCreditNoteForm({
       {fields.map((field, index) => (
         <FormInput key={`${drawing}:${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
-      {/* Cancel keeps the document as it is; the back action leaves it for later. */}
-      <AppFooterButton onPressLeft={() => undefined} onPressRight={() => void save()} />
+      {/* Cancel clears the document; the back action leaves it for later, as it is. */}
+      <AppFooterButton onPressLeft={cancel} onPressRight={() => void save()} />
     </ParentContainer>
   );
 }

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { Form } from '../forms/RecordForm/Form';
 import { DetailsView } from '../records/DetailsView';
 import { ListScreen } from '../records/ListScreen';
 import { recordHolderOf, type CardEntry } from '../records/cardEntries';
-import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
+import { catalogueWith, OpenedScreen, renderRoutes, type TestRoute } from '../test/records';
 import { mockFetch } from '../test/fixtures';
 import { TimeSheet } from './TimeSheet';
 
@@ -24,7 +25,10 @@ const dropDownData = catalogueWith({
   machineTypeList: [{ label: 'Truck 3', value: 'Truck 3', id: 3 }],
 });
 
-async function renderDriverTimeSheets(record: object = sheet) {
+async function renderDriverTimeSheets(
+  record: object = sheet,
+  formScreen: TestRoute['component'] = OpenedScreen,
+) {
   const { calls } = mockFetch({ body: { data: { data: [record] } } });
   const utils = renderRoutes(
     [
@@ -33,7 +37,7 @@ async function renderDriverTimeSheets(record: object = sheet) {
         component: ListScreen,
         initialParams: { screen: 'Driver Time Sheet' },
       },
-      { name: 'Form Screen', component: OpenedScreen },
+      { name: 'Form Screen', component: formScreen },
       { name: 'Details View Screen', component: DetailsView },
     ],
     { role: 'drivers', dropDownData },
@@ -85,6 +89,20 @@ describe("driver's time sheets", () => {
     );
     expect(values).toMatchObject({ day_start: '07:00:00', day_finish: '15:30:00', break: 0.5 });
   });
+
+  it.each([
+    ['a number', 8, '8'],
+    ['a text', '7.50', '7.50'],
+  ])(
+    'edits a sheet whose total is stored as %s showing that total as "Job Total"',
+    async (_c, total, shown) => {
+      await renderDriverTimeSheets({ ...sheet, total_hours: total }, Form);
+      fireEvent.press(screen.getByText('Edit'));
+      await act(async () => undefined);
+      expect(screen.getByText('Edit Time Sheet')).toBeTruthy();
+      expect(screen.getByLabelText('Job Total')).toHaveTextContent(shown);
+    },
+  );
 
   it('views all eight fields titled "Time Sheet"; a client the catalogue lacks is empty on the card and "null" there', async () => {
     await renderDriverTimeSheets({ ...sheet, client_id: 99 });

@@ -41,10 +41,10 @@ describe('formatDate', () => {
   });
 });
 
-describe('the start moment', () => {
+describe('the moment of a call without one', () => {
   afterEach(() => jest.useRealTimers());
 
-  it('dates calls without a moment by the day the client started, not the clock', () => {
+  it('is the clock at the call, not the moment the code was loaded', () => {
     jest.useFakeTimers({ now: new Date(2024, 4, 9, 20, 0) });
     let later = {} as typeof import('./dates');
     jest.isolateModules(() => {
@@ -52,10 +52,10 @@ describe('the start moment', () => {
     });
     jest.setSystemTime(new Date(2024, 4, 10, 1, 0));
     const result = later.formatDate();
-    expect(result.y_m_d).toBe('2024-05-09');
-    expect(result.dayName).toBe('Thursday');
-    expect(result.today.getTime()).toBe(new Date(2024, 4, 9, 20, 0).getTime());
-    expect(later.formatDate(new Date(2024, 4, 10, 1, 0)).today).toEqual(result.today);
+    expect(result.y_m_d).toBe('2024-05-10');
+    expect(result.dayName).toBe('Friday');
+    expect(result.hourMinFormat).toBe('01:00');
+    expect(result.today.getTime()).toBe(new Date(2024, 4, 10, 1, 0).getTime());
   });
 });
 

@@ -44,9 +44,6 @@ export const MONTH_NAMES = [
   'Dec',
 ] as const;
 
-// Taken once: a client left open past midnight keeps dating new records by the day it started.
-const START_MOMENT = new Date();
-
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 
 /** The moment a value names, or undefined when it names none (an unreadable text, NaN). */
@@ -56,10 +53,10 @@ export function readMoment(moment: MomentInput | null | undefined): Date | undef
   return Number.isNaN(read.getTime()) ? undefined : read;
 }
 
-function emptyRecord(): FormattedDate {
+function emptyRecord(today: Date): FormattedDate {
   return {
     newDate: new Date(Number.NaN),
-    today: new Date(START_MOMENT.getTime()),
+    today,
     epoch: Number.NaN,
     newDateSlice: '',
     newTimeSlice: '',
@@ -77,12 +74,15 @@ function emptyRecord(): FormattedDate {
 }
 
 /**
- * The date texts of one moment; without a moment, of the moment the client started.
+ * The date texts of one moment; without a moment, of the moment of the call, which is when a
+ * form or screen that dates something opens: a client left open past midnight, or a screen's
+ * code loaded long before it is opened, must not date new records by an earlier day.
  * A date-only text is midnight UTC of that day. An unreadable moment gives empty texts.
  */
 export function formatDate(moment?: MomentInput | null): FormattedDate {
-  const read = moment === undefined || moment === null ? START_MOMENT : readMoment(moment);
-  if (!read) return emptyRecord();
+  const today = new Date();
+  const read = moment === undefined || moment === null ? today : readMoment(moment);
+  if (!read) return emptyRecord(today);
   const newDate = new Date(read.getTime());
   const iso = newDate.toISOString();
   const year = newDate.getFullYear();
@@ -92,7 +92,7 @@ export function formatDate(moment?: MomentInput | null): FormattedDate {
   const monthName = MONTH_NAMES[newDate.getMonth()];
   return {
     newDate,
-    today: new Date(START_MOMENT.getTime()),
+    today,
     epoch: newDate.getTime(),
     newDateSlice: iso.slice(0, 10),
     newTimeSlice: iso.slice(11, 16),

@@ -13,6 +13,8 @@ export type FieldMembers = {
   mapKey?: string[];
   data?: string;
   required?: boolean;
+  /** Required only while another member of the record holds the given value. */
+  requiredWhen?: { key: string; value: unknown };
   placeholder?: string;
   defaultValue?: unknown;
   title?: string;
@@ -22,7 +24,7 @@ export type FieldMembers = {
   checked?: boolean;
   boolean?: boolean;
   hidden?: boolean;
-  /** A time field of a new record starts at the moment its form opens. */
+  /** A new record's time, time stamp or weekday starts at the moment its form opens. */
   startsNow?: boolean;
   /** A date that is not the record's own stays empty, and unsent, until one is picked. */
   emptyUntilPicked?: boolean;

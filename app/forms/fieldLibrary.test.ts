@@ -1,4 +1,3 @@
-import { formatDate } from './dates';
 import { generateFormArrayFromKey, getConfigObjectByKey } from './fieldLibrary';
 
 describe('getConfigObjectByKey', () => {
@@ -16,7 +15,7 @@ describe('getConfigObjectByKey', () => {
 
   it.each([
     ['date', { name: 'Date', type: 'date', card: true, mapKey: ['date'] }],
-    ['day', { name: 'Day', type: 'day', value: formatDate().dayName, card: true, hide: true }],
+    ['day', { name: 'Day', type: 'day', startsNow: true, card: true, hide: true }],
     ['lock_timesheet', { name: 'Lock Time Sheet', type: 'check box small', card: false }],
     ['mechanic_id', { name: 'Mechanic', type: 'dropdown', data: 'mechanicList', value: '' }],
     ['driver_id', { name: 'Driver', type: 'dropdown', data: 'driverList', value: '' }],

@@ -1,5 +1,4 @@
 import { DROPDOWN_LIST } from '../core/vocabulary';
-import { formatDate } from './dates';
 import type { FieldConfig } from './fieldConfig';
 import { FIELD_TYPES } from './fieldTypes';
 
@@ -19,7 +18,8 @@ const LIBRARY: Record<string, () => FieldConfig> = {
     key: 'day',
     name: 'Day',
     type: FIELD_TYPES.day,
-    value: formatDate().dayName,
+    // The weekday of the day the form opens on, not of the day this library was built.
+    startsNow: true,
     card: true,
     hide: true,
     mapKey: ['day'],

@@ -1,4 +1,9 @@
+import { screen } from '@testing-library/react-native';
+
+import { generateFormArrayFromKey } from '../forms/fieldLibrary';
+import { ODOMETER_CONFIGS } from '../records/configs/odometer';
 import { mockFetch } from './fixtures';
+import { phoneTimes, setPhoneClock } from './phoneClock';
 import { BACK_SCREEN, openForm, press, sentBody } from './recordForm';
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
@@ -27,6 +32,36 @@ export function describeRecordFormInZone(zone: string) {
       });
       await press('Save');
       expect(sentBody(calls[0].init)).toEqual(phoneToday());
+    });
+
+    it('asks before leaving a new time sheet that was not touched', async () => {
+      const { currentRouteName } = await openForm({
+        form: generateFormArrayFromKey(['date', 'day']),
+        endpoint: '/mechanic_timesheet',
+        backScreen: BACK_SCREEN,
+      });
+      await press('Go back');
+      expect(screen.getByText('Are you sure?')).toBeTruthy();
+      expect(currentRouteName()).toBe('Form Screen');
+    });
+
+    it('stamps a new odometer reading with the phone’s time at which its form opens', async () => {
+      const openedAt = new Date(Date.UTC(2030, 4, 6, 5, 40));
+      setPhoneClock(openedAt);
+      try {
+        const { calls } = mockFetch({ body: {} });
+        await openForm({
+          form: ODOMETER_CONFIGS['Driver Odometer'].form.map((field) => ({ ...field })),
+          endpoint: '/odometer_readings',
+          backScreen: BACK_SCREEN,
+        });
+        const { time } = phoneTimes(openedAt);
+        expect(screen.getByLabelText('Time')).toHaveTextContent(time);
+        await press('Save');
+        expect(sentBody(calls[0].init)).toMatchObject({ time });
+      } finally {
+        jest.useRealTimers();
+      }
     });
 
     it('keeps an edited record’s stored date and sends that date’s own weekday', async () => {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { mockFetch } from '../../test/fixtures';
 import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
-import { formatDate } from '../dates';
 import type { FieldConfig } from '../fieldConfig';
 import { ADMIN_LISTS } from '../../records/configs/officeLists';
 import { buildCardEntry } from '../../records/cardEntries';
@@ -110,6 +110,29 @@ describe('record form, what an untouched field sends', () => {
     });
   });
 
+  it('refuses a new staff member of other staff without "Other Staff", and sends it once typed', async () => {
+    const { calls } = mockFetch({ body: { data: {} } });
+    await openForm(addOf(ADMIN_LISTS.STAFF));
+    type('Name', 'Kim');
+    type('Email', 'kim@example.test');
+    type('Mobile', '021');
+    type('Password', 'pw-12345');
+    type('Re-enter Password', 'pw-12345');
+    measureViewsInWindow();
+    fireEvent.press(screen.getByLabelText('Staff Type'));
+    fireEvent.press(screen.getByLabelText('Other Staff'));
+    await press('Save');
+    expect(screen.getByText('Other Staff is required filed.')).toBeTruthy();
+    expect(calls).toHaveLength(0);
+
+    type('Other Staff', 'Yard hand');
+    await press('Save');
+    expect(sentBody(calls[0].init)).toMatchObject({
+      select_staff_type: 'other staff',
+      other_staff: 'Yard hand',
+    });
+  });
+
   it.each([
     ['the shift shown as "Night Shift"', ADMIN_LISTS.REPORT_ISSUE, 'Night Shift', { shift: 0 }],
     [
@@ -162,7 +185,6 @@ describe('record form, what an untouched field sends', () => {
       await press('Save');
       expect(sentBody(calls[0].init)).toMatchObject({ time: '14:35' });
       expect((sentBody(calls[0].init) as { date: string }).date).not.toBe('');
-      expect(formatDate().hourMinFormat).not.toBe('14:35');
     } finally {
       jest.useRealTimers();
     }

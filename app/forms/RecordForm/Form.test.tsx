@@ -4,6 +4,7 @@ import { initialCatalogue } from '../../core/dropdown/initialLists';
 import { mockFetch } from '../../test/fixtures';
 import { formatDate } from '../dates';
 import type { FieldConfig } from '../fieldConfig';
+import { generateFormArrayFromKey } from '../fieldLibrary';
 import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
 
@@ -211,6 +212,16 @@ describe('record form, leaving', () => {
     [
       'a new record’s date',
       { ...plainForm, form: [{ key: 'date', name: 'Date', type: 'date' }] },
+      (): void => undefined,
+    ],
+    [
+      'a new record’s date with its weekday',
+      { ...plainForm, form: generateFormArrayFromKey(['date', 'day']) },
+      (): void => undefined,
+    ],
+    [
+      'a new record’s given date',
+      { ...plainForm, form: [{ key: 'date', name: 'Date', type: 'date', value: '2030-05-06' }] },
       (): void => undefined,
     ],
   ])('asks first by the back control after %s', async (_case, params, change) => {

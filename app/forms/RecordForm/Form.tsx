@@ -11,6 +11,7 @@ import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
 import { formFieldBindings } from './fieldBindings';
 import { isValidatePostBody } from './isValidatePostBody';
+import { leavesWithoutAsking } from './leaving';
 import { checkPasswords } from './passwords';
 import { saveTarget, withDayOfDate } from './saving';
 import { readFormOpening } from './startParameters';
@@ -72,7 +73,11 @@ function RecordForm({ params }: { params: unknown }) {
       onBackButtonPressScreen={
         backScreen === undefined
           ? undefined
-          : { screen: backScreen, params: backParams, navigateWhen: working.unchanged }
+          : {
+              screen: backScreen,
+              params: backParams,
+              navigateWhen: leavesWithoutAsking(fields, isAdd, working),
+            }
       }
     >
       {/* Widgets take their start once, when first drawn: that is from the start record. */}

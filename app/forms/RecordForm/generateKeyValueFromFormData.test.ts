@@ -15,10 +15,23 @@ describe('generateKeyValueFromFormData', () => {
     ['a field without a type', { value: 'Acme' }, 'Acme'],
     ['a list of documents', { type: 'image grid', value: [] }, []],
     ['a date field with a stored date', { type: 'date', value: '1950-03-06' }, '1950-03-06'],
-    ['a date field without a value', { type: 'date' }, formatDate().newDateSlice],
-    ['a date field with the empty text', { type: 'date', value: '' }, formatDate().newDateSlice],
+    ['a date field without a value', { type: 'date' }, formatDate(new Date()).y_m_d],
+    ['a date field with the empty text', { type: 'date', value: '' }, formatDate(new Date()).y_m_d],
   ])('starts %s as %p', (_case, field, expected) => {
     expect(generateKeyValueFromFormData([{ key: 'member', ...field }])).toEqual({
+      member: expected,
+    });
+  });
+
+  it.each<[string, Omit<FieldConfig, 'key'>, unknown]>([
+    ['a date field', { type: 'date' }, '2030-05-07'],
+    ['a time field that starts now', { type: 'time', startsNow: true }, '00:15'],
+    ['a time stamp that starts now', { type: 'render', startsNow: true }, '00:15'],
+    ['a weekday that starts now', { type: 'day', startsNow: true }, 'Tuesday'],
+    ['a weekday of its own', { type: 'day', startsNow: true, value: 'Friday' }, 'Friday'],
+  ])('starts %s by the phone’s clock when the form opens', (_case, field, expected) => {
+    const openedAt = new Date(2030, 4, 7, 0, 15);
+    expect(generateKeyValueFromFormData([{ key: 'member', ...field }], openedAt)).toEqual({
       member: expected,
     });
   });

@@ -39,4 +39,23 @@ describe('isValidatePostBody', () => {
     expect(screen.getByText('Failed')).toBeTruthy();
     expect(screen.getByText('Rego is required filed.')).toBeTruthy();
   });
+
+  it.each([
+    ['asks for it while the record is of that kind', { kind: 'other staff', trade: '' }, false],
+    ['does not ask for it otherwise', { kind: 'driver', trade: '' }, true],
+    ['passes it once given', { kind: 'other staff', trade: 'Cook' }, true],
+  ])('a field required for one kind of record %s', (_case, record, valid) => {
+    renderWithApp(<View />);
+    const trade: FieldConfig = {
+      key: 'trade',
+      name: 'Other Staff',
+      requiredWhen: { key: 'kind', value: 'other staff' },
+    };
+    let result = !valid;
+    act(() => {
+      result = isValidatePostBody([trade], record);
+    });
+    expect(result).toBe(valid);
+    expect(screen.queryByText('Other Staff is required filed.') !== null).toBe(!valid);
+  });
 });

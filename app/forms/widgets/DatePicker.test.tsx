@@ -53,7 +53,7 @@ describe('DatePicker', () => {
 
   it.each([
     ['no date', undefined],
-    ["the client's UTC start date", formatDate().newDateSlice],
+    ["today's local date", formatDate(new Date()).y_m_d],
   ])("reports today's local date for a new record given %s", (_case, defaultValue) => {
     const onDateSelect = jest.fn();
     renderWithApp(

@@ -10,10 +10,13 @@ import { ChoiceDropdown } from './Dropdown';
 import { TextEntry } from './TextEntry';
 import { isRecord, valueText } from '../../core/values';
 
+/** The staff type whose trade is asked for, in the "Other Staff" entry. */
+export const OTHER_STAFF_TYPE = 'other staff';
+
 export const STAFF_TYPES: ChoiceList = [
   { label: 'Driver', value: 'driver' },
   { label: 'Technician', value: 'technician' },
-  { label: 'Other Staff', value: 'other staff' },
+  { label: 'Other Staff', value: OTHER_STAFF_TYPE },
 ];
 
 const DRIVER = 'Driver';

@@ -12,6 +12,7 @@ import { ChoiceDropdown, useFieldChoices } from './Dropdown';
 import { ReadOnlyValue } from './ReadOnlyValue';
 import {
   startingRecord,
+  storedTotal,
   touchTick,
   withTravelTime,
   workedHours,
@@ -84,9 +85,7 @@ export function StartFinish({
     travelTime: record.travel_time,
   });
   const [ticks, setTicks] = useState<Ticks>(() => design.initialTicks(record));
-  const [shownTotal, setShownTotal] = useState<unknown>(() =>
-    hasValue(record.day_total) ? record.day_total : 0,
-  );
+  const [shownTotal, setShownTotal] = useState<unknown>(() => storedTotal(record));
   const report = useLatest(design.reporter(bindings));
 
   const change = (members: Partial<Working>) => {

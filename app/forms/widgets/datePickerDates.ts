@@ -30,13 +30,11 @@ export function shownDateOf(value: unknown): Date | undefined {
 }
 
 /**
- * A new record's date field starts from the client's UTC start date, or from nothing; either
- * stands for "today", which must be the phone's own calendar day.
+ * A new record's date field starts from the day its form opened, or from nothing; either stands
+ * for "today", which must be the phone's own calendar day.
  */
 export function standsForToday(value: unknown): boolean {
-  return (
-    value === undefined || value === null || value === '' || value === formatDate().newDateSlice
-  );
+  return value === undefined || value === null || value === '' || value === formatDate().y_m_d;
 }
 
 export function selectionOf(date: Date): DateSelection {

@@ -20,6 +20,15 @@ export function startingRecord(defaultValue: unknown, pickedJob?: unknown): Work
   return filledRecord(defaultValue) ?? filledRecord(pickedJob) ?? {};
 }
 
+/**
+ * The total a record was stored with: a job's or docket's day total, or, for a time sheet,
+ * which keeps no day total, its total hours. Nothing stored shows as 0.
+ */
+export function storedTotal(record: WorkRecord): unknown {
+  if (hasValue(record.day_total)) return record.day_total;
+  return hasValue(record.total_hours) ? record.total_hours : 0;
+}
+
 /** Stored breaks arrive as numbers or as texts; only these spellings mean half an hour. */
 export const isHalfHourBreak = (value: unknown) => value === 0.5 || value === '0.5';
 export const isHalfHourBreakOrTwoDecimals = (value: unknown) =>

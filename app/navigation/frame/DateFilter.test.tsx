@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Modal, Pressable as MockPressable } from 'react-native';
 
+import { phoneTimes, setPhoneClock } from '../../test/phoneClock';
 import { renderWithApp } from '../../test/render';
 import { DateFilter } from './DateFilter';
 
@@ -27,7 +28,7 @@ jest.mock('../../core/ui/DateField', () => {
   };
 });
 
-const today = { date: new Date().toISOString().slice(0, 10) };
+const today = { date: phoneTimes(new Date()).date };
 
 function renderFilter() {
   const onDateFilter = jest.fn();
@@ -41,13 +42,16 @@ const press = async (label: string) => {
 };
 
 describe('DateFilter', () => {
-  it('hands on the start date of the client for both ends when nothing is picked', async () => {
+  it('hands on the phone’s day on which its screen opened for both ends when nothing is picked', async () => {
+    setPhoneClock(new Date(2030, 4, 6, 23, 50));
     const onDateFilter = renderFilter();
+    jest.useRealTimers();
+    const opened = { date: '2030-05-06' };
     await press('Filter by date');
     expect(screen.getByText('Start Date')).toBeTruthy();
     expect(screen.getByText('End Date')).toBeTruthy();
     await press('Filter');
-    expect(onDateFilter).toHaveBeenCalledWith({ str: today, end: today });
+    expect(onDateFilter).toHaveBeenCalledWith({ str: opened, end: opened });
     expect(screen.queryByText('Start Date')).toBeNull();
   });
 

@@ -18,11 +18,9 @@ const DATE_FIELDS = [
   { name: 'End Date', key: 'end' },
 ] as const satisfies readonly { name: string; key: keyof DateRange }[];
 
-// Taken once, as the forms date new records: the day the client started, in UTC.
-const START_DAY = new Date().toISOString().slice(0, 10);
-
+/** The phone's day on which the filter's screen opens, as the forms date new records. */
 function startRange(): DateRange {
-  const today = { date: START_DAY };
+  const today = { date: calendarDayOf(new Date()).date };
   return { str: today, end: { ...today } };
 }
 

@@ -223,7 +223,9 @@ describe('screen configuration registry', () => {
     const odometer = SCREEN_CONFIGS['Driver Odometer'];
     expect(odometer.backScreen).toBe('Odometer List');
     expect(odometer.listScreen).toBe('Odometer List');
-    expect(odometer.form[1].value).toMatch(/^\d\d:\d\d$/);
+    // Stamped when the reading's form opens, not when the configuration is built.
+    expect(odometer.form[1]).toMatchObject({ key: 'time', startsNow: true });
+    expect(odometer.form[1].value).toBeUndefined();
     expect(SCREEN_CONFIGS['Paper Dkt'].listParams).toEqual({
       backScreen: 'Paper Dkt List Screen',
       editScreen: 'Paper Dkt Edit Screen',

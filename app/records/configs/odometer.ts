@@ -1,5 +1,4 @@
 import { driverEndpoints } from '../../core/endpoints';
-import { formatDate } from '../../forms/dates';
 import { generateFormArrayFromKey } from '../../forms/fieldLibrary';
 import { FIELD_TYPES } from '../../forms/fieldTypes';
 import { DRIVER_SCREENS, SCREEN_NAMES } from '../../navigation/screenNames';
@@ -26,8 +25,8 @@ export const ODOMETER_CONFIGS = {
         name: 'Time',
         type: FIELD_TYPES.render,
         card: true,
-        // Taken once, when the app loads.
-        value: formatDate(new Date()).newTimeSlice,
+        // The phone's time at which the reading's form opens.
+        startsNow: true,
       },
       { key: 'rego_id', name: 'Rego', type: FIELD_TYPES.driverOdometer, card: true },
       { key: 'odo_reading', name: 'Odometer Reading', type: FIELD_TYPES.number, card: true },

@@ -3,6 +3,7 @@ import { DROPDOWN_LIST } from '../../core/vocabulary';
 import type { FieldConfig } from '../../forms/fieldConfig';
 import { getConfigObjectByKey } from '../../forms/fieldLibrary';
 import { FIELD_TYPES } from '../../forms/fieldTypes';
+import { OTHER_STAFF_TYPE } from '../../forms/widgets/SelectStaffType';
 import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { ownField, type AdminListDefinition } from './adminList';
 
@@ -101,6 +102,10 @@ export const STAFF_LIST = {
     ownField('Certification', 'certification', text),
     ownField('Licence Number', 'licence_number', text, { hide: true }),
     ownField('License Expiry', 'licence_expiry', date, { hide: true, emptyUntilPicked: true }),
-    ownField('Other Staff', 'other_staff', text, { hide: true }),
+    // The staff type widget draws it, and marks it required, for other staff only.
+    ownField('Other Staff', 'other_staff', text, {
+      hide: true,
+      requiredWhen: { key: 'select_staff_type', value: OTHER_STAFF_TYPE },
+    }),
   ],
 } satisfies AdminListDefinition;
