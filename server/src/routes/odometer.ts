@@ -67,7 +67,8 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
           driver_id: driverIdOf(db, session),
           rego_id: Number(members.rego_id),
           date: typeof members.date === 'string' ? members.date : localDateText(at),
-          // The phone stamps a reading with the UTC hour and minute it was opened at.
+          // The phone stamps a reading with its local hour and minute; a reading without one
+          // gets the server's UTC time.
           time: typeof members.time === 'string' ? members.time : isoAt(at).slice(11, 16),
           odo_reading: odoReading,
           bill: members.bill ?? null,
