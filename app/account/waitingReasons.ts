@@ -9,7 +9,6 @@ const WAIT_REASONS = {
   forbidden: 'The server refused this record.',
   rejected: 'The server refused this record.',
   serverFault: 'The server could not take it just now.',
-  unreadableReply: 'The server refused this record.',
 } as const satisfies Record<RequestProblem, string>;
 
 export const NOT_SENT_YET = 'Not sent yet.';

@@ -109,14 +109,6 @@ describe('sendRequest', () => {
     ['a missing path', textReply(404, ''), 404, 'rejected', 'final'],
     ['a server fault', textReply(500, '<html>'), 500, 'serverFault', 'temporary'],
     ['a gateway fault', textReply(503, ''), 503, 'serverFault', 'temporary'],
-    [
-      'a good status with a body that is not JSON',
-      textReply(200, '<html>'),
-      200,
-      'unreadableReply',
-      'final',
-    ],
-    ['a body that breaks off', unreadable, 200, 'unreadableReply', 'final'],
   ] as const)('names %s', async (_name, answer, status, problem, lasting) => {
     global.fetch = jest.fn(answer) as unknown as typeof fetch;
     const reply = await sendRequest({
@@ -127,6 +119,20 @@ describe('sendRequest', () => {
     });
     expect(reply).toMatchObject({ ok: false, status, problem });
     expect(PROBLEM_LASTING[problem]).toBe(lasting);
+  });
+
+  // The server did the deed: a write was filed and must not be sent again, a read is empty.
+  it.each([
+    ['post', 'a body that is not JSON', textReply(201, '<html>')],
+    ['put', 'a body that is not JSON', textReply(200, '{"data":')],
+    ['patch', 'a body that breaks off', unreadable],
+    ['delete', 'a body that breaks off', unreadable],
+    ['get', 'a body that is not JSON', textReply(200, '<html>')],
+    ['get', 'a body that breaks off', unreadable],
+  ] as const)('takes a good status to %s with %s as done', async (method, _name, answer) => {
+    global.fetch = jest.fn(answer) as unknown as typeof fetch;
+    const reply = await sendRequest({ baseAddress: base, endpoint: '/x', method, token: 't' });
+    expect(reply).toEqual({ ok: true, status: expect.any(Number), body: undefined });
   });
 
   it('keeps a readable error body beside its problem, and names none on success', async () => {

@@ -13,15 +13,11 @@ export const REQUEST_PROBLEMS = [
   'forbidden',
   'rejected',
   'serverFault',
-  'unreadableReply',
 ] as const;
 
 export type RequestProblem = (typeof REQUEST_PROBLEMS)[number];
 
-/**
- * Whether the same request may succeed when sent again unchanged. An unreadable reply came from
- * a server that took the request, so sending it again could do the deed twice.
- */
+/** Whether the same request may succeed when sent again unchanged. */
 export const PROBLEM_LASTING = {
   timeOut: 'temporary',
   offline: 'temporary',
@@ -29,7 +25,6 @@ export const PROBLEM_LASTING = {
   forbidden: 'final',
   rejected: 'final',
   serverFault: 'temporary',
-  unreadableReply: 'final',
 } as const satisfies Record<RequestProblem, 'temporary' | 'final'>;
 
 /** The failure banner's texts where neither the caller nor the server gave a line. */
@@ -40,7 +35,6 @@ export const PROBLEM_BANNER_TEXTS = {
   forbidden: { text1: 'Failed', text2: 'Something went wrong please try again' },
   rejected: { text1: 'Failed', text2: 'Something went wrong please try again' },
   serverFault: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  unreadableReply: { text1: 'Failed', text2: 'Something went wrong please try again' },
 } as const satisfies Record<RequestProblem, { text1: string; text2: string }>;
 
 export type Reply =
@@ -88,24 +82,24 @@ function withQuery(address: string, params: QueryParams | undefined): string {
   return text ? `${address}?${text}` : address;
 }
 
-const UNREADABLE: unique symbol = Symbol('unreadable');
-
+/** The JSON body, or nothing where there is none or it cannot be read. */
 function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
-    return JSON.parse(text);
+    return JSON.parse(text) as unknown;
   } catch {
-    return UNREADABLE;
+    return undefined;
   }
 }
 
-function replyOf(status: number, ok: boolean, text: string | typeof UNREADABLE): Reply {
-  const body = text === UNREADABLE ? UNREADABLE : parseBody(text);
-  const readable = body === UNREADABLE ? undefined : body;
-  if (!ok) return { ok: false, status, body: readable, problem: problemOfStatus(status) };
-  if (body === UNREADABLE)
-    return { ok: false, status, body: undefined, problem: 'unreadableReply' };
-  return { ok: true, status, body: readable };
+/**
+ * A good status means the server did the deed, whatever became of its body: a write was filed
+ * and must not be sent again, and a read gave nothing to show.
+ */
+function replyOf(status: number, ok: boolean, text: string): Reply {
+  const body = parseBody(text);
+  if (!ok) return { ok: false, status, body, problem: problemOfStatus(status) };
+  return { ok: true, status, body };
 }
 
 export type SendOptions = {
@@ -121,8 +115,8 @@ export type SendOptions = {
 };
 
 /**
- * Sends one request. A dropped connection, a time-out or an unreadable body come back as a
- * reply that is not ok and names its problem; only a body that cannot be written as JSON throws.
+ * Sends one request. A dropped connection or a time-out comes back as a reply that is not ok
+ * and names its problem; only a body that cannot be written as JSON throws.
  */
 export async function sendRequest(options: SendOptions): Promise<Reply> {
   const { method, timeoutMs = REQUEST_TIME_OUT_MS } = options;
@@ -139,7 +133,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
         signal: controller.signal,
       },
     );
-    const text = await response.text().catch((): typeof UNREADABLE => UNREADABLE);
+    const text = await response.text().catch(() => '');
     return replyOf(response.status, response.ok, text);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');

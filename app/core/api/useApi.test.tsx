@@ -110,6 +110,62 @@ describe('useApi', () => {
     expect((calls[0].init.headers as Record<string, string>).Authorization).toBe('Bearer null');
   });
 
+  it('takes a good status with a body that cannot be read as a write that went through', async () => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 201,
+      text: async () => '<html>',
+    })) as unknown as typeof fetch;
+    const onSuccess = jest.fn();
+    await send({ args: { endpoint: '/jobs', body: { job_no: 'J-1' } }, onSuccess });
+    expect(screen.getByText('Data Uploaded Successfully')).toBeTruthy();
+    expect(onSuccess).toHaveBeenCalledWith(undefined);
+  });
+
+  describe('the key of a write', () => {
+    function Writes({ writes }: { writes: Record<string, RequestArguments> }) {
+      const { request } = useApi();
+      return Object.entries(writes).map(([name, args]) => (
+        <Pressable key={name} onPress={() => void request(args)}>
+          <Text>{name}</Text>
+        </Pressable>
+      ));
+    }
+    const press = async (name: string) =>
+      act(async () => {
+        fireEvent.press(screen.getByText(name));
+      });
+    const keyOf = (call: { init: RequestInit }) =>
+      (call.init.headers as Record<string, string>)['Idempotency-Key'];
+
+    it('stays while an unclear answer is pressed again and changes with the content or once done', async () => {
+      const { calls } = mockFetch(
+        new TypeError('Network request failed'),
+        { status: 502 },
+        { body: {} },
+        { body: {} },
+      );
+      renderWithApp(
+        <Writes
+          writes={{
+            first: { endpoint: '/clients', body: { name: 'Acme' } },
+            changed: { endpoint: '/clients', body: { name: 'Acme Ltd' } },
+            read: { endpoint: '/clients', method: 'get' },
+          }}
+        />,
+        { preloadedState: { auth: { auth: loginRecord({ role: 'admin' }) } } },
+      );
+      for (const name of ['first', 'first', 'changed', 'changed', 'read']) await press(name);
+      const [lost, again, changed, afterDone, read] = calls.map(keyOf);
+      expect(lost).toMatch(/^[A-Za-z0-9_-]{1,200}$/);
+      expect(again).toBe(lost);
+      expect(changed).not.toBe(lost);
+      expect(afterDone).not.toBe(changed);
+      expect(afterDone).toBeDefined();
+      expect(read).toBeUndefined();
+    });
+  });
+
   describe('an ended login', () => {
     const entries = (SecureStore as unknown as { __entries: Map<string, string> }).__entries;
     afterEach(() => entries.clear());

@@ -13,6 +13,7 @@ import { sendOrKeep } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useSessionEnd } from './sessionEnd';
+import { useWriteKeys, type WriteKeys } from './writeKeys';
 
 export type RequestArguments = {
   endpoint: string;
@@ -49,16 +50,22 @@ type SendArguments = Required<Pick<RequestArguments, 'endpoint' | 'method'>> & R
 
 /**
  * A write of a field role that cannot reach the server now waits on the phone (see
- * `FIELD_WRITES`); every other request is sent once, as it always was.
+ * `FIELD_WRITES`) under a key of its own; every other write goes once, under the screen's key
+ * for it, and a read goes as it is.
  */
 async function sendOrKeepFieldWrite(
   args: SendArguments,
   token: string | undefined,
   who: { role: string | undefined; userId: number | undefined },
+  keys: WriteKeys,
 ): Promise<{ reply: Reply; kept: boolean }> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
-  if (label === undefined || who.userId === undefined || !token)
-    return { reply: await send(args, token), kept: false };
+  if (label === undefined || who.userId === undefined || !token) {
+    if (args.method === HTTPS_METHODS.GET) return { reply: await send(args, token), kept: false };
+    const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) });
+    if (reply.ok) keys.done(args);
+    return { reply, kept: false };
+  }
   const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
   return sendOrKeep(write, (headers) => send(args, token, headers));
 }
@@ -66,6 +73,7 @@ async function sendOrKeepFieldWrite(
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
   const { token, role, auth } = useAuth();
   const endSessionIfRefused = useSessionEnd();
+  const keys = useWriteKeys();
   // Callbacks and token are read when the reply arrives, so a screen never acts on stale ones.
   const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
   const latest = useLatest({ token, role, userId, onSuccess, onFailure });
@@ -86,10 +94,12 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
           void outbox.discard(replacesEntry);
       };
       try {
-        const outcome = await sendOrKeepFieldWrite({ ...sent, method }, sentToken, {
-          role: sentRole,
-          userId: sentUser,
-        });
+        const outcome = await sendOrKeepFieldWrite(
+          { ...sent, method },
+          sentToken,
+          { role: sentRole, userId: sentUser },
+          keys,
+        );
         reply = outcome.reply;
         // A quiet request leaves alone whatever banner another one shows meanwhile.
         if (message) hideBanner();
@@ -122,7 +132,7 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
       endSessionIfRefused(reply, args.endpoint, sentToken);
       return reply;
     },
-    [latest, endSessionIfRefused],
+    [latest, endSessionIfRefused, keys],
   );
 
   return { request };
