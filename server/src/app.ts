@@ -13,15 +13,11 @@ import { deleteAbandonedSignups } from './db/otp';
 import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
 import { installHeaders, storedFileHeaders, webCacheHeaders } from './headers';
-import {
-  CONNECTION_TIMEOUT_MS,
-  RECORD_BODY_LIMIT,
-  REQUEST_TIMEOUT_MS,
-  installBodyLimits,
-} from './limits';
+import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits } from './limits';
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
 import { apiRoutes } from './routes';
+import { installSlowBodyWatch } from './slowBodies';
 import { ensureStorageDir, removeOrphanFiles } from './storage';
 
 export const API_PREFIX = '/api/v1';
@@ -41,6 +37,8 @@ export type AppOptions = {
   tokenDays?: number;
   /** Another origin the web build talks to, for its Content-Security-Policy. */
   apiOrigin?: string;
+  /** Times and counts that guard the server against slow and greedy clients (`src/limits.ts`). */
+  limits?: Partial<ServerLimits>;
 };
 
 declare module 'fastify' {
@@ -70,11 +68,16 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const tokenDays = options.tokenDays ?? DEFAULT_TOKEN_DAYS;
   const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now, tokenDays };
   clearLeftovers(ctx);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: CONNECTION_TIMEOUT_MS,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+    },
     // Request lines carry method and address only: headers and bodies hold tokens and passwords.
     logger: options.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url }) } }
@@ -88,6 +91,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 
   installErrorHandling(app);
   installBodyLimits(app);
+  installSlowBodyWatch(app, limits);
   installPaging(app);
 
   const webDir = options.webDir;

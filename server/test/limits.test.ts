@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { CONNECTION_TIMEOUT_MS, PUBLIC_BODY_LIMIT, REQUEST_TIMEOUT_MS } from '../src/limits';
+import {
+  CONNECTION_TIMEOUT_MS,
+  DEFAULT_LIMITS,
+  PUBLIC_BODY_LIMIT,
+  REQUEST_TIMEOUT_MS,
+} from '../src/limits';
 import { seedDemo } from '../src/seed';
 import { API, PASSWORD, type TestApp, login, testApp } from './helpers';
 
@@ -78,8 +83,10 @@ describe('body and time limits', () => {
     assert.equal((await post('/odometer_readings', big(70_000))).statusCode, 413);
   });
 
-  test('requests and idle connections are timed out', () => {
+  test('requests, their headers and idle connections are timed out', () => {
     assert.equal(t.app.initialConfig.connectionTimeout, CONNECTION_TIMEOUT_MS);
     assert.equal(t.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
+    assert.equal(t.app.server.headersTimeout, DEFAULT_LIMITS.headersTimeoutMs);
+    assert.equal(DEFAULT_LIMITS.headersTimeoutMs, 15_000);
   });
 });
