@@ -12,13 +12,14 @@ import { openDatabase } from './db/connection';
 import { deleteAbandonedSignups } from './db/otp';
 import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
-import { installHeaders, storedFileHeaders, webCacheHeaders } from './headers';
+import { installHeaders, webCacheHeaders } from './headers';
 import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits } from './limits';
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
 import { apiRoutes } from './routes';
 import { installSlowBodyWatch } from './slowBodies';
-import { ensureStorageDir, removeOrphanFiles } from './storage';
+import { removeOrphanFiles } from './storage';
+import { serveStoredFiles } from './storedFileRoute';
 
 export const API_PREFIX = '/api/v1';
 
@@ -123,15 +124,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       setHeaders: webCacheHeaders,
     });
   }
-  await app.register(fastifyStatic, {
-    root: path.resolve(ensureStorageDir(options.dataDir)),
-    prefix: '/storage/',
-    decorateReply: false,
-    dotfiles: 'deny',
-    index: false,
-    cacheControl: false,
-    setHeaders: storedFileHeaders,
-  });
+  serveStoredFiles(app, ctx);
 
   return app;
 }

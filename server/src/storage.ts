@@ -4,7 +4,12 @@ import path from 'node:path';
 
 import type { Database } from 'better-sqlite3';
 
-import { deleteStoredFile, insertStoredFile, storedFileOfCompany } from './db/storedFiles';
+import {
+  deleteStoredFile,
+  insertStoredFile,
+  isStoredFile,
+  storedFileOfCompany,
+} from './db/storedFiles';
 import { HttpError } from './errors';
 
 /** Uploaded files live here and are served at /storage/<stored name>. */
@@ -43,6 +48,44 @@ export function storedFilePath(dataDir: string, storedName: string): string | nu
   return full.startsWith(root + path.sep) ? full : null;
 }
 
+export type OpenedStoredFile = { fd: number; size: number; extension: string };
+
+/**
+ * Opens a file for serving: only a name the server recorded, only inside the storage folder,
+ * and without following a symbolic link anywhere below it. A link placed there could otherwise
+ * serve any file the server can read, and opening and closing the database file through one
+ * drops the locks SQLite holds on it. Null for anything else.
+ */
+export function openStoredFile(
+  db: Database,
+  dataDir: string,
+  name: string,
+): OpenedStoredFile | null {
+  const full = storedFilePath(dataDir, name);
+  if (!full || !isStoredFile(db, name)) return null;
+  const root = path.resolve(storageDir(dataDir));
+  let fd: number | null = null;
+  try {
+    // The opening itself refuses a link as the last part; the folders are looked at first.
+    let folder = path.dirname(full);
+    while (folder !== root) {
+      if (!fs.lstatSync(folder).isDirectory()) return null;
+      folder = path.dirname(folder);
+    }
+    const { O_RDONLY, O_NOFOLLOW, O_NONBLOCK } = fs.constants;
+    fd = fs.openSync(full, O_RDONLY | O_NOFOLLOW | O_NONBLOCK);
+    const stat = fs.fstatSync(fd);
+    if (!stat.isFile()) {
+      fs.closeSync(fd);
+      return null;
+    }
+    return { fd, size: stat.size, extension: path.extname(full).slice(1) };
+  } catch {
+    if (fd !== null) fs.closeSync(fd);
+    return null;
+  }
+}
+
 /** The largest file taken, in bytes (decimal megabytes, as the phone counts them). */
 export const MAX_FILE_BYTES = 5_000_000;
 
@@ -77,6 +120,12 @@ const ACCEPTED_TYPES: Record<string, Accepted> = {
 
 // Exactly the form the phone sends: no parameters (a name= could smuggle in a path), no spaces.
 const DATA_ADDRESS = /^data:([A-Za-z0-9.+-]+\/[A-Za-z0-9.+-]+);base64,([A-Za-z0-9+/]*={0,2})$/;
+
+/** The media type a stored file is served as, by the extension its name was given. */
+export function storedFileType(extension: string): string {
+  const accepted = Object.entries(ACCEPTED_TYPES).find(([, type]) => type.extension === extension);
+  return accepted?.[0] ?? 'application/octet-stream';
+}
 
 export type DecodedFile = { mimeType: string; extension: string; bytes: Buffer };
 
