@@ -16,6 +16,7 @@ import { installHeaders, webCacheHeaders } from './headers';
 import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits } from './limits';
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
+import { installPictureIntake } from './pictureIntake';
 import { apiRoutes } from './routes';
 import { installSlowBodyWatch } from './slowBodies';
 import { removeOrphanFiles } from './storage';
@@ -92,6 +93,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 
   installErrorHandling(app);
   installBodyLimits(app);
+  installPictureIntake(app, limits);
   installSlowBodyWatch(app, limits);
   installPaging(app);
 

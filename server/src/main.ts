@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { countCompanies } from './db/accounts';
+import type { ServerLimits } from './limits';
 import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS, seedDemo } from './seed';
 import { newPassword } from './secrets';
 
@@ -21,6 +22,7 @@ export type StartOptions = {
   demoPassword?: string;
   tokenDays?: number;
   apiOrigin?: string;
+  limits?: Partial<ServerLimits>;
 };
 
 export type StartedServer = {

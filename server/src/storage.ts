@@ -133,28 +133,68 @@ export function isDataAddress(value: string): boolean {
   return /^data:/i.test(value);
 }
 
+/** Why a data address is not taken; each is a 422 naming the member. */
+export type FileFault = 'unreadable' | 'typeNotTaken' | 'tooLarge' | 'notAsDeclared';
+
+const FILE_FAULTS: Record<FileFault, (member: string, mimeType: string) => string> = {
+  unreadable: (member) => `${member} is not a readable data address.`,
+  typeNotTaken: (member) => `${member} must be a JPEG, PNG, GIF or WebP picture or a PDF file.`,
+  tooLarge: (member) => `${member} is larger than ${MAX_FILE_BYTES} bytes.`,
+  notAsDeclared: (member, mimeType) => `${member} does not hold the ${mimeType} file it declares.`,
+};
+
+/** The type a data address declares, when it is one the server takes. */
+export function acceptedType(mimeType: string): { extension: string } | undefined {
+  return ACCEPTED_TYPES[mimeType.toLowerCase()];
+}
+
+/** The checks that need the decoded bytes: the declared type and what the file begins with. */
+export function checkDecoded(
+  mimeType: string,
+  bytes: Buffer,
+): { fault: FileFault } | { file: DecodedFile } {
+  const type = mimeType.toLowerCase();
+  const accepted = ACCEPTED_TYPES[type];
+  if (!accepted) return { fault: 'typeNotTaken' };
+  if (!accepted.matches(bytes)) return { fault: 'notAsDeclared' };
+  return { file: { mimeType: type, extension: accepted.extension, bytes } };
+}
+
+/**
+ * A data address taken out of a body while it arrived (`src/liftedFiles.ts`), already decoded
+ * and checked: a picture's Base64 text is never held whole.
+ */
+export class LiftedFile {
+  constructor(
+    readonly mimeType: string,
+    readonly outcome: { fault: FileFault } | { file: DecodedFile },
+  ) {}
+
+  decoded(member: string): DecodedFile {
+    if ('fault' in this.outcome) {
+      throw new HttpError(
+        422,
+        FILE_FAULTS[this.outcome.fault](member, this.mimeType.toLowerCase()),
+      );
+    }
+    return this.outcome.file;
+  }
+}
+
 /** One data address, decoded and checked; anything it cannot take is a 422 naming the member. */
 export function decodeDataAddress(member: string, text: string): DecodedFile {
   const match = DATA_ADDRESS.exec(text);
   const content = match?.[2] ?? '';
-  if (!match || content.length === 0 || content.length % 4 !== 0) {
-    throw new HttpError(422, `${member} is not a readable data address.`);
-  }
-  const mimeType = (match[1] ?? '').toLowerCase();
-  const accepted = ACCEPTED_TYPES[mimeType];
-  if (!accepted) {
-    throw new HttpError(422, `${member} must be a JPEG, PNG, GIF or WebP picture or a PDF file.`);
-  }
+  const mimeType = (match?.[1] ?? '').toLowerCase();
+  const refuse = (fault: FileFault) => new HttpError(422, FILE_FAULTS[fault](member, mimeType));
+  if (!match || content.length === 0 || content.length % 4 !== 0) throw refuse('unreadable');
+  if (!ACCEPTED_TYPES[mimeType]) throw refuse('typeNotTaken');
   const padding = content.endsWith('==') ? 2 : content.endsWith('=') ? 1 : 0;
   // Measured before decoding, so an oversized file is never held twice in memory.
-  if ((content.length / 4) * 3 - padding > MAX_FILE_BYTES) {
-    throw new HttpError(422, `${member} is larger than ${MAX_FILE_BYTES} bytes.`);
-  }
-  const bytes = Buffer.from(content, 'base64');
-  if (!accepted.matches(bytes)) {
-    throw new HttpError(422, `${member} does not hold the ${mimeType} file it declares.`);
-  }
-  return { mimeType, extension: accepted.extension, bytes };
+  if ((content.length / 4) * 3 - padding > MAX_FILE_BYTES) throw refuse('tooLarge');
+  const checked = checkDecoded(mimeType, Buffer.from(content, 'base64'));
+  if ('fault' in checked) throw refuse(checked.fault);
+  return checked.file;
 }
 
 export type StorageContext = { db: Database; dataDir: string; now: () => number };
@@ -178,6 +218,7 @@ export function fileIntake(ctx: StorageContext, companyId: number, folder: strin
   const written: string[] = [];
   return {
     take(member, value) {
+      if (value instanceof LiftedFile) return store(value.decoded(member));
       if (typeof value !== 'string') throw new HttpError(422, `${member} must be a text.`);
       if (!isDataAddress(value)) {
         const existing = storedFilePath(ctx.dataDir, value);
@@ -190,26 +231,29 @@ export function fileIntake(ctx: StorageContext, companyId: number, folder: strin
         }
         return value;
       }
-      const file = decodeDataAddress(member, value);
-      const name = newStoredName(folder, file.extension);
-      const full = storedFilePath(ctx.dataDir, name);
-      if (!full) throw new Error('A stored name outside the storage folder');
-      fs.mkdirSync(path.dirname(full), { recursive: true, mode: PRIVATE_DIR_MODE });
-      writeDurably(full, file.bytes);
-      written.push(name);
-      insertStoredFile(ctx.db, {
-        name,
-        companyId,
-        mimeType: file.mimeType,
-        size: file.bytes.length,
-        createdAt: new Date(ctx.now()).toISOString(),
-      });
-      return name;
+      return store(decodeDataAddress(member, value));
     },
     discard() {
       removeStoredFiles(ctx, written.splice(0));
     },
   };
+
+  function store(file: DecodedFile): string {
+    const name = newStoredName(folder, file.extension);
+    const full = storedFilePath(ctx.dataDir, name);
+    if (!full) throw new Error('A stored name outside the storage folder');
+    fs.mkdirSync(path.dirname(full), { recursive: true, mode: PRIVATE_DIR_MODE });
+    writeDurably(full, file.bytes);
+    written.push(name);
+    insertStoredFile(ctx.db, {
+      name,
+      companyId,
+      mimeType: file.mimeType,
+      size: file.bytes.length,
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
+    return name;
+  }
 }
 
 /** Deletes files no record points at any more, and their entries. */

@@ -72,6 +72,11 @@ describe('body and time limits', () => {
 
   test('a docket with a few photographs fits; a record of 64 KB does not', async () => {
     const big = (size: number) => JSON.stringify({ date: 'no date', note: 'x'.repeat(size) });
+    const photographs = (size: number) =>
+      JSON.stringify({
+        date: 'no date',
+        documents: [{ document: `data:image/png;base64,${'A'.repeat(size)}` }],
+      });
     const post = (url: string, payload: string) =>
       t.app.inject({
         method: 'POST',
@@ -79,7 +84,9 @@ describe('body and time limits', () => {
         payload,
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       });
-    assert.equal((await post('/paper_dockets', big(20_000_000))).statusCode, 422);
+    assert.equal((await post('/paper_dockets', photographs(20_000_000))).statusCode, 422);
+    // Beside its photographs a docket is a record: 20 MB of text is not a docket.
+    assert.equal((await post('/paper_dockets', big(20_000_000))).statusCode, 413);
     assert.equal((await post('/odometer_readings', big(70_000))).statusCode, 413);
   });
 
