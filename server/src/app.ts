@@ -93,7 +93,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 
   installErrorHandling(app);
   installBodyLimits(app);
-  installPictureIntake(app, limits);
+  installPictureIntake(app, limits, options.dataDir);
   installSlowBodyWatch(app, limits);
   installPaging(app);
 

@@ -1,6 +1,14 @@
+import fs from 'node:fs';
 import { Transform, type TransformCallback } from 'node:stream';
 
-import { type FileFault, LiftedFile, MAX_FILE_BYTES, acceptedType, checkDecoded } from './storage';
+import {
+  type FileFault,
+  LiftedFile,
+  MAX_FILE_BYTES,
+  acceptedType,
+  checkDecoded,
+  openSpoolFile,
+} from './storage';
 
 /**
  * A JSON text longer than this that begins as a data address is decoded as it arrives and taken
@@ -34,11 +42,17 @@ const SIMPLE_ESCAPES: Record<string, number> = {
   t: 0x09,
 };
 
-/** Base64 text taken piece by piece: checked as strictly as the whole-text pattern, decoded in steps. */
+/** How many bytes of a file's start are kept to check what it begins with. */
+const HEAD_BYTES = 16;
+
+/**
+ * Base64 text taken piece by piece: checked as strictly as the whole-text pattern, decoded in
+ * steps straight into a file of the spool folder, so a picture is never held whole in memory.
+ */
 class Base64Sink {
-  private readonly pending = Buffer.allocUnsafe(256 * 1024);
   private pendingLength = 0;
-  private readonly decoded: Buffer[] = [];
+  private spool: { fd: number; path: string } | null = null;
+  private readonly start = Buffer.alloc(HEAD_BYTES);
   private decodedLength = 0;
   private characters = 0;
   private padding = 0;
@@ -46,7 +60,12 @@ class Base64Sink {
   /** Decoding stops once the file cannot be taken: its bytes would only be thrown away. */
   private keeping: boolean;
 
-  constructor(private readonly mimeType: string) {
+  constructor(
+    private readonly mimeType: string,
+    private readonly spoolDir: string,
+    /** Base64 text waiting for a whole number of groups; its size is a multiple of four. */
+    private readonly pending: Buffer,
+  ) {
     this.keeping = acceptedType(mimeType) !== undefined;
   }
 
@@ -66,7 +85,7 @@ class Base64Sink {
     this.characters += end - start;
     if (!this.keeping) return;
     let at = start;
-    while (at < end) {
+    while (at < end && this.keeping) {
       const room = this.pending.length - this.pendingLength;
       const taken = Math.min(room, end - at);
       bytes.copy(this.pending, this.pendingLength, at, at + taken);
@@ -88,14 +107,34 @@ class Base64Sink {
 
   finish(): LiftedFile {
     const fault = this.fault();
-    if (fault) return new LiftedFile(this.mimeType, { fault });
-    this.decodePending();
-    const bytes =
-      this.decoded.length === 1
-        ? this.decoded[0]!
-        : Buffer.concat(this.decoded, this.decodedLength);
-    this.decoded.length = 0;
-    return new LiftedFile(this.mimeType, checkDecoded(this.mimeType, bytes));
+    if (!fault) this.decodePending();
+    const spool = this.spool;
+    if (fault || !spool) {
+      this.drop();
+      return new LiftedFile(this.mimeType, { fault: fault ?? 'unreadable' });
+    }
+    this.spool = null;
+    try {
+      // On the disk before the record that names it can commit, as every stored file is.
+      fs.fsyncSync(spool.fd);
+    } finally {
+      fs.closeSync(spool.fd);
+    }
+    const start = this.start.subarray(0, Math.min(HEAD_BYTES, this.decodedLength));
+    const checked = checkDecoded(this.mimeType, start);
+    if ('fault' in checked) {
+      fs.rmSync(spool.path, { force: true });
+      return new LiftedFile(this.mimeType, checked);
+    }
+    const { mimeType, extension } = checked.file;
+    return new LiftedFile(this.mimeType, {
+      file: { mimeType, extension, spooled: spool.path, size: this.decodedLength },
+    });
+  }
+
+  /** Gives up the file: for a body that ended or failed before this text did. */
+  abandon(): void {
+    this.drop();
   }
 
   private fault(): FileFault | null {
@@ -106,23 +145,25 @@ class Base64Sink {
   }
 
   private decodePending(): void {
-    // Whole groups of four only; the pending buffer's size is a multiple of four.
     const whole = this.pendingLength - (this.pendingLength % 4);
-    if (whole > 0) {
-      const bytes = Buffer.from(this.pending.toString('latin1', 0, whole), 'base64');
-      this.decoded.push(bytes);
-      this.decodedLength += bytes.length;
-      this.pending.copy(this.pending, 0, whole, this.pendingLength);
-      this.pendingLength -= whole;
-    }
-    if (this.decodedLength > MAX_FILE_BYTES) this.drop();
+    if (whole === 0 || !this.keeping) return;
+    const bytes = Buffer.from(this.pending.toString('latin1', 0, whole), 'base64');
+    this.pending.copy(this.pending, 0, whole, this.pendingLength);
+    this.pendingLength -= whole;
+    if (this.decodedLength + bytes.length > MAX_FILE_BYTES) return this.drop();
+    if (this.decodedLength < HEAD_BYTES) bytes.copy(this.start, this.decodedLength);
+    this.spool ??= openSpoolFile(this.spoolDir);
+    fs.writeSync(this.spool.fd, bytes);
+    this.decodedLength += bytes.length;
   }
 
   private drop(): void {
     this.keeping = false;
-    this.decoded.length = 0;
-    this.decodedLength = 0;
     this.pendingLength = 0;
+    if (!this.spool) return;
+    fs.closeSync(this.spool.fd);
+    fs.rmSync(this.spool.path, { force: true });
+    this.spool = null;
   }
 }
 
@@ -185,18 +226,38 @@ export class DataAddressLifter extends Transform {
   private escaping = false;
   private sink: Base64Sink | null = null;
 
+  /** Shared by the texts of this body, which are lifted one after the other. */
+  private readonly pending = Buffer.allocUnsafe(256 * 1024);
+
   constructor(
     /** The largest body taken in, as sent. */
     private readonly bodyLimit: number,
     /** The largest JSON left for the parser once the data addresses are out. */
     private readonly recordLimit: number,
+    /** Where decoded pictures wait for their record (`spoolFolder` of the storage). */
+    private readonly spoolDir: string,
   ) {
     super();
+  }
+
+  /** Removes every spooled file of this body that no record took. */
+  release(): void {
+    this.sink?.abandon();
+    this.sink = null;
+    for (const file of this.files) file.release();
   }
 
   override _transform(chunk: Buffer, _encoding: BufferEncoding, done: TransformCallback): void {
     this.receivedEncodedLength += chunk.length;
     if (this.receivedEncodedLength > this.bodyLimit) return done(new BodyTooLarge());
+    try {
+      this.lift(chunk, done);
+    } catch (error) {
+      done(error as Error);
+    }
+  }
+
+  private lift(chunk: Buffer, done: TransformCallback): void {
     const out: Buffer[] = [];
     let i = 0;
     while (i < chunk.length) {
@@ -227,6 +288,9 @@ export class DataAddressLifter extends Transform {
 
   override _flush(done: TransformCallback): void {
     if (this.mode === 'head') this.push(this.rawHead.subarray(0, this.rawHeadLength));
+    // A text still open at the end: the parser refuses the body, and its file is given up.
+    this.sink?.abandon();
+    this.sink = null;
     done();
   }
 
@@ -276,7 +340,7 @@ export class DataAddressLifter extends Transform {
       this.mode = 'string';
       return;
     }
-    this.sink = new Base64Sink(match[1] ?? '');
+    this.sink = new Base64Sink(match[1] ?? '', this.spoolDir, this.pending);
     this.sink.add(this.head, match[0].length, this.headLength);
     this.mode = 'lifting';
   }

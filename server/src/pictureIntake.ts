@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest, RouteOptions } from
 import { DataAddressLifter, LIFT_FROM, restoreLifted } from './liftedFiles';
 import { RECORD_BODY_LIMIT, type ServerLimits, pictureBodyLimit } from './limits';
 import { type PictureGate, createPictureGate } from './pictureGate';
-import type { LiftedFile } from './storage';
+import { type LiftedFile, spoolFolder } from './storage';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -46,7 +46,11 @@ const asList = <T>(hooks: T | T[] | undefined): T[] =>
  * A body let in is read through `DataAddressLifter`, so its pictures are decoded as they arrive
  * and never held as text.
  */
-export function installPictureIntake(app: FastifyInstance, limits: ServerLimits): void {
+export function installPictureIntake(
+  app: FastifyInstance,
+  limits: ServerLimits,
+  dataDir: string,
+): void {
   const gate = createPictureGate({
     perPerson: limits.picturesPerPerson,
     perProcess: limits.picturesPerProcess,
@@ -76,13 +80,16 @@ export function installPictureIntake(app: FastifyInstance, limits: ServerLimits)
     route.onRequest = [...asList(route.onRequest), admit];
     route.preParsing = [
       ...asList(route.preParsing),
-      async (request, _reply, payload) => {
+      async (request, reply, payload) => {
         if (!isJson(request)) return payload;
         const lifter = new DataAddressLifter(
           route.bodyLimit ?? pictureBodyLimit(pictures),
           recordLimit,
+          spoolFolder(dataDir),
         );
         request.liftedFiles = lifter.files;
+        // Whatever the answer, the files no record took are removed once it is out.
+        reply.raw.once('close', () => lifter.release());
         return pipeline(payload, lifter, () => {});
       },
     ];

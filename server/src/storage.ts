@@ -160,24 +160,53 @@ export function checkDecoded(
   return { file: { mimeType: type, extension: accepted.extension, bytes } };
 }
 
+/** A decoded file waiting in the spool folder for the record that takes it. */
+export type SpooledFile = { mimeType: string; extension: string; spooled: string; size: number };
+
 /**
- * A data address taken out of a body while it arrived (`src/liftedFiles.ts`), already decoded
- * and checked: a picture's Base64 text is never held whole.
+ * Decoded pictures of bodies still being read wait here; the folder's name cannot be a stored
+ * name, so nothing in it is served, and whatever a stop leaves in it is removed at the next
+ * start with the other files nobody recorded.
+ */
+export function spoolFolder(dataDir: string): string {
+  return path.join(storageDir(dataDir), '.incoming');
+}
+
+export function openSpoolFile(folder: string): { fd: number; path: string } {
+  fs.mkdirSync(folder, { recursive: true, mode: PRIVATE_DIR_MODE });
+  const file = path.join(folder, randomBytes(16).toString('hex'));
+  return { fd: fs.openSync(file, 'wx', PRIVATE_FILE_MODE), path: file };
+}
+
+/**
+ * A data address taken out of a body while it arrived (`src/liftedFiles.ts`), already checked
+ * and decoded into the spool folder: a picture's Base64 text is never held whole.
  */
 export class LiftedFile {
+  private taken = false;
+
   constructor(
     readonly mimeType: string,
-    readonly outcome: { fault: FileFault } | { file: DecodedFile },
+    private readonly outcome: { fault: FileFault } | { file: SpooledFile },
   ) {}
 
-  decoded(member: string): DecodedFile {
+  decoded(member: string): SpooledFile {
     if ('fault' in this.outcome) {
       throw new HttpError(
         422,
         FILE_FAULTS[this.outcome.fault](member, this.mimeType.toLowerCase()),
       );
     }
+    if (this.taken) throw new HttpError(422, `${member} repeats a file of the body.`);
+    this.taken = true;
     return this.outcome.file;
+  }
+
+  /** Removes the spooled file unless a record took it. */
+  release(): void {
+    if ('file' in this.outcome && !this.taken) {
+      fs.rmSync(this.outcome.file.spooled, { force: true });
+    }
   }
 }
 
@@ -238,18 +267,20 @@ export function fileIntake(ctx: StorageContext, companyId: number, folder: strin
     },
   };
 
-  function store(file: DecodedFile): string {
+  function store(file: DecodedFile | SpooledFile): string {
     const name = newStoredName(folder, file.extension);
     const full = storedFilePath(ctx.dataDir, name);
     if (!full) throw new Error('A stored name outside the storage folder');
     fs.mkdirSync(path.dirname(full), { recursive: true, mode: PRIVATE_DIR_MODE });
-    writeDurably(full, file.bytes);
+    // A spooled file is on the disk already: moving it within the storage folder is enough.
+    if ('spooled' in file) fs.renameSync(file.spooled, full);
+    else writeDurably(full, file.bytes);
     written.push(name);
     insertStoredFile(ctx.db, {
       name,
       companyId,
       mimeType: file.mimeType,
-      size: file.bytes.length,
+      size: 'spooled' in file ? file.size : file.bytes.length,
       createdAt: new Date(ctx.now()).toISOString(),
     });
     return name;

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
 import { Readable } from 'node:stream';
-import { test } from 'node:test';
+import { after, test } from 'node:test';
 
 import { DataAddressLifter, LIFT_FROM, restoreLifted } from '../src/liftedFiles';
 import { LiftedFile, MAX_FILE_BYTES, decodeDataAddress } from '../src/storage';
@@ -14,6 +17,9 @@ function png(size: number): Buffer {
   return bytes;
 }
 
+const spool = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-spool-'));
+after(() => fs.rmSync(spool, { recursive: true, force: true }));
+
 const address = (type: string, bytes: Buffer) => `data:${type};base64,${bytes.toString('base64')}`;
 
 /** Sends a JSON text through the lifter in pieces of the given sizes, then parses what is left. */
@@ -25,7 +31,7 @@ async function lift(json: string, pieces: number[]): Promise<unknown> {
     chunks.push(raw.subarray(at, at + size));
     at += size;
   }
-  const lifter = new DataAddressLifter(raw.length, 64 * 1024);
+  const lifter = new DataAddressLifter(raw.length, 64 * 1024, spool);
   const out: Buffer[] = [];
   for await (const chunk of Readable.from(chunks).pipe(lifter)) out.push(chunk as Buffer);
   assert.equal(lifter.receivedEncodedLength, raw.length);
@@ -37,7 +43,9 @@ function outcome(value: unknown): string {
   try {
     const file =
       value instanceof LiftedFile ? value.decoded('m') : decodeDataAddress('m', value as string);
-    return `${file.mimeType} ${file.extension} ${file.bytes.toString('base64')}`;
+    const bytes = 'spooled' in file ? fs.readFileSync(file.spooled) : file.bytes;
+    if ('spooled' in file) assert.equal(file.size, bytes.length);
+    return `${file.mimeType} ${file.extension} ${bytes.toString('base64')}`;
   } catch (error) {
     return (error as Error).message;
   }
@@ -75,6 +83,7 @@ for (const [name, value] of cases) {
       const body = (await lift(json, pieces)) as { documents: { document: unknown }[] };
       assert.equal(outcome(body.documents[0]!.document), outcome(value), `${name} ${pieces}`);
       assert.equal(body.documents[1]!.document, 'short');
+      for (const name of fs.readdirSync(spool)) fs.rmSync(path.join(spool, name));
     }
   });
 }
@@ -91,7 +100,7 @@ test('texts that are not long data addresses pass unchanged, escapes and all', a
 });
 
 test('a body whose record part is too large is refused, however it is cut', async () => {
-  const lifter = new DataAddressLifter(10_000_000, 1_000);
+  const lifter = new DataAddressLifter(10_000_000, 1_000, spool);
   const json = JSON.stringify({
     note: 'x'.repeat(2_000),
     picture: address('image/png', png(5_000)),

@@ -10,6 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { PICTURE_MESSAGES } from '../src/pictureIntake';
 import { seedDemo } from '../src/seed';
+import { spoolFolder } from '../src/storage';
 import { API, PASSWORD, login } from './helpers';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
@@ -145,5 +146,27 @@ describe('picture-carrying writes at a time', () => {
     assert.equal(statusOf(await upload(port, tokens.admin, body, body.length).answer), 201);
     for (const write of held.slice(0, 2)) assert.equal(statusOf(await write.finish()), 201);
     await inProgress(0);
+  });
+
+  test('a decoded picture waits outside the stored files and is gone once its write is answered', async () => {
+    const send = (body: Buffer) =>
+      app.inject({
+        method: 'POST',
+        url: `${API}/paper_dockets`,
+        payload: body,
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${tokens.driver}` },
+      });
+    const refused = JSON.parse(docketBody(100_000).toString()) as Record<string, unknown>;
+    const answers = [
+      await send(docketBody(100_000)),
+      await send(Buffer.from(JSON.stringify({ ...refused, date: 'no date' }))),
+    ];
+    assert.deepEqual(
+      answers.map((answer) => answer.statusCode),
+      [201, 422],
+    );
+    const stored = answers[0]!.json().data.job_documents[0].document_url as string;
+    assert.equal(fs.statSync(path.join(dataDir, 'storage', stored)).size, 100_000);
+    assert.deepEqual(fs.readdirSync(spoolFolder(dataDir)), []);
   });
 });
