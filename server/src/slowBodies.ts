@@ -1,11 +1,17 @@
-import type { IncomingMessage } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerLimits } from './limits';
 
-type Watched = { request: IncomingMessage; socket: Socket; mark: number; markedAt: number };
+type Watched = {
+  request: IncomingMessage;
+  response: ServerResponse;
+  socket: Socket;
+  mark: number;
+  markedAt: number;
+};
 
 const SLOW_ANSWER_BODY = JSON.stringify({ message: 'The request arrived too slowly.' });
 const SLOW_ANSWER = [
@@ -43,7 +49,8 @@ export function installSlowBodyWatch(app: FastifyInstance, limits: ServerLimits)
       if (at - entry.markedAt < window) continue;
       if (socket.bytesRead - entry.mark < limits.minBodyBytes) {
         watched.delete(entry);
-        if (socket.writable) socket.write(SLOW_ANSWER);
+        // An answer already begun (a refusal sent before the body) must not be followed by another.
+        if (socket.writable && !entry.response.headersSent) socket.write(SLOW_ANSWER);
         socket.destroy();
         continue;
       }
@@ -60,12 +67,18 @@ export function installSlowBodyWatch(app: FastifyInstance, limits: ServerLimits)
   };
   app.addHook('onClose', async () => stop());
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', async (request, reply) => {
     const socket = request.raw.socket as Socket | undefined;
     // Injected requests have no network socket to measure.
     if (!socket || typeof socket.bytesRead !== 'number' || !carriesBody(request.raw)) return;
     if (request.raw.complete) return;
-    watched.add({ request: request.raw, socket, mark: socket.bytesRead, markedAt: Date.now() });
+    watched.add({
+      request: request.raw,
+      response: reply.raw,
+      socket,
+      mark: socket.bytesRead,
+      markedAt: Date.now(),
+    });
     if (!timer) {
       timer = setInterval(check, Math.max(10, Math.min(1_000, window / 4)));
       timer.unref();
