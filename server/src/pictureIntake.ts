@@ -18,7 +18,7 @@ declare module 'fastify' {
 }
 
 export const PICTURE_MESSAGES = {
-  busy: 'Too many pictures are arriving at once. This will be sent again shortly.',
+  busy: 'Too many pictures are arriving at once. Please try again in a moment.',
 } as const;
 
 /**
