@@ -9,7 +9,7 @@ import { fieldWriteLabel } from '../outbox/fieldWrites';
 import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
-import { sendOrKeep } from './outboxWrite';
+import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useSessionEnd } from './sessionEnd';
@@ -55,12 +55,12 @@ async function sendOrKeepFieldWrite(
   args: SendArguments,
   token: string | undefined,
   who: { role: string | undefined; userId: number | undefined },
-): Promise<{ reply: Reply; kept: boolean }> {
+): Promise<FieldWriteOutcome> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
   if (label === undefined || who.userId === undefined || !token)
-    return { reply: await send(args, token), kept: false };
+    return { reply: await send(args, token) };
   const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
-  return sendOrKeep(write, (headers) => send(args, token, headers));
+  return sendOrKeep(write, token, (headers) => send(args, token, headers));
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
@@ -95,8 +95,10 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
         if (message) hideBanner();
         if (outcome.kept) {
           replaced();
-          if (message) showSavedOnPhoneBanner();
+          if (message) showSavedOnPhoneBanner(outcome.kept);
           latest.current.onSuccess(reply.body);
+          // Kept for the next sign-in: the screen has gone on as after a save, then signs out.
+          if (outcome.answer) endSessionIfRefused(outcome.answer, args.endpoint, sentToken);
           return reply;
         }
         if (reply.ok) {

@@ -3,12 +3,9 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useAuth } from '../auth/useAuth';
 import { fieldOutbox } from './fieldOutbox';
 import { isFieldRole } from './fieldWrites';
+import { holdSending } from './keepSending';
 import { entriesOf } from './queue';
-import { startSending } from './sending';
 import type { OutboxEntry } from './types';
-
-let users = 0;
-let stop: (() => void) | undefined;
 
 /** The signed-in field person, whose entries are the only ones sent and shown. */
 function useFieldUser(): { userId: number; token: string } | undefined {
@@ -32,13 +29,7 @@ export function useOutboxSession(): number | undefined {
     outbox.setSession(user ?? null);
     if (user) void outbox.sendDue();
   }, [user]);
-  useEffect(() => {
-    if (!user) return undefined;
-    if (users++ === 0) stop = startSending(fieldOutbox());
-    return () => {
-      if (--users === 0) stop?.();
-    };
-  }, [user]);
+  useEffect(() => (user ? holdSending() : undefined), [user]);
   return user?.userId;
 }
 
