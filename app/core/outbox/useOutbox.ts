@@ -4,6 +4,7 @@ import { useAuth } from '../auth/useAuth';
 import { fieldOutbox } from './fieldOutbox';
 import { isFieldRole } from './fieldWrites';
 import { holdSending } from './keepSending';
+import type { Outbox } from './outbox';
 import { entriesOf } from './queue';
 import type { OutboxEntry } from './types';
 
@@ -35,10 +36,26 @@ export function useOutboxSession(): number | undefined {
 
 const NO_ENTRIES: OutboxEntry[] = [];
 
-/** The signed-in person's entries, waiting and refused, oldest first. */
+const sameEntries = (a: readonly OutboxEntry[], b: readonly OutboxEntry[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/** The person's entries as one value that changes only when they do. */
+function entriesSnapshot(outbox: Outbox, userId: number | undefined): () => OutboxEntry[] {
+  let last = NO_ENTRIES;
+  return () => {
+    const next = userId === undefined ? NO_ENTRIES : entriesOf(outbox.getEntries(), userId);
+    if (!sameEntries(next, last)) last = next;
+    return last;
+  };
+}
+
+/**
+ * The signed-in person's entries, waiting and refused, oldest first. A screen is drawn again
+ * only when these change, not for another person's entries or a sign-out left to send.
+ */
 export function useOutboxEntries(): OutboxEntry[] {
   const userId = useOutboxSession();
   const outbox = fieldOutbox();
-  const all = useSyncExternalStore(outbox.subscribe, outbox.getEntries);
-  return useMemo(() => (userId === undefined ? NO_ENTRIES : entriesOf(all, userId)), [all, userId]);
+  const snapshot = useMemo(() => entriesSnapshot(outbox, userId), [outbox, userId]);
+  return useSyncExternalStore(outbox.subscribe, snapshot);
 }
