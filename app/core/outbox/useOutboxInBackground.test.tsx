@@ -18,7 +18,6 @@ async function runInBackground(auth: LoginRecord | null = loginRecord()) {
     <Provider store={store}>{children}</Provider>
   );
   const hook = renderHook(useOutboxInBackground, { wrapper });
-  // The network watch arrives in its own download.
   await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
   return { store, ...hook };
 }

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { useSessionEnd } from '../api/sessionEnd';
 import { fieldOutbox } from './fieldOutbox';
+import { holdSending } from './keepSending';
 
 /**
  * For as long as the app runs, signed in or not: the outbox sends what is due (a sign-out made
@@ -11,16 +12,10 @@ import { fieldOutbox } from './fieldOutbox';
 export function useOutboxInBackground(): void {
   const endSessionIfRefused = useSessionEnd();
   useEffect(() => {
-    let release: (() => void) | undefined;
-    let stopped = false;
-    // The network watch comes in its own download: the sign-in screens do not wait for it.
-    void import('./keepSending').then(({ holdSending }) => {
-      if (!stopped) release = holdSending();
-    });
+    const release = holdSending();
     const stopHearing = fieldOutbox().onSignInEnded(endSessionIfRefused);
     return () => {
-      stopped = true;
-      release?.();
+      release();
       stopHearing();
     };
   }, [endSessionIfRefused]);
