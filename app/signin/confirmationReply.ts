@@ -1,11 +1,10 @@
-import { PROBLEM_BANNER_TEXTS, type Reply } from '../core/api/http';
+import type { Reply } from '../core/api/http';
 import { replyError, replyMessage } from '../core/api/replyReaders';
+import { NO_REASON_LINE } from '../core/api/useApi';
 import { isRecord } from '../core/values';
 
 /** The line of the success banner once the code is taken, as every other upload says it. */
 export const CONFIRMED_LINE = 'Data Uploaded Successfully';
-
-const NO_REASON = 'Something went wrong please try again';
 
 /**
  * Why a confirmation reply is no confirmation, or nothing when the code was taken. The server
@@ -14,9 +13,5 @@ const NO_REASON = 'Something went wrong please try again';
  */
 export function confirmationFailure(reply: Reply): string | undefined {
   if (reply.ok && isRecord(reply.body) && reply.body.success === true) return undefined;
-  return (
-    replyMessage(reply.body) ||
-    replyError(reply.body) ||
-    (reply.ok ? NO_REASON : PROBLEM_BANNER_TEXTS[reply.problem].text2)
-  );
+  return replyMessage(reply.body) || replyError(reply.body) || NO_REASON_LINE;
 }

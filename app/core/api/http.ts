@@ -27,16 +27,6 @@ export const PROBLEM_LASTING = {
   serverFault: 'temporary',
 } as const satisfies Record<RequestProblem, 'temporary' | 'final'>;
 
-/** The failure banner's texts where neither the caller nor the server gave a line. */
-export const PROBLEM_BANNER_TEXTS = {
-  timeOut: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  offline: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  unauthorised: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  forbidden: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  rejected: { text1: 'Failed', text2: 'Something went wrong please try again' },
-  serverFault: { text1: 'Failed', text2: 'Something went wrong please try again' },
-} as const satisfies Record<RequestProblem, { text1: string; text2: string }>;
-
 export type Reply =
   | { ok: true; status: number; body: unknown; problem?: undefined }
   | { ok: false; status: number; body: unknown; problem: RequestProblem };

@@ -8,7 +8,7 @@ import { fieldOutbox } from '../outbox/fieldOutbox';
 import { fieldWriteLabel } from '../outbox/fieldWrites';
 import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
-import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
+import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
@@ -33,6 +33,9 @@ const SUCCESS_LINES: Partial<Record<HttpsMethod, string>> = {
   [HTTPS_METHODS.DELETE]: 'Data Deleted Successfully',
 };
 const DEFAULT_SUCCESS_LINE = 'Data Uploaded Successfully';
+
+/** The failure banner's line where neither the caller nor the server gave one, whatever the problem. */
+export const NO_REASON_LINE = 'Something went wrong please try again';
 
 const noop = () => undefined;
 
@@ -124,10 +127,7 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
       }
       if (message) {
         showErrorBanner(
-          messageText ||
-            replyMessage(reply.body) ||
-            replyError(reply.body) ||
-            PROBLEM_BANNER_TEXTS[reply.problem].text2,
+          messageText || replyMessage(reply.body) || replyError(reply.body) || NO_REASON_LINE,
         );
       }
       latest.current.onFailure();

@@ -15,14 +15,17 @@ function Probe(props: FetchArguments) {
 }
 
 describe('useFetch', () => {
-  it('keeps nothing from a failed first read and runs no callback', async () => {
-    const { calls } = mockFetch({ status: 500, body: { message: 'Down' } });
+  it.each([
+    ['an error reply', { status: 500, body: { message: 'Down' } }],
+    ['no reply', new TypeError('Network request failed')],
+  ] as const)('keeps nothing from a first read met by %s and runs onFail', async (_, reply) => {
+    const { calls } = mockFetch(reply);
     const onSuccess = jest.fn();
     const onFail = jest.fn();
     renderWithApp(<Probe endpoint="/jobs" onSuccess={onSuccess} onFail={onFail} />);
     await waitFor(() => expect(screen.getByText('data:none')).toBeTruthy());
     expect(onSuccess).not.toHaveBeenCalled();
-    expect(onFail).not.toHaveBeenCalled();
+    expect(onFail).toHaveBeenCalledTimes(1);
     expect(calls[0].init.method).toBe('GET');
     expect(screen.queryByText('Failed')).toBeNull();
   });

@@ -17,7 +17,10 @@ export type FetchArguments = {
 
 const noop = () => undefined;
 
-/** Reads quietly when the screen first shows and on `refresh()`; shows no banner. */
+/**
+ * Reads quietly when the screen first shows and on `refresh()`; shows no banner. A failed read
+ * keeps the data it had and calls `onFail`, as does an `onSuccess` that throws.
+ */
 export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: FetchArguments) {
   const { token, role, auth } = useAuth();
   const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
@@ -63,6 +66,7 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
         return;
       }
       latest.current.endSessionIfRefused(reply, current.endpoint, current.token);
+      latest.current.onFail();
     } catch {
       latest.current.onFail();
     } finally {
