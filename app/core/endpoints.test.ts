@@ -1,4 +1,12 @@
-import { adminEndpoints, driverEndpoints, endpoints, pathSegment, recordPath } from './endpoints';
+import {
+  adminEndpoints,
+  driverEndpoints,
+  endpointAddress,
+  endpoints,
+  offlineEndpoints,
+  pathSegment,
+  recordPath,
+} from './endpoints';
 
 describe('endpoint builders', () => {
   it.each([
@@ -40,5 +48,26 @@ describe('endpoint builders', () => {
     expect(adminEndpoints.supervisor(value, value)).toBe(
       `/clients/${encoded}/supervisors/${encoded}`,
     );
+  });
+});
+
+describe('addresses', () => {
+  it.each([
+    ['regos/4/notes/', '/regos/4/notes'],
+    ['//staff/documents?page=2', '/staff/documents'],
+    ['/paper_dockets', '/paper_dockets'],
+  ])('%s reaches %s', (endpoint, address) => {
+    expect(endpointAddress(endpoint)).toBe(address);
+  });
+
+  it('reads the offline facts of a builder at any one segment its argument makes', () => {
+    const matches = (endpoint: string) =>
+      offlineEndpoints()
+        .filter(({ address }) => new RegExp(`^${address}$`).test(endpointAddress(endpoint)))
+        .map(({ facts }) => facts.keptOffline?.path?.label);
+    expect(matches(driverEndpoints.preStartNote('R 7/..'))).toEqual(['Note']);
+    expect(matches(`${driverEndpoints.accept_job(8)}/`)).toEqual(['Job accepted or declined']);
+    expect(matches('/regos/4/5/notes')).toEqual([]);
+    expect(matches(endpoints.clients)).toEqual([]);
   });
 });

@@ -1,3 +1,5 @@
+import { HTTPS_METHODS, type HttpsMethod } from './vocabulary';
+
 export type PathArgument = string | number;
 
 /**
@@ -87,3 +89,98 @@ export const mechanicEndpoints = {
   mechanic_entries: '/mechanic-entries',
   time_sheet: '/mechanic_timesheet',
 } as const;
+
+/** The address an endpoint reaches, written one way: one leading "/", no query, no trailing "/". */
+export function endpointAddress(endpoint: string): string {
+  return `/${endpoint.replace(/^\/+/, '').split('?')[0] ?? ''}`.replace(/\/+$/, '');
+}
+
+/** A write a field role may leave waiting on the phone, and what its entry is called there. */
+export type WaitingWrite = { label: string; methods: readonly HttpsMethod[] };
+
+/**
+ * What the phone does for a field role at an endpoint while the network is away: it keeps the
+ * writes to the path itself (`path`: a new record, or the deed the path names) or to one record
+ * under it (`record`) to send later, and shows the list read there from its last reply
+ * (`cachedRead`). Endpoints without facts are answered by the server or not at all.
+ */
+export type OfflineFacts = {
+  keptOffline?: { path?: WaitingWrite; record?: WaitingWrite };
+  cachedRead?: true;
+};
+
+const CATALOGUE = { endpoints, adminEndpoints, driverEndpoints, mechanicEndpoints } as const;
+type Catalogue = typeof CATALOGUE;
+
+const { POST, PUT, PATCH } = HTTPS_METHODS;
+const waits = (label: string, methods: readonly HttpsMethod[] = [POST, PUT, PATCH]) => ({
+  label,
+  methods,
+});
+/** A collection whose new records and changes wait alike. */
+const keptAlike = (label: string) => ({ path: waits(label), record: waits(label) });
+
+export const OFFLINE_FACTS = {
+  endpoints: {
+    // Removing a stored picture or document is answered at once: it never waits.
+    documents: { keptOffline: keptAlike('Document'), cachedRead: true },
+  },
+  adminEndpoints: { rego: { cachedRead: true } },
+  driverEndpoints: {
+    accepted_jobs: { cachedRead: true },
+    pending_jobs: { cachedRead: true },
+    accept_job: { keptOffline: { path: waits('Job accepted or declined') } },
+    jobs_by_date: { cachedRead: true },
+    paper_dockets: {
+      keptOffline: {
+        path: waits('New paper docket', [POST]),
+        record: waits('Paper docket change', [PUT, PATCH]),
+      },
+      cachedRead: true,
+    },
+    preStartInspection: {
+      keptOffline: {
+        path: waits('Pre-start inspection', [POST]),
+        record: waits('Pre-start correction', [PUT, PATCH]),
+      },
+      cachedRead: true,
+    },
+    preStartNote: { keptOffline: keptAlike('Note'), cachedRead: true },
+    time_sheet: { keptOffline: keptAlike('Time sheet correction'), cachedRead: true },
+    odometer_readings: {
+      keptOffline: { path: waits('Odometer reading', [POST]) },
+      cachedRead: true,
+    },
+  },
+  mechanicEndpoints: {
+    mechanic_entries: { keptOffline: keptAlike('Mechanic record'), cachedRead: true },
+    time_sheet: { keptOffline: keptAlike('Time sheet correction'), cachedRead: true },
+  },
+} as const satisfies { [G in keyof Catalogue]?: { [K in keyof Catalogue[G]]?: OfflineFacts } };
+
+/** One path segment of any value, in the patterns of `offlineEndpoints`. */
+export const ANY_SEGMENT = '[^/?#]+';
+const ARGUMENT = '{argument}';
+
+const escapePattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A catalogue entry's address as a pattern: a builder's argument stands for any one segment. */
+function addressPattern(entry: string | ((argument: PathArgument) => string)): string {
+  const built = typeof entry === 'string' ? entry : entry(ARGUMENT);
+  return escapePattern(endpointAddress(built))
+    .split(escapePattern(pathSegment(ARGUMENT)))
+    .join(ANY_SEGMENT);
+}
+
+/** The endpoints with offline facts: each address as a pattern (see `addressPattern`). */
+export function offlineEndpoints(): { address: string; facts: OfflineFacts }[] {
+  return Object.entries(OFFLINE_FACTS).flatMap(([group, entries]) =>
+    Object.entries(entries).map(([key, facts]: [string, OfflineFacts]) => {
+      const entry = (CATALOGUE[group as keyof Catalogue] as Record<string, unknown>)[key];
+      return {
+        address: addressPattern(entry as string | ((argument: PathArgument) => string)),
+        facts,
+      };
+    }),
+  );
+}

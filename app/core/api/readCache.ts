@@ -1,18 +1,11 @@
+import { endpointAddress, offlineEndpoints } from '../endpoints';
 import { isFieldRole } from '../outbox/fieldWrites';
 import type { QueryParams } from './http';
 
 /** The lists the field roles read that are shown from their last reply while offline. */
-const FIELD_READS: readonly RegExp[] = [
-  /^\/(?:accepted-jobs|pending-jobs)$/,
-  /^\/jobs-by-date\/[^/]+$/,
-  /^\/paper_dockets$/,
-  /^\/(?:driver|mechanic)_timesheet$/,
-  /^\/regos$/,
-  /^\/regos\/[^/]+\/(?:notes|prestart)$/,
-  /^\/odometer_readings$/,
-  /^\/mechanic-entries$/,
-  /^\/staff\/documents$/,
-];
+const FIELD_READS: readonly RegExp[] = offlineEndpoints()
+  .filter(({ facts }) => facts.cachedRead)
+  .map(({ address }) => new RegExp(`^${address}$`));
 
 export type CachedRead = { body: unknown; readAt: number };
 
@@ -26,7 +19,7 @@ function keyOf(
   params: QueryParams | undefined,
 ): string | undefined {
   if (!isFieldRole(who.role) || who.userId === undefined) return undefined;
-  const address = `/${endpoint.replace(/^\/+/, '').split('?')[0] ?? ''}`.replace(/\/+$/, '');
+  const address = endpointAddress(endpoint);
   if (!FIELD_READS.some((pattern) => pattern.test(address))) return undefined;
   const query = Object.entries(params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)

@@ -1,41 +1,18 @@
-import { HTTPS_METHODS, Role, type HttpsMethod } from '../vocabulary';
+import { ANY_SEGMENT, endpointAddress, offlineEndpoints } from '../endpoints';
+import { Role, type HttpsMethod } from '../vocabulary';
 
 /** The writes of the field roles that wait on the phone when the network is away. */
 type FieldWrite = { label: string; methods: readonly HttpsMethod[]; path: RegExp };
 
-const { POST, PUT, PATCH } = HTTPS_METHODS;
-const ID = '[^/?#]+';
-const path = (pattern: string) => new RegExp(`^${pattern}/?$`);
-
-export const FIELD_WRITES: readonly FieldWrite[] = [
-  { label: 'New paper docket', methods: [POST], path: path('/paper_dockets') },
-  { label: 'Paper docket change', methods: [PUT, PATCH], path: path(`/paper_dockets/${ID}`) },
-  { label: 'Pre-start inspection', methods: [POST], path: path(`/regos/${ID}/prestart`) },
-  {
-    label: 'Pre-start correction',
-    methods: [PUT, PATCH],
-    path: path(`/regos/${ID}/prestart/${ID}`),
+export const FIELD_WRITES: readonly FieldWrite[] = offlineEndpoints().flatMap(
+  ({ address, facts }) => {
+    const { path, record } = facts.keptOffline ?? {};
+    return [
+      ...(path ? [{ ...path, path: new RegExp(`^${address}$`) }] : []),
+      ...(record ? [{ ...record, path: new RegExp(`^${address}/${ANY_SEGMENT}$`) }] : []),
+    ];
   },
-  { label: 'Note', methods: [POST, PUT, PATCH], path: path(`/regos/${ID}/notes(?:/${ID})?`) },
-  {
-    label: 'Time sheet correction',
-    methods: [POST, PUT, PATCH],
-    path: path(`/(?:driver|mechanic)_timesheet(?:/${ID})?`),
-  },
-  {
-    label: 'Job accepted or declined',
-    methods: [POST, PUT, PATCH],
-    path: path(`/accept-job/${ID}`),
-  },
-  { label: 'Odometer reading', methods: [POST], path: path('/odometer_readings') },
-  {
-    label: 'Mechanic record',
-    methods: [POST, PUT, PATCH],
-    path: path(`/mechanic-entries(?:/${ID})?`),
-  },
-  // Removing a stored picture or document is answered at once, as before: it never waits.
-  { label: 'Document', methods: [POST, PUT, PATCH], path: path(`/staff/documents(?:/${ID})?`) },
-];
+);
 
 const FIELD_ROLES: readonly string[] = [Role.DRIVER, Role.MECHANIC];
 
@@ -49,7 +26,7 @@ export function fieldWriteLabel(
   endpoint: string,
 ): string | undefined {
   if (!isFieldRole(role)) return undefined;
-  const address = `/${endpoint.replace(/^\/+/, '').split('?')[0] ?? ''}`;
+  const address = endpointAddress(endpoint);
   return FIELD_WRITES.find((write) => write.methods.includes(method) && write.path.test(address))
     ?.label;
 }

@@ -1,3 +1,4 @@
+import { endpointAddress } from '../endpoints';
 import type { EntryState, OutboxEntry } from './types';
 
 type RecordMembers = Record<string, unknown>;
@@ -8,14 +9,11 @@ export type WaitingMark = { entryId: string; state: EntryState; refusal?: string
 /** A kept write to a list's path: a new record, or a change of the record `recordId`. */
 export type WaitingRecord = WaitingMark & { recordId?: string; body: RecordMembers };
 
-const addressOf = (endpoint: string) =>
-  `/${endpoint.replace(/^\/+/, '').split('?')[0] ?? ''}`.replace(/\/+$/, '');
-
 /** The entries written to `path` itself (new records) or to one record under it (changes). */
 export function waitingForPath(entries: readonly OutboxEntry[], path: string): WaitingRecord[] {
-  const list = addressOf(path);
+  const list = endpointAddress(path);
   return entries.flatMap((entry): WaitingRecord[] => {
-    const address = addressOf(entry.endpoint);
+    const address = endpointAddress(entry.endpoint);
     const mark = { entryId: entry.id, state: entry.state, refusal: entry.refusal };
     if (address === list) return [{ ...mark, body: entry.body }];
     const rest = address.startsWith(`${list}/`) ? address.slice(list.length + 1) : undefined;
