@@ -6,6 +6,13 @@
 // from its own layer or a lower one, a feature never imports another feature (what two features
 // share moves down a layer), and no import cycle is allowed. Tests and `app/test` may import
 // anything; shipped code never imports from `app/test`.
+//
+// Core has levels of its own, bottom first: the transport (the plain modules at core's root:
+// vocabularies, values, settings, the endpoint catalogue; and `api/http.ts` with the request
+// problems, `api/replyReaders.ts`) → the outbox and the read cache (`outbox/`) → the request
+// hooks (the rest of `api/`) → the dropdown catalogue's entries and look-ups (`dropdown/`) → the
+// store sections (`store/`) → the sign-in state (`auth/`). The UI kit (`ui/`) and core's own
+// screens (the `.tsx` files at its root) stand apart: they import the transport only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -35,6 +42,56 @@ function layerZones() {
     from: './app/test',
     message: 'Test helpers are for tests only.',
   });
+  return [...zones, ...coreZones()];
+}
+
+/** Core's levels, bottom first (see the top of this file): folders, files, or patterns at its root. */
+const CORE_LEVELS = [
+  { name: 'transport', paths: ['*.ts', 'api/http.ts', 'api/replyReaders.ts'] },
+  { name: 'outbox and read cache', paths: ['outbox'] },
+  { name: 'request hooks', paths: ['api'] },
+  { name: 'dropdown catalogue', paths: ['dropdown'] },
+  { name: 'store sections', paths: ['store'] },
+  { name: 'sign-in state', paths: ['auth'] },
+];
+const CORE_APART = { name: 'UI kit', paths: ['ui', '*.tsx'] };
+const inCore = (name) => `./app/core/${name}`;
+const isGlob = (name) => name.includes('*');
+
+/**
+ * One zone for each path that `target` may not import; a folder's files of a lower level (such as
+ * `api/http.ts` in `api/`) stay open to it.
+ */
+function zonesAgainst(target, from, lower, message) {
+  return from.map((path) => {
+    const except = isGlob(path)
+      ? []
+      : lower
+          .filter((low) => low.startsWith(`${path}/`))
+          .map((low) => `./${low.slice(path.length + 1)}`);
+    return { target: target.map(inCore), from: inCore(path), except, message };
+  });
+}
+
+/** Each level of core may not reach the levels above it; the UI kit reaches the transport only. */
+function coreZones() {
+  const order = `${CORE_LEVELS.map((level) => level.name).join(' → ')}; the ${CORE_APART.name} apart, on the transport`;
+  const zones = CORE_LEVELS.flatMap((level, depth) => {
+    const above = CORE_LEVELS.slice(depth + 1).flatMap((higher) => higher.paths);
+    const lower = CORE_LEVELS.slice(0, depth + 1).flatMap((low) => low.paths);
+    const from = depth === 0 ? [...above, ...CORE_APART.paths] : above;
+    const message = `Inside core, a module of the ${level.name} imports only from its own level or lower: ${order}.`;
+    return zonesAgainst(level.paths, from, lower, message);
+  });
+  const [transport, ...aboveTransport] = CORE_LEVELS;
+  zones.push(
+    ...zonesAgainst(
+      CORE_APART.paths,
+      aboveTransport.flatMap((level) => level.paths),
+      transport.paths,
+      `Inside core, a module of the ${CORE_APART.name} imports only from the transport: ${order}.`,
+    ),
+  );
   return zones;
 }
 

@@ -4,7 +4,7 @@ import { StyleSheet, Text } from 'react-native';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetch } from '../core/api/useFetch';
 import { endpoints } from '../core/endpoints';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { hasValue } from '../core/values';
 import { Role, themeColor } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';

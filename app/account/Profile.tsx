@@ -22,7 +22,7 @@ import type { LoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { useEndSignIn } from '../core/auth/useSignOut';
 import { endpoints } from '../core/endpoints';
-import { useOutboxEntries } from '../core/outbox/useOutbox';
+import { useOutboxEntries } from '../core/api/useOutbox';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { componentWidth, themeColor, width } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useSignOut } from '../core/auth/useSignOut';
-import { useOutboxEntries } from '../core/outbox/useOutbox';
+import { useOutboxEntries } from '../core/api/useOutbox';
 import { red } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
 import { confirm } from './confirm';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { correctionParams } from '../core/outbox/correcting';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import type { OutboxEntry } from '../core/outbox/types';
-import { useOutboxEntries } from '../core/outbox/useOutbox';
+import { useOutboxEntries } from '../core/api/useOutbox';
 import { AppButton } from '../core/ui/AppButton';
 import { red } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';

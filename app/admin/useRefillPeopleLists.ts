@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import { useApi } from '../core/api/useApi';
-import { useFetchListFunction } from '../core/dropdown/fillers';
-import { COMPANY_LIST_SOURCES } from '../core/dropdown/useFetchList';
+import { useFetchListFunction } from '../core/store/useFetchListFunction';
+import { COMPANY_LIST_SOURCES } from '../core/store/useFetchList';
 import { DROPDOWN_LIST, HTTPS_METHODS, type DropdownListName } from '../core/vocabulary';
 
 const PEOPLE_LISTS: readonly DropdownListName[] = [

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { readCache } from '../core/api/readCache';
+import { readCache } from '../core/outbox/readCache';
 import { mockFetch } from '../test/fixtures';
 import { holdReplies } from '../test/heldReplies';
 import { renderRoutes } from '../test/records';

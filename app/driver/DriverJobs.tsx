@@ -5,7 +5,7 @@ import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import type { WaitingMark } from '../core/outbox/waitingRecords';
 import type { DateRange } from '../navigation/frame/DateFilter';
 import { ParentContainer } from '../navigation/frame/ParentContainer';

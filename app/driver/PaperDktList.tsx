@@ -4,7 +4,7 @@ import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting } from '../core/outbox/waitingRecords';
 import { useAppSelector } from '../core/store/store';
 import type { FieldConfig } from '../forms/fieldConfig';

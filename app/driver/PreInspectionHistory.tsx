@@ -4,7 +4,7 @@ import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting } from '../core/outbox/waitingRecords';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { ReadAtNote } from '../core/api/ReadAtNote';
 import { useFetch } from '../core/api/useFetch';
 import type { ChoiceEntry } from '../core/dropdown/entry';
-import { useFetchListFunction } from '../core/dropdown/fillers';
+import { useFetchListFunction } from '../core/store/useFetchListFunction';
 import { adminEndpoints } from '../core/endpoints';
 import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';

@@ -5,7 +5,7 @@ import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting, type WaitingMark } from '../core/outbox/waitingRecords';
 import { valueText } from '../core/values';
 import type { FieldConfig } from '../forms/fieldConfig';

@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 
-import { readCache } from '../core/api/readCache';
+import { readCache } from '../core/outbox/readCache';
 import { mockFetch } from '../test/fixtures';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { ListScreen } from '../records/ListScreen';

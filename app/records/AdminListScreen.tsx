@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
-import { useFetchListFunction } from '../core/dropdown/fillers';
+import { useFetchListFunction } from '../core/store/useFetchListFunction';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { AdminListRendered } from './AdminListRendered';

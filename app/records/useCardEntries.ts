@@ -2,7 +2,7 @@ import { useMemo, useState } from 'react';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
-import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
+import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting } from '../core/outbox/waitingRecords';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { buildCardEntries, markedCardEntries, type ServerRecord } from './cardEntries';

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
-import { useFetchList } from '../core/dropdown/useFetchList';
+import { useFetchList } from '../core/store/useFetchList';
 import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
 import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
 import type { AppParamList } from '../navigation/params';

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { BannerHost } from '../core/api/banner';
 import { AppStatusBar } from '../core/AppStatusBar';
+import { SignInSession } from '../core/auth/SignInSession';
 import { store as appStore, type AppStore } from '../core/store/store';
 
 type AppProviderProps = { children: ReactNode; store?: AppStore };
@@ -20,8 +21,10 @@ export function AppProvider({ children, store = appStore }: AppProviderProps) {
       <SafeAreaProvider>
         <NavigationContainer>
           <Provider store={store}>
-            <AppStatusBar />
-            {children}
+            <SignInSession>
+              <AppStatusBar />
+              {children}
+            </SignInSession>
           </Provider>
         </NavigationContainer>
         <BannerHost />

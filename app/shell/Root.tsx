@@ -2,8 +2,8 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
-import { useFetchListSingUp } from '../core/dropdown/useFetchList';
-import { useOutboxInBackground } from '../core/outbox/useOutboxInBackground';
+import { useFetchListSingUp } from '../core/store/useFetchList';
+import { useOutboxInBackground } from '../core/auth/useOutboxInBackground';
 import { getData } from '../core/secureStore';
 import { ServerAddressProblem } from '../core/ServerAddressProblem';
 import { serverAddress } from '../core/settings';

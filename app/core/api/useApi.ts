@@ -1,6 +1,5 @@
 import { useCallback } from 'react';
 
-import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { serverAddress } from '../settings';
 import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
@@ -11,8 +10,8 @@ import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } fro
 import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
+import { useRequestSession } from './requestSession';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
-import { useSessionEnd } from './sessionEnd';
 import { useWriteKeys, type WriteKeys } from './writeKeys';
 
 export type RequestArguments = {
@@ -74,11 +73,9 @@ async function sendOrKeepFieldWrite(
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
-  const { token, role, auth } = useAuth();
-  const endSessionIfRefused = useSessionEnd();
+  const { token, role, userId, endIfRefused: endSessionIfRefused } = useRequestSession();
   const keys = useWriteKeys();
   // Callbacks and token are read when the reply arrives, so a screen never acts on stale ones.
-  const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
   const latest = useLatest({ token, role, userId, onSuccess, onFailure });
 
   const request = useCallback(

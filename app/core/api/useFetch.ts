@@ -1,11 +1,10 @@
 import { useEffect, useState } from 'react';
 
-import { useAuth } from '../auth/useAuth';
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
 import { PROBLEM_LASTING, type QueryParams } from './http';
-import { readCache } from './readCache';
-import { useSessionEnd } from './sessionEnd';
+import { readCache } from '../outbox/readCache';
+import { useRequestSession } from './requestSession';
 import { send } from './useApi';
 
 export type FetchArguments = {
@@ -22,13 +21,11 @@ const noop = () => undefined;
  * keeps the data it had and calls `onFail`, as does an `onSuccess` that throws.
  */
 export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: FetchArguments) {
-  const { token, role, auth } = useAuth();
-  const userId = typeof auth?.user?.id === 'number' ? auth.user.id : undefined;
+  const { token, role, userId, endIfRefused: endSessionIfRefused } = useRequestSession();
   const [data, setData] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
   /** When the reply shown was read, where it is an earlier one shown while offline. */
   const [readAt, setReadAt] = useState<number | undefined>(undefined);
-  const endSessionIfRefused = useSessionEnd();
   const latest = useLatest({
     endpoint,
     params,

@@ -1,20 +1,7 @@
+import type { LoginRecord } from '../store/authSlice';
 import { isRecord } from '../values';
 
-/** The body of a successful login reply, as the client keeps it. Unknown members ride along. */
-export type LoginRecord = {
-  token: string;
-  role: string | { name: string; [member: string]: unknown };
-  user: {
-    id: number;
-    company_id: number;
-    name: string;
-    email: string;
-    [member: string]: unknown;
-  };
-  profile_pic?: string | null;
-  phone?: string | null;
-  [member: string]: unknown;
-};
+export type { LoginRecord };
 
 export const LOGIN_RECORD_KEY = 'login_detail';
 

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
 import { endpoints } from '../endpoints';
-import { readCache } from '../api/readCache';
+import { readCache } from '../outbox/readCache';
 import { fieldOutbox, newEntryKey } from '../outbox/fieldOutbox';
 import { isoWithOffset } from '../outbox/recordedAt';
 import { deleteData } from '../secureStore';

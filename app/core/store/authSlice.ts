@@ -1,6 +1,20 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
-import type { LoginRecord } from '../auth/loginRecord';
+/** The body of a successful login reply as this section holds it. Unknown members ride along. */
+export type LoginRecord = {
+  token: string;
+  role: string | { name: string; [member: string]: unknown };
+  user: {
+    id: number;
+    company_id: number;
+    name: string;
+    email: string;
+    [member: string]: unknown;
+  };
+  profile_pic?: string | null;
+  phone?: string | null;
+  [member: string]: unknown;
+};
 
 /** `notice` is what the welcome screen tells after a sign-out the user did not ask for. */
 export type AuthState = { auth: LoginRecord | null; notice?: string | null };

@@ -10,7 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { WaitingBadge } from '../../core/outbox/WaitingBadge';
+import { WaitingBadge } from '../../core/api/WaitingBadge';
 import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/ui/icons';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';

@@ -9,7 +9,7 @@ import {
 
 import { images } from '../../assets/images';
 import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
-import { WaitingBadge } from '../../core/outbox/WaitingBadge';
+import { WaitingBadge } from '../../core/api/WaitingBadge';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import { useWideWindow } from '../../core/ui/useWideWindow';
 import { themeColor } from '../../core/vocabulary';

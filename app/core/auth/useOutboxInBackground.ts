@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 
-import { useSessionEnd } from '../api/sessionEnd';
-import { fieldOutbox } from './fieldOutbox';
-import { holdSending } from './keepSending';
+import { useSessionEnd } from './sessionEnd';
+import { fieldOutbox } from '../outbox/fieldOutbox';
+import { holdSending } from '../outbox/keepSending';
 
 /**
  * For as long as the app runs, signed in or not: the outbox sends what is due (a sign-out made

@@ -1,7 +1,7 @@
 import { useFetch } from '../api/useFetch';
 import { adminEndpoints, endpoints } from '../endpoints';
 import { DROPDOWN_LIST, type DropdownListName } from '../vocabulary';
-import { useFetchListFunction } from './fillers';
+import { useFetchListFunction } from './useFetchListFunction';
 
 type ListSource = { endpoint: string; name: DropdownListName; keyPath: readonly string[] };
 

@@ -4,10 +4,10 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 
 import { loginRecord, mockFetch } from '../../test/fixtures';
-import type { LoginRecord } from '../auth/loginRecord';
-import { SESSION_ENDED_NOTICE } from '../auth/useSignOut';
+import type { LoginRecord } from './loginRecord';
+import { SESSION_ENDED_NOTICE } from './useSignOut';
 import { createAppStore } from '../store/store';
-import { fieldOutbox } from './fieldOutbox';
+import { fieldOutbox } from '../outbox/fieldOutbox';
 import { useOutboxInBackground } from './useOutboxInBackground';
 
 const DANA = loginRecord().user.id;

@@ -1,17 +1,16 @@
 import { useEffect, useMemo, useSyncExternalStore } from 'react';
 
-import { useAuth } from '../auth/useAuth';
-import { fieldOutbox } from './fieldOutbox';
-import { isFieldRole } from './fieldWrites';
-import { holdSending } from './keepSending';
-import type { Outbox } from './outbox';
-import { entriesOf } from './queue';
-import type { OutboxEntry } from './types';
+import { fieldOutbox } from '../outbox/fieldOutbox';
+import { isFieldRole } from '../outbox/fieldWrites';
+import { holdSending } from '../outbox/keepSending';
+import type { Outbox } from '../outbox/outbox';
+import { entriesOf } from '../outbox/queue';
+import { useRequestSession } from './requestSession';
+import type { OutboxEntry } from '../outbox/types';
 
 /** The signed-in field person, whose entries are the only ones sent and shown. */
 function useFieldUser(): { userId: number; token: string } | undefined {
-  const { auth, role, token } = useAuth();
-  const userId = auth?.user?.id;
+  const { role, token, userId } = useRequestSession();
   return useMemo(
     () =>
       isFieldRole(role) && token && typeof userId === 'number' ? { userId, token } : undefined,

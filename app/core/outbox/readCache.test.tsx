@@ -4,8 +4,8 @@ import { Text } from 'react-native';
 import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
 import { readCache } from './readCache';
-import { ReadAtNote, readAtText } from './ReadAtNote';
-import { useFetch } from './useFetch';
+import { ReadAtNote, readAtText } from '../api/ReadAtNote';
+import { useFetch } from '../api/useFetch';
 
 function Probe({ endpoint }: { endpoint: string }) {
   const { data, loading, readAt } = useFetch({ endpoint });

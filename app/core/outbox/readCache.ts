@@ -1,6 +1,6 @@
 import { endpointAddress, offlineEndpoints } from '../endpoints';
-import { isFieldRole } from '../outbox/fieldWrites';
-import type { QueryParams } from './http';
+import { isFieldRole } from './fieldWrites';
+import type { QueryParams } from '../api/http';
 
 /** The lists the field roles read that are shown from their last reply while offline. */
 const FIELD_READS: readonly RegExp[] = offlineEndpoints()

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef } from 'react';
 
 import { useLatest } from '../useLatest';
 import { useOutboxEntries } from './useOutbox';
-import { waitingForPath, type WaitingRecord } from './waitingRecords';
+import { waitingForPath, type WaitingRecord } from '../outbox/waitingRecords';
 
 /**
  * The signed-in person's records still on the phone for the list at `path`. When one of them

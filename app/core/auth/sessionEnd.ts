@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { SESSION_ENDED_NOTICE, useEndSignIn } from '../auth/useSignOut';
+import { SESSION_ENDED_NOTICE, useEndSignIn } from './useSignOut';
 import { authEndpoints } from '../endpoints';
 import type { RootState } from '../store/store';
 import { useLatest } from '../useLatest';
-import type { Reply } from './http';
+import type { Reply } from '../api/http';
 
 const SIGN_IN_PATHS: ReadonlySet<string> = new Set(
   Object.values(authEndpoints).map((path) => path.replace(/^\/+/, '')),
