@@ -164,8 +164,13 @@ const ARGUMENT = '{argument}';
 
 const escapePattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
+type CatalogueEntry = string | ((...values: PathArgument[]) => string);
+/** The catalogue's groups as plain tables of entries, to be walked by name. */
+const GROUPS: Readonly<Record<keyof Catalogue, Readonly<Record<string, CatalogueEntry>>>> =
+  CATALOGUE;
+
 /** A catalogue entry's address as a pattern: a builder's argument stands for any one segment. */
-function addressPattern(entry: string | ((argument: PathArgument) => string)): string {
+function addressPattern(entry: CatalogueEntry): string {
   const built = typeof entry === 'string' ? entry : entry(ARGUMENT);
   return escapePattern(endpointAddress(built))
     .split(escapePattern(pathSegment(ARGUMENT)))
@@ -174,13 +179,10 @@ function addressPattern(entry: string | ((argument: PathArgument) => string)): s
 
 /** The endpoints with offline facts: each address as a pattern (see `addressPattern`). */
 export function offlineEndpoints(): { address: string; facts: OfflineFacts }[] {
-  return Object.entries(OFFLINE_FACTS).flatMap(([group, entries]) =>
-    Object.entries(entries).map(([key, facts]: [string, OfflineFacts]) => {
-      const entry = (CATALOGUE[group as keyof Catalogue] as Record<string, unknown>)[key];
-      return {
-        address: addressPattern(entry as string | ((argument: PathArgument) => string)),
-        facts,
-      };
+  return (Object.keys(OFFLINE_FACTS) as (keyof typeof OFFLINE_FACTS)[]).flatMap((group) =>
+    Object.entries(OFFLINE_FACTS[group]).flatMap(([key, facts]: [string, OfflineFacts]) => {
+      const entry = GROUPS[group][key];
+      return entry === undefined ? [] : [{ address: addressPattern(entry), facts }];
     }),
   );
 }
