@@ -1,4 +1,11 @@
-import { adminEndpoints, driverEndpoints, endpoints, pathSegment, recordPath } from './endpoints';
+import {
+  adminEndpoints,
+  driverEndpoints,
+  endpoints,
+  mechanicEndpoints,
+  pathSegment,
+  recordPath,
+} from './endpoints';
 
 describe('endpoint builders', () => {
   it.each([
@@ -23,6 +30,7 @@ describe('endpoint builders', () => {
     ['jobs_by_date', driverEndpoints.jobs_by_date('2026-12-23'), '/jobs-by-date/2026-12-23'],
     ['jobs_by_client', endpoints.jobs_by_client(6), '/jobs_by_client/6'],
     ['a record of a collection', recordPath('/regos', 14), '/regos/14'],
+    ['resolve_finding', mechanicEndpoints.resolve_finding(5), '/findings/5/resolve'],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });
