@@ -39,6 +39,31 @@ describe('the rego list', () => {
     expect(screen.getByText('Fleet Number : Truck 3')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'History' })).toHaveLength(1);
   });
+
+  it('tells which regos are not safe to drive while a safety finding of theirs is open', async () => {
+    const { requests, answer } = holdReplies();
+    renderRoutes([{ name: LIST, component: PreInspectionList }], { role: 'drivers' });
+    const index = (path: string) =>
+      requests.findIndex((request) => request.url === `${API}${path}`);
+    await answer(index('/regos'), {
+      data: {
+        data: [
+          { id: 3, name: 'T3' },
+          { id: 4, name: 'T4' },
+        ],
+      },
+    });
+    expect(screen.queryByText('Not safe to drive')).toBeNull();
+    await answer(index('/findings/regos'), {
+      data: {
+        data: [
+          { rego_id: 3, open: 1, failed_checks: ['mudflaps'] },
+          { rego_id: 4, open: 2, failed_checks: ['rt', 'lights'] },
+        ],
+      },
+    });
+    expect(screen.getAllByText('Not safe to drive')).toHaveLength(1);
+  });
 });
 
 describe('the inspection form', () => {
