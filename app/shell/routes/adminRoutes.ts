@@ -18,6 +18,7 @@ import { Tax } from '../../admin/Tax';
 import { Timezones } from '../../admin/Timezones';
 import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
 import { DashBoard } from '../../admin/DashBoard';
+import { Defects } from '../../admin/Defects';
 import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
 import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
 import { StaffNavigator } from '../../admin/StaffNavigator';
@@ -44,6 +45,7 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.DRIVER, component: Drivers },
   { name: SCREEN_NAMES.MECHANIC, component: Mechanic },
   { name: SCREEN_NAMES.VEHICLE_MAINTENANCE, component: VehicleMaintenance },
+  { name: SCREEN_NAMES.DEFECTS, component: Defects },
   { name: SCREEN_NAMES.STAFF, component: Staff },
   { name: ADMIN_SCREENS.SUPERVISOR, component: Supervisor },
   { name: SCREEN_NAMES.FUEL_LOG, component: FuelLog },
