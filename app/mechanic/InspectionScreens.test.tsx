@@ -1,6 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { SAVED_ON_PHONE } from '../core/api/savedOnPhone';
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithNavigation } from '../test/navigation';
 import { renderWithApp } from '../test/render';
@@ -68,6 +70,22 @@ describe('inspection screens', () => {
     expect(JSON.parse(String(calls[1].init.body))).toEqual({ resolution: 'New tyre' });
     expect(screen.queryByText('Id 5')).toBeNull();
     expect(screen.getByText('Id 4')).toBeTruthy();
+  });
+
+  it('keeps a resolution made without the network on the phone, and takes the card away', async () => {
+    await open(
+      FleetInspection,
+      { body: { data: { data: [finding(5)] } } },
+      new TypeError('Network request failed'),
+    );
+    fireEvent.press(screen.getByText('Resolve'));
+    fireEvent.changeText(screen.getByPlaceholderText('Type here'), 'New tyre');
+    await act(async () => fireEvent.press(screen.getByText('Save')));
+    expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy();
+    expect(fieldOutbox().entriesOf(7)).toEqual([
+      expect.objectContaining({ label: 'Finding resolved', body: { resolution: 'New tyre' } }),
+    ]);
+    expect(screen.queryByText('Id 5')).toBeNull();
   });
 
   it('"Cancel" closes the resolution and sends nothing', async () => {
