@@ -185,6 +185,23 @@ describe('findings of pre-start inspections', () => {
     assert.deepEqual(dates, [...dates].sort().reverse());
   });
 
+  test('an inspection filed before the issue box had its own key reads back as it was filed', async () => {
+    const columns = ['company_id', 'rego_id', 'user_id', ...PRESTART_CHECKS];
+    const companyId = t.app.db
+      .prepare('SELECT company_id FROM regos WHERE id = ?')
+      .pluck()
+      .get(rego);
+    const { lastInsertRowid } = t.app.db
+      .prepare(
+        `INSERT INTO prestart_inspections (${columns.join(', ')}, service_date, total_kms, created_at)
+         VALUES (${columns.map(() => '?').join(', ')}, '2026-11-02', 5, '2026-11-02T08:00:00Z')`,
+      )
+      .run(companyId, rego, null, ...PRESTART_CHECKS.map(() => 1));
+    const history = (await call(t.app, 'GET', `/regos/${rego}/prestart`, tokens.driver!)).json();
+    const old = history.data.data.find((row: { id: number }) => row.id === Number(lastInsertRowid));
+    assert.deepEqual([old.rt, old.any_issue], [1, 0]);
+  });
+
   test('findings page like every other list', async () => {
     const page = (await call(t.app, 'GET', '/findings?page=1&per_page=1', tokens.admin!)).json();
     assert.equal(page.data.data.length, 1);
