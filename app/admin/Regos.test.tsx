@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { holdReplies } from '../test/heldReplies';
 import { catalogueWith, renderRoutes } from '../test/records';
@@ -29,5 +29,11 @@ describe('the regos of the office', () => {
     expect(screen.getByLabelText('Open defects : 2')).toBeTruthy();
     expect(screen.getByLabelText('Safety : Not safe to drive')).toBeTruthy();
     expect(screen.getByLabelText('Safety : No open safety defect')).toBeTruthy();
+
+    // A pull-down reads the findings again with the regos: one may have been resolved since.
+    fireEvent(screen.getByTestId('record-list'), 'refresh');
+    await act(async () => undefined);
+    const urls = requests.map((request) => request.url.replace(API, ''));
+    expect(urls.filter((url) => url === '/findings/regos')).toHaveLength(2);
   });
 });

@@ -6,10 +6,14 @@ import { REGO_FINDING_FIELDS, regoFindingValues } from '../records/configs/offic
 import { useRegoFindings } from '../records/useRegoFindings';
 
 export function Regos() {
-  const { byRego } = useRegoFindings();
+  const { byRego, refresh } = useRegoFindings();
   const extras = useMemo<CardExtras>(
-    () => ({ fields: REGO_FINDING_FIELDS, valuesOf: (rego) => regoFindingValues(byRego, rego) }),
-    [byRego],
+    () => ({
+      fields: REGO_FINDING_FIELDS,
+      valuesOf: (rego) => regoFindingValues(byRego, rego),
+      refresh: () => void refresh(),
+    }),
+    [byRego, refresh],
   );
   return <AdminListScreen definition={ADMIN_LISTS.REGOS} extras={extras} />;
 }

@@ -23,6 +23,8 @@ import type { AdminListDefinition } from './configs/officeLists';
 export type CardExtras = {
   fields: readonly FieldConfig[];
   valuesOf: (record: ServerRecord) => RecordMembers;
+  /** Reads what the lines tell again, when the list is pulled down. */
+  refresh?: () => void;
 };
 
 function entriesOf(
@@ -87,7 +89,10 @@ export function AdminListScreen({
     >
       <AdminListRendered
         data={entries}
-        onRefresh={() => void refresh()}
+        onRefresh={() => {
+          void refresh();
+          extras?.refresh?.();
+        }}
         loading={loading}
         backScreen={definition.screen}
         listTitle={definition.listTitle}
