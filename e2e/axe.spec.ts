@@ -18,6 +18,7 @@ const ADMIN_LISTS: readonly (readonly string[])[] = [
   ['Documents'],
   ['Vehicle', 'Regos'],
   ['Vehicle', 'Vehicle Maintenance'],
+  ['Vehicle', 'Defects'],
   ['Staffs', 'Staff'],
   ['Staffs', 'Driver'],
   ['Staffs', 'Mechanic'],

@@ -28,6 +28,7 @@ const TITLES: Record<RoleName, Record<string, string | null>> = {
     Documents: 'Documents',
     'Vehicle > Regos': 'Regos',
     'Vehicle > Vehicle Maintenance': 'Vehicle Maintenance',
+    'Vehicle > Defects': 'Defects',
     'Staffs > Staff': 'Staff',
     'Staffs > Driver': 'Driver',
     'Staffs > Mechanic': 'Mechanic',

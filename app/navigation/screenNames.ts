@@ -61,6 +61,7 @@ export const SCREEN_NAMES = {
   DASHBOARD: 'Dashboard',
   REGOS: 'Regos',
   VEHICLE_MAINTENANCE: 'Vehicle Maintenance',
+  DEFECTS: 'Defects',
   STAFF: 'STAFF',
   MECHANIC: 'Mechanic',
   DRIVER: 'Drivers',

@@ -21,6 +21,7 @@ import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
 import { driverJobRoutes } from './driverJobs';
+import { findingRoutes } from './findings';
 import { mechanicEntryRoutes } from './mechanicEntries';
 import { prestartRoutes } from './prestarts';
 import { salesDocumentRoutes } from './salesDocuments';
@@ -49,6 +50,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     // Driver operations, documents, sales documents, mechanic records and the dashboard.
     await api.register(driverJobRoutes(ctx));
     await api.register(prestartRoutes(ctx));
+    await api.register(findingRoutes(ctx));
     await api.register(staffDocumentRoutes(ctx));
     await api.register(salesDocumentRoutes(ctx));
     await api.register(dashboardRoutes(ctx));
