@@ -3,7 +3,9 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { seriousViolations } from './axe';
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+import { settled } from './settle';
 
 const DRIVER = 'driver@tarnvale.test';
 const NEW_PASSWORD = 'a-fresh-driver-pass';
@@ -92,6 +94,35 @@ describe('a way back in for a forgotten password', () => {
     await shown(page, 'Continue').click();
     await driverScreenShows(page);
     await phone.page.context().close();
+    await page.context().close();
+  });
+
+  it('finds no serious or critical violation on the login, reset and new password screens', async () => {
+    const email = 'mechanic@tarnvale.test';
+    const { page } = await stack.openApp();
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    const findings: { screen: string; violations: unknown[] }[] = [];
+    const check = async (screen: string) => {
+      await settled(page);
+      findings.push({ screen, violations: await seriousViolations(page) });
+    };
+    await shown(page, 'Continue').click();
+    await shown(page, 'Trouble Singing In?').waitFor();
+    await check('sign-in');
+    await shown(page, 'Trouble Singing In?').click();
+    await shown(page, 'Reset Password').waitFor();
+    await check('reset');
+    await page.getByPlaceholder('Email').filter({ visible: true }).fill(email);
+    await shown(page, 'Continue').click();
+    await shown(page, 'An authentication code has been send to').waitFor();
+    await page.keyboard.type(await mailedCode(email));
+    await shown(page, 'Confirm').click();
+    await page.getByPlaceholder('Retype Password').filter({ visible: true }).waitFor();
+    await check('new password');
+    assert.deepEqual(
+      findings.filter(({ violations }) => violations.length > 0),
+      [],
+    );
     await page.context().close();
   });
 });
