@@ -20,6 +20,9 @@ export const authEndpoints = {
   resend_top: '/resend',
   sign_up: '/signup',
   very_otp: '/verify-otp',
+  forgot_password: '/forgot-password',
+  verify_reset_code: '/verify-reset-code',
+  reset_password: '/reset-password',
 } as const;
 
 export const endpoints = {

@@ -2,6 +2,8 @@
 export const AUTH_SCREENS = {
   WELCOME: 'WELCOME',
   LOGIN: 'Login Screen',
+  RESET_PASSWORD: 'Reset Password Screen',
+  NEW_PASSWORD: 'New Password Screen',
 } as const;
 
 export const ADMIN_SCREENS = {

@@ -15,6 +15,7 @@ import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { odometerRoutes } from './odometer';
 import { officeRecordRoutes } from './officeRecords';
+import { passwordResetRoutes } from './passwordReset';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
 import { supervisorRoutes } from './supervisors';
@@ -34,6 +35,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     installIdempotency(api, ctx.db, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
+    await api.register(passwordResetRoutes(ctx));
     await api.register(lookupRoutes(ctx));
     await api.register(catalogueRoutes(ctx));
     await api.register(notificationRoutes(ctx));
