@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
-import { settled } from './settle';
+import { settled } from '../scripts/settle';
 
 const DRIVER = 'driver@tarnvale.test';
 const NEW_PASSWORD = 'a-fresh-driver-pass';
