@@ -22,6 +22,9 @@ export const authEndpoints = {
   resend_top: '/resend',
   sign_up: '/signup',
   very_otp: '/verify-otp',
+  forgot_password: '/forgot-password',
+  verify_reset_code: '/verify-reset-code',
+  reset_password: '/reset-password',
 } as const;
 
 export const endpoints = {
@@ -88,6 +91,11 @@ export const driverEndpoints = {
 export const mechanicEndpoints = {
   mechanic_entries: '/mechanic-entries',
   time_sheet: '/mechanic_timesheet',
+  /** Open findings by default; `status` "resolved" for those signed off. */
+  findings: '/findings',
+  resolve_finding: (finding: PathArgument) => `/findings/${pathSegment(finding)}/resolve`,
+  /** Every role reads which regos have open findings, and what they left unticked. */
+  findings_by_rego: '/findings/regos',
 } as const;
 
 /** The address an endpoint reaches, written one way: one leading "/", no query, no trailing "/". */
@@ -154,6 +162,7 @@ export const OFFLINE_FACTS = {
   },
   mechanicEndpoints: {
     mechanic_entries: { keptOffline: keptAlike('Mechanic record'), cachedRead: true },
+    resolve_finding: { keptOffline: { path: waits('Finding resolved', [POST]) } },
     time_sheet: { keptOffline: keptAlike('Time sheet correction'), cachedRead: true },
   },
 } as const satisfies { [G in keyof Catalogue]?: { [K in keyof Catalogue[G]]?: OfflineFacts } };
