@@ -33,7 +33,7 @@ const SUCCESS_LINES: Partial<Record<HttpsMethod, string>> = {
 };
 const DEFAULT_SUCCESS_LINE = 'Data Uploaded Successfully';
 
-/** The failure banner's line where neither the caller nor the server gave one, whatever the problem. */
+/** The failure banner's line where neither caller nor server gave one, whatever the problem. */
 export const NO_REASON_LINE = 'Something went wrong please try again';
 
 const noop = () => undefined;
