@@ -742,6 +742,55 @@ export const MIGRATIONS: readonly Migration[] = [
         DROP TABLE kept_job_documents;
       `),
   },
+  {
+    id: 12,
+    name: 'conversations between the office and each person, text messages to staff',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE chat_messages (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          from_office INTEGER NOT NULL CHECK (from_office IN (0, 1)),
+          message TEXT NOT NULL DEFAULT '',
+          picture TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX chat_messages_conversation ON chat_messages(company_id, person_id, id);
+
+        CREATE TABLE chat_reads (
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          reader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          last_read_id INTEGER NOT NULL,
+          PRIMARY KEY (person_id, reader_id)
+        );
+
+        CREATE TABLE chat_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          reader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          expires_at INTEGER NOT NULL
+        );
+
+        CREATE TABLE sms_sends (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          message TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX sms_sends_company ON sms_sends(company_id, id);
+
+        CREATE TABLE sms_recipients (
+          send_id INTEGER NOT NULL REFERENCES sms_sends(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          text_status TEXT NOT NULL CHECK (text_status IN ('sent', 'failed', 'no gateway', 'no mobile')),
+          PRIMARY KEY (send_id, user_id)
+        );
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
