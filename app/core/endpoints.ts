@@ -36,6 +36,10 @@ export const endpoints = {
   jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
   logout: '/logout',
   account_deletion: '/account-deletion',
+  chat_messages: '/chat/messages',
+  chat_read: '/chat/read',
+  chat_ticket: '/chat/tickets',
+  chat_events: '/chat/events',
 } as const;
 
 export const adminEndpoints = {
@@ -60,6 +64,8 @@ export const adminEndpoints = {
   timezones: '/timezones',
   vehicle_maintenance: '/vehicle_maintenance',
   account_deletions: '/account-deletions',
+  chat_conversations: '/chat/conversations',
+  sms: '/sms',
   carry_out_deletion: (request: PathArgument) =>
     `/account-deletions/${pathSegment(request)}/carry-out`,
   supervisor: (client: PathArgument, id: PathArgument = '') =>
