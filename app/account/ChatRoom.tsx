@@ -1,4 +1,5 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   Image,
   KeyboardAvoidingView,
@@ -18,6 +19,7 @@ import { useAuth } from '../core/auth/useAuth';
 import { endpoints } from '../core/endpoints';
 import { useWaitingEntries } from '../core/outbox/useWaitingEntries';
 import { storedFileAddress } from '../core/storedFileAddress';
+import { useLatest } from '../core/useLatest';
 import { hasValue } from '../core/values';
 import { HTTPS_METHODS, Role, themeColor } from '../core/vocabulary';
 import { Header } from '../navigation/frame/Header';
@@ -110,6 +112,7 @@ export function ChatRoom({ route }: ChatRoomProps) {
     [officeSide, person, request],
   );
 
+  const inViewNow = useLatest(useIsFocused());
   const { refresh } = useFetch({
     endpoint: endpoints.chat_messages,
     params,
@@ -117,13 +120,22 @@ export function ChatRoom({ route }: ChatRoomProps) {
       const read = readMessages(body);
       if (!read) return;
       setMessages(read);
-      markRead(read);
+      if (inViewNow.current) markRead(read);
     },
   });
   const newestShown = messages[messages.length - 1]?.id ?? 0;
-  useLiveConversation(canTalk ? person : undefined, (id) => {
+  // A room left in the drawer stays mounted: out of view it neither listens nor marks read.
+  const inView = useIsFocused();
+  useLiveConversation(person, canTalk && inView, (id) => {
     if (id === undefined || id > newestShown) void refresh();
   });
+
+  // Back in view, the room reads what came meanwhile and marks it read.
+  const wasInView = useRef(inView);
+  useEffect(() => {
+    if (inView && !wasInView.current) void refresh();
+    wasInView.current = inView;
+  }, [inView, refresh]);
 
   const waiting = useWaitingEntries(endpoints.chat_messages, () => void refresh());
   const rows = useMemo(

@@ -27,16 +27,18 @@ function newestIdOf(event: MessageEvent<unknown>): number | undefined {
  * Tells the room of new messages while it is open: through the server's event stream where the
  * platform has one, opened with a one-use ticket so the login's token never stands in an
  * address; without it, or once it is lost, by calling `onNews` every 15 s, each time trying the
- * stream again.
+ * stream again. Only while `open`: a room out of view hears nothing.
  */
 export function useLiveConversation(
   person: number | string | undefined,
+  open: boolean,
   onNews: (newestId: number | undefined) => void,
 ) {
   const { request } = useApi();
   const latest = useLatest({ onNews, request });
 
   useEffect(() => {
+    if (!open) return undefined;
     let stopped = false;
     let source: EventSource | undefined;
     let connecting = false;
@@ -91,5 +93,5 @@ export function useLiveConversation(
       source?.close();
       stopPolling();
     };
-  }, [person, latest]);
+  }, [person, open, latest]);
 }
