@@ -19,6 +19,7 @@ import { odometerRoutes } from './odometer';
 import { officeRecordRoutes } from './officeRecords';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
+import { smsRoutes } from './sms';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
@@ -59,5 +60,6 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     // The chat room and the office's text messages to staff share one set of live streams.
     const live = createLiveConversations();
     await api.register(conversationRoutes(ctx, live));
+    await api.register(smsRoutes(ctx, live, { smsUrl: process.env.TARNVALE_SMS_URL || undefined }));
   };
 }
