@@ -104,4 +104,51 @@ describe('chat', () => {
     await office.page.context().close();
     await driver.page.context().close();
   });
+
+  it('sends the office’s short message to everyone of a tab as chat messages, and lists it', async () => {
+    const office = await stack.openApp();
+    await signIn(office.page, 'admin@tarnvale.test');
+    await openFromMenu(office.page, 'Communication', 'SMS');
+    await office.page.getByRole('tab', { name: 'Driver' }).filter({ visible: true }).click();
+    await office.page
+      .getByLabel('Everyone in this tab', { exact: true })
+      .filter({ visible: true })
+      .click();
+    await office.page
+      .getByLabel('Message', { exact: true })
+      .filter({ visible: true })
+      .fill('Yard closes at 4 today');
+    await button(office.page, 'Send').click();
+    await shown(office.page, 'Yard closes at 4 today').waitFor();
+
+    const drivers = stack.server.app.db
+      .prepare(
+        `SELECT u.id FROM users u JOIN drivers d ON d.user_id = u.id
+          JOIN companies c ON c.id = u.company_id WHERE c.name = 'Tarnvale Haulage' ORDER BY u.id`,
+      )
+      .pluck()
+      .all()
+      .map(Number);
+    const sent = office.requests.find((r) => r.method === 'POST' && r.path === '/sms');
+    const body = sent?.body as { message: string; user_ids: number[] };
+    assert.equal(body.message, 'Yard closes at 4 today');
+    assert.deepEqual(
+      [...body.user_ids].sort((a, b) => a - b),
+      drivers,
+    );
+    const delivered = stack.server.app.db
+      .prepare(
+        "SELECT person_id FROM chat_messages WHERE message = 'Yard closes at 4 today' ORDER BY person_id",
+      )
+      .pluck()
+      .all()
+      .map(Number);
+    assert.deepEqual(delivered, drivers);
+    // Without a gateway set, no text goes: the page says the message went by chat only.
+    await office.page
+      .getByText(/Riley Cooper \(chat only\)/)
+      .filter({ visible: true })
+      .waitFor();
+    await office.page.context().close();
+  });
 });
