@@ -3,10 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { CHAT_POLL_MS } from './ChatRoomLive';
+import { cameraGives, PHOTO } from '../test/pickedFiles';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { API } from '../test/regoCatalogue';
 import { renderWithApp } from '../test/render';
 import { ChatRoom } from './ChatRoom';
+
+jest.mock('../forms/widgets/phoneFiles');
 
 function StaffChooser() {
   return <Text>Staff chooser</Text>;
@@ -102,6 +105,22 @@ describe('ChatRoom', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => undefined);
     expect(sentBodies(calls, '/chat/messages')).toEqual([{ message: 'Thanks', user_id: 7 }]);
+  });
+
+  it('sends a picture from the camera with the message, and shows a picture it holds', async () => {
+    const { calls } = mockFetch(conversation({ ...officeMessage, picture: 'chat/abc.jpg' }));
+    await renderChat('drivers');
+    expect(screen.getByLabelText('Picture')).toBeTruthy();
+    cameraGives(PHOTO);
+    fireEvent.press(screen.getByRole('button', { name: 'Take picture' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Remove picture' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => undefined);
+    expect(sentBodies(calls, '/chat/messages')).toEqual([
+      { message: '', picture: 'data:image/jpg;base64,/9j/4AAQ' },
+    ]);
+    expect(screen.queryByRole('button', { name: 'Remove picture' })).toBeNull();
   });
 
   it("keeps a driver's message made without signal in the room as waiting to send", async () => {
