@@ -28,11 +28,14 @@ const earlier = {
 async function press(element: Parameters<typeof fireEvent.press>[0]) {
   await act(async () => {
     fireEvent.press(element);
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    jest.advanceTimersByTime(1000);
   });
 }
 
 describe('SMS', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('sends the message to everyone of a tab and one of another, and lists what was sent', async () => {
     const { calls } = mockFetch({ body: { data: { data: [earlier] } } });
     renderRoutes([{ name: 'SMS', component: SMS }], {
@@ -55,7 +58,7 @@ describe('SMS', () => {
     await press(screen.getByLabelText('Alex Moss'));
     expect(screen.getByText('3 people chosen')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Message'), ' Fuel card renewed ');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await press(screen.getByRole('button', { name: 'Send' }));
     await act(async () => undefined);
 
     const posted = calls.find((call) => call.init.method === 'POST');
