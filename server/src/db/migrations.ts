@@ -742,6 +742,43 @@ export const MIGRATIONS: readonly Migration[] = [
         DROP TABLE kept_job_documents;
       `),
   },
+  {
+    id: 12,
+    name: 'notifications say what they are about, once per thing and threshold, and reach devices',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE notifications ADD COLUMN kind TEXT NOT NULL DEFAULT 'general';
+        -- What tapping the notification opens: a record's kind and id.
+        ALTER TABLE notifications ADD COLUMN record_type TEXT;
+        ALTER TABLE notifications ADD COLUMN record_id INTEGER;
+        -- The thing and threshold a reminder stands for: the job that makes reminders runs in
+        -- every server process, and the index lets only the first of them write it.
+        ALTER TABLE notifications ADD COLUMN once_key TEXT;
+        -- Set when a process takes the notification to push it to the person's devices.
+        ALTER TABLE notifications ADD COLUMN pushed_at TEXT;
+        CREATE UNIQUE INDEX notifications_once ON notifications(user_id, once_key)
+          WHERE once_key IS NOT NULL;
+        CREATE INDEX notifications_unpushed ON notifications(pushed_at) WHERE pushed_at IS NULL;
+        -- The welcome notifications written before need no push.
+        UPDATE notifications SET pushed_at = created_at;
+
+        CREATE TABLE push_tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          token_hash TEXT REFERENCES tokens(token_hash) ON DELETE CASCADE,
+          push_token TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX push_tokens_user ON push_tokens(user_id);
+
+        -- Which day's list of what falls due each office user was mailed.
+        CREATE TABLE due_mail_days (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          PRIMARY KEY (user_id, day)
+        );
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
