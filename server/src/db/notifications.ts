@@ -122,3 +122,39 @@ export function insertNotification(
      VALUES (@companyId, @userId, @title, @body, @createdAt, @createdAt)`,
   ).run(notification);
 }
+
+export function countUnread(db: Database, companyId: number, userId: number): number {
+  return Number(
+    statement(
+      db,
+      `SELECT COUNT(*) FROM notifications
+        WHERE company_id = ? AND user_id = ? AND read_at IS NULL`,
+    )
+      .pluck()
+      .get(companyId, userId),
+  );
+}
+
+/** Marks one of the person's notifications read; the first reading's time stays. */
+export function markRead(
+  db: Database,
+  target: { companyId: number; userId: number; id: number; at: string },
+): { id: number; read_at: string } | undefined {
+  return statement(
+    db,
+    `UPDATE notifications SET read_at = COALESCE(read_at, @at)
+      WHERE id = @id AND company_id = @companyId AND user_id = @userId
+      RETURNING id, read_at`,
+  ).get(target) as { id: number; read_at: string } | undefined;
+}
+
+export function markAllRead(
+  db: Database,
+  target: { companyId: number; userId: number; at: string },
+): number {
+  return statement(
+    db,
+    `UPDATE notifications SET read_at = @at
+      WHERE company_id = @companyId AND user_id = @userId AND read_at IS NULL`,
+  ).run(target).changes;
+}
