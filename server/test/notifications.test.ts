@@ -167,10 +167,22 @@ test('the list reads newest first with unread ones counted, and reading is per p
   const driver = await login(app, 'driver@tarnvale.test');
   const other = await login(app, 'driver2@tarnvale.test');
   const list = (await call(app, 'GET', '/notifications', driver)).json<{
-    data: { data: { id: number; title: string; record_type: string; record_id: number }[] };
+    data: {
+      data: {
+        id: number;
+        title: string;
+        record_type: string;
+        record_id: number;
+        document: { name: string; path: string } | null;
+      }[];
+    };
   }>().data.data;
   assert.equal(list[0]?.title, 'Heavy vehicle licence expires today (12 Mar 2027)');
   assert.deepEqual([list[0]?.record_type, list[0]?.record_id], ['document', 900]);
+  assert.deepEqual(
+    [list[0]?.document?.name, list[0]?.document?.path],
+    ['Heavy vehicle licence', 'licence.pdf'],
+  );
   const unread = async () =>
     (await call(app, 'GET', '/notifications/unread', driver)).json<{ data: { unread: number } }>()
       .data.unread;

@@ -96,14 +96,43 @@ export type NotificationRow = {
   record_id: number | null;
   read_at: string | null;
   created_at: string;
+  /** The document a reminder is about, for the list to open it; null once it is gone. */
+  document: {
+    id: number;
+    user_id: number;
+    name: string;
+    expiry_date: string | null;
+    path: string;
+    back_document_url: string | null;
+    created_at: string;
+  } | null;
 };
 
-export function listNotifications(db: Database, companyId: number, userId: number) {
-  return statement(
+type ListedRow = Omit<NotificationRow, 'document'> & {
+  document_json: string | null;
+};
+
+export function listNotifications(
+  db: Database,
+  companyId: number,
+  userId: number,
+): NotificationRow[] {
+  const rows = statement(
     db,
-    `SELECT id, kind, title, body, record_type, record_id, read_at, created_at FROM notifications
-      WHERE company_id = ? AND user_id = ? ORDER BY created_at DESC, id DESC`,
-  ).all(companyId, userId) as NotificationRow[];
+    `SELECT n.id, n.kind, n.title, n.body, n.record_type, n.record_id, n.read_at, n.created_at,
+            CASE WHEN d.id IS NULL THEN NULL ELSE json_object(
+              'id', d.id, 'user_id', d.user_id, 'name', d.name, 'expiry_date', d.expiry_date,
+              'path', d.path, 'back_document_url', d.back_document_url,
+              'created_at', d.created_at) END AS document_json
+       FROM notifications n
+       LEFT JOIN staff_documents d
+         ON n.record_type = 'document' AND d.id = n.record_id AND d.company_id = n.company_id
+      WHERE n.company_id = ? AND n.user_id = ? ORDER BY n.created_at DESC, n.id DESC`,
+  ).all(companyId, userId) as ListedRow[];
+  return rows.map(({ document_json, ...row }) => ({
+    ...row,
+    document: document_json ? (JSON.parse(document_json) as NotificationRow['document']) : null,
+  }));
 }
 
 /** The seed's notification: already old news, so never pushed. */
