@@ -29,6 +29,10 @@ export const endpoints = {
   documents: '/staff/documents',
   currency: '/currency',
   notification: '/notifications',
+  notification_unread: '/notifications/unread',
+  notification_read: (notification: PathArgument) =>
+    `/notifications/${pathSegment(notification)}/read`,
+  notification_read_all: '/notifications/read-all',
   save_token: '/update-fcm-token',
   currencies: '/currencies',
   timezones: '/timezones',
@@ -41,6 +45,7 @@ export const endpoints = {
 export const adminEndpoints = {
   creditnote: '/creditnote',
   dashboard: '/dashboard',
+  due_soon: '/notifications/due',
   driver: '/driver',
   estimate: '/estimate',
   fuel_efficiency: '/fuel_efficiency',

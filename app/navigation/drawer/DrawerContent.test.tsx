@@ -2,19 +2,21 @@ import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { loginRecord } from '../../test/fixtures';
+import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithNavigation } from '../../test/navigation';
 import { SCREEN_NAMES } from '../screenNames';
 import { DrawerContent } from './DrawerContent';
 import { generateDrawerItems, type DrawerItem } from './drawerItems';
 
-const { PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN } = SCREEN_NAMES;
+const { PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN, NOTIFICATIONS_SCREEN } =
+  SCREEN_NAMES;
 
 const ITEMS: readonly DrawerItem[] = [
   generateDrawerItems('clipboard-list-outline', 'Dockets', PAPER_DKT_LIST_SCREEN),
   generateDrawerItems('briefcase-outline', 'Sheets', undefined, [
     generateDrawerItems('clipboard-text-clock-outline', 'Day Sheet', DRIVER_TIME_SHEET),
   ]),
+  generateDrawerItems('bell-badge-outline', 'Notifications', NOTIFICATIONS_SCREEN),
 ];
 
 const Drawer = createDrawerNavigator();
@@ -26,7 +28,7 @@ function open() {
       screenOptions={{ headerShown: false }}
       drawerContent={(props) => <DrawerContent {...props} items={ITEMS} />}
     >
-      {[PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN].map((name) => (
+      {[PAPER_DKT_LIST_SCREEN, DRIVER_TIME_SHEET, FORM_SCREEN, NOTIFICATIONS_SCREEN].map((name) => (
         <Drawer.Screen key={name} name={name} component={Page} />
       ))}
     </Drawer.Navigator>,
@@ -40,6 +42,10 @@ const entry = (name: string) => screen.getByLabelText(name, { includeHiddenEleme
 const selected = (name: string) => entry(name).props.accessibilityState?.selected;
 
 describe('DrawerContent', () => {
+  beforeEach(() => {
+    mockFetch({ body: { data: { unread: 0 } } });
+  });
+
   it('marks the entry of the screen in view, however the screen was opened', async () => {
     const { open: navigate } = open();
     await act(async () => undefined);
@@ -58,5 +64,21 @@ describe('DrawerContent', () => {
     expect(selected('Dockets')).toBe(true);
     fireEvent.press(entry('Sheets'));
     expect(selected('Sheets')).toBe(true);
+  });
+
+  it('shows the unread count beside "Notifications", read again when another screen shows', async () => {
+    const { calls } = mockFetch(
+      { body: { data: { unread: 2 } } },
+      { body: { data: { unread: 0 } } },
+    );
+    const { open: navigate } = open();
+    const badge = () => screen.queryByTestId('unread-badge', { includeHiddenElements: true });
+    expect(await screen.findByTestId('unread-badge', { includeHiddenElements: true })).toBeTruthy();
+    expect(badge()?.props.accessibilityLabel).toBe('2 unread');
+    expect(calls[0]?.url).toBe('https://field.example.test/api/v1/notifications/unread');
+
+    await act(async () => navigate(NOTIFICATIONS_SCREEN));
+    expect(calls).toHaveLength(2);
+    expect(badge()).toBeNull();
   });
 });
