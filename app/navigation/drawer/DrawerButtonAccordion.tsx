@@ -66,7 +66,8 @@ export function DrawerButtonAccordion({
           {item.name}
         </Text>
         {item.screen === SCREEN_NAMES.WAITING_TO_SEND ? <WaitingBadge /> : null}
-        {item.screen === SCREEN_NAMES.NOTIFICATIONS_SCREEN ? (
+        {/* Read while the menu is in sight: drawing it out reads the count afresh. */}
+        {item.screen === SCREEN_NAMES.NOTIFICATIONS_SCREEN && reachable ? (
           <UnreadBadge freshness={freshness} />
         ) : null}
         {isGroup ? <Chevron open={active} /> : null}

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { loginRecord, mockFetch } from '../../test/fixtures';
@@ -20,7 +20,11 @@ const ITEMS: readonly DrawerItem[] = [
 ];
 
 const Drawer = createDrawerNavigator();
-const Page = ({ route }: { route: { name: string } }) => <Text>{route.name}</Text>;
+type PageProps = { route: { name: string }; navigation: { openDrawer: () => void } };
+/** A page whose name, pressed, draws the menu out. */
+const Page = ({ route, navigation }: PageProps) => (
+  <Text onPress={() => navigation.openDrawer()}>{route.name}</Text>
+);
 
 function open() {
   return renderWithNavigation(
@@ -66,19 +70,26 @@ describe('DrawerContent', () => {
     expect(selected('Sheets')).toBe(true);
   });
 
-  it('shows the unread count beside "Notifications", read again when another screen shows', async () => {
+  it('shows the unread count beside "Notifications", read each time the menu is drawn out', async () => {
     const { calls } = mockFetch(
       { body: { data: { unread: 2 } } },
       { body: { data: { unread: 0 } } },
     );
     const { open: navigate } = open();
+    await act(async () => undefined);
+    // Out of sight, the menu reads nothing; drawn out, it reads the count.
+    expect(calls).toHaveLength(0);
+    fireEvent.press(screen.getByText(PAPER_DKT_LIST_SCREEN));
+    await act(async () => undefined);
     const badge = () => screen.queryByTestId('unread-badge', { includeHiddenElements: true });
     expect(await screen.findByTestId('unread-badge', { includeHiddenElements: true })).toBeTruthy();
     expect(badge()?.props.accessibilityLabel).toBe('2 unread');
     expect(calls[0]?.url).toBe('https://field.example.test/api/v1/notifications/unread');
 
+    // Drawn out again after the list was read, the menu reads the count afresh.
     await act(async () => navigate(NOTIFICATIONS_SCREEN));
-    expect(calls).toHaveLength(2);
-    expect(badge()).toBeNull();
+    fireEvent.press(screen.getByText(NOTIFICATIONS_SCREEN));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await waitFor(() => expect(badge()).toBeNull());
   });
 });

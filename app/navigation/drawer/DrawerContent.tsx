@@ -87,7 +87,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
                 onActivate={() => setActiveIndex(index)}
                 onOpenScreen={open}
                 reachable={reachable}
-                freshness={`${status}:${current ?? ''}`}
+                freshness={current ?? ''}
               />
             ))}
           </View>

@@ -7,8 +7,8 @@ import { themeColor } from '../../core/vocabulary';
 import { readUnreadCount } from './unreadCount';
 
 /**
- * How many of the person's notifications are unread; nothing when none. Read again whenever
- * `freshness` changes: the menu is drawn out, or another screen shown.
+ * How many of the person's notifications are unread; nothing when none. Read when drawn, and
+ * again whenever `freshness` changes: another screen shown beside a menu that stays.
  */
 export function UnreadBadge({ freshness }: { freshness: string }) {
   const [count, setCount] = useState(0);
