@@ -24,6 +24,7 @@ const RECORD_SCREENS: Record<string, ScreenName | undefined> = {
   rego: SCREEN_NAMES.REGOS,
   job: SCREEN_NAMES.DRIVER_PENDING_JOBS_SCREEN,
   deletion_request: ADMIN_SCREENS.DELETION_REQUESTS,
+  finding: SCREEN_NAMES.DEFECTS,
   conversation: SCREEN_NAMES.CHAT_ROOM_SCREEN,
 };
 

@@ -7,6 +7,7 @@ import {
   type DueMail,
   makeReminders,
   notifyDeletionRequests,
+  notifyFindings,
   notifyPendingJobs,
   takeDueMails,
 } from './reminders';
@@ -79,6 +80,7 @@ export function startNotifier(options: NotifierOptions): Notifier {
   const makeNews = () => {
     notifyPendingJobs(db, now());
     notifyDeletionRequests(db, now());
+    notifyFindings(db, now());
   };
 
   const runEvents = guarded(async () => {

@@ -285,6 +285,59 @@ export function notifyDeletionRequests(db: Database, at: number): number {
   return made;
 }
 
+/** Defects inspections found, and their resolutions, the office and the workshop were not told of. */
+export function notifyFindings(db: Database, at: number): number {
+  const since = isoAt(at - DAY_MS);
+  const events = statement(
+    db,
+    `SELECT f.id, f.company_id AS companyId, r.name AS rego, f.failed_checks AS checks,
+            'opened' AS event, filer.name AS who
+       FROM findings f JOIN regos r ON r.id = f.rego_id
+       LEFT JOIN users filer ON filer.id = f.user_id
+      WHERE f.created_at >= @since AND f.resolved_at IS NULL
+     UNION ALL
+     SELECT f.id, f.company_id, r.name, f.failed_checks, 'resolved', fixer.name
+       FROM findings f JOIN regos r ON r.id = f.rego_id
+       LEFT JOIN users fixer ON fixer.id = f.resolved_by
+      WHERE f.resolved_at IS NOT NULL AND f.resolved_at >= @since`,
+  ).all({ since }) as {
+    id: number;
+    companyId: number;
+    rego: string;
+    checks: string;
+    event: 'opened' | 'resolved';
+    who: string | null;
+  }[];
+  const readers = statement(
+    db,
+    `SELECT id FROM users WHERE company_id = ? AND role IN ('admin', 'mechanics')
+        AND removed_at IS NULL`,
+  ).pluck();
+  let made = 0;
+  db.transaction(() => {
+    for (const finding of events) {
+      const by = finding.who ? ` by ${finding.who}` : '';
+      const title =
+        finding.event === 'opened'
+          ? `Defect found on ${finding.rego}${by}`
+          : `Defect on ${finding.rego} resolved${by}`;
+      for (const userId of readers.all(finding.companyId) as number[]) {
+        const id = addNotification(db, {
+          companyId: finding.companyId,
+          userId,
+          kind: 'defect',
+          title,
+          record: { type: 'finding', id: finding.id },
+          onceKey: `finding:${finding.id}:${finding.event}`,
+          createdAt: isoAt(at),
+        });
+        if (id !== null) made += 1;
+      }
+    }
+  })();
+  return made;
+}
+
 /** The office users' e-mail of what falls due in the next days, one per person and local day. */
 export type DueMail = { userId: number; to: string; day: string; lines: string[] };
 

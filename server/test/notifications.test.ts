@@ -91,8 +91,9 @@ before(async () => {
     `UPDATE regos SET name = 'TR-12', wof_cof_due_date = '2027-03-12'
       WHERE id = (SELECT MIN(id) FROM regos WHERE company_id = ?)`,
   ).run(companyId);
-  // The seed's own welcome notifications and jobs are not what these tests count.
+  // The seed's own welcome notifications, jobs and defects are not what these tests count.
   db.prepare("DELETE FROM jobs WHERE status = 'pending'").run();
+  db.prepare('DELETE FROM findings').run();
   db.prepare('DELETE FROM notifications').run();
 });
 
@@ -102,11 +103,14 @@ after(async () => {
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function titlesOf(user: number): string[] {
+function titlesOf(user: number, kinds = ['document', 'rego', 'job', 'defect', 'deletion']) {
   return app.db
-    .prepare('SELECT title FROM notifications WHERE user_id = ? ORDER BY id')
+    .prepare(
+      `SELECT title FROM notifications WHERE user_id = ? AND kind IN (${kinds.map(() => '?').join()})
+        ORDER BY id`,
+    )
     .pluck()
-    .all(user) as string[];
+    .all(user, ...kinds) as string[];
 }
 
 test('the hourly job reminds the owner and the office once per threshold of a due date', async () => {
@@ -140,14 +144,15 @@ test('the hourly job reminds the owner and the office once per threshold of a du
     },
   ];
   for (const { daysBefore, driver, office } of cases) {
-    const driverBefore = titlesOf(driverUserId).length;
-    const officeBefore = titlesOf(admin).length;
+    const reminders = (user: number) => titlesOf(user, ['document', 'rego']);
+    const driverBefore = reminders(driverUserId).length;
+    const officeBefore = reminders(admin).length;
     clock = DUE - daysBefore * DAY;
     await app.notifier.runReminders();
     // A second run, as another server process or the next hour makes it, adds nothing.
     await app.notifier.runReminders();
-    assert.deepEqual(titlesOf(driverUserId).slice(driverBefore), driver, `${daysBefore} days`);
-    assert.deepEqual(titlesOf(admin).slice(officeBefore).sort(), office.sort(), `${daysBefore}`);
+    assert.deepEqual(reminders(driverUserId).slice(driverBefore), driver, `${daysBefore} days`);
+    assert.deepEqual(reminders(admin).slice(officeBefore).sort(), office.sort(), `${daysBefore}`);
   }
   assert.deepEqual(titlesOf(otherAdmin), [], 'another company hears nothing');
 });
@@ -249,7 +254,7 @@ test("new notifications reach the person's devices; a gone device and a signed-o
   assert.deepEqual(tokens(), []);
 });
 
-test('a pending job tells its driver once', async () => {
+test('news is told once to whom it concerns: a job to its driver, defects to the office and workshop, deletion requests to the office', async () => {
   const before = titlesOf(driverUserId).length;
   const driverId = Number(
     app.db.prepare('SELECT id FROM drivers WHERE user_id = ?').pluck().get(driverUserId),
@@ -260,7 +265,38 @@ test('a pending job tells its driver once', async () => {
        VALUES (?, '2027-03-03', 'J-77', ?, 'pending', ?)`,
     )
     .run(companyId, driverId, new Date(clock).toISOString());
+  const regoId = Number(app.db.prepare("SELECT id FROM regos WHERE name = 'TR-12'").pluck().get());
+  const at = new Date(clock).toISOString();
+  const finding = app.db
+    .prepare(
+      `INSERT INTO findings (company_id, rego_id, user_id, date, created_at)
+       VALUES (?, ?, ?, '2027-03-03', ?)`,
+    )
+    .run(companyId, regoId, driverUserId, at).lastInsertRowid;
+  const driver2 = userId('driver2@tarnvale.test');
+  app.db
+    .prepare(
+      `INSERT INTO account_deletion_requests (company_id, user_id, reason, requested_at)
+       VALUES (?, ?, 'Moving on', ?)`,
+    )
+    .run(companyId, driver2, at);
+  const officeBefore = titlesOf(userId('admin@tarnvale.test')).length;
+  const mechanicBefore = titlesOf(userId('mechanic@tarnvale.test')).length;
+  await app.notifier.runEvents();
+  app.db
+    .prepare('UPDATE findings SET resolved_at = ?, resolved_by = ? WHERE id = ?')
+    .run(at, userId('mechanic@tarnvale.test'), finding);
   await app.notifier.runEvents();
   await app.notifier.runEvents();
   assert.deepEqual(titlesOf(driverUserId).slice(before), ['New job on 3 Mar 2027']);
+  assert.deepEqual(titlesOf(userId('admin@tarnvale.test')).slice(officeBefore), [
+    'Sam Whitfield asks for their account to be deleted',
+    'Defect found on TR-12 by Riley Cooper',
+    'Defect on TR-12 resolved by Jordan Pike',
+  ]);
+  assert.deepEqual(titlesOf(userId('mechanic@tarnvale.test')).slice(mechanicBefore), [
+    'Defect found on TR-12 by Riley Cooper',
+    'Defect on TR-12 resolved by Jordan Pike',
+  ]);
+  assert.deepEqual(titlesOf(driver2, ['deletion', 'defect']), []);
 });
