@@ -22,17 +22,23 @@ function explain(): Promise<boolean> {
 }
 
 /**
- * Once a person is signed in on a phone, registers the phone for pushes of their notifications.
- * The server forgets the token with the login, at sign-out.
+ * Once a person is signed in on a phone, registers the phone for pushes of their notifications;
+ * a push tapped calls `onOpened`. The server forgets the token with the login, at sign-out.
  */
-export function usePushRegistration(): void {
+export function usePushRegistration(onOpened: () => void): void {
   const { token } = useAuth();
   const { request } = useApi();
-  const latest = useLatest({ request });
+  const latest = useLatest({ request, onOpened });
   useEffect(() => {
     // Expo Go has no remote pushes (and refuses the module on Android): a development build has.
     if (!token || isRunningInExpoGo()) return;
+    let ended = false;
+    let tapped: { remove: () => void } | undefined;
     void import('expo-notifications').then((Notifications) => {
+      if (ended) return;
+      tapped = Notifications.addNotificationResponseReceivedListener(() =>
+        latest.current.onOpened(),
+      );
       const device: PushDevice = {
         permission: async () => {
           const status = await Notifications.getPermissionsAsync();
@@ -55,5 +61,9 @@ export function usePushRegistration(): void {
       // Once per login: a new token is a new sign-in.
       return registerForPush(device);
     });
+    return () => {
+      ended = true;
+      tapped?.remove();
+    };
   }, [token, latest]);
 }

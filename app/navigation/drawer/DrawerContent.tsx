@@ -47,8 +47,9 @@ function entryIndexOf(items: readonly DrawerItem[], route: string | undefined): 
 
 /** The drawer panel: who is signed in, then the role's menu. */
 export function DrawerContent({ navigation, state, items }: DrawerContentProps) {
-  // The menu is drawn for as long as someone is signed in: the phone registers for pushes then.
-  usePushRegistration();
+  // The menu is drawn for as long as someone is signed in: the phone registers for pushes then,
+  // and a push tapped opens the list it came from.
+  usePushRegistration(() => navigation.navigate(SCREEN_NAMES.NOTIFICATIONS_SCREEN));
   const current = state.routes[state.index]?.name;
   // The entry of the screen in view, however it was opened; a group pressed open stays active
   // until another screen is shown, and a screen the menu does not list keeps the last entry.
