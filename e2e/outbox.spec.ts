@@ -221,7 +221,9 @@ describe('records made while the login ends on the server', () => {
   const db = () => stack.server.app.db;
   const docketsOf = (jobNo: string) =>
     db()
-      .prepare('SELECT COUNT(*) FROM paper_dockets d JOIN jobs j ON j.id = d.id WHERE j.job_no = ?')
+      .prepare(
+        'SELECT COUNT(*) FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
+      )
       .pluck()
       .get(jobNo);
   /** The login ends on the server's side, as when it is revoked. */

@@ -20,6 +20,9 @@ export const authEndpoints = {
   resend_top: '/resend',
   sign_up: '/signup',
   very_otp: '/verify-otp',
+  forgot_password: '/forgot-password',
+  verify_reset_code: '/verify-reset-code',
+  reset_password: '/reset-password',
 } as const;
 
 export const endpoints = {
@@ -29,6 +32,10 @@ export const endpoints = {
   documents: '/staff/documents',
   currency: '/currency',
   notification: '/notifications',
+  notification_unread: '/notifications/unread',
+  notification_read: (notification: PathArgument) =>
+    `/notifications/${pathSegment(notification)}/read`,
+  notification_read_all: '/notifications/read-all',
   save_token: '/update-fcm-token',
   currencies: '/currencies',
   timezones: '/timezones',
@@ -45,6 +52,7 @@ export const endpoints = {
 export const adminEndpoints = {
   creditnote: '/creditnote',
   dashboard: '/dashboard',
+  due_soon: '/notifications/due',
   driver: '/driver',
   estimate: '/estimate',
   fuel_efficiency: '/fuel_efficiency',
@@ -92,4 +100,9 @@ export const driverEndpoints = {
 export const mechanicEndpoints = {
   mechanic_entries: '/mechanic-entries',
   time_sheet: '/mechanic_timesheet',
+  /** Open findings by default; `status` "resolved" for those signed off. */
+  findings: '/findings',
+  resolve_finding: (finding: PathArgument) => `/findings/${pathSegment(finding)}/resolve`,
+  /** Every role reads which regos have open findings, and what they left unticked. */
+  findings_by_rego: '/findings/regos',
 } as const;

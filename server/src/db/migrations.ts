@@ -744,6 +744,73 @@ export const MIGRATIONS: readonly Migration[] = [
   },
   {
     id: 12,
+    name: 'the issue box of a pre-start inspection, findings for the workshop',
+    up: (db) =>
+      db.exec(`
+        -- "Is there any issue?" had shared the RT column; older inspections keep 0 here.
+        ALTER TABLE prestart_inspections ADD COLUMN any_issue INTEGER NOT NULL DEFAULT 0;
+
+        -- What an inspection found wrong, until a mechanic or the office resolves it. The rego,
+        -- date and filer are copied, so a resolved finding outlives its inspection.
+        CREATE TABLE findings (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          prestart_id INTEGER UNIQUE REFERENCES prestart_inspections(id) ON DELETE SET NULL,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          date TEXT NOT NULL,
+          -- The checks left unticked, as a JSON list of their keys in checklist order.
+          failed_checks TEXT NOT NULL DEFAULT '[]',
+          comment TEXT NOT NULL DEFAULT '',
+          resolution TEXT,
+          resolution_photo TEXT REFERENCES stored_files(name),
+          resolved_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          resolved_at TEXT,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX findings_company ON findings(company_id, resolved_at);
+        CREATE INDEX findings_rego ON findings(rego_id);
+      `),
+  },
+  {
+    id: 13,
+    name: 'notifications say what they are about, once per thing and threshold, and reach devices',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE notifications ADD COLUMN kind TEXT NOT NULL DEFAULT 'general';
+        -- What tapping the notification opens: a record's kind and id.
+        ALTER TABLE notifications ADD COLUMN record_type TEXT;
+        ALTER TABLE notifications ADD COLUMN record_id INTEGER;
+        -- The thing and threshold a reminder stands for: the job that makes reminders runs in
+        -- every server process, and the index lets only the first of them write it.
+        ALTER TABLE notifications ADD COLUMN once_key TEXT;
+        -- Set when a process takes the notification to push it to the person's devices.
+        ALTER TABLE notifications ADD COLUMN pushed_at TEXT;
+        CREATE UNIQUE INDEX notifications_once ON notifications(user_id, once_key)
+          WHERE once_key IS NOT NULL;
+        CREATE INDEX notifications_unpushed ON notifications(pushed_at) WHERE pushed_at IS NULL;
+        -- The welcome notifications written before need no push.
+        UPDATE notifications SET pushed_at = created_at;
+
+        CREATE TABLE push_tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          token_hash TEXT REFERENCES tokens(token_hash) ON DELETE CASCADE,
+          push_token TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX push_tokens_user ON push_tokens(user_id);
+
+        -- Which day's list of what falls due each office user was mailed.
+        CREATE TABLE due_mail_days (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          PRIMARY KEY (user_id, day)
+        );
+      `),
+  },
+  {
+    id: 14,
     name: 'conversations between the office and each person, text messages to staff',
     up: (db) =>
       db.exec(`

@@ -17,7 +17,7 @@ import {
   personName,
   takeTicket,
 } from '../db/conversations';
-import { insertNotification } from '../db/notifications';
+import { addNotification } from '../db/notifications';
 import { HttpError } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
 import { createLiveConversations, type LiveConversations } from '../liveConversations';
@@ -70,10 +70,12 @@ export function sendChatMessage(
   const readers = message.fromOffice ? [message.personId] : officeUsers(ctx.db, message.companyId);
   const note = notificationOf(saved, personName(ctx.db, message.senderId));
   for (const userId of readers) {
-    insertNotification(ctx.db, {
+    addNotification(ctx.db, {
       companyId: message.companyId,
       userId,
+      kind: 'chat',
       ...note,
+      record: { type: 'conversation', id: message.personId },
       createdAt: message.createdAt,
     });
   }

@@ -17,6 +17,7 @@ import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { odometerRoutes } from './odometer';
 import { officeRecordRoutes } from './officeRecords';
+import { passwordResetRoutes } from './passwordReset';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
 import { smsRoutes } from './sms';
@@ -24,6 +25,7 @@ import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
 import { driverJobRoutes } from './driverJobs';
+import { findingRoutes } from './findings';
 import { mechanicEntryRoutes } from './mechanicEntries';
 import { prestartRoutes } from './prestarts';
 import { salesDocumentRoutes } from './salesDocuments';
@@ -36,6 +38,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     installIdempotency(api, ctx.db, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
+    await api.register(passwordResetRoutes(ctx));
     await api.register(lookupRoutes(ctx));
     await api.register(catalogueRoutes(ctx));
     await api.register(notificationRoutes(ctx));
@@ -52,6 +55,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     // Driver operations, documents, sales documents, mechanic records and the dashboard.
     await api.register(driverJobRoutes(ctx));
     await api.register(prestartRoutes(ctx));
+    await api.register(findingRoutes(ctx));
     await api.register(staffDocumentRoutes(ctx));
     await api.register(salesDocumentRoutes(ctx));
     await api.register(dashboardRoutes(ctx));
