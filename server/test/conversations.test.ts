@@ -149,3 +149,25 @@ describe('conversations', () => {
     await reader.cancel();
   });
 });
+
+describe('live tickets', () => {
+  let t: TestApp;
+  let clock = Date.parse('2027-03-12T09:00:00Z');
+  before(async () => {
+    t = await testApp({ now: () => clock });
+    await seedTwoCompanies(t.app);
+  });
+  after(() => t.close());
+
+  test('a ticket left unused for a minute opens no stream', async () => {
+    const tokens = await demoTokens(t.app);
+    const ticket = (await call(t.app, 'POST', '/chat/tickets', tokens.driver!, {})).json().data
+      .ticket as string;
+    clock += 60_000;
+    const reply = await t.app.inject({
+      method: 'GET',
+      url: `/api/v1/chat/events?ticket=${ticket}`,
+    });
+    assert.equal(reply.statusCode, 401);
+  });
+});
