@@ -11,8 +11,9 @@
 // vocabularies, values, settings, the endpoint catalogue; and `api/http.ts` with the request
 // problems, `api/replyReaders.ts`) → the outbox and the read cache (`outbox/`) → the request
 // hooks (the rest of `api/`) → the dropdown catalogue's entries and look-ups (`dropdown/`) → the
-// store sections (`store/`) → the sign-in state (`auth/`). The UI kit (`ui/`) and core's own
-// screens (the `.tsx` files at its root) stand apart: they import the transport only.
+// store sections (`store/`) → the sign-in state (`auth/`) → the push registration (`push/`). The
+// UI kit (`ui/`) and core's own screens (the `.tsx` files at its root) stand apart: they import
+// the transport only.
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -53,6 +54,7 @@ const CORE_LEVELS = [
   { name: 'dropdown catalogue', paths: ['dropdown'] },
   { name: 'store sections', paths: ['store'] },
   { name: 'sign-in state', paths: ['auth'] },
+  { name: 'push registration', paths: ['push'] },
 ];
 const CORE_APART = { name: 'UI kit', paths: ['ui', '*.tsx'] };
 const inCore = (name) => `./app/core/${name}`;
