@@ -5,16 +5,10 @@ import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
 import { hasValue, isRecord } from '../../core/values';
 
-const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
-
 /** The form's own hiding rule; a field without a name is always drawn. */
 export function isHiddenOnForm(field: FieldConfig): boolean {
   if (!field.name) return false;
-  return (
-    MEMBERS_SET_BY_WIDGETS.has(field.key) ||
-    NAMES_NEVER_DRAWN.includes(field.name) ||
-    field.hide === true
-  );
+  return MEMBERS_SET_BY_WIDGETS.has(field.key) || field.neverDrawn === true || field.hide === true;
 }
 
 /** The value a field's widget starts from. */

@@ -2,7 +2,7 @@ import type { FieldConfig, RecordMembers } from '../fieldConfig';
 import type { ScreenName } from '../../navigation/screenNames';
 import type { OpeningParams } from '../../navigation/params';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
-import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { isSaveRule, saveRuleOfPath, type SaveRule } from './saveRules';
 import { correctingOf } from '../../core/outbox/correcting';
 import { isRecord } from '../../core/values';
 
@@ -63,7 +63,7 @@ export function readFormOpening(params: unknown): FormOpening {
     endpoint,
     userId,
     listTitle,
-    saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfList(listTitle, endpoint),
+    saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfPath(endpoint),
     // A refused record comes back as it was kept, to be corrected.
     startRecord: correcting ? { ...startRecord, ...correcting.body } : startRecord,
     ...(correcting ? { correcting: correcting.entryId } : {}),

@@ -8,16 +8,17 @@ import { datePickerRange } from './datePickerDates';
 
 describe('datePickerRange', () => {
   it.each([
-    ['Date', 1950],
-    ['Valid Till', 1970],
-    ['valid till', 1950],
+    [1970, 1970],
     [undefined, 1950],
-  ])('a field named %s offers dates from 1 January %i to 1 January 2050', (name, firstYear) => {
-    expect(datePickerRange(name)).toEqual({
-      startDate: new Date(firstYear, 0, 1),
-      endDate: new Date(2050, 0, 1),
-    });
-  });
+  ])(
+    'a field reaching back to %p offers dates from 1 January %i to 1 January 2050',
+    (given, firstYear) => {
+      expect(datePickerRange(given)).toEqual({
+        startDate: new Date(firstYear, 0, 1),
+        endDate: new Date(2050, 0, 1),
+      });
+    },
+  );
 });
 
 describe('DatePicker', () => {
@@ -45,9 +46,9 @@ describe('DatePicker', () => {
   });
 
   it('hands the calendar its range', () => {
-    renderWithApp(<DatePicker name="Valid Till" onDateSelect={jest.fn()} />);
+    renderWithApp(<DatePicker name="Valid Till" firstYear={1970} onDateSelect={jest.fn()} />);
     const input = screen.UNSAFE_getByType(DatePickerInput);
-    expect(input.props.validRange).toEqual(datePickerRange('Valid Till'));
+    expect(input.props.validRange).toEqual(datePickerRange(1970));
     expect(input.props.endYear).toBe(2050);
   });
 

@@ -7,7 +7,7 @@ import { datePickerRange, selectionOf, shownDateOf, standsForToday } from './dat
 
 export type DatePickerProps = Pick<
   FieldBindings,
-  'onDateSelect' | 'isAdd' | 'style' | 'emptyUntilPicked'
+  'onDateSelect' | 'isAdd' | 'style' | 'emptyUntilPicked' | 'firstYear'
 > & {
   name?: string;
   defaultValue?: unknown;
@@ -25,6 +25,7 @@ export function DatePicker({
   onDateSelect,
   isAdd,
   emptyUntilPicked = false,
+  firstYear,
   style,
 }: DatePickerProps) {
   const startsToday = !emptyUntilPicked && isAdd === true && standsForToday(defaultValue);
@@ -33,7 +34,7 @@ export function DatePicker({
     return stored ?? (emptyUntilPicked ? undefined : new Date());
   });
   const report = useLatest(onDateSelect);
-  const validRange = useMemo(() => datePickerRange(name), [name]);
+  const validRange = useMemo(() => datePickerRange(firstYear), [firstYear]);
 
   useEffect(() => {
     if (startsToday && shown) report.current?.(selectionOf(shown));

@@ -1,5 +1,5 @@
 import type { FieldConfig } from '../../forms/fieldConfig';
-import { saveRuleOfList } from '../../forms/RecordForm/saveRules';
+import { saveRuleOfPath } from '../../forms/RecordForm/saveRules';
 import {
   getScreenConfig,
   SCREEN_CONFIG_FAMILIES,
@@ -297,7 +297,8 @@ describe('screen configuration families', () => {
   it.each(Object.entries(SCREEN_CONFIGS))(
     'let "%s" be saved alike from its add screen and from a card\'s Edit',
     (_key, config: ScreenConfig) => {
-      expect(config.saveRule ?? 'ownPath').toBe(saveRuleOfList(config.listTitle, config.endpoint));
+      if (config.endpoint === undefined) return;
+      expect(config.saveRule ?? 'ownPath').toBe(saveRuleOfPath(config.endpoint));
     },
   );
 
