@@ -32,14 +32,7 @@ describe('DatePicker', () => {
 
   it('reports a picked date with its weekday name and shows that day', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(
-      <DatePicker
-        name="Date"
-        defaultValue="2024-05-09"
-        isAdd={false}
-        onDateSelect={onDateSelect}
-      />,
-    );
+    renderWithApp(<DatePicker name="Date" defaultValue="2024-05-09" onDateSelect={onDateSelect} />);
     fireEvent.changeText(screen.getByDisplayValue('05/09/2024'), '05/12/2024');
     expect(onDateSelect).toHaveBeenCalledWith({ date: '2024-05-12', day: 'Sunday' });
     expect(screen.getByText('Sun')).toBeTruthy();
@@ -55,21 +48,19 @@ describe('DatePicker', () => {
   it.each([
     ['no date', undefined],
     ["today's local date", formatDate(new Date()).y_m_d],
-  ])("reports today's local date for a new record given %s", (_case, defaultValue) => {
+  ])('shows today for %s and reports nothing until a pick', (_case, defaultValue) => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker name="Date" isAdd defaultValue={defaultValue} onDateSelect={onDateSelect} />,
+      <DatePicker name="Date" defaultValue={defaultValue} onDateSelect={onDateSelect} />,
     );
-    const today = formatDate(new Date());
-    expect(onDateSelect).toHaveBeenCalledTimes(1);
-    expect(onDateSelect).toHaveBeenCalledWith({ date: today.y_m_d, day: today.dayName });
+    const input = screen.UNSAFE_getByType(DatePickerInput);
+    expect(formatDate(input.props.value as Date).y_m_d).toBe(formatDate(new Date()).y_m_d);
+    expect(onDateSelect).not.toHaveBeenCalled();
   });
 
   it('keeps a given date of a new record as it is', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(
-      <DatePicker name="Date" isAdd defaultValue="2020-02-02" onDateSelect={onDateSelect} />,
-    );
+    renderWithApp(<DatePicker name="Date" defaultValue="2020-02-02" onDateSelect={onDateSelect} />);
     expect(screen.getByDisplayValue('02/02/2020')).toBeTruthy();
     expect(onDateSelect).not.toHaveBeenCalled();
   });
@@ -77,13 +68,7 @@ describe('DatePicker', () => {
   it('leaves a date that may be left out empty, reporting only a pick', () => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker
-        name="Valid Till"
-        isAdd
-        emptyUntilPicked
-        defaultValue=""
-        onDateSelect={onDateSelect}
-      />,
+      <DatePicker name="Valid Till" emptyUntilPicked defaultValue="" onDateSelect={onDateSelect} />,
     );
     const input = screen.UNSAFE_getByType(DatePickerInput);
     expect(input.props.value).toBeUndefined();

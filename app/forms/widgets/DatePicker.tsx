@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { DateField } from '../../core/ui/DateField';
 import { useLatest } from '../../core/useLatest';
 import type { FieldBindings } from '../fieldConfig';
-import { datePickerRange, selectionOf, shownDateOf, standsForToday } from './datePickerDates';
+import { datePickerRange, selectionOf, shownDateOf } from './datePickerDates';
 
 export type DatePickerProps = Pick<
   FieldBindings,
-  'onDateSelect' | 'isAdd' | 'style' | 'emptyUntilPicked' | 'firstYear'
+  'onDateSelect' | 'style' | 'emptyUntilPicked' | 'firstYear'
 > & {
   name?: string;
   defaultValue?: unknown;
@@ -15,32 +15,23 @@ export type DatePickerProps = Pick<
 };
 
 /**
- * Date field with a calendar. An edited record's stored date is left alone until the user picks
- * another; a new record's untouched date field is reported once as the phone's today. A date
- * that is not the record's own shows nothing, and reports nothing, until one is picked.
+ * Date field with a calendar. It shows the date its owner holds, or today when the owner holds
+ * none; a date that is not the record's own shows nothing until one is picked. It reports picks
+ * only: an untouched field's today is the owner's to hold from the start.
  */
 export function DatePicker({
   name,
   defaultValue,
   onDateSelect,
-  isAdd,
   emptyUntilPicked = false,
   firstYear,
   style,
 }: DatePickerProps) {
-  const startsToday = !emptyUntilPicked && isAdd === true && standsForToday(defaultValue);
-  const [shown, setShown] = useState<Date | undefined>(() => {
-    const stored = startsToday ? undefined : shownDateOf(defaultValue);
-    return stored ?? (emptyUntilPicked ? undefined : new Date());
-  });
+  const [shown, setShown] = useState<Date | undefined>(
+    () => shownDateOf(defaultValue) ?? (emptyUntilPicked ? undefined : new Date()),
+  );
   const report = useLatest(onDateSelect);
   const validRange = useMemo(() => datePickerRange(firstYear), [firstYear]);
-
-  useEffect(() => {
-    if (startsToday && shown) report.current?.(selectionOf(shown));
-    // Only the first showing stands for the untouched field.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onChange = (picked: Date) => {
     setShown(picked);

@@ -28,14 +28,6 @@ export function shownDateOf(value: unknown): Date | undefined {
   return undefined;
 }
 
-/**
- * A new record's date field starts from the day its form opened, or from nothing; either stands
- * for "today", which must be the phone's own calendar day.
- */
-export function standsForToday(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === formatDate().y_m_d;
-}
-
 export function selectionOf(date: Date): DateSelection {
   const { y_m_d, dayName } = formatDate(date);
   return { date: y_m_d, day: dayName };
