@@ -24,9 +24,6 @@ import type { FieldParam, SalesDocumentScreenName, SharedScreenProps } from '../
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isRecord, valueText } from '../core/values';
 
-/** The identifier field is the server's business; the document form never draws it. */
-const SKIPPED_NAME = 'Id#';
-
 /** Only the client's choice decides which jobs the lines can bill. */
 const CLIENT_KEY = 'client_id';
 
@@ -90,7 +87,8 @@ export function EstimateCreditNoteForm({
   route,
 }: SharedScreenProps<SalesDocumentScreenName | 'Estimate Credit Note Form'>) {
   const { title, backScreen, endpoint, form = [] } = route.params ?? {};
-  const fields: FieldConfig[] = form.filter((field: FieldParam) => field.name !== SKIPPED_NAME);
+  // The identifier field is the server's business; the document form never draws it.
+  const fields: FieldConfig[] = form.filter((field: FieldParam) => field.neverDrawn !== true);
   const document = useAppSelector((state) => state.creditNoteFormData.form);
   const dispatch = useAppDispatch();
   const loadJobs = useClientJobs();
