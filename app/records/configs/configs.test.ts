@@ -1,5 +1,6 @@
 import type { FieldConfig } from '../../forms/fieldConfig';
 import { isFieldType } from '../../forms/fieldTypes';
+import { registryEntryOf } from '../../forms/registry';
 import { isHiddenOnForm } from '../../forms/RecordForm/fieldBindings';
 import { saveRuleOfPath } from '../../forms/RecordForm/saveRules';
 import {
@@ -10,10 +11,23 @@ import {
   SCREEN_CONFIGS,
   type ScreenConfig,
 } from '.';
+import { ADMIN_LISTS } from './officeLists';
 
-const everyField = Object.entries(SCREEN_CONFIGS).flatMap(([key, config]: [string, ScreenConfig]) =>
-  config.form.map((field): [string, string, FieldConfig] => [key, field.key, field]),
-);
+type FieldRow = [form: string, member: string, field: FieldConfig, composite: boolean];
+
+/**
+ * Every field of every configured form, the screen configurations' and the office lists', with
+ * whether its form draws a composite widget: one that starts from the whole record may set it.
+ */
+const everyField: FieldRow[] = [
+  ...Object.entries(SCREEN_CONFIGS),
+  ...Object.entries(ADMIN_LISTS),
+].flatMap(([key, config]: [string, { form: readonly FieldConfig[] }]) => {
+  const composite = config.form.some(
+    (field) => !isHiddenOnForm(field) && registryEntryOf(field.type).wholeRecord,
+  );
+  return config.form.map((field): FieldRow => [key, field.key, field, composite]);
+});
 
 describe('screen configuration registry', () => {
   it.each(Object.values(SCREEN_CONFIG_KEYS))(
@@ -33,9 +47,9 @@ describe('screen configuration registry', () => {
   });
 
   it.each(everyField.filter(([, , field]) => field.required === true))(
-    'draws the required field "%s" / "%s" on the record form',
-    (_key, _member, field) => {
-      expect(isHiddenOnForm(field)).toBe(false);
+    'draws the required field "%s" / "%s" on the record form, or a widget that sets it',
+    (_key, _member, field, composite) => {
+      expect(!isHiddenOnForm(field) || composite).toBe(true);
     },
   );
 
