@@ -1,8 +1,8 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/api/banner';
 import { replyData } from '../core/api/replyReaders';
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
@@ -99,12 +99,11 @@ export function EstimateCreditNoteForm({
     dispatch(setItemToInitialState());
     setDrawing((count) => count + 1);
   };
-  const { request } = useApi(() => {
+  // A second tap on Save while the first is on its way would file the document twice.
+  const { request } = useSingleRequest(() => {
     startEmpty();
     if (backScreen !== undefined) startAfresh(backScreen);
   });
-  // A second tap on Save while the first is on its way would file the document twice.
-  const sending = useRef(false);
 
   const write = (key: string, value: unknown) =>
     dispatch(addCreditNoteFormKeyValue({ key, value }));
@@ -141,17 +140,11 @@ export function EstimateCreditNoteForm({
   };
 
   const save = async () => {
-    if (sending.current) return;
     if (endpoint === undefined) {
       showErrorBanner();
       return;
     }
-    sending.current = true;
-    try {
-      await request({ endpoint, body: creditNoteBody(document) });
-    } finally {
-      sending.current = false;
-    }
+    await request({ endpoint, body: creditNoteBody(document) });
   };
 
   return (
