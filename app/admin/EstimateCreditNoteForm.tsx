@@ -1,5 +1,3 @@
-import { useState } from 'react';
-
 import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/api/banner';
 import { replyData } from '../core/api/replyReaders';
 import { useSingleRequest } from '../core/api/useSingleRequest';
@@ -93,12 +91,8 @@ export function EstimateCreditNoteForm({
   const dispatch = useAppDispatch();
   const loadJobs = useClientJobs();
   const { startAfresh } = useAppNavigation();
-  // Widgets take their start once; a new drawing makes them start from the emptied document.
-  const [drawing, setDrawing] = useState(0);
-  const startEmpty = () => {
-    dispatch(setItemToInitialState());
-    setDrawing((count) => count + 1);
-  };
+  // The widgets show what the document holds, so emptying it empties them.
+  const startEmpty = () => dispatch(setItemToInitialState());
   // A second tap on Save while the first is on its way would file the document twice.
   const { request } = useSingleRequest(() => {
     startEmpty();
@@ -115,7 +109,7 @@ export function EstimateCreditNoteForm({
   const bindingsOf = (field: FieldConfig): FieldBindings =>
     fieldToBindings(
       field,
-      { defaultValue: document[field.key], change: writeAll },
+      { defaultValue: document[field.key], value: document[field.key] ?? '', change: writeAll },
       {
         // The document keeps its dates without their weekday.
         onDateSelect: (picked) => write(field.key, picked.date),
@@ -150,7 +144,7 @@ export function EstimateCreditNoteForm({
   return (
     <ParentContainer title={title} onBackButtonPressScreen={backScreen}>
       {fields.map((field, index) => (
-        <FormInput key={`${drawing}:${index}:${field.key}`} {...bindingsOf(field)} />
+        <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
       {/* Cancel clears the document; the back action leaves it for later, as it is. */}
       <AppFooterButton onPressLeft={cancel} onPressRight={() => void save()} />

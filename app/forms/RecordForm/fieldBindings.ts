@@ -65,6 +65,11 @@ export type FormFieldContext = {
 /** Where one field's widget starts from and where its reports go. */
 export type BindingsSource = {
   defaultValue: unknown;
+  /**
+   * The value the owner holds now, for an owner that holds every value: the widget shows it, so
+   * emptying the owner's values empties the widget.
+   */
+  value?: unknown;
   change: (members: RecordMembers) => void;
   hide?: boolean;
   isAdd?: boolean;
@@ -85,6 +90,7 @@ export function fieldToBindings(
     ...members,
     ...(source.isAdd === undefined ? {} : { isAdd: source.isAdd }),
     defaultValue: source.defaultValue,
+    ...(source.value === undefined ? {} : { value: source.value }),
     hide: source.hide ?? field.hide === true,
     ...fieldCallbacks(key, source.change),
     ...own,

@@ -7,7 +7,7 @@ import { datePickerRange, selectionOf, shownDateOf } from './datePickerDates';
 
 export type DatePickerProps = Pick<
   FieldBindings,
-  'onDateSelect' | 'style' | 'emptyUntilPicked' | 'firstYear'
+  'onDateSelect' | 'style' | 'emptyUntilPicked' | 'firstYear' | 'value'
 > & {
   name?: string;
   defaultValue?: unknown;
@@ -22,14 +22,17 @@ export type DatePickerProps = Pick<
 export function DatePicker({
   name,
   defaultValue,
+  value,
   onDateSelect,
   emptyUntilPicked = false,
   firstYear,
   style,
 }: DatePickerProps) {
-  const [shown, setShown] = useState<Date | undefined>(
+  const [picked, setShown] = useState<Date | undefined>(
     () => shownDateOf(defaultValue) ?? (emptyUntilPicked ? undefined : new Date()),
   );
+  // An owner that holds the value decides what is shown.
+  const shown = value === undefined ? picked : shownDateOf(value);
   const report = useLatest(onDateSelect);
   const validRange = useMemo(() => datePickerRange(firstYear), [firstYear]);
 

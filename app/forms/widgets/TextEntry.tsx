@@ -11,12 +11,15 @@ export function TextEntry({
   name,
   type,
   defaultValue,
+  value,
   onChangeText,
   placeholder,
   multiLine = false,
   style,
 }: FieldBindings) {
-  const [text, setText] = useState(() => valueText(defaultValue));
+  const [typed, setText] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const text = value === undefined ? typed : valueText(value);
 
   const onChange = (next: string) => {
     setText(next);
