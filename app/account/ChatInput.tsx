@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { themeColor } from '../core/vocabulary';
 import { Attachment, ChatCamera, File, Send } from '../core/ui/icons';
+import { colours } from '../core/ui/theme';
 
 const nothingYet = () => undefined;
 
@@ -28,7 +29,7 @@ export function ChatInput() {
         hitSlop={8}
         style={styles.send}
       >
-        <Send color="#ffffff" size={18} />
+        <Send color={colours.onBrand} size={18} />
       </Pressable>
     </View>
   );
@@ -41,16 +42,16 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c4c4c4',
+    borderTopColor: colours.divider,
   },
   input: {
     flex: 1,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colours.page,
     fontSize: 16,
   },
   send: {

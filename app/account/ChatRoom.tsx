@@ -6,6 +6,7 @@ import { Role } from '../core/vocabulary';
 import { Header } from '../navigation/frame/Header';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { ChatInput } from './ChatInput';
+import { colours } from '../core/ui/theme';
 
 export function ChatRoom() {
   const { role } = useAuth();
@@ -28,7 +29,7 @@ export function ChatRoom() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   messages: { flex: 1 },
   messageList: { padding: 10 },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation } from '../core/ui/banner';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { useSingleRequest } from '../core/api/useSingleRequest';
@@ -12,6 +12,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
 import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';
 import { useRefillPeopleLists } from './useRefillPeopleLists';
+import { colours } from '../core/ui/theme';
 
 export const REMOVE_LOGIN = 'Remove Login';
 export const removeQuestion = (name: string) => `Remove the login of ${name}?`;
@@ -103,11 +104,11 @@ const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingVertical: 8 },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

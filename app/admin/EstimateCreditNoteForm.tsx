@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/ui/banner';
 import { replyData } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { useNewestRead } from '../core/api/useNewestRead';

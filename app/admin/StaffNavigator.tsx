@@ -10,6 +10,7 @@ import { Header } from '../navigation/frame/Header';
 import type { SharedScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { StaffsList, type StaffsListParams } from './StaffsList';
+import { colours } from '../core/ui/theme';
 
 const Tabs = createMaterialTopTabNavigator<Record<string, StaffsListParams>>();
 
@@ -59,7 +60,7 @@ export function StaffNavigator({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   fill: { flex: 1 },
   tabLabel: { fontWeight: '600', textTransform: 'none' },
 });

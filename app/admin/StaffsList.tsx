@@ -7,6 +7,7 @@ import type { DropdownListName } from '../core/vocabulary';
 import type { ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { staffRows, type StaffRow } from './staffRows';
+import { colours } from '../core/ui/theme';
 
 /** What each tab of the staff chooser lists, and what a touch on a row opens. */
 export type StaffsListParams = {
@@ -62,11 +63,11 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: colours.surface },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
-  description: { fontSize: 13, color: '#555555' },
-  created: { fontSize: 12, color: '#555555' },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
+  title: { fontSize: 16, fontWeight: '600', color: colours.onSurface },
+  description: { fontSize: 13, color: colours.onSurfaceMuted },
+  created: { fontSize: 12, color: colours.onSurfaceMuted },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
 });

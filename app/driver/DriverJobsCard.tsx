@@ -7,6 +7,7 @@ import { AppButton } from '../core/ui/AppButton';
 import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
 import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
+import { colours } from '../core/ui/theme';
 
 type DriverJobsCardProps = {
   row: JobRow;
@@ -62,13 +63,13 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
     elevation: 2,
   },
-  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
   label: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '48%', height: 38 },

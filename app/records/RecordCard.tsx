@@ -8,9 +8,14 @@ import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
+import { colours } from '../core/ui/theme';
 
 // Each reads at 4.5:1 on the card's white.
-const STATUS_COLOURS = { info: '#0b73a8', warning: '#946200', danger: red } as const;
+const STATUS_COLOURS = {
+  info: colours.statusInfo,
+  warning: colours.statusWarning,
+  danger: red,
+} as const;
 
 /** Each action is told the card's entry, so one function serves every card of a list. */
 export type RecordCardActions = {
@@ -130,11 +135,11 @@ export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
-    shadowColor: '#000000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

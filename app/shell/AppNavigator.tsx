@@ -12,6 +12,7 @@ import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent'
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 import { SignedInProvider } from './SignedInProvider';
+import { colours } from '../core/ui/theme';
 
 const Drawer = createDrawerNavigator<AppParamList>();
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 20,
     paddingHorizontal: 20,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colours.page,
   },
   message: { fontSize: 18, color: themeColor, textAlign: 'center' },
 });

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/api/banner';
+import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';

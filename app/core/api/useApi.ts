@@ -7,7 +7,7 @@ import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
 import { fieldOutbox } from '../outbox/fieldOutbox';
 import { fieldWriteLabel } from '../outbox/fieldWrites';
 import type { Reopening } from '../outbox/types';
-import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
+import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { showErrorBanner } from '../../core/api/banner';
+import { showErrorBanner } from '../../core/ui/banner';
 import { useApi } from '../../core/api/useApi';
 import { reopening } from '../../core/outbox/correcting';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';

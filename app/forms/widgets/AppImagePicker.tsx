@@ -6,6 +6,7 @@ import { themeColor } from '../../core/vocabulary';
 import { FILE_TOO_LARGE, type PickedFile, type PickOutcome } from './pickedFile';
 import { platformAlert } from './platformAlert';
 import { useFileSources } from './useFileSources';
+import { colours } from '../../core/ui/theme';
 
 export type AppImagePickerProps = {
   isVisible: boolean;
@@ -76,9 +77,9 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: colours.sheetDim },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,

@@ -10,6 +10,7 @@ import { dataAddress } from './fileAddresses';
 import { filePicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
 import { isRecord } from '../../core/values';
+import { colours } from '../../core/ui/theme';
 
 /** An entry holds a stored file name or, once attached here, the file's data address. */
 function tilePicture(value: unknown) {
@@ -103,8 +104,14 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colours.pictureTile,
   },
   picture: { width: '100%', height: '100%' },
-  cross: { position: 'absolute', top: 4, right: 4, backgroundColor: '#ffffff', borderRadius: 13 },
+  cross: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: colours.surface,
+    borderRadius: 13,
+  },
 });

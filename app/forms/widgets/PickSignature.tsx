@@ -10,6 +10,7 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import type { PickedFile } from './pickedFile';
 import { SignaturePad } from './SignaturePad';
+import { colours } from '../../core/ui/theme';
 
 /**
  * A signature drawn on a pad or uploaded as a picture. The owner is told of it as a text change:
@@ -83,7 +84,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.signatureFrame,
     borderRadius: 4,
   },
   picture: { width: '100%', height: '100%' },

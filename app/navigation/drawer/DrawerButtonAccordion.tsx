@@ -14,6 +14,7 @@ import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/ui/icons';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
+import { colours } from '../../core/ui/theme';
 
 type DrawerButtonAccordionProps = {
   item: DrawerItem;
@@ -95,7 +96,7 @@ const hoverable =
   ({ hovered }: HoverState) => [base, hovered && styles.hovered];
 
 const styles = StyleSheet.create({
-  hovered: { backgroundColor: '#eef2fb' },
+  hovered: { backgroundColor: colours.menuHovered },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -105,6 +106,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 16, fontSize: 16, fontWeight: '600' },
   children: { marginLeft: 40, marginRight: 16 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  childName: { marginLeft: 12, fontSize: 15, color: '#444444' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8' },
+  childName: { marginLeft: 12, fontSize: 15, color: colours.onSurfaceQuiet },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.menuDivider },
 });

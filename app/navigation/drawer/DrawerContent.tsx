@@ -12,6 +12,7 @@ import { useWideWindow } from '../../core/ui/useWideWindow';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import { DrawerButtonAccordion } from './DrawerButtonAccordion';
 import type { DrawerItem } from './drawerItems';
+import { colours } from '../../core/ui/theme';
 
 export const DRAWER_WIDTH = width * 0.85;
 
@@ -97,7 +98,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#ffffff' },
+  panel: { flex: 1, backgroundColor: colours.surface },
   userBlock: {
     alignSelf: 'stretch',
     height: 200,
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  userName: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#ffffff' },
-  userEmail: { marginTop: 4, fontSize: 14, color: '#ffffff' },
+  userName: { marginTop: 12, fontSize: 18, fontWeight: '700', color: colours.onBrand },
+  userEmail: { marginTop: 4, fontSize: 14, color: colours.onBrand },
   items: { paddingVertical: 8 },
 });

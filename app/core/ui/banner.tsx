@@ -13,8 +13,9 @@ import {
   translucent,
   width,
 } from '../vocabulary';
-import { CheckSuccessful, Failed } from '../ui/signInIcons';
-import { useFocusTrap } from '../ui/useFocusTrap';
+import { CheckSuccessful, Failed } from './signInIcons';
+import { useFocusTrap } from './useFocusTrap';
+import { colours } from './theme';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
 /** A delete confirmation may name what it deletes in its own words. */
@@ -163,20 +164,20 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     borderLeftWidth: 6,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   cardTexts: { marginLeft: 12, flexShrink: 1 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#222' },
-  line: { fontSize: 14, color: '#444', marginTop: 2 },
+  heading: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceInput },
+  line: { fontSize: 14, color: colours.onSurfaceQuiet, marginTop: 2 },
   confirmation: {
     flexDirection: 'column',
     alignItems: 'stretch',
@@ -197,5 +198,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: themeColor, fontSize: 15, fontWeight: '600' },
   redButton: { backgroundColor: red, borderColor: red },
-  redButtonText: { color: '#ffffff' },
+  redButtonText: { color: colours.onBrand },
 });
