@@ -80,11 +80,13 @@ describe('account deletion', () => {
       .filter({ visible: true })
       .click();
     await driver.page.getByPlaceholder('Reason').filter({ visible: true }).fill(REASON);
-    driver.page.once('dialog', (dialog) => {
-      assert.equal(dialog.message(), 'Are you sure?\n\nThis process might a few days');
-      void dialog.accept();
-    });
     await visibleButton(driver.page, 'Delete Account').click();
+    const asking = driver.page
+      .getByRole('alert')
+      .filter({ hasText: 'Are you sure?' })
+      .filter({ hasText: 'This process might a few days' })
+      .filter({ visible: true });
+    await asking.getByRole('button', { name: 'Yes' }).click();
     await shown(driver.page, REQUESTED_NOTICE).waitFor();
     await shown(driver.page, 'Welcome to Tarnvale').waitFor();
 

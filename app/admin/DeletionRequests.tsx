@@ -12,7 +12,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
 import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';
 import { useRefillPeopleLists } from './useRefillPeopleLists';
-import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 export const REMOVE_LOGIN = 'Remove Login';
 export const removeQuestion = (name: string) => `Remove the login of ${name}?`;
@@ -27,7 +27,7 @@ function RequestCard({
   onRemove: (row: DeletionRequestRow) => void;
 }) {
   return (
-    <View style={styles.card}>
+    <Card raised>
       <FieldLine name="Name" value={row.name} />
       <FieldLine name="E-mail" value={row.email} />
       <FieldLine name="Role" value={row.role} />
@@ -45,7 +45,7 @@ function RequestCard({
           {REMOVE_LOGIN}
         </Button>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -103,17 +103,6 @@ export function DeletionRequests() {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingVertical: 8 },
-  card: {
-    backgroundColor: colours.surface,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    shadowColor: colours.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { borderRadius: 6 },
 });

@@ -8,6 +8,7 @@ import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary'
 import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
 import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 type DriverJobsCardProps = {
   row: JobRow;
@@ -34,7 +35,7 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
   };
 
   return (
-    <View style={styles.card}>
+    <Card>
       {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       {row.map(({ label, value }) => (
         <Text key={label} style={styles.line}>
@@ -56,19 +57,11 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: colours.surface,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    elevation: 2,
-  },
   line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
   label: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },

@@ -9,6 +9,7 @@ import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
 import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 // Each reads at 4.5:1 on the card's white.
 const STATUS_COLOURS = {
@@ -95,8 +96,9 @@ function RecordCardView({
   // A record still on the phone is changed or removed on "Waiting to send", not here.
   const waiting = waitingMarkOf(entry);
   return (
-    <View
-      style={[styles.card, inGrid && styles.gridCard, hovered && styles.hovered]}
+    <Card
+      raised
+      style={[inGrid && styles.gridCard, hovered && styles.hovered]}
       {...(inGrid
         ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
         : {})}
@@ -127,24 +129,13 @@ function RecordCardView({
           />
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colours.surface,
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    shadowColor: colours.shadow,
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   gridCard: { flex: 1, marginHorizontal: 6 },
   hovered: { shadowOpacity: 0.22, shadowRadius: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },

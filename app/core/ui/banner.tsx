@@ -18,8 +18,13 @@ import { useFocusTrap } from './useFocusTrap';
 import { colours } from './theme';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
-/** A delete confirmation may name what it deletes in its own words. */
-export type DeleteConfirmation = ConfirmActions & { heading?: string; line?: string };
+/** A delete confirmation may name what it deletes, and its buttons, in its own words. */
+export type DeleteConfirmation = ConfirmActions & {
+  heading?: string;
+  line?: string;
+  confirmText?: string;
+  cancelText?: string;
+};
 
 type ConfirmParams = ToastConfigParams<DeleteConfirmation>;
 
@@ -102,8 +107,8 @@ export const bannerConfig = {
       onCancel={props?.onCancel ?? noAction}
       heading={props?.heading ?? 'Are you sure you want to delete this record?'}
       line={props?.line ?? 'This will delete this post permanently. You can not undo this action.'}
-      left={{ title: ' Cancel', onPress: props?.onCancel ?? noAction }}
-      right={{ title: 'Delete', onPress: props?.onConfirm ?? noAction }}
+      left={{ title: props?.cancelText ?? ' Cancel', onPress: props?.onCancel ?? noAction }}
+      right={{ title: props?.confirmText ?? 'Delete', onPress: props?.onConfirm ?? noAction }}
     />
   ),
   backAlert: ({ props, isVisible }: ConfirmParams) => (

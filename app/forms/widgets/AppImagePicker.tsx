@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import { useLatest } from '../../core/useLatest';
 import { themeColor } from '../../core/vocabulary';
 import { FILE_TOO_LARGE, type PickedFile, type PickOutcome } from './pickedFile';
-import { platformAlert } from './platformAlert';
+import { notify } from '../../core/ui/notify';
 import { useFileSources } from './useFileSources';
 import { colours } from '../../core/ui/theme';
 
@@ -22,7 +22,7 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
 
   const fromGallery = (outcome: PickOutcome) => {
     // Refused, cancelled or too large: the sheet stays for another try.
-    if (outcome.kind === 'tooLarge') platformAlert(FILE_TOO_LARGE);
+    if (outcome.kind === 'tooLarge') notify(FILE_TOO_LARGE);
     if (outcome.kind !== 'picked') return;
     owner.current.onDone(outcome.file);
     owner.current.onHide();
@@ -31,7 +31,7 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
   const fromCamera = (outcome: PickOutcome) => {
     if (outcome.kind === 'refused') return;
     if (outcome.kind === 'tooLarge') {
-      platformAlert(FILE_TOO_LARGE);
+      notify(FILE_TOO_LARGE);
       return;
     }
     if (outcome.kind === 'picked') owner.current.onDone(outcome.file);
