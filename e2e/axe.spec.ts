@@ -9,8 +9,8 @@ import { Role, type RoleName } from '../app/core/roles';
 import { seriousViolations, type Violation } from './axe';
 import { shown, signIn, startStack, type Stack } from './harness';
 import { menuPaths } from './menuPaths';
-import { settled } from './settle';
-import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from './windows';
+import { settled } from '../scripts/settle';
+import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from '../scripts/windows';
 
 /** Each admin list by its path through the menu. */
 const ADMIN_LISTS: readonly (readonly string[])[] = [
@@ -18,6 +18,7 @@ const ADMIN_LISTS: readonly (readonly string[])[] = [
   ['Documents'],
   ['Vehicle', 'Regos'],
   ['Vehicle', 'Vehicle Maintenance'],
+  ['Vehicle', 'Defects'],
   ['Staffs', 'Staff'],
   ['Staffs', 'Driver'],
   ['Staffs', 'Mechanic'],

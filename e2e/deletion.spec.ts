@@ -5,8 +5,8 @@ import type { Page } from 'playwright-core';
 
 import { seriousViolations } from './axe';
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
-import { settled } from './settle';
-import { visibleButton } from './windows';
+import { settled } from '../scripts/settle';
+import { visibleButton } from '../scripts/windows';
 
 const PERSON = {
   name: 'Quinn Harper',

@@ -4,8 +4,8 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
-import { settled } from './settle';
-import { openFromMenu, PHONE, visibleButton, WIDE } from './windows';
+import { settled } from '../scripts/settle';
+import { openFromMenu, PHONE, visibleButton, WIDE } from '../scripts/windows';
 
 const ACTIVE = 'rgb(66, 104, 199)';
 const INACTIVE = 'rgb(108, 108, 108)';

@@ -7,8 +7,8 @@ import { DRAWER_ITEMS_BY_ROLE } from '../app/navigation/drawer/drawerItems';
 import { Role, type RoleName } from '../app/core/roles';
 import { signIn, startStack, type Stack } from './harness';
 import { menuPaths } from './menuPaths';
-import { settled } from './settle';
-import { PHONE } from './windows';
+import { settled } from '../scripts/settle';
+import { PHONE } from '../scripts/windows';
 
 /** Every screen the menu opens, by its path through the menu, with the title it shows. */
 const TITLES: Record<RoleName, Record<string, string | null>> = {
@@ -28,6 +28,7 @@ const TITLES: Record<RoleName, Record<string, string | null>> = {
     Documents: 'Documents',
     'Vehicle > Regos': 'Regos',
     'Vehicle > Vehicle Maintenance': 'Vehicle Maintenance',
+    'Vehicle > Defects': 'Defects',
     'Staffs > Staff': 'Staff',
     'Staffs > Driver': 'Driver',
     'Staffs > Mechanic': 'Mechanic',

@@ -15,7 +15,6 @@ import {
   type Stack,
 } from './harness';
 
-const SAVED = 'Saved on this phone. It will be sent when you are back online.';
 const API_CALLS = '**/api/v1/**';
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 
@@ -65,7 +64,6 @@ describe('records made without the network', () => {
 
     await context.setOffline(true);
     await shown(page, 'Save').click();
-    await shown(page, SAVED).waitFor();
     await badge(page, 1).waitFor();
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'Time sheet correction').waitFor();
@@ -100,7 +98,7 @@ describe('records made without the network', () => {
     await editFirstTimeSheet(page);
     await context.setOffline(true);
     await shown(page, 'Save').click();
-    await shown(page, SAVED).waitFor();
+    await badge(page, 1).waitFor();
     // Meanwhile the office locks the driver's time sheets.
     db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
 
@@ -122,7 +120,6 @@ describe('records made without the network', () => {
 
     await context.setOffline(true);
     await shown(page, /Submit/).click();
-    await shown(page, SAVED).waitFor();
     await badge(page, 1).waitFor();
     // Back on the docket list, the new docket is there, marked, and cannot be edited yet.
     const waitingCard = page.getByTestId('waiting-to-send-mark').filter({ visible: true });
@@ -179,7 +176,7 @@ describe('records made without the network', () => {
     await context.setOffline(true);
     await breakField.fill('0.75');
     await shown(page, 'Save').click();
-    await shown(page, SAVED).waitFor();
+    await badge(page, 1).waitFor();
     db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
     await openFromMenu(page, 'Waiting to send');
     await backOnline(context);
@@ -194,8 +191,11 @@ describe('records made without the network', () => {
       .waitFor();
     assert.equal(await breakField.inputValue(), '0.75');
     await breakField.fill('0.5');
+    const filed = page.waitForResponse(
+      (response) => response.request().method() === 'PATCH' && response.ok(),
+    );
     await shown(page, 'Save').click();
-    await shown(page, 'Data Uploaded Successfully').waitFor();
+    await filed;
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'Nothing is waiting to be sent.').waitFor();
 
@@ -204,6 +204,100 @@ describe('records made without the network', () => {
     const refused = new Set(keys.slice(0, -1));
     assert.equal(refused.size, 1);
     assert.ok(corrected && !refused.has(corrected) && !refused.has(''));
+    await context.close();
+  });
+});
+
+const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
+describe('records made while the login ends on the server', () => {
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(async () => {
+    await stack?.close();
+  });
+  const db = () => stack.server.app.db;
+  const docketsOf = (jobNo: string) =>
+    db()
+      .prepare(
+        'SELECT COUNT(*) FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
+      )
+      .pluck()
+      .get(jobNo);
+  /** The login ends on the server's side, as when it is revoked. */
+  const endLoginsOf = (email: string) =>
+    db()
+      .prepare('DELETE FROM tokens WHERE user_id = (SELECT id FROM users WHERE email = ?)')
+      .run(email);
+  const docketPosts = (requests: RecordedRequest[]) =>
+    requests.filter((request) => request.method === 'POST' && request.path === '/paper_dockets');
+
+  it('a fresh docket answered 401 arrives after the driver signs in again', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver@tarnvale.test');
+    await button(page, 'Add').click();
+    await enterFreeJob(page, 'J-401-1');
+    endLoginsOf('driver@tarnvale.test');
+
+    await shown(page, /Submit/).click();
+    await shown(page, SESSION_ENDED).waitFor();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.equal(docketsOf('J-401-1'), 0);
+
+    // Another driver on the same phone neither sees nor sends it.
+    await signIn(page, 'driver2@tarnvale.test');
+    await button(page, 'Add').waitFor();
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    assert.equal(docketPosts(requests).length, 1);
+    await button(page, 'Open menu').click();
+    await button(page, 'Open profile').click();
+    await shown(page, 'Sign Out').click();
+
+    const filed = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/v1/paper_dockets' &&
+        response.ok(),
+    );
+    await signIn(page, 'driver@tarnvale.test');
+    await filed;
+    assert.equal(docketsOf('J-401-1'), 1);
+    const [refused, sent] = docketPosts(requests);
+    assert.ok(sent?.authorization && sent.authorization !== refused?.authorization);
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    assert.equal(docketPosts(requests).length, 2);
+    assert.equal(docketsOf('J-401-1'), 1);
+    await page.context().close();
+  });
+
+  it('signs out with the notice as soon as a docket kept offline meets the ended login, and files it after the next sign-in', async () => {
+    const { page, requests } = await stack.openApp();
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await button(page, 'Add').click();
+    await enterFreeJob(page, 'J-401-2');
+    await context.setOffline(true);
+    await shown(page, /Submit/).click();
+    await badge(page, 1).waitFor();
+    endLoginsOf('driver@tarnvale.test');
+
+    await backOnline(context);
+    await shown(page, SESSION_ENDED).waitFor();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.equal(docketsOf('J-401-2'), 0);
+
+    await signIn(page, 'driver@tarnvale.test');
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    assert.equal(docketsOf('J-401-2'), 1);
+    // Tried with the ended login, then filed with the new one.
+    const logins = docketPosts(requests).map((request) => request.authorization);
+    assert.equal(new Set(logins).size, 2);
+    assert.notEqual(logins.at(-1), logins[0]);
     await context.close();
   });
 });

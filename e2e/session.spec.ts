@@ -30,7 +30,6 @@ describe('a stored login', () => {
     const { page, requests } = await stack.openApp();
     const companyAnswered = clientsAnswered(page);
     await signIn(page, 'driver@tarnvale.test');
-    await shown(page, 'Data Uploaded Successfully').waitFor();
     await companyAnswered;
 
     const login = requests.find((request) => request.path === '/login');
@@ -53,7 +52,6 @@ describe('a stored login', () => {
     const { page, requests } = await stack.openApp();
     const companyAnswered = clientsAnswered(page);
     await signIn(page, 'admin@tarnvale.test');
-    await shown(page, 'Data Uploaded Successfully').waitFor();
     await companyAnswered;
     await storedLoginSettles(page, true);
 
@@ -83,5 +81,34 @@ describe('a stored login', () => {
     await shown(page, 'Welcome to Tarnvale').waitFor();
     assert.equal(await shown(page, 'Your session has ended. Please sign in again.').count(), 0);
     await page.context().close();
+  });
+
+  it('ends the token on the server once the network is back after a sign-out without it', async () => {
+    const { page, requests } = await stack.openApp();
+    const context = page.context();
+    const companyAnswered = clientsAnswered(page);
+    await signIn(page, 'admin@tarnvale.test');
+    await companyAnswered;
+    const token = requests.find((request) => request.path === '/clients')?.authorization ?? '';
+    assert.match(token, /^Bearer [\w-]{20,}$/);
+    const stillTakes = async () =>
+      (await fetch(`${stack.url}/api/v1/clients`, { headers: { Authorization: token } })).status;
+
+    await context.setOffline(true);
+    await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await page.getByRole('button', { name: 'Open profile' }).filter({ visible: true }).click();
+    await shown(page, 'Sign Out').click();
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.equal(await stillTakes(), 200);
+
+    const ended = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/logout',
+    );
+    await context.setOffline(false);
+    assert.equal((await ended).status(), 200);
+    assert.equal(await stillTakes(), 401);
+    const logouts = requests.filter((request) => request.path === '/logout');
+    assert.ok(logouts.length > 0 && logouts.every((request) => request.authorization === token));
+    await context.close();
   });
 });

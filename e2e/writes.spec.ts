@@ -88,7 +88,7 @@ describe('writes whose answer goes astray', { timeout: 180_000 }, () => {
   const docketsOf = (jobNo: string) =>
     db()
       .prepare(
-        'SELECT d.docket_no FROM paper_dockets d JOIN jobs j ON j.id = d.id WHERE j.job_no = ?',
+        'SELECT d.docket_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
       )
       .pluck()
       .all(jobNo);

@@ -7,9 +7,9 @@ import path from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack } from '../e2e/harness';
-import { settled } from '../e2e/settle';
-import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from '../e2e/windows';
+import { settled } from './settle';
+import { openFromMenu, PHONE, visibleButton, WIDE, type WindowSize } from './windows';
+import { shown, signIn, startStack } from './browserStack';
 
 const OUT_DIR = path.resolve(__dirname, '..', 'screenshots');
 

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import { loginRecord } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { SignOutBtn } from './SignOutBtn';
@@ -33,7 +34,7 @@ describe('SignOutBtn', () => {
     await waitFor(() => expect(entries.has(LOGIN_RECORD_KEY)).toBe(false));
   });
 
-  it('asks the server to end the token, without waiting for its answer', () => {
+  it('asks the server to end the token, without waiting for its answer', async () => {
     const fetchMock = jest.fn(() => new Promise<Response>(() => undefined));
     global.fetch = fetchMock;
     const { store } = renderWithApp(<SignOutBtn />, {
@@ -46,5 +47,8 @@ describe('SignOutBtn', () => {
       expect.objectContaining({ method: 'POST' }),
     ]);
     expect(store.getState().auth.auth).toBeNull();
+    // Kept on the phone until an answer comes, and shown to nobody.
+    await waitFor(() => expect(fieldOutbox().getEntries()).toHaveLength(1));
+    expect(fieldOutbox().entriesOf(loginRecord().user.id)).toEqual([]);
   });
 });

@@ -62,6 +62,16 @@ describe('Waiting to send', () => {
     expect(screen.getByLabelText('2 waiting to send')).toBeTruthy();
   });
 
+  it('says a record refused for an ended login waits for the next sign-in', async () => {
+    await fieldOutbox().add(made(1, 'offline'), DANA);
+    mockFetch({ status: 401, body: { message: 'Please sign in to continue.' } });
+    fieldOutbox().setSession({ userId: DANA, token: 'tok-1' });
+    await fieldOutbox().sendNow();
+    await renderScreen();
+    expect(screen.getByText('Waiting for you to sign in again.')).toBeTruthy();
+    expect(screen.queryByText('No network.')).toBeNull();
+  });
+
   it('sends at once, and discards only after the confirmation', async () => {
     await fieldOutbox().add(made(1, 'offline'), DANA);
     await fieldOutbox().add(made(2, 'offline'), DANA);

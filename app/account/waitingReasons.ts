@@ -15,7 +15,11 @@ export const NOT_SENT_YET = 'Not sent yet.';
 
 export function waitReason(entry: OutboxEntry): string {
   if (entry.state === 'refused') return entry.refusal ?? WAIT_REASONS.rejected;
-  return entry.problem ? WAIT_REASONS[entry.problem] : NOT_SENT_YET;
+  // An entry kept by an earlier version may name a problem this one no longer knows.
+  const problem: string | undefined = entry.problem;
+  return problem !== undefined && Object.hasOwn(WAIT_REASONS, problem)
+    ? WAIT_REASONS[problem as RequestProblem]
+    : NOT_SENT_YET;
 }
 
 const two = (value: number) => String(value).padStart(2, '0');

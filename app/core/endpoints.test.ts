@@ -1,4 +1,11 @@
-import { adminEndpoints, driverEndpoints, endpoints, pathSegment, recordPath } from './endpoints';
+import {
+  adminEndpoints,
+  driverEndpoints,
+  endpoints,
+  mechanicEndpoints,
+  pathSegment,
+  recordPath,
+} from './endpoints';
 
 describe('endpoint builders', () => {
   it.each([
@@ -24,6 +31,7 @@ describe('endpoint builders', () => {
     ['jobs_by_client', endpoints.jobs_by_client(6), '/jobs_by_client/6'],
     ['a record of a collection', recordPath('/regos', 14), '/regos/14'],
     ['carry_out_deletion', adminEndpoints.carry_out_deletion(7), '/account-deletions/7/carry-out'],
+    ['resolve_finding', mechanicEndpoints.resolve_finding(5), '/findings/5/resolve'],
   ])('%s', (_name, built, expected) => {
     expect(built).toBe(expected);
   });

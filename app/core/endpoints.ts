@@ -20,6 +20,9 @@ export const authEndpoints = {
   resend_top: '/resend',
   sign_up: '/signup',
   very_otp: '/verify-otp',
+  forgot_password: '/forgot-password',
+  verify_reset_code: '/verify-reset-code',
+  reset_password: '/reset-password',
 } as const;
 
 export const endpoints = {
@@ -86,4 +89,9 @@ export const driverEndpoints = {
 export const mechanicEndpoints = {
   mechanic_entries: '/mechanic-entries',
   time_sheet: '/mechanic_timesheet',
+  /** Open findings by default; `status` "resolved" for those signed off. */
+  findings: '/findings',
+  resolve_finding: (finding: PathArgument) => `/findings/${pathSegment(finding)}/resolve`,
+  /** Every role reads which regos have open findings, and what they left unticked. */
+  findings_by_rego: '/findings/regos',
 } as const;

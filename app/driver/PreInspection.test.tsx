@@ -39,6 +39,31 @@ describe('the rego list', () => {
     expect(screen.getByText('Fleet Number : Truck 3')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'History' })).toHaveLength(1);
   });
+
+  it('tells which regos are not safe to drive while a safety finding of theirs is open', async () => {
+    const { requests, answer } = holdReplies();
+    renderRoutes([{ name: LIST, component: PreInspectionList }], { role: 'drivers' });
+    const index = (path: string) =>
+      requests.findIndex((request) => request.url === `${API}${path}`);
+    await answer(index('/regos'), {
+      data: {
+        data: [
+          { id: 3, name: 'T3' },
+          { id: 4, name: 'T4' },
+        ],
+      },
+    });
+    expect(screen.queryByText('Not safe to drive')).toBeNull();
+    await answer(index('/findings/regos'), {
+      data: {
+        data: [
+          { rego_id: 3, open: 1, failed_checks: ['mudflaps'] },
+          { rego_id: 4, open: 2, failed_checks: ['rt', 'lights'] },
+        ],
+      },
+    });
+    expect(screen.getAllByText('Not safe to drive')).toHaveLength(1);
+  });
 });
 
 describe('the inspection form', () => {
@@ -79,21 +104,40 @@ describe('the inspection form', () => {
     expect(currentRouteName()).toBe(LIST);
   });
 
-  it.each([1, '1', true])(
-    'ticks both boxes of `rt` for a stored %p, and corrects with PUT',
-    async (rt) => {
-      const inspection = { id: 9, rego_id: 4, service_date: '2026-12-01', total_kms: 5, rt };
+  it.each([
+    [{ rt: 1 }, true, false],
+    [{ any_issue: '1' }, false, true],
+    [{ rt: true, any_issue: 1 }, true, true],
+  ])(
+    'shows the stored %p as "RT" %p and the issue %p, and corrects with PUT',
+    async (ticks, rt, issue) => {
+      const inspection = { id: 9, rego_id: 4, service_date: '2026-12-01', total_kms: 5, ...ticks };
       const { calls } = await openForm({ form: [{ doc: inspection }], regoId: 99 }, { body: {} });
-      const boxes = [
-        screen.getByRole('checkbox', { name: 'RT' }),
-        screen.getByRole('checkbox', { name: 'Is there any issue?' }),
-      ];
-      for (const box of boxes) expect(box.props.accessibilityState.checked).toBe(true);
+      const checked = (name: string) =>
+        screen.getByRole('checkbox', { name }).props.accessibilityState.checked;
+      expect([checked('RT'), checked('Is there any issue?')]).toEqual([rt, issue]);
       await press('Submit');
       expect(calls[0].url).toBe(`${API}/regos/4/prestart/9`);
       expect(calls[0].init.method).toBe('PUT');
     },
   );
+
+  it('sends the issue under its own key and leaves "RT" unticked', async () => {
+    const { calls } = await openForm({ regoId: 3 }, { status: 201, body: {} });
+    fireEvent.press(screen.getByRole('checkbox', { name: 'Is there any issue?' }));
+    expect(screen.getByRole('checkbox', { name: 'RT' }).props.accessibilityState.checked).toBe(
+      false,
+    );
+    fireEvent.changeText(screen.getByLabelText('Total Kms'), '10');
+    await press('Submit');
+    expect(sentBody(calls[0].init)).toEqual({
+      service_date: today,
+      any_issue: true,
+      total_kms: '10',
+      rego_id: 3,
+      user_id: 7,
+    });
+  });
 });
 
 describe('the inspection history', () => {

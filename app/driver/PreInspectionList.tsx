@@ -8,10 +8,12 @@ import { adminEndpoints } from '../core/endpoints';
 import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';
 import { hasValue, valueText } from '../core/values';
-import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
+import { NOT_SAFE_TEXT } from '../core/findings';
+import { DROPDOWN_LIST, red, themeColor } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { useRegoFindings } from '../records/useRegoFindings';
 
 const ENTRY_POINTS = [
   { title: 'Pre Inspection', screen: SCREEN_NAMES.PRE_INSPECTION_FORM_SCREEN },
@@ -24,12 +26,13 @@ type Rego = ChoiceEntry & { id: number | string };
 /** The catalogue's first entry stands empty until the regos arrive: it names no rego. */
 const isRego = (entry: ChoiceEntry): entry is Rego => hasValue(entry.id);
 
-function InspectionCard({ rego }: { rego: Rego }) {
+function InspectionCard({ rego, notSafe }: { rego: Rego; notSafe: boolean }) {
   const { startAfresh } = useAppNavigation();
   return (
     <View style={styles.card}>
       <Text style={styles.line}>{`Id : ${valueText(rego.id)}`}</Text>
       <Text style={styles.line}>{`Fleet Number : ${rego.label}`}</Text>
+      {notSafe ? <Text style={styles.notSafe}>{NOT_SAFE_TEXT}</Text> : null}
       <View style={styles.buttons}>
         {ENTRY_POINTS.map(({ title, screen }) => (
           <AppButton
@@ -54,6 +57,8 @@ export function PreInspectionList() {
     endpoint: adminEndpoints.rego,
     onSuccess: (body) => handleReceiveData(body, DROPDOWN_LIST.REGOS, ['name']),
   });
+  // Until a safety finding of a rego is resolved, the driver is told not to take it out.
+  const { byRego } = useRegoFindings();
 
   return (
     <ParentContainer title="Pre Inspection">
@@ -67,7 +72,11 @@ export function PreInspectionList() {
         />
       ) : (
         regos.map((rego, index) => (
-          <InspectionCard key={`${valueText(rego.id)}-${index}`} rego={rego} />
+          <InspectionCard
+            key={`${valueText(rego.id)}-${index}`}
+            rego={rego}
+            notSafe={byRego.get(valueText(rego.id))?.notSafe === true}
+          />
         ))
       )}
     </ParentContainer>
@@ -85,6 +94,7 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  notSafe: { fontSize: 15, fontWeight: '700', color: red, marginVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '32%', height: 38 },
 });

@@ -34,12 +34,12 @@ describe('the inspection body', () => {
     expect(inspectionRequest(opening, {}, 7)).toBeUndefined();
   });
 
-  it('lists the 24 items in order, "RT" and the issue under the one key `rt`', () => {
+  it('lists the 24 items in order, "RT" and the issue each under its own key', () => {
     expect(preStartCheckList).toHaveLength(24);
     expect(preStartCheckList[18]).toMatchObject({ title: 'RT', key: 'rt' });
-    expect(preStartCheckList[23]).toMatchObject({ title: 'Is there any issue?', key: 'rt' });
+    expect(preStartCheckList[23]).toMatchObject({ title: 'Is there any issue?', key: 'any_issue' });
     expect(preStartCheckList[17].title).toBe('Trail gate trip lock pin');
-    expect(CHECKLIST_KEYS).toHaveLength(23);
+    expect(CHECKLIST_KEYS).toHaveLength(24);
   });
 });
 
@@ -60,9 +60,11 @@ describe('reading a stored check', () => {
   });
 
   it('builds the 32 history lines, the filer by name', () => {
-    const entry = historyCardEntry({ id: 2, rego_id: 3, created_by: { name: 'Riley' }, rt: true });
+    const record = { id: 2, rego_id: 3, created_by: { name: 'Riley' }, rt: 0, any_issue: true };
+    const entry = historyCardEntry(record);
     expect(entry).toHaveLength(33);
     expect(entry[2]).toMatchObject({ name: 'Driver Name', value: 'Riley' });
+    expect(entry[26]).toMatchObject({ name: 'RT', value: 'NO' });
     expect(entry[31]).toMatchObject({ name: 'Is there any issue?', value: 'Yes' });
   });
 });

@@ -2,7 +2,8 @@ import { getNestedData } from '../core/dropdown/lookups';
 import type { FieldConfig } from '../forms/fieldConfig';
 import type { CardEntry, ServerRecord } from '../records/cardEntries';
 import { copyField } from '../records/cardEntries';
-import { ISSUE_CHECK, isCheckDone, PRE_START_CHECKS } from './preStartChecklist';
+import { ISSUE_CHECK, PRE_START_CHECKS } from '../core/preStartChecks';
+import { isCheckDone } from './preStartChecklist';
 
 /** A history line whose value is a check: shown as done or not. */
 type HistoryField = FieldConfig & { flag?: true };

@@ -1,12 +1,14 @@
 import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { Button, IconButton } from 'react-native-paper';
 
+import { storedFileAddress } from '../core/storedFileAddress';
 import { DismissableModal } from '../core/ui/DismissableModal';
 import { Send } from '../core/ui/icons';
 import { themeColor } from '../core/vocabulary';
 import type { ScreenName } from '../navigation/screenNames';
-import { isDayShift, type CardRow, type InspectionEntry } from './inspectionSamples';
+import { isDayShift, type CardRow, type InspectionEntry } from './inspectionEntries';
+import { ResolutionDialog, type Resolution } from './ResolutionDialog';
 
 type ListCardProps = {
   obj: InspectionEntry;
@@ -20,6 +22,8 @@ type ListCardProps = {
   editBtn?: boolean;
   viewBtn?: boolean;
   onSendClick?: () => void;
+  /** Stores what was done; the card's owner takes the finding away once it is sent. */
+  onResolve?: (resolution: Resolution) => void;
   editScreen?: ScreenName;
   listScreen?: ScreenName;
 };
@@ -82,6 +86,23 @@ function ActionButton({
   return <IconButton icon="pencil" size={20} accessibilityLabel="Edit" onPress={() => undefined} />;
 }
 
+/** The inspection's picture, where it has one; an empty frame where it has none. */
+function PictureFrame({ picture }: { picture: string | undefined }) {
+  const address = picture === undefined ? undefined : storedFileAddress(picture);
+  return (
+    <View style={styles.pictureFrame}>
+      {address ? (
+        <Image
+          source={{ uri: address }}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityLabel="Inspection picture"
+        />
+      ) : null}
+    </View>
+  );
+}
+
 /** One inspection finding, with its dialogs to read, resolve or preview it. */
 export function ListCard({
   obj,
@@ -93,6 +114,7 @@ export function ListCard({
   editBtn,
   viewBtn,
   onSendClick,
+  onResolve,
 }: ListCardProps) {
   const [dialog, setDialog] = useState<Dialog>(undefined);
   const close = () => setDialog(undefined);
@@ -127,7 +149,7 @@ export function ListCard({
         <Panel>
           <Text style={styles.heading}>Description</Text>
           <Text>{description}</Text>
-          <View style={styles.pictureFrame} />
+          <PictureFrame picture={obj.picture} />
           <Button mode="contained" buttonColor={themeColor} onPress={close}>
             Close
           </Button>
@@ -140,16 +162,13 @@ export function ListCard({
         dismissLabel="Close resolution"
       >
         <Panel>
-          <Text style={styles.heading}>What have you done to resolve this issue?</Text>
-          <TextInput multiline placeholder="Type here" style={styles.input} />
-          <View style={styles.buttons}>
-            <Button mode="contained" buttonColor={themeColor} onPress={() => undefined}>
-              Save
-            </Button>
-            <Button mode="outlined" onPress={close}>
-              Cancel
-            </Button>
-          </View>
+          <ResolutionDialog
+            onCancel={close}
+            onSave={(resolution) => {
+              close();
+              onResolve?.(resolution);
+            }}
+          />
         </Panel>
       </DismissableModal>
 
@@ -161,11 +180,11 @@ export function ListCard({
         <Panel>
           <View style={styles.block}>
             <Text style={styles.heading}>Description</Text>
-            <Text> Any Description</Text>
+            <Text>{obj.preview?.description ?? description}</Text>
           </View>
           <View style={styles.block}>
             <Text style={styles.heading}>Mechanic Note</Text>
-            <Text> Any Mechanic Note</Text>
+            <Text>{obj.preview?.note ?? ''}</Text>
           </View>
           <Button mode="contained" buttonColor={themeColor} onPress={close}>
             Close
@@ -204,13 +223,6 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: 16, fontWeight: '600', color: themeColor },
   pictureFrame: { height: 120, borderWidth: 1, borderColor: '#c4c4c4', borderRadius: 6 },
-  input: {
-    minHeight: 100,
-    padding: 8,
-    borderWidth: 1,
-    borderColor: '#79747e',
-    borderRadius: 4,
-    textAlignVertical: 'top',
-  },
+  picture: { width: '100%', height: '100%' },
   block: { padding: 10, borderWidth: 1, borderColor: '#c4c4c4', borderRadius: 6 },
 });

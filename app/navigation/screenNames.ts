@@ -2,6 +2,8 @@
 export const AUTH_SCREENS = {
   WELCOME: 'WELCOME',
   LOGIN: 'Login Screen',
+  RESET_PASSWORD: 'Reset Password Screen',
+  NEW_PASSWORD: 'New Password Screen',
 } as const;
 
 export const ADMIN_SCREENS = {
@@ -61,6 +63,7 @@ export const SCREEN_NAMES = {
   DASHBOARD: 'Dashboard',
   REGOS: 'Regos',
   VEHICLE_MAINTENANCE: 'Vehicle Maintenance',
+  DEFECTS: 'Defects',
   STAFF: 'STAFF',
   MECHANIC: 'Mechanic',
   DRIVER: 'Drivers',

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchListSingUp } from '../core/dropdown/useFetchList';
+import { useOutboxInBackground } from '../core/outbox/useOutboxInBackground';
 import { getData } from '../core/secureStore';
 import { ServerAddressProblem } from '../core/ServerAddressProblem';
 import { serverAddress } from '../core/settings';
@@ -21,6 +22,7 @@ export function Root() {
   const { auth, setAuth } = useAuth();
   const [loading, setLoading] = useState(true);
   useFetchListSingUp();
+  useOutboxInBackground();
 
   useEffect(() => {
     let shown = true;

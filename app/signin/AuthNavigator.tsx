@@ -4,6 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import type { AuthStackParamList } from './authParams';
 import { AUTH_SCREENS, OTP_SCREEN, SIGN_UP_SCREEN } from '../navigation/screenNames';
 import { FillOtp } from './FillOtp';
+import { NewPassword } from './NewPassword';
+import { ResetPassword } from './ResetPassword';
 import { SignIn } from './SignIn';
 import { SignUp } from './SignUp';
 import { Welcome } from './Welcome';
@@ -27,6 +29,16 @@ export function AuthNavigator() {
           name={OTP_SCREEN}
           component={FillOtp}
           options={{ title: 'Authentication code' }}
+        />
+        <Stack.Screen
+          name={AUTH_SCREENS.RESET_PASSWORD}
+          component={ResetPassword}
+          options={{ title: 'Reset Password' }}
+        />
+        <Stack.Screen
+          name={AUTH_SCREENS.NEW_PASSWORD}
+          component={NewPassword}
+          options={{ title: 'New Password' }}
         />
       </Stack.Navigator>
     </View>

@@ -5,7 +5,7 @@ import { Text } from 'react-native';
 import { AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
 import { mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
-import type { AuthStackParamList } from './authParams';
+import type { AuthStackParamList, CodePurpose } from './authParams';
 import { AuthNavigator } from './AuthNavigator';
 import { FillOtp } from './FillOtp';
 
@@ -81,13 +81,13 @@ const Stack = createNativeStackNavigator<AuthStackParamList>();
 
 const LoginStandIn = () => <Text>login</Text>;
 
-function OtpAlone() {
+function OtpAlone({ purpose }: { purpose?: CodePurpose }) {
   return (
     <Stack.Navigator screenOptions={{ headerShown: false }}>
       <Stack.Screen
         name={OTP_SCREEN}
         component={FillOtp}
-        initialParams={{ email: 'ann@acme.test' }}
+        initialParams={{ email: 'ann@acme.test', purpose }}
       />
       <Stack.Screen name={AUTH_SCREENS.LOGIN} component={LoginStandIn} />
     </Stack.Navigator>
@@ -111,31 +111,37 @@ describe('FillOtp countdown', () => {
     });
   const resend = () => screen.getByRole('button', { name: 'Resend' });
 
-  it('offers "Resend" only once 30 seconds have run out, and starts again when tapped', async () => {
-    const { calls } = mockFetch({ body: {} });
-    renderWithApp(<OtpAlone />);
-    expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
-    expect(resend()).toBeDisabled();
+  it.each<[string, CodePurpose | undefined, string]>([
+    ['a sign-up', undefined, '/resend'],
+    ['a password reset', 'reset', '/forgot-password'],
+  ])(
+    'offers "Resend" for %s only once 30 seconds have run out, and starts again when tapped',
+    async (_case, purpose, path) => {
+      const { calls } = mockFetch({ body: {} });
+      renderWithApp(<OtpAlone purpose={purpose} />);
+      expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
+      expect(resend()).toBeDisabled();
 
-    seconds(29);
-    expect(screen.getByText('Resend OTP in 1 sec')).toBeTruthy();
-    expect(resend()).toBeDisabled();
+      seconds(29);
+      expect(screen.getByText('Resend OTP in 1 sec')).toBeTruthy();
+      expect(resend()).toBeDisabled();
 
-    seconds(1);
-    expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
-    expect(resend()).toBeEnabled();
-    seconds(5);
-    expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
+      seconds(1);
+      expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
+      expect(resend()).toBeEnabled();
+      seconds(5);
+      expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
 
-    fireEvent.press(resend());
-    expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
-    expect(resend()).toBeDisabled();
-    await waitFor(() => expect(sent(calls)).toEqual([['/resend', { email: 'ann@acme.test' }]]));
-    await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
-    expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
+      fireEvent.press(resend());
+      expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
+      expect(resend()).toBeDisabled();
+      await waitFor(() => expect(sent(calls)).toEqual([[path, { email: 'ann@acme.test' }]]));
+      await waitFor(() => expect(screen.queryByTestId('loading-screen')).toBeNull());
+      expect(screen.getByText('Resend OTP in 30 sec')).toBeTruthy();
 
-    seconds(30);
-    expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
-    expect(resend()).toBeEnabled();
-  });
+      seconds(30);
+      expect(screen.getByText('Resend OTP in 0 sec')).toBeTruthy();
+      expect(resend()).toBeEnabled();
+    },
+  );
 });

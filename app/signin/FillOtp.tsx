@@ -4,12 +4,12 @@ import { OtpInput } from 'react-native-otp-entry';
 
 import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
-import { authEndpoints } from '../core/endpoints';
 import { componentWidth, themeColor } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
-import { AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
+import type { OTP_SCREEN } from '../navigation/screenNames';
 import { AuthLayoutContainer } from './AuthLayoutContainer';
 import type { AuthScreenProps } from './authParams';
+import { CODE_PURPOSES } from './codePurposes';
 import { LoadingScreen } from './LoadingScreen';
 import { useCountdown } from './useCountdown';
 import { CONFIRMED_LINE, confirmationFailure } from './confirmationReply';
@@ -17,7 +17,8 @@ import { CONFIRMED_LINE, confirmationFailure } from './confirmationReply';
 const RESEND_WAIT_SECONDS = 30;
 
 export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN>) {
-  const { email } = route.params;
+  const { email, purpose = 'signUp' } = route.params;
+  const rules = CODE_PURPOSES[purpose];
   // The server takes the number 0 for "nothing typed yet".
   const [code, setCode] = useState<string | 0>(0);
   const [busy, setBusy] = useState(false);
@@ -29,7 +30,7 @@ export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN
     // The banners are told here: a reply the request layer counts as fine may refuse the code.
     showLoadingBanner();
     const reply = await request({
-      endpoint: authEndpoints.very_otp,
+      endpoint: rules.verify,
       body: { email, otp: code },
       message: false,
     });
@@ -42,17 +43,13 @@ export function FillOtp({ navigation, route }: AuthScreenProps<typeof OTP_SCREEN
       return;
     }
     showSuccessBanner(CONFIRMED_LINE);
-    // Sign-up and this screen are done with: going back from the login leads to the welcome.
-    navigation.reset({
-      index: 1,
-      routes: [{ name: AUTH_SCREENS.WELCOME }, { name: AUTH_SCREENS.LOGIN }],
-    });
+    rules.onTaken(navigation, email, String(code));
   };
 
   const resend = async () => {
     countdown.restart();
     setBusy(true);
-    await request({ endpoint: authEndpoints.resend_top, body: { email } });
+    await request({ endpoint: rules.resend, body: { email } });
     setBusy(false);
   };
 

@@ -50,7 +50,13 @@ export function SignIn({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.LOGIN
         onSubmit={login}
       />
       <IconButton onPress={login} />
-      <Text style={styles.trouble}>Trouble Singing In?</Text>
+      <Text
+        accessibilityRole="link"
+        style={styles.trouble}
+        onPress={() => navigation.navigate(AUTH_SCREENS.RESET_PASSWORD)}
+      >
+        Trouble Singing In?
+      </Text>
       <AuthLinkLine
         question="Don't have an account?"
         link="SignUp"

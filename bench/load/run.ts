@@ -2,7 +2,8 @@
  * Load benchmark of the reference server: a list of 5,000 clients read whole and by pages, and
  * odometer readings filed, each at BENCH_CONNECTIONS (default 50) connections for
  * BENCH_SECONDS (default 20) seconds. Prints requests per second, median and 99th percentile
- * latency, errors and the bytes of an answer.
+ * latency, errors and the bytes of an answer. Then 20 dockets of 40 MB sent at once by 10
+ * drivers, with the server's peak resident memory. `-- lists` or `-- uploads` runs one part.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,11 +15,17 @@ import { buildApp } from '../../server/src/app';
 import { insertClient } from '../../server/src/db/clients';
 import { seedDemo } from '../../server/src/seed';
 import { type Figures, type Shot, load } from './loop';
+import { type UploadFigures, uploadCase } from './uploads';
 
 const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 50);
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 20);
 const CLIENTS = 5000;
 const PASSWORD = 'load-bench-password';
+/** The upload case: this many drivers, each sending this many dockets at once. */
+const UPLOAD_DRIVERS = 10;
+const DOCKETS_PER_DRIVER = 2;
+/** The server's resident memory must stay below this while the dockets arrive. */
+const UPLOAD_PEAK_GOAL_MB = 400;
 
 async function prepare(dataDir: string): Promise<void> {
   const app = await buildApp({ dataDir });
@@ -44,7 +51,9 @@ async function prepare(dataDir: string): Promise<void> {
   }
 }
 
-function startChild(dataDir: string): Promise<{ url: string; stop: () => void }> {
+type Child = { url: string; pid: number; stop: () => Promise<void> };
+
+function startChild(dataDir: string): Promise<Child> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join(__dirname, 'server.ts'), dataDir],
@@ -54,17 +63,26 @@ function startChild(dataDir: string): Promise<{ url: string; stop: () => void }>
   );
   return new Promise((resolve, reject) => {
     child.once('exit', (code) => reject(new Error(`the server stopped (${code})`)));
-    readline
-      .createInterface({ input: child.stdout })
-      .once('line', (url) => resolve({ url: url.trim(), stop: () => child.kill('SIGTERM') }));
+    readline.createInterface({ input: child.stdout }).once('line', (url) =>
+      resolve({
+        url: url.trim(),
+        pid: child.pid!,
+        stop: () =>
+          new Promise((stopped) => {
+            if (child.exitCode !== null) return stopped();
+            child.once('exit', () => stopped());
+            child.kill('SIGTERM');
+          }),
+      }),
+    );
   });
 }
 
-async function signIn(url: string): Promise<string> {
+async function signIn(url: string, email = 'admin@tarnvale.test'): Promise<string> {
   const reply = await fetch(`${url}/api/v1/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ email: 'admin@tarnvale.test', password: PASSWORD }),
+    body: JSON.stringify({ email, password: PASSWORD }),
   });
   if (!reply.ok) throw new Error(`sign-in gave ${reply.status}`);
   return ((await reply.json()) as { token: string }).token;
@@ -81,9 +99,45 @@ function row(name: string, figures: Figures): string {
   ].join(' ');
 }
 
+/** The demo's two drivers and as many more, added by the office, as the upload case needs. */
+async function driverTokens(url: string, officeToken: string): Promise<string[]> {
+  const emails = ['driver@tarnvale.test', 'driver2@tarnvale.test'];
+  for (let i = emails.length; i < UPLOAD_DRIVERS; i++) {
+    const email = `load-driver-${i}@load.test`;
+    const reply = await fetch(`${url}/api/v1/driver`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${officeToken}` },
+      body: JSON.stringify({
+        name: `Load Driver ${i}`,
+        email,
+        mobile: `04000000${String(i).padStart(2, '0')}`,
+        password: PASSWORD,
+        repassword: PASSWORD,
+      }),
+    });
+    if (!reply.ok) throw new Error(`adding a driver gave ${reply.status}`);
+    emails.push(email);
+  }
+  // One after the other: sign-ins in progress count against the client address's limit.
+  const tokens: string[] = [];
+  for (const email of emails) tokens.push(await signIn(url, email));
+  return tokens;
+}
+
+function uploadLines(figures: UploadFigures): string[] {
+  const mb = (value: number) => `${value.toFixed(0)} MB`;
+  return [
+    `${UPLOAD_DRIVERS * DOCKETS_PER_DRIVER} dockets of ${figures.bodyMb.toFixed(1)} MB at once from ${UPLOAD_DRIVERS} drivers, sent again after Retry-After when refused`,
+    `  stored ${figures.stored}, failed ${figures.failed}, requests ${figures.sent}, 503 answers ${figures.busy}, ${figures.seconds.toFixed(1)} s`,
+    `  server resident memory: before ${mb(figures.beforeMb)}, peak ${mb(figures.peakMb)} (goal below ${UPLOAD_PEAK_GOAL_MB} MB: ${figures.peakMb < UPLOAD_PEAK_GOAL_MB ? 'met' : 'NOT met'}), after ${mb(figures.afterMb)}`,
+  ];
+}
+
 async function main(): Promise<void> {
+  const parts = process.argv.slice(2);
+  const runs = (part: 'lists' | 'uploads') => parts.length === 0 || parts.includes(part);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-load-'));
-  let stop = () => {};
+  let stop = async () => {};
   try {
     await prepare(dataDir);
     const server = await startChild(dataDir);
@@ -131,15 +185,27 @@ async function main(): Promise<void> {
         },
       ],
     ];
-    console.log(`${CONNECTIONS} connections, ${SECONDS} s each, 127.0.0.1`);
-    console.log(
-      `${'request'.padEnd(42)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)} ${'errors'.padStart(7)} ${'KB/answer'.padStart(10)}`,
-    );
-    for (const [name, shot] of shots) {
-      console.log(row(name, await load(server.url, shot, CONNECTIONS, SECONDS)));
+    if (runs('lists')) {
+      console.log(`${CONNECTIONS} connections, ${SECONDS} s each, 127.0.0.1`);
+      console.log(
+        `${'request'.padEnd(42)} ${'req/s'.padStart(8)} ${'p50 ms'.padStart(9)} ${'p99 ms'.padStart(9)} ${'errors'.padStart(7)} ${'KB/answer'.padStart(10)}`,
+      );
+      for (const [name, shot] of shots) {
+        console.log(row(name, await load(server.url, shot, CONNECTIONS, SECONDS)));
+      }
+    }
+    if (runs('uploads')) {
+      // A server of its own, started on the same data: the list cases leave theirs holding the
+      // memory of 50 whole lists at a time, which would hide what the uploads take.
+      await stop();
+      const fresh = await startChild(dataDir);
+      stop = fresh.stop;
+      const tokens = await driverTokens(fresh.url, await signIn(fresh.url));
+      const figures = await uploadCase(fresh.url, fresh.pid, tokens, DOCKETS_PER_DRIVER);
+      console.log(uploadLines(figures).join('\n'));
     }
   } finally {
-    stop();
+    await stop();
     fs.rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -12,17 +12,15 @@ import { openDatabase } from './db/connection';
 import { deleteAbandonedSignups } from './db/otp';
 import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
-import { installHeaders, storedFileHeaders, webCacheHeaders } from './headers';
-import {
-  CONNECTION_TIMEOUT_MS,
-  RECORD_BODY_LIMIT,
-  REQUEST_TIMEOUT_MS,
-  installBodyLimits,
-} from './limits';
+import { installHeaders, webCacheHeaders } from './headers';
+import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits } from './limits';
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
+import { installPictureIntake } from './pictureIntake';
 import { apiRoutes } from './routes';
-import { ensureStorageDir, removeOrphanFiles } from './storage';
+import { installSlowBodyWatch } from './slowBodies';
+import { removeOrphanFiles } from './storage';
+import { serveStoredFiles } from './storedFileRoute';
 
 export const API_PREFIX = '/api/v1';
 
@@ -47,6 +45,8 @@ export type AppOptions = {
    * write it, and the throttles count by the client address.
    */
   trustProxy?: string;
+  /** Times and counts that guard the server against slow and greedy clients (`src/limits.ts`). */
+  limits?: Partial<ServerLimits>;
 };
 
 declare module 'fastify' {
@@ -76,12 +76,17 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   const tokenDays = options.tokenDays ?? DEFAULT_TOKEN_DAYS;
   const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now, tokenDays };
   clearLeftovers(ctx);
+  const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
-    requestTimeout: REQUEST_TIMEOUT_MS,
-    connectionTimeout: CONNECTION_TIMEOUT_MS,
     trustProxy: options.trustProxy?.trim() || false,
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.connectionTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      connectionsCheckingInterval: limits.timeoutCheckMs,
+    },
     // Request lines carry method and address only: headers and bodies hold tokens and passwords.
     logger: options.logger
       ? { serializers: { req: (req) => ({ method: req.method, url: req.url }) } }
@@ -98,6 +103,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 
   installErrorHandling(app);
   installBodyLimits(app);
+  installPictureIntake(app, limits, options.dataDir);
+  installSlowBodyWatch(app, limits);
   installPaging(app);
 
   const webDir = options.webDir;
@@ -129,15 +136,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
       setHeaders: webCacheHeaders,
     });
   }
-  await app.register(fastifyStatic, {
-    root: path.resolve(ensureStorageDir(options.dataDir)),
-    prefix: '/storage/',
-    decorateReply: false,
-    dotfiles: 'deny',
-    index: false,
-    cacheControl: false,
-    setHeaders: storedFileHeaders,
-  });
+  serveStoredFiles(app, ctx);
 
   return app;
 }

@@ -25,6 +25,41 @@ export const REQUEST_TIMEOUT_MS = 120_000;
 /** A connection that sends nothing for this long is closed. */
 export const CONNECTION_TIMEOUT_MS = 30_000;
 
+/** How the server keeps slow or greedy clients from holding its connections and memory. */
+export type ServerLimits = {
+  /** The request line and headers must have arrived within this. */
+  headersTimeoutMs: number;
+  requestTimeoutMs: number;
+  connectionTimeoutMs: number;
+  /**
+   * How often the header and request times are checked. Node checks every 30 s by default,
+   * which let a trickled head live twice its time.
+   */
+  timeoutCheckMs: number;
+  /** A body still arriving must bring at least `minBodyBytes` in every window of this length. */
+  bodyRateWindowMs: number;
+  minBodyBytes: number;
+  /** Picture-carrying writes one person may have in progress at a time. */
+  picturesPerPerson: number;
+  /** Picture-carrying writes the process takes in at a time, from everybody together. */
+  picturesPerProcess: number;
+  /** The `Retry-After` of a picture-carrying write refused for want of room. */
+  picturesRetryAfterSeconds: number;
+};
+
+export const DEFAULT_LIMITS: ServerLimits = {
+  headersTimeoutMs: 15_000,
+  requestTimeoutMs: REQUEST_TIMEOUT_MS,
+  connectionTimeoutMs: CONNECTION_TIMEOUT_MS,
+  timeoutCheckMs: 1_000,
+  // 1 KB/s, measured over 10 s: a phone in a bad spot gets through, a trickle does not.
+  bodyRateWindowMs: 10_000,
+  minBodyBytes: 10_000,
+  picturesPerPerson: 2,
+  picturesPerProcess: 4,
+  picturesRetryAfterSeconds: 5,
+};
+
 /**
  * Sizes every route's body limit from its declaration, so a route added later is limited
  * without doing anything: public routes get the small limit, routes declaring `pictures` room

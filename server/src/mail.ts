@@ -85,7 +85,7 @@ export function createMailer(options: {
     : fileMailer(mailDir(options.dataDir), from);
 }
 
-const CODE_LINE = /Your confirmation code is (\d{6})\./;
+const CODE_LINE = /Your (?:confirmation|password reset) code is (\d{6})\./;
 
 export function otpMail(to: string, code: string, validMinutes: number): MailMessage {
   return {
@@ -96,6 +96,22 @@ export function otpMail(to: string, code: string, validMinutes: number): MailMes
       '',
       `Your confirmation code is ${code}.`,
       `It is valid for ${validMinutes} minutes.`,
+      '',
+    ].join('\n'),
+  };
+}
+
+export function resetCodeMail(to: string, code: string, validMinutes: number): MailMessage {
+  return {
+    to,
+    subject: 'Your Tarnvale Field password reset code',
+    text: [
+      'Somebody asked to set a new password for your Tarnvale Field login.',
+      '',
+      `Your password reset code is ${code}.`,
+      `It is valid for ${validMinutes} minutes.`,
+      '',
+      'If that was not you, ignore this message: your password stays as it is.',
       '',
     ].join('\n'),
   };

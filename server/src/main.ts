@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { countCompanies } from './db/accounts';
+import type { ServerLimits } from './limits';
 import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS, seedDemo } from './seed';
 import { newPassword } from './secrets';
 
@@ -22,6 +23,7 @@ export type StartOptions = {
   tokenDays?: number;
   apiOrigin?: string;
   trustProxy?: string;
+  limits?: Partial<ServerLimits>;
 };
 
 export type StartedServer = {

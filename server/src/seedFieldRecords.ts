@@ -2,11 +2,12 @@ import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
 import { insertMechanicEntry } from './db/mechanicEntries';
-import { PRESTART_CHECKS } from './db/prestartChecks';
+import { PRESTART_CHECKS, type PrestartCheck } from './db/prestartChecks';
 import { type Prestart, insertPrestart } from './db/prestarts';
 import { insertRegoNote } from './db/regoNotes';
 import { insertSalesDocument, jobsOfClient } from './db/salesDocuments';
 import { insertStaffDocument } from './db/staffDocuments';
+import { seedFindings } from './seedFindings';
 import { fileIntake } from './storage';
 import { localDateText } from './validation';
 
@@ -43,37 +44,81 @@ function idsOf(db: Database, companyId: number): Ids {
   };
 }
 
+type PrestartPlan = {
+  rego: number;
+  driver: number;
+  day: number;
+  kms: number;
+  title: string;
+  unticked: readonly PrestartCheck[];
+  issue: boolean;
+  description: string;
+};
+
+// A worn tyre the workshop has since replaced, a torn flap noted as an issue, and a light out
+// that keeps the second rego off the road until it is mended.
+const PRESTART_PLANS: readonly PrestartPlan[] = [
+  {
+    rego: 0,
+    driver: 0,
+    day: -2,
+    kms: 182500,
+    title: 'Weekly check',
+    unticked: ['tyres_wheels'],
+    issue: false,
+    description: 'Front left tyre worn to the markers.',
+  },
+  {
+    rego: 0,
+    driver: 0,
+    day: -1,
+    kms: 182650,
+    title: 'Daily check',
+    unticked: ['mudflaps'],
+    issue: true,
+    description: 'Left rear mud flap torn.',
+  },
+  {
+    rego: 1,
+    driver: 1,
+    day: -1,
+    kms: 241420,
+    title: 'Daily check',
+    unticked: ['lights'],
+    issue: false,
+    description: 'Left indicator out.',
+  },
+];
+
 function seedPrestarts(
   db: Database,
   ids: Ids,
   options: FieldSeedOptions,
   photo: () => string | null,
-) {
-  const plans = [
-    { rego: 0, driver: 0, day: -2, kms: 182500, title: 'Weekly check', issue: false },
-    { rego: 0, driver: 0, day: -1, kms: 182650, title: 'Daily check', issue: true },
-    { rego: 1, driver: 1, day: -1, kms: 241420, title: 'Daily check', issue: false },
-  ];
-  for (const plan of plans) {
+): Prestart[] {
+  const filed: Prestart[] = [];
+  for (const plan of PRESTART_PLANS) {
     const regoId = ids.regos[plan.rego];
     if (regoId === undefined) continue;
-    const checks = Object.fromEntries(PRESTART_CHECKS.map((check) => [check, 1]));
-    insertPrestart(db, {
+    const checks = Object.fromEntries(
+      PRESTART_CHECKS.map((check) => [check, plan.unticked.includes(check) ? 0 : 1]),
+    );
+    const row = {
       ...checks,
-      // A worn flap noted as an issue on one of them.
-      mudflaps: plan.issue ? 0 : 1,
-      rt: plan.issue ? 1 : 0,
+      any_issue: plan.issue ? 1 : 0,
       company_id: options.companyId,
       rego_id: regoId,
       user_id: ids.drivers[plan.driver] ?? null,
       service_date: localDateText(options.now, plan.day),
       service_title: plan.title,
       total_kms: plan.kms,
-      description: plan.issue ? 'Left rear mud flap torn.' : 'All good.',
+      description: plan.description,
       attachment: plan.issue ? photo() : null,
       created_at: isoAt(options.now),
-    } as Omit<Prestart, 'id'>);
+    } as Omit<Prestart, 'id'>;
+    filed.push({ ...row, id: insertPrestart(db, row) } as Prestart);
   }
+  return filed;
 }
 
 function seedNotes(db: Database, ids: Ids, options: FieldSeedOptions) {
@@ -217,7 +262,8 @@ export function seedFieldRecords(db: Database, options: FieldSeedOptions): void 
     const intake = fileIntake({ db, dataDir, now: () => options.now }, options.companyId, folder);
     return () => intake.take('photo', PHOTO);
   };
-  seedPrestarts(db, ids, options, photos('prestarts'));
+  const prestarts = seedPrestarts(db, ids, options, photos('prestarts'));
+  seedFindings(db, prestarts, ids.mechanic?.userId, options.now);
   seedNotes(db, ids, options);
   seedDocuments(db, ids, options, photos('documents'));
   seedMechanicEntries(db, ids, options, photos('mechanic-entries'));

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { insertStoredFile } from '../src/db/storedFiles';
 import { DOCKET_MESSAGES } from '../src/routes/dockets';
 import { MAX_FILE_BYTES, storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
@@ -252,5 +253,106 @@ describe('paper dockets and file intake', () => {
       const reply = await call(t.app, 'POST', '/paper_dockets', tokens.driver!, docket(documents));
       assert.equal(reply.statusCode, 422, JSON.stringify(documents));
     }
+  });
+});
+
+describe('serving stored files', () => {
+  let t: TestApp;
+  let stored: string;
+  let storage: string;
+  const outside = () => path.join(t.dataDir, 'outside');
+  before(async () => {
+    t = await testApp();
+    await seedTwoCompanies(t.app);
+    const tokens = await demoTokens(t.app);
+    const reply = await call(t.app, 'POST', '/paper_dockets', tokens.admin!, {
+      date: '2026-12-20',
+      job_no: 'LINKS-1',
+      documents: [{ document: dataAddress('image/png', pngBytes(256)) }],
+    });
+    stored = reply.json().data.job_documents[0].document_url;
+    storage = storageDir(t.dataDir);
+    fs.mkdirSync(outside());
+    fs.writeFileSync(path.join(outside(), 'a.png'), pngBytes(100));
+  });
+  after(() => t.close());
+
+  /** Records a name as a stored file, as though the server had written it. */
+  const record = (name: string) =>
+    insertStoredFile(t.app.db, {
+      name,
+      companyId: 1,
+      mimeType: 'image/png',
+      size: 1,
+      createdAt: new Date().toISOString(),
+    });
+
+  const hex = (c: string) => c.repeat(32);
+  const links: [string, () => string][] = [
+    [
+      'a recorded name linked to the database',
+      () => {
+        const name = `dockets/${hex('b')}.png`;
+        fs.symlinkSync(path.join(t.dataDir, 'tarnvale.sqlite'), path.join(storage, name));
+        record(name);
+        return name;
+      },
+    ],
+    [
+      'a recorded name linked to /etc/passwd',
+      () => {
+        const name = `dockets/${hex('c')}.png`;
+        fs.symlinkSync('/etc/passwd', path.join(storage, name));
+        record(name);
+        return name;
+      },
+    ],
+    [
+      'a name nobody recorded, linked to /etc/passwd',
+      () => {
+        fs.symlinkSync('/etc/passwd', path.join(storage, 'passwd'));
+        return 'passwd';
+      },
+    ],
+    [
+      'a recorded name under a folder linked outside',
+      () => {
+        fs.symlinkSync(outside(), path.join(storage, 'linked'));
+        fs.renameSync(path.join(outside(), 'a.png'), path.join(outside(), `${hex('d')}.png`));
+        const name = `linked/${hex('d')}.png`;
+        record(name);
+        return name;
+      },
+    ],
+    [
+      'a file nobody recorded, put in the storage folder',
+      () => {
+        const name = `dockets/${hex('e')}.png`;
+        fs.writeFileSync(path.join(storage, name), pngBytes(64));
+        return name;
+      },
+    ],
+  ];
+  for (const [what, place] of links) {
+    test(`${what} is not served`, async () => {
+      const name = place();
+      for (const method of ['GET', 'HEAD'] as const) {
+        const served = await t.app.inject({ method, url: `/storage/${name}` });
+        assert.equal(served.statusCode, 404, `${method} ${name}`);
+        assert.doesNotMatch(served.body, /root:|SQLite format/);
+      }
+    });
+  }
+
+  test('a recorded file is served whole with its type, also to HEAD', async () => {
+    const bytes = fs.readFileSync(path.join(storage, stored));
+    const served = await t.app.inject({ url: `/storage/${stored}` });
+    assert.equal(served.statusCode, 200);
+    assert.equal(served.headers['content-type'], 'image/png');
+    assert.equal(served.headers['content-security-policy'], 'sandbox');
+    assert.ok(served.rawPayload.equals(bytes));
+    const head = await t.app.inject({ method: 'HEAD', url: `/storage/${stored}` });
+    assert.equal(head.statusCode, 200);
+    assert.equal(head.headers['content-length'], String(bytes.length));
   });
 });

@@ -107,7 +107,10 @@ describe('bad input', () => {
   test('a body over the limit gives 413; one of 6.8 MB (a 5 MB picture) gets through where pictures go', async () => {
     const big = JSON.stringify({ email: 'a@b.c', password: 'x'.repeat(BODY_LIMIT) });
     assert.equal((await send('/login', big)).statusCode, 413);
-    const picture = JSON.stringify({ date: 'not a date', documents: ['x'.repeat(6_800_000)] });
+    const picture = JSON.stringify({
+      date: 'not a date',
+      documents: [`data:image/png;base64,${'A'.repeat(6_800_000)}`],
+    });
     const reply = await t.app.inject({
       method: 'POST',
       url: `${API}/paper_dockets`,

@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import net from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { CONNECTION_TIMEOUT_MS, PUBLIC_BODY_LIMIT, REQUEST_TIMEOUT_MS } from '../src/limits';
+import {
+  CONNECTION_TIMEOUT_MS,
+  DEFAULT_LIMITS,
+  PUBLIC_BODY_LIMIT,
+  REQUEST_TIMEOUT_MS,
+} from '../src/limits';
 import { seedDemo } from '../src/seed';
 import { API, PASSWORD, type TestApp, login, testApp } from './helpers';
 
@@ -67,6 +72,11 @@ describe('body and time limits', () => {
 
   test('a docket with a few photographs fits; a record of 64 KB does not', async () => {
     const big = (size: number) => JSON.stringify({ date: 'no date', note: 'x'.repeat(size) });
+    const photographs = (size: number) =>
+      JSON.stringify({
+        date: 'no date',
+        documents: [{ document: `data:image/png;base64,${'A'.repeat(size)}` }],
+      });
     const post = (url: string, payload: string) =>
       t.app.inject({
         method: 'POST',
@@ -74,12 +84,16 @@ describe('body and time limits', () => {
         payload,
         headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
       });
-    assert.equal((await post('/paper_dockets', big(20_000_000))).statusCode, 422);
+    assert.equal((await post('/paper_dockets', photographs(20_000_000))).statusCode, 422);
+    // Beside its photographs a docket is a record: 20 MB of text is not a docket.
+    assert.equal((await post('/paper_dockets', big(20_000_000))).statusCode, 413);
     assert.equal((await post('/odometer_readings', big(70_000))).statusCode, 413);
   });
 
-  test('requests and idle connections are timed out', () => {
+  test('requests, their headers and idle connections are timed out', () => {
     assert.equal(t.app.initialConfig.connectionTimeout, CONNECTION_TIMEOUT_MS);
     assert.equal(t.app.server.requestTimeout, REQUEST_TIMEOUT_MS);
+    assert.equal(t.app.server.headersTimeout, DEFAULT_LIMITS.headersTimeoutMs);
+    assert.equal(DEFAULT_LIMITS.headersTimeoutMs, 15_000);
   });
 });

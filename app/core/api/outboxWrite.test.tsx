@@ -4,7 +4,8 @@ import { Pressable, Text } from 'react-native';
 import { loginRecord, mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
 import { fieldOutbox } from '../outbox/fieldOutbox';
-import { SAVED_ON_PHONE } from './savedOnPhone';
+import { SESSION_ENDED_NOTICE } from '../auth/useSignOut';
+import { SAVED_ON_PHONE, SAVED_UNTIL_SIGN_IN } from './savedOnPhone';
 import { useApi, type RequestArguments } from './useApi';
 
 const DOCKET: RequestArguments = { endpoint: '/paper_dockets', body: { docket_no: 'D1' } };
@@ -78,5 +79,36 @@ describe('a field write without the network', () => {
         .map((e) => e.label),
     ).toEqual(['New paper docket', 'Odometer reading']);
     expect(calls.every((call) => call.url.endsWith('/paper_dockets'))).toBe(true);
+  });
+
+  it('refused because the login ended, waits for the same person to sign in again', async () => {
+    const { calls } = mockFetch(
+      { status: 401, body: { message: 'Please sign in to continue.' } },
+      { status: 201, body: {} },
+    );
+    const onSuccess = jest.fn();
+    const { store } = renderWithApp(<Probe args={DOCKET} onSuccess={onSuccess} />, {
+      preloadedState: { auth: { auth: loginRecord({ token: 'tok-1' }) } },
+    });
+    await act(async () => {
+      fireEvent.press(screen.getByText('send'));
+    });
+    expect(screen.getByText(SAVED_UNTIL_SIGN_IN)).toBeTruthy();
+    expect(screen.queryByText('Please sign in to continue.')).toBeNull();
+    expect(onSuccess).toHaveBeenCalledTimes(1);
+    expect(store.getState().auth).toEqual({ auth: null, notice: SESSION_ENDED_NOTICE });
+    const key = headersOf(calls[0]!.init)['Idempotency-Key'];
+    expect(fieldOutbox().entriesOf(7)).toEqual([
+      expect.objectContaining({ id: key, state: 'waiting', problem: 'unauthorised' }),
+    ]);
+
+    fieldOutbox().setSession({ userId: 7, token: 'tok-2' });
+    await act(() => fieldOutbox().sendDue());
+    expect(calls).toHaveLength(2);
+    expect(headersOf(calls[1]!.init)).toMatchObject({
+      Authorization: 'Bearer tok-2',
+      'Idempotency-Key': key,
+    });
+    expect(fieldOutbox().getEntries()).toEqual([]);
   });
 });

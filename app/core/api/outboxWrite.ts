@@ -3,6 +3,7 @@ import { isoWithOffset } from '../outbox/recordedAt';
 import type { Reopening } from '../outbox/types';
 import type { HttpsMethod } from '../vocabulary';
 import { PROBLEM_LASTING, type Reply } from './http';
+import type { KeptFor } from './savedOnPhone';
 
 /** A field write as it leaves the phone: with the key and the moment the user pressed. */
 export type FieldWrite = {
@@ -21,22 +22,28 @@ export const keptReply = (body: Record<string, unknown>): Reply => ({
   body: { data: { ...body, waiting_to_send: true } },
 });
 
+/** How a field write went: `kept` says what it waits for on the phone, `answer` what came. */
+export type FieldWriteOutcome = { reply: Reply; kept?: KeptFor; answer?: Reply };
+
 /**
  * Sends a field write with its `Idempotency-Key` and `X-Recorded-At`, or keeps it on the phone
  * when the network is away or the server failed for a while. A write made while earlier ones
  * still wait joins the queue behind them, so the server sees them in the order they were made.
- * `kept` tells the caller the write waits on the phone.
+ * A write refused because the login ended on the server is the person's own work: it waits for
+ * them to sign in again, and nothing more goes out with `token`.
  */
 export async function sendOrKeep(
   write: FieldWrite,
+  token: string,
   send: (headers: Record<string, string>) => Promise<Reply>,
-): Promise<{ reply: Reply; kept: boolean }> {
+): Promise<FieldWriteOutcome> {
   const outbox = fieldOutbox();
   await outbox.loaded;
   const entry = { ...write, id: newEntryKey(), recordedAt: isoWithOffset(new Date()) };
-  const keep = async (problem?: Reply['problem']) => {
+  const keep = async (problem?: Reply['problem'], answer?: Reply): Promise<FieldWriteOutcome> => {
     await outbox.add({ ...entry, problem }, write.userId);
-    return { reply: keptReply(write.body), kept: true };
+    const kept = problem === 'unauthorised' ? 'signIn' : 'network';
+    return { reply: keptReply(write.body), kept, answer };
   };
   if (outbox.waitingCount(write.userId) > 0) {
     const kept = await keep();
@@ -45,6 +52,10 @@ export async function sendOrKeep(
     return kept;
   }
   const reply = await send(outboxHeaders(entry));
+  if (reply.problem === 'unauthorised') {
+    outbox.tokenEnded(token);
+    return keep(reply.problem, reply);
+  }
   if (!reply.ok && PROBLEM_LASTING[reply.problem] === 'temporary') return keep(reply.problem);
-  return { reply, kept: false };
+  return { reply };
 }

@@ -9,7 +9,7 @@ import { fieldWriteLabel } from '../outbox/fieldWrites';
 import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, PROBLEM_BANNER_TEXTS, sendRequest, type QueryParams, type Reply } from './http';
-import { sendOrKeep } from './outboxWrite';
+import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useSessionEnd } from './sessionEnd';
@@ -58,16 +58,16 @@ async function sendOrKeepFieldWrite(
   token: string | undefined,
   who: { role: string | undefined; userId: number | undefined },
   keys: WriteKeys,
-): Promise<{ reply: Reply; kept: boolean }> {
+): Promise<FieldWriteOutcome> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
   if (label === undefined || who.userId === undefined || !token) {
-    if (args.method === HTTPS_METHODS.GET) return { reply: await send(args, token), kept: false };
+    if (args.method === HTTPS_METHODS.GET) return { reply: await send(args, token) };
     const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) });
     if (reply.ok) keys.done(args);
-    return { reply, kept: false };
+    return { reply };
   }
   const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
-  return sendOrKeep(write, (headers) => send(args, token, headers));
+  return sendOrKeep(write, token, (headers) => send(args, token, headers));
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
@@ -105,8 +105,10 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
         if (message) hideBanner();
         if (outcome.kept) {
           replaced();
-          if (message) showSavedOnPhoneBanner();
+          if (message) showSavedOnPhoneBanner(outcome.kept);
           latest.current.onSuccess(reply.body);
+          // Kept for the next sign-in: the screen has gone on as after a save, then signs out.
+          if (outcome.answer) endSessionIfRefused(outcome.answer, args.endpoint, sentToken);
           return reply;
         }
         if (reply.ok) {

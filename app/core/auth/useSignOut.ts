@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
 import { useStore } from 'react-redux';
 
-import { sendRequest } from '../api/http';
 import { endpoints } from '../endpoints';
 import { readCache } from '../api/readCache';
-import { fieldOutbox } from '../outbox/fieldOutbox';
+import { fieldOutbox, newEntryKey } from '../outbox/fieldOutbox';
+import { isoWithOffset } from '../outbox/recordedAt';
 import { deleteData } from '../secureStore';
-import { serverAddress } from '../settings';
 import { logoutUser } from '../store/authSlice';
 import { useAppDispatch, type RootState } from '../store/store';
 import { HTTPS_METHODS } from '../vocabulary';
@@ -33,15 +32,23 @@ export function useEndSignIn() {
   );
 }
 
-/** Asks the server to end the token. Nobody waits for it, and its answer changes nothing. */
-function endTokenOnServer(token: string): void {
-  if (!serverAddress.ok) return;
-  sendRequest({
-    baseAddress: serverAddress.baseAddress,
-    endpoint: endpoints.logout,
+/**
+ * Asks the server to end the token. Nobody waits for it and its answer changes nothing; it is
+ * kept on the phone first, so without the network it goes once the network is back.
+ */
+function endTokenOnServer(token: string, userId: number): void {
+  const logout = {
+    id: newEntryKey(),
     method: HTTPS_METHODS.POST,
-    token,
-  }).catch(() => undefined);
+    endpoint: endpoints.logout,
+    body: {},
+    label: 'Sign-out',
+    recordedAt: isoWithOffset(new Date()),
+    ownToken: token,
+  };
+  fieldOutbox()
+    .signOutOnServer(logout, userId)
+    .catch(() => undefined);
 }
 
 /**
@@ -52,8 +59,8 @@ export function useSignOut() {
   const store = useStore<RootState>();
   const endSignIn = useEndSignIn();
   return useCallback(() => {
-    const token = store.getState().auth.auth?.token;
-    if (token) endTokenOnServer(token);
+    const auth = store.getState().auth.auth;
+    if (auth?.token) endTokenOnServer(auth.token, auth.user?.id ?? 0);
     endSignIn();
   }, [store, endSignIn]);
 }

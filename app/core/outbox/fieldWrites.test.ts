@@ -15,6 +15,7 @@ describe('writes that may wait on the phone', () => {
     ['mechanics', 'post', '/mechanic-entries', 'Mechanic record'],
     ['mechanics', 'post', '/mechanic_timesheet', 'Time sheet correction'],
     ['mechanics', 'post', 'staff/documents', 'Document'],
+    ['mechanics', 'post', '/findings/5/resolve', 'Finding resolved'],
     ['admin', 'post', '/paper_dockets', undefined],
     ['drivers', 'get', '/paper_dockets', undefined],
     ['drivers', 'post', '/login', undefined],

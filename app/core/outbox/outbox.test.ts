@@ -140,22 +140,80 @@ describe('the outbox', () => {
     expect(sent.at(-1)).toEqual({ id: 'key-1', endpoint: '/paper_dockets', token: RILEY.token });
   });
 
-  it('keeps an entry whose token has ended until the person signs in again', async () => {
+  it('keeps an entry whose token has ended for that person’s next sign-in, and says so at once', async () => {
     const ended: Reply = { ok: false, status: 401, body: {}, problem: 'unauthorised' };
     const { outbox, sent } = setUp([ended, answer(201)]);
+    const heard = jest.fn();
+    outbox.onSignInEnded(heard);
     outbox.setSession(RILEY);
-    await outbox.add(made(1), RILEY.userId);
-    await outbox.sendDue();
+    await outbox.add({ ...made(1), problem: 'offline' }, RILEY.userId);
+    await outbox.sendNow();
     expect(outbox.entriesOf(RILEY.userId)).toEqual([
-      expect.objectContaining({ id: 'key-1', state: 'waiting' }),
+      expect.objectContaining({ id: 'key-1', state: 'waiting', problem: 'unauthorised' }),
     ]);
-    // Nothing more goes out with the ended token; the next sign-in sends it.
+    expect(heard).toHaveBeenCalledWith(ended, '/paper_dockets', RILEY.token);
+    // Nothing more goes out with the ended token, nor with anybody else's.
     expect(outbox.nextAttemptAt()).toBeUndefined();
     await outbox.sendNow();
+    outbox.setSession(SAM);
+    await outbox.sendNow();
+    expect(outbox.entriesOf(SAM.userId)).toEqual([]);
     expect(sent).toHaveLength(1);
     outbox.setSession({ ...RILEY, token: 'riley-new-token' });
     await outbox.sendDue();
     expect(sent.at(-1)?.token).toBe('riley-new-token');
+    expect(outbox.getEntries()).toEqual([]);
+  });
+
+  it('sends a write refused for an ended login as soon as the person signs in again', async () => {
+    const { outbox, sent } = setUp([answer(201)]);
+    await outbox.add({ ...made(1), problem: 'unauthorised' }, RILEY.userId);
+    outbox.setSession({ ...RILEY, token: 'riley-new-token' });
+    await outbox.sendDue();
+    expect(sent).toEqual([{ id: 'key-1', endpoint: '/paper_dockets', token: 'riley-new-token' }]);
+  });
+
+  describe('a sign-out kept on the phone', () => {
+    const logout = (n: number, token: string): NewEntry & { ownToken: string } => ({
+      ...made(n),
+      endpoint: '/logout',
+      label: 'Sign-out',
+      body: {},
+      ownToken: token,
+    });
+
+    it.each([
+      ['the server ends the token', answer(200), 'gone', 0],
+      ['the server finds it ended already', answer(401), 'gone', 0],
+      ['the server fails for a while', answer(503), 'kept', 1],
+      ['no answer comes', noReply('offline'), 'kept', 1],
+    ] as const)(
+      'is sent at once with its own token and, when %s, is %s',
+      async (_, reply, _outcome, left) => {
+        const { outbox, sent, store } = setUp([reply]);
+        await outbox.signOutOnServer(logout(1, RILEY.token), RILEY.userId);
+        expect(sent).toEqual([{ id: 'key-1', endpoint: '/logout', token: RILEY.token }]);
+        expect(outbox.getEntries()).toHaveLength(left);
+        expect(store.kept.size).toBe(left);
+        expect(outbox.entriesOf(RILEY.userId)).toEqual([]);
+      },
+    );
+
+    it('goes when the network is back, whoever is signed in, and is nobody’s to see', async () => {
+      const { outbox, sent, clock } = setUp([noReply('offline'), answer(201), answer(200)]);
+      await outbox.signOutOnServer(logout(1, RILEY.token), RILEY.userId);
+      expect(outbox.nextAttemptAt()).toBe(clock.now + FIRST_RETRY_MS);
+      await outbox.add(made(2), SAM.userId);
+      outbox.setSession(SAM);
+      expect(outbox.waitingCount(SAM.userId)).toBe(1);
+      await outbox.sendNow();
+      expect(sent).toEqual([
+        { id: 'key-1', endpoint: '/logout', token: RILEY.token },
+        { id: 'key-1', endpoint: '/logout', token: RILEY.token },
+        { id: 'key-2', endpoint: '/paper_dockets', token: SAM.token },
+      ]);
+      expect(outbox.getEntries()).toEqual([]);
+    });
   });
 
   it('keeps entries, their order and their state across a reopened store', async () => {

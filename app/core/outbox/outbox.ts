@@ -1,6 +1,15 @@
 import type { Reply } from '../api/http';
 import type { HttpsMethod } from '../vocabulary';
-import { entriesOf, nextAttemptAt, nextToSend, outcomeOf, retryDelay, waitingOf } from './queue';
+import {
+  entriesOf,
+  logoutOutcomeOf,
+  logoutsOf,
+  nextAttemptAt,
+  nextToSend,
+  outcomeOf,
+  retryDelay,
+  waitingOf,
+} from './queue';
 import type { OutboxEntry, OutboxStore, Reopening } from './types';
 
 /** Who is signed in: only their entries are sent, and only with their token. */
@@ -17,7 +26,11 @@ export type NewEntry = {
   /** What kept the first attempt from arriving. */
   problem?: OutboxEntry['problem'];
   reopen?: Reopening;
+  ownToken?: string;
 };
+
+/** Told when a reply shows that the login an entry went with has ended on the server. */
+export type SignInEndedListener = (reply: Reply, endpoint: string, token: string) => void;
 
 export type OutboxDeps = {
   store: OutboxStore;
@@ -39,6 +52,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
   let endedToken: string | null = null;
   let sending: Promise<void> | null = null;
   const listeners = new Set<() => void>();
+  const signInEndedListeners = new Set<SignInEndedListener>();
 
   const changed = (next: OutboxEntry[]) => {
     entries = next;
@@ -58,23 +72,67 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       if (found.length > 0) changed([...found, ...entries]);
     });
 
-  /** Keeps a write of `userId`, behind every entry made before it. */
-  async function add(made: NewEntry, userId: number): Promise<OutboxEntry> {
+  const entryOf = (made: NewEntry, userId: number, at: number, seq: number): OutboxEntry => ({
+    ...made,
+    userId,
+    seq,
+    createdAt: at,
+    state: 'waiting',
+    attempts: made.problem ? 1 : 0,
+    nextAttemptAt: at,
+  });
+
+  /** Keeps a write of `userId`, behind every entry made before it, due when `dueAt` says. */
+  async function keepNew(
+    made: NewEntry,
+    userId: number,
+    dueAt: (at: number) => number,
+  ): Promise<OutboxEntry> {
     await loaded;
     const at = now();
     const seq = Math.max(at, ...entries.map((entry) => entry.seq + 1));
-    const entry: OutboxEntry = {
-      ...made,
-      userId,
-      seq,
-      createdAt: at,
-      state: 'waiting',
-      attempts: made.problem ? 1 : 0,
-      nextAttemptAt: made.problem ? at + retryDelay(1) : at,
-    };
+    const entry = { ...entryOf(made, userId, at, seq), nextAttemptAt: dueAt(at) };
     changed([...entries, entry]);
     await keep(entry);
     return entry;
+  }
+
+  /** Keeps a write of `userId`, behind every entry made before it. */
+  function add(made: NewEntry, userId: number): Promise<OutboxEntry> {
+    // One kept for the next sign-in goes as soon as there is one; nothing is gained by waiting.
+    const waits = made.problem !== undefined && made.problem !== 'unauthorised';
+    return keepNew(made, userId, (at) => (waits ? at + retryDelay(1) : at));
+  }
+
+  async function forget(id: string): Promise<void> {
+    drop(id);
+    await store.remove(id).catch(() => undefined);
+  }
+
+  /** A sign-out is sent until the server answers; whatever it answers, it is done. */
+  async function settleLogout(entry: OutboxEntry, reply: Reply): Promise<boolean> {
+    const outcome = logoutOutcomeOf(entry, reply, now());
+    if (outcome.kind === 'sent') {
+      await forget(entry.id);
+      return true;
+    }
+    replace(outcome.entry);
+    await keep(outcome.entry);
+    return false;
+  }
+
+  /**
+   * Tells the server at once to end `ownToken`, and keeps the sign-out meanwhile: should no
+   * answer come, it goes again once the network is back, after a restart too.
+   */
+  async function signOutOnServer(
+    made: NewEntry & { ownToken: string },
+    userId: number,
+  ): Promise<void> {
+    const answer = send(entryOf(made, userId, now(), 0), made.ownToken);
+    // Not due again while this first try travels.
+    const entry = await keepNew(made, userId, (at) => at + retryDelay(1));
+    await settleLogout(entry, await answer);
   }
 
   async function sendOne(entry: OutboxEntry, current: OutboxSession): Promise<boolean> {
@@ -82,22 +140,28 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     // Signed out or someone else signed in while it travelled: the answer still counts.
     const outcome = outcomeOf(entry, reply, now());
     if (outcome.kind === 'sent') {
-      drop(entry.id);
-      await store.remove(entry.id).catch(() => undefined);
+      await forget(entry.id);
       return true;
-    }
-    if (outcome.kind === 'signedOut') {
-      endedToken = current.token;
-      return false;
     }
     replace(outcome.entry);
     await keep(outcome.entry);
+    if (outcome.kind === 'signedOut') {
+      endedToken = current.token;
+      signInEndedListeners.forEach((listener) => listener(reply, entry.endpoint, current.token));
+    }
     return outcome.kind === 'refused';
   }
+
+  const logoutDue = (at: number) => logoutsOf(entries).find((entry) => entry.nextAttemptAt <= at);
 
   async function drain(): Promise<void> {
     await loaded;
     for (;;) {
+      const logout = logoutDue(now());
+      if (logout?.ownToken !== undefined) {
+        if (!(await settleLogout(logout, await send(logout, logout.ownToken)))) return;
+        continue;
+      }
       const current = session;
       if (!current || current.token === endedToken) return;
       const entry = nextToSend(entries, current.userId, now());
@@ -118,6 +182,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
   return {
     loaded,
     add,
+    signOutOnServer,
     sendDue,
     subscribe(listener: () => void) {
       listeners.add(listener);
@@ -129,18 +194,39 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       listeners.forEach((listener) => listener());
     },
     getSession: () => session,
+    /** The server no longer takes `token`: nothing more goes out with it. */
+    tokenEnded(token: string) {
+      endedToken = token;
+    },
+    /** Hears of a login that a reply to an entry showed to have ended; returns the stop. */
+    onSignInEnded(listener: SignInEndedListener) {
+      signInEndedListeners.add(listener);
+      return () => void signInEndedListeners.delete(listener);
+    },
     /** The person's entries in the order made, waiting and refused. */
     entriesOf: (userId: number) => entriesOf(entries, userId),
     waitingCount: (userId: number) => waitingOf(entries, userId).length,
-    nextAttemptAt: () =>
-      session && session.token !== endedToken ? nextAttemptAt(entries, session.userId) : undefined,
-    /** Sends the person's waiting entries at once, and gives a refused one another try. */
+    /** When something is next due: a sign-out left to send, or the person's oldest entry. */
+    nextAttemptAt: () => {
+      const times = logoutsOf(entries).map((entry) => entry.nextAttemptAt);
+      const own =
+        session && session.token !== endedToken
+          ? nextAttemptAt(entries, session.userId)
+          : undefined;
+      if (own !== undefined) times.push(own);
+      return times.length > 0 ? Math.min(...times) : undefined;
+    },
+    /**
+     * Sends the person's waiting entries and the sign-outs left to send at once, and gives a
+     * refused entry another try.
+     */
     async sendNow(id?: string) {
       await loaded;
       const userId = session?.userId;
       const at = now();
+      const mine = (entry: OutboxEntry) => entry.ownToken !== undefined || entry.userId === userId;
       const due = entries.map((entry) =>
-        entry.userId !== userId || (entry.state === 'refused' && entry.id !== id)
+        !mine(entry) || (entry.state === 'refused' && entry.id !== id)
           ? entry
           : { ...entry, state: 'waiting' as const, refusal: undefined, nextAttemptAt: at },
       );
@@ -158,8 +244,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     },
     async discard(id: string) {
       await loaded;
-      drop(id);
-      await store.remove(id).catch(() => undefined);
+      await forget(id);
     },
   };
 }

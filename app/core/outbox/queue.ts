@@ -1,4 +1,4 @@
-import { PROBLEM_LASTING, type Reply } from '../api/http';
+import { PROBLEM_LASTING, type Reply, type RequestProblem } from '../api/http';
 import { replyError, replyMessage } from '../api/replyReaders';
 import type { OutboxEntry } from './types';
 
@@ -19,25 +19,21 @@ export type Outcome =
   | { kind: 'sent' }
   | { kind: 'refused'; entry: OutboxEntry }
   | { kind: 'retry'; entry: OutboxEntry }
-  /** The token was no longer good: keep it as it is until the person signs in again. */
-  | { kind: 'signedOut' };
+  /** The token was no longer good: kept, due at once, until the person signs in again. */
+  | { kind: 'signedOut'; entry: OutboxEntry };
+
+const retried = (entry: OutboxEntry, problem: RequestProblem, now: number): OutboxEntry => {
+  const attempts = entry.attempts + 1;
+  return { ...entry, attempts, problem, nextAttemptAt: now + retryDelay(attempts) };
+};
 
 export function outcomeOf(entry: OutboxEntry, reply: Reply, now: number): Outcome {
   // A 2xx whose body could not be read still filed the record: sending it again would not help.
   if (reply.ok || (reply.status >= 200 && reply.status < 300)) return { kind: 'sent' };
-  if (reply.problem === 'unauthorised') return { kind: 'signedOut' };
-  if (PROBLEM_LASTING[reply.problem] === 'temporary') {
-    const attempts = entry.attempts + 1;
-    return {
-      kind: 'retry',
-      entry: {
-        ...entry,
-        attempts,
-        problem: reply.problem,
-        nextAttemptAt: now + retryDelay(attempts),
-      },
-    };
-  }
+  if (reply.problem === 'unauthorised')
+    return { kind: 'signedOut', entry: { ...entry, problem: reply.problem } };
+  if (PROBLEM_LASTING[reply.problem] === 'temporary')
+    return { kind: 'retry', entry: retried(entry, reply.problem, now) };
   const refusal = replyMessage(reply.body) || replyError(reply.body) || REFUSED_WITHOUT_MESSAGE;
   return {
     kind: 'refused',
@@ -45,9 +41,31 @@ export function outcomeOf(entry: OutboxEntry, reply: Reply, now: number): Outcom
   };
 }
 
-/** The person's entries in the order they were made. */
+/**
+ * What a sign-out left to tell the server means: it is over once the server answered at all,
+ * as even a refusal says the token is of no use any more.
+ */
+export function logoutOutcomeOf(
+  entry: OutboxEntry,
+  reply: Reply,
+  now: number,
+): Extract<Outcome, { kind: 'sent' | 'retry' }> {
+  if (reply.ok || PROBLEM_LASTING[reply.problem] === 'final') return { kind: 'sent' };
+  return { kind: 'retry', entry: retried(entry, reply.problem, now) };
+}
+
+const isLogout = (entry: OutboxEntry) => entry.ownToken !== undefined;
+
+/** The person's entries in the order they were made; a sign-out left to send is nobody's. */
 export function entriesOf(entries: readonly OutboxEntry[], userId: number): OutboxEntry[] {
-  return entries.filter((entry) => entry.userId === userId).sort((a, b) => a.seq - b.seq);
+  return entries
+    .filter((entry) => entry.userId === userId && !isLogout(entry))
+    .sort((a, b) => a.seq - b.seq);
+}
+
+/** The sign-outs left to send, whoever is signed in, oldest first. */
+export function logoutsOf(entries: readonly OutboxEntry[]): OutboxEntry[] {
+  return entries.filter(isLogout).sort((a, b) => a.seq - b.seq);
 }
 
 export function waitingOf(entries: readonly OutboxEntry[], userId: number): OutboxEntry[] {

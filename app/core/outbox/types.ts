@@ -36,6 +36,11 @@ export type OutboxEntry = {
   refusal?: string;
   /** The screen that can take the record back to correct it, where there is one. */
   reopen?: Reopening;
+  /**
+   * Sent with this token whoever is signed in, and shown to nobody: the sign-out of a login
+   * that ended on the phone while the server could not be told.
+   */
+  ownToken?: string;
 };
 
 /** Where entries are kept between runs of the app. Every call may fail; callers carry on. */

@@ -3,12 +3,10 @@ import { useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useAuth } from '../auth/useAuth';
 import { fieldOutbox } from './fieldOutbox';
 import { isFieldRole } from './fieldWrites';
+import { holdSending } from './keepSending';
+import type { Outbox } from './outbox';
 import { entriesOf } from './queue';
-import { startSending } from './sending';
 import type { OutboxEntry } from './types';
-
-let users = 0;
-let stop: (() => void) | undefined;
 
 /** The signed-in field person, whose entries are the only ones sent and shown. */
 function useFieldUser(): { userId: number; token: string } | undefined {
@@ -32,22 +30,32 @@ export function useOutboxSession(): number | undefined {
     outbox.setSession(user ?? null);
     if (user) void outbox.sendDue();
   }, [user]);
-  useEffect(() => {
-    if (!user) return undefined;
-    if (users++ === 0) stop = startSending(fieldOutbox());
-    return () => {
-      if (--users === 0) stop?.();
-    };
-  }, [user]);
+  useEffect(() => (user ? holdSending() : undefined), [user]);
   return user?.userId;
 }
 
 const NO_ENTRIES: OutboxEntry[] = [];
 
-/** The signed-in person's entries, waiting and refused, oldest first. */
+const sameEntries = (a: readonly OutboxEntry[], b: readonly OutboxEntry[]) =>
+  a.length === b.length && a.every((entry, index) => entry === b[index]);
+
+/** The person's entries as one value that changes only when they do. */
+function entriesSnapshot(outbox: Outbox, userId: number | undefined): () => OutboxEntry[] {
+  let last = NO_ENTRIES;
+  return () => {
+    const next = userId === undefined ? NO_ENTRIES : entriesOf(outbox.getEntries(), userId);
+    if (!sameEntries(next, last)) last = next;
+    return last;
+  };
+}
+
+/**
+ * The signed-in person's entries, waiting and refused, oldest first. A screen is drawn again
+ * only when these change, not for another person's entries or a sign-out left to send.
+ */
 export function useOutboxEntries(): OutboxEntry[] {
   const userId = useOutboxSession();
   const outbox = fieldOutbox();
-  const all = useSyncExternalStore(outbox.subscribe, outbox.getEntries);
-  return useMemo(() => (userId === undefined ? NO_ENTRIES : entriesOf(all, userId)), [all, userId]);
+  const snapshot = useMemo(() => entriesSnapshot(outbox, userId), [outbox, userId]);
+  return useSyncExternalStore(outbox.subscribe, snapshot);
 }

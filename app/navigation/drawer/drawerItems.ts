@@ -64,6 +64,7 @@ export const adminDrawerItems: readonly DrawerItem[] = [
       'Vehicle Maintenance',
       SCREEN_NAMES.VEHICLE_MAINTENANCE,
     ),
+    generateDrawerItems('truck-alert-outline', 'Defects', SCREEN_NAMES.DEFECTS),
   ]),
   group('account-multiple-outline', 'Staffs', [
     generateDrawerItems('account-plus-outline', 'Staff', SCREEN_NAMES.STAFF),

@@ -1,4 +1,7 @@
 import { adminEndpoints } from '../../core/endpoints';
+import { NOT_SAFE_TEXT, type RegoFindings } from '../../core/findings';
+import { valueText } from '../../core/values';
+import type { FieldConfig, RecordMembers } from '../../forms/fieldConfig';
 import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { getConfigObjectByKey } from '../../forms/fieldLibrary';
 import { FIELD_TYPES } from '../../forms/fieldTypes';
@@ -79,3 +82,23 @@ export const VEHICLE_MAINTENANCE_LIST = {
     ownField('Total amount', 'total_amount', number, { hide: true }),
   ],
 } satisfies AdminListDefinition;
+
+/** What a rego's card tells of its inspections' findings; the rego's forms never show it. */
+export const REGO_FINDING_FIELDS: readonly FieldConfig[] = [
+  ownField('Open defects', 'open_defects', text, { card: true, hide: true }),
+  ownField('Safety', 'safety', text, { card: true, hide: true }),
+];
+
+export const NO_SAFETY_DEFECT_TEXT = 'No open safety defect';
+
+/** The card lines of one rego, from the open findings by rego; none listed: none open. */
+export function regoFindingValues(
+  byRego: ReadonlyMap<string, RegoFindings>,
+  rego: Record<string, unknown>,
+): RecordMembers {
+  const findings = byRego.get(valueText(rego.id));
+  return {
+    open_defects: String(findings?.open ?? 0),
+    safety: findings?.notSafe ? NOT_SAFE_TEXT : NO_SAFETY_DEFECT_TEXT,
+  };
+}

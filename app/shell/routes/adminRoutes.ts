@@ -19,6 +19,7 @@ import { Timezones } from '../../admin/Timezones';
 import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
 import { DashBoard } from '../../admin/DashBoard';
 import { DeletionRequests } from '../../admin/DeletionRequests';
+import { Defects } from '../../admin/Defects';
 import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
 import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
 import { StaffNavigator } from '../../admin/StaffNavigator';
@@ -45,6 +46,7 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.DRIVER, component: Drivers },
   { name: SCREEN_NAMES.MECHANIC, component: Mechanic },
   { name: SCREEN_NAMES.VEHICLE_MAINTENANCE, component: VehicleMaintenance },
+  { name: SCREEN_NAMES.DEFECTS, component: Defects },
   { name: SCREEN_NAMES.STAFF, component: Staff },
   { name: ADMIN_SCREENS.SUPERVISOR, component: Supervisor },
   { name: ADMIN_SCREENS.DELETION_REQUESTS, component: DeletionRequests },

@@ -742,6 +742,36 @@ export const MIGRATIONS: readonly Migration[] = [
         DROP TABLE kept_job_documents;
       `),
   },
+  {
+    id: 12,
+    name: 'the issue box of a pre-start inspection, findings for the workshop',
+    up: (db) =>
+      db.exec(`
+        -- "Is there any issue?" had shared the RT column; older inspections keep 0 here.
+        ALTER TABLE prestart_inspections ADD COLUMN any_issue INTEGER NOT NULL DEFAULT 0;
+
+        -- What an inspection found wrong, until a mechanic or the office resolves it. The rego,
+        -- date and filer are copied, so a resolved finding outlives its inspection.
+        CREATE TABLE findings (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          prestart_id INTEGER UNIQUE REFERENCES prestart_inspections(id) ON DELETE SET NULL,
+          rego_id INTEGER NOT NULL REFERENCES regos(id),
+          user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          date TEXT NOT NULL,
+          -- The checks left unticked, as a JSON list of their keys in checklist order.
+          failed_checks TEXT NOT NULL DEFAULT '[]',
+          comment TEXT NOT NULL DEFAULT '',
+          resolution TEXT,
+          resolution_photo TEXT REFERENCES stored_files(name),
+          resolved_by INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          resolved_at TEXT,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX findings_company ON findings(company_id, resolved_at);
+        CREATE INDEX findings_rego ON findings(rego_id);
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -84,3 +84,10 @@ export function deleteAbandonedSignups(db: Database, now: number): number {
     )
     .run({ cutoff }).changes;
 }
+
+/** Gives back the try a right code was counted against, so checking it twice costs nothing. */
+export function releaseOtpAttempt(db: Database, otpId: number): void {
+  db.prepare('UPDATE otp_codes SET attempts = attempts - 1 WHERE id = ? AND attempts > 0').run(
+    otpId,
+  );
+}

@@ -18,8 +18,16 @@ export const PRESTART_CHECKS = [
   'swing_door_locked_padlock',
   'spill_kit',
   'tail_gate_trip_lock',
-  // One tick, shown twice on the form ("RT" and "Is there any issue?").
   'rt',
 ] as const;
 
 export type PrestartCheck = (typeof PRESTART_CHECKS)[number];
+
+/** The driver's own word that something is wrong, beside the checks ("Is there any issue?"). */
+export const ISSUE_FLAG = 'any_issue';
+
+/**
+ * A vehicle with one of these left unticked is not safe to drive until a mechanic signs it off.
+ * The app keeps the same keys for what it shows; a test holds the two equal.
+ */
+export const SAFETY_CHECKS: readonly PrestartCheck[] = ['lights', 'tyres_wheels', 'startup_check'];

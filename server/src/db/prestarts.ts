@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { PRESTART_CHECKS } from './prestartChecks';
+import { ISSUE_FLAG, PRESTART_CHECKS } from './prestartChecks';
 import { creatorsOf } from './creators';
 import { type Reader, withNested } from './related';
 
@@ -15,7 +15,7 @@ export type Prestart = {
   description: string;
   attachment: string | null;
   created_at: string;
-} & Record<(typeof PRESTART_CHECKS)[number], number>;
+} & Record<(typeof PRESTART_CHECKS)[number] | typeof ISSUE_FLAG, number>;
 
 type Row = Record<string, unknown>;
 
@@ -24,6 +24,7 @@ const COLUMNS = [
   'rego_id',
   'user_id',
   ...PRESTART_CHECKS,
+  ISSUE_FLAG,
   'service_date',
   'service_title',
   'total_kms',

@@ -10,6 +10,11 @@ export function insertStoredFile(
   ).run(file);
 }
 
+/** Whether the server stored a file under this name, for any company. */
+export function isStoredFile(db: Database, name: string): boolean {
+  return db.prepare('SELECT 1 FROM stored_files WHERE name = ?').get(name) !== undefined;
+}
+
 export function storedFileOfCompany(db: Database, name: string, companyId: number): boolean {
   return (
     db

@@ -15,12 +15,14 @@ import { lookupRoutes } from './lookups';
 import { notificationRoutes } from './notifications';
 import { odometerRoutes } from './odometer';
 import { officeRecordRoutes } from './officeRecords';
+import { passwordResetRoutes } from './passwordReset';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
 import { driverJobRoutes } from './driverJobs';
+import { findingRoutes } from './findings';
 import { mechanicEntryRoutes } from './mechanicEntries';
 import { prestartRoutes } from './prestarts';
 import { salesDocumentRoutes } from './salesDocuments';
@@ -33,6 +35,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     installIdempotency(api, ctx.db, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
+    await api.register(passwordResetRoutes(ctx));
     await api.register(lookupRoutes(ctx));
     await api.register(catalogueRoutes(ctx));
     await api.register(notificationRoutes(ctx));
@@ -49,6 +52,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     // Driver operations, documents, sales documents, mechanic records and the dashboard.
     await api.register(driverJobRoutes(ctx));
     await api.register(prestartRoutes(ctx));
+    await api.register(findingRoutes(ctx));
     await api.register(staffDocumentRoutes(ctx));
     await api.register(salesDocumentRoutes(ctx));
     await api.register(dashboardRoutes(ctx));

@@ -12,6 +12,7 @@ import {
   updateOfficeRow,
 } from '../db/officeRecords';
 import { HttpError, notFound } from '../errors';
+import { writeStoringFiles } from '../fileMembers';
 import { readMembers } from '../members';
 import {
   OBJECT_BODY,
@@ -21,7 +22,7 @@ import {
   listReply,
   writeReply,
 } from '../replies';
-import { fileIntake, removeStoredFiles } from '../storage';
+import { removeStoredFiles } from '../storage';
 import { localDateText } from '../validation';
 import { OFFICE_RESOURCES, type OfficeResource } from './officeResources';
 
@@ -53,29 +54,28 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
       resource.derive?.({ values, stored, today: localDateText(ctx.now()) }) ?? {},
     );
     const file = resource.file;
-    const intake = fileIntake(ctx, companyId, file?.folder ?? 'files');
-    let replaced: string | null = null;
-    try {
-      if (file && Object.prototype.hasOwnProperty.call(body, file.member)) {
-        const sent = (body as Row)[file.member];
-        const before = stored?.[file.member] ?? null;
-        // An edit sends the stored name back untouched: it stays without being taken again.
-        const name =
-          sent === null || sent === ''
-            ? null
-            : sent === before
-              ? before
-              : intake.take(file.member, sent);
-        values[file.member] = name;
-        if (before !== null && before !== name) replaced = String(before);
-      }
-      const id = db.transaction(() => run(values))();
-      if (replaced) removeStoredFiles(ctx, [replaced]);
-      return id;
-    } catch (error) {
-      intake.discard();
-      throw error;
-    }
+    const sends = file !== undefined && Object.prototype.hasOwnProperty.call(body, file.member);
+    const sent = sends ? (body as Row)[file.member] : undefined;
+    const before = sends ? (stored?.[file.member] ?? null) : null;
+    // An edit sends the stored name back untouched: it stays without being taken again.
+    const replaced = sends && before && sent !== before ? [String(before)] : [];
+    return writeStoringFiles(
+      ctx,
+      companyId,
+      file?.folder ?? 'files',
+      (take) => {
+        if (file && sends) {
+          values[file.member] =
+            sent === null || sent === ''
+              ? null
+              : sent === before
+                ? before
+                : take(file.member, sent);
+        }
+        return run(values);
+      },
+      replaced,
+    );
   }
 
   return async (app) => {

@@ -204,6 +204,7 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       { table: 'vehicle_maintenance', column: 'rego_id' },
       { table: 'prestart_inspections', column: 'rego_id' },
       { table: 'rego_notes', column: 'rego_id' },
+      { table: 'findings', column: 'rego_id' },
       { table: 'mechanic_entries', column: 'rego' },
       { table: 'sales_document_items', column: 'rego_id' },
     ],

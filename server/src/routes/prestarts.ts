@@ -3,7 +3,8 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
-import { PRESTART_CHECKS } from '../db/prestartChecks';
+import { dropOpenFinding, syncFinding } from '../db/findings';
+import { ISSUE_FLAG, PRESTART_CHECKS } from '../db/prestartChecks';
 import {
   type Prestart,
   deletePrestart,
@@ -16,6 +17,7 @@ import {
 import { insertRegoNote, listRegoNotes, regoNoteRecord } from '../db/regoNotes';
 import { regoOfCompany } from '../db/regoOwnership';
 import { notFound } from '../errors';
+import { findingOf } from '../findingRule';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
 import { type MemberRule, type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import {
@@ -28,9 +30,11 @@ import {
 } from '../replies';
 import { removeStoredFiles } from '../storage';
 
+const FLAGS = [...PRESTART_CHECKS, ISSUE_FLAG] as const;
+
 const CHECK_MEMBERS = Object.fromEntries(
-  PRESTART_CHECKS.map((check) => [check, { kind: 'flag' } satisfies MemberRule]),
-) as Record<(typeof PRESTART_CHECKS)[number], { kind: 'flag' }>;
+  FLAGS.map((flag) => [flag, { kind: 'flag' } satisfies MemberRule]),
+) as Record<(typeof FLAGS)[number], { kind: 'flag' }>;
 
 // rego_id and user_id of the body are not read: the address names the rego, the sign-in the filer.
 const PRESTART_MEMBERS = {
@@ -93,7 +97,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
       const files = fileMembersOf(request.body, FILE_MEMBERS);
       const prestart = writeWithFiles(ctx, session.companyId, PRESTART_FOLDER, files, (stored) => {
         const row = {
-          ...Object.fromEntries(PRESTART_CHECKS.map((check) => [check, members[check] ?? 0])),
+          ...Object.fromEntries(FLAGS.map((flag) => [flag, members[flag] ?? 0])),
           company_id: session.companyId,
           rego_id: regoId,
           user_id: session.userId,
@@ -104,7 +108,9 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
           attachment: stored.attachment ?? null,
           created_at: isoAt(ctx.now()),
         } as Omit<Prestart, 'id'>;
-        return { ...row, id: insertPrestart(db, row) } as Prestart;
+        const filed = { ...row, id: insertPrestart(db, row) } as Prestart;
+        syncFinding(db, filed, findingOf(filed), row.created_at);
+        return filed;
       });
       return createdReply(
         reply,
@@ -145,6 +151,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
           (stored) => {
             const saved = { ...prestart, ...changes, ...stored } as Prestart;
             savePrestart(db, saved);
+            syncFinding(db, saved, findingOf(saved), isoAt(ctx.now()));
             return saved;
           },
           replaced,
@@ -161,7 +168,10 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice },
       async (request) => {
         const prestart = ownPrestart(request);
-        deletePrestart(db, prestart.company_id, prestart.id);
+        db.transaction(() => {
+          dropOpenFinding(db, prestart.id);
+          deletePrestart(db, prestart.company_id, prestart.id);
+        })();
         if (prestart.attachment !== null) removeStoredFiles(ctx, [prestart.attachment]);
         return writeReply('Pre-start inspection deleted.', { id: prestart.id });
       },

@@ -1,0 +1,64 @@
+import { act, screen } from '@testing-library/react-native';
+
+import { mockFetch } from '../test/fixtures';
+import { renderRoutes } from '../test/records';
+import { Defects } from './Defects';
+
+const API = 'https://field.example.test/api/v1';
+
+const finding = (id: number, rego: number, members: Record<string, unknown>) => ({
+  id,
+  rego_id: rego,
+  fleet_number: `Truck ${rego}`,
+  date: '2026-12-2' + id,
+  created_by: { name: 'Riley' },
+  failed_checks: [],
+  comment: `Comment ${id}`,
+  status: 'open',
+  ...members,
+});
+
+describe('the defects of the fleet', () => {
+  it('lists open and resolved findings per rego with a count of the open ones', async () => {
+    const { calls } = mockFetch(
+      {
+        body: {
+          data: {
+            data: [
+              finding(4, 2, { failed_checks: ['lights'] }),
+              finding(3, 2, { failed_checks: ['mudflaps'] }),
+            ],
+          },
+        },
+      },
+      {
+        body: {
+          data: {
+            data: [
+              finding(1, 1, {
+                status: 'resolved',
+                resolution: 'New tyre',
+                resolved_by: { name: 'Mo' },
+                resolved_at: '2026-12-24T09:00:00.000Z',
+              }),
+            ],
+          },
+        },
+      },
+    );
+    renderRoutes([{ name: 'Defects', component: Defects }]);
+    await act(async () => undefined);
+    expect(calls.map((call) => call.url).sort()).toEqual([
+      `${API}/findings?status=open`,
+      `${API}/findings?status=resolved`,
+    ]);
+    const regos = screen.getAllByRole('header').map((header) => header.props.children);
+    expect(regos).toEqual(expect.arrayContaining(['Truck 2', 'Truck 1']));
+    expect(regos.indexOf('Truck 2')).toBeLessThan(regos.indexOf('Truck 1'));
+    expect(screen.getByLabelText('2 open')).toBeTruthy();
+    expect(screen.getByLabelText('0 open')).toBeTruthy();
+    expect(screen.getAllByText('Not safe to drive')).toHaveLength(1);
+    expect(screen.getByText('Not ticked: Lights. Comment 4')).toBeTruthy();
+    expect(screen.getByText('Resolution by Mo on 2026-12-24: New tyre')).toBeTruthy();
+  });
+});

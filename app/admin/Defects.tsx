@@ -1,0 +1,130 @@
+import { useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { replyRecords } from '../core/api/replyReaders';
+import { useFetch } from '../core/api/useFetch';
+import { mechanicEndpoints } from '../core/endpoints';
+import {
+  findingDescription,
+  isNotSafe,
+  NOT_SAFE_TEXT,
+  readFindings,
+  type Finding,
+} from '../core/findings';
+import { valueText } from '../core/values';
+import { red, themeColor } from '../core/vocabulary';
+import { ParentContainer } from '../navigation/frame/ParentContainer';
+import { defectGroups, type DefectGroup } from './defectGroups';
+
+// Both read at 4.5:1 or better with white text.
+const BADGE_COLOURS = { open: red, none: '#5f6368' } as const;
+
+function useFindingsOf(status: 'open' | 'resolved') {
+  const [findings, setFindings] = useState<Finding[]>([]);
+  const { loading, refresh } = useFetch({
+    endpoint: mechanicEndpoints.findings,
+    params: { status },
+    onSuccess: (body) => {
+      const records = replyRecords(body);
+      if (records) setFindings(readFindings(records));
+    },
+  });
+  return { findings, loading, refresh };
+}
+
+function FindingLines({ finding }: { finding: Finding }) {
+  const state = finding.resolved ? 'Resolved' : 'Open';
+  return (
+    <View style={styles.finding}>
+      <Text style={[styles.state, finding.resolved ? styles.resolved : styles.open]}>
+        {`${state} · ${finding.date} · ${finding.createdBy}`}
+      </Text>
+      <Text style={styles.text}>{findingDescription(finding)}</Text>
+      {finding.resolved ? (
+        <Text style={styles.text}>
+          {`Resolution by ${finding.resolvedBy} on ${finding.resolvedAt.slice(0, 10)}: ${finding.resolution}`}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+function RegoDefects({ group }: { group: DefectGroup }) {
+  const notSafe = group.findings.some(
+    (finding) => !finding.resolved && isNotSafe(finding.failedChecks),
+  );
+  return (
+    <View style={styles.card}>
+      <View style={styles.heading}>
+        <Text style={styles.rego} accessibilityRole="header">
+          {group.regoName}
+        </Text>
+        <Text
+          style={[
+            styles.badge,
+            { backgroundColor: group.open > 0 ? BADGE_COLOURS.open : BADGE_COLOURS.none },
+          ]}
+          accessibilityLabel={`${group.open} open`}
+        >
+          {valueText(group.open)}
+        </Text>
+      </View>
+      {notSafe ? <Text style={styles.notSafe}>{NOT_SAFE_TEXT}</Text> : null}
+      {group.findings.map((finding) => (
+        <FindingLines key={valueText(finding.id)} finding={finding} />
+      ))}
+    </View>
+  );
+}
+
+/** What the fleet's inspections found, open and resolved, rego by rego. */
+export function Defects() {
+  const open = useFindingsOf('open');
+  const resolved = useFindingsOf('resolved');
+  const groups = defectGroups(open.findings, resolved.findings);
+  const loading = open.loading || resolved.loading;
+  return (
+    <ParentContainer title="Defects" useScroll={false} noData={!loading && groups.length === 0}>
+      <FlatList
+        data={groups}
+        keyExtractor={(group) => group.regoId}
+        renderItem={({ item }) => <RegoDefects group={item} />}
+        refreshing={loading}
+        onRefresh={() => {
+          void open.refresh();
+          void resolved.refresh();
+        }}
+        style={styles.list}
+      />
+    </ParentContainer>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { alignSelf: 'stretch' },
+  card: {
+    backgroundColor: '#ffffff',
+    borderRadius: 8,
+    padding: 12,
+    marginVertical: 6,
+    elevation: 2,
+  },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  rego: { fontSize: 17, fontWeight: '700', color: '#1b1b1b' },
+  badge: {
+    minWidth: 28,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderRadius: 14,
+    overflow: 'hidden',
+    color: '#ffffff',
+    fontWeight: '700',
+    textAlign: 'center',
+  },
+  notSafe: { fontWeight: '700', color: red, marginTop: 4 },
+  finding: { borderTopWidth: 1, borderTopColor: '#e0e0e0', paddingTop: 8, marginTop: 8 },
+  state: { fontWeight: '600' },
+  open: { color: red },
+  resolved: { color: themeColor },
+  text: { color: '#333333', marginTop: 2 },
+});
