@@ -1,9 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
-import { themeColor } from '../core/vocabulary';
 import { Attachment, ChatCamera, File, Send } from '../core/ui/icons';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 const nothingYet = () => undefined;
 

@@ -2,12 +2,12 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { DismissableModal } from '../core/ui/DismissableModal';
-import { themeColor } from '../core/vocabulary';
+
 import { genImageUrl } from '../forms/widgets/fileAddresses';
 import { documentKind, type StaffDocument } from './documentRules';
 import { PdfView } from './PdfView';
 import { usePictureHeight } from './usePictureHeight';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 type ViewerProps = { document: StaffDocument; visible: boolean; onClose: () => void };
 

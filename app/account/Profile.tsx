@@ -24,7 +24,7 @@ import { useEndSignIn } from '../core/auth/useSignOut';
 import { endpoints } from '../core/endpoints';
 import { useOutboxEntries } from '../core/outbox/useOutbox';
 import { storedFileAddress } from '../core/storedFileAddress';
-import { componentWidth, themeColor, width } from '../core/vocabulary';
+import { componentWidth, width } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
 import { useWideWindow } from '../core/ui/useWideWindow';
@@ -32,7 +32,7 @@ import { confirm } from '../core/ui/confirm';
 import { notify } from '../core/ui/notify';
 import { SignOutBtn, stillWaitingQuestion } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 /** Told on the welcome screen once the server has taken the request and ended the logins. */
 export const DELETION_REQUESTED_NOTICE =

@@ -2,7 +2,7 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useSignOut } from '../core/auth/useSignOut';
 import { useOutboxEntries } from '../core/outbox/useOutbox';
-import { red } from '../core/vocabulary';
+import { red } from '../core/ui/theme';
 import { AppButton } from '../core/ui/AppButton';
 import { confirm } from './confirm';
 

@@ -4,7 +4,7 @@ import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
-import { themeColor } from '../core/vocabulary';
+
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import {
   barLabel,
@@ -15,7 +15,7 @@ import {
   type DashboardFigures,
   type Figure,
 } from './dashboardFigures';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 const CHART_HEIGHT = 220;
 /** Room the vertical axis texts take on the left of a chart. */

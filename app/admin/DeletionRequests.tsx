@@ -7,7 +7,7 @@ import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { adminEndpoints } from '../core/endpoints';
-import { red } from '../core/vocabulary';
+import { red } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
 import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';

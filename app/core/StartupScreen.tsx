@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { themeColor, width, yellow100 } from './vocabulary';
-import { colours } from './ui/theme';
+import { width } from './vocabulary';
+import { colours, themeColor, yellow100 } from './ui/theme';
 
 const ANIMATION_SIZE = 150;
 const DOTS = 8;

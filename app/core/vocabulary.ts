@@ -68,16 +68,3 @@ export const mainHorizontalPadding = 10;
 // A browser opened wide at a desk keeps its inputs to a form's column, not the window's width.
 const WIDE_START = Platform.OS === 'web' && width >= 1024;
 export const componentWidth = WIDE_START ? 700 : width - 20;
-
-export {
-  cancelRed,
-  darkGreen,
-  doneGreen,
-  green1,
-  notDoneRed,
-  red,
-  saveBlue,
-  themeColor,
-  translucent,
-  yellow100,
-} from './ui/theme/colours';

@@ -4,10 +4,10 @@ import { useSingleRequest } from '../core/api/useSingleRequest';
 import { driverEndpoints } from '../core/endpoints';
 import type { WaitingMark } from '../core/outbox/waitingRecords';
 import { AppButton } from '../core/ui/AppButton';
-import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
+import { JOBS_STATUS, type JobStatus } from '../core/vocabulary';
 import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
-import { colours } from '../core/ui/theme';
+import { colours, darkGreen, red } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 type DriverJobsCardProps = {

@@ -9,7 +9,8 @@ import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';
 import { hasValue, valueText } from '../core/values';
 import { NOT_SAFE_TEXT } from '../core/findings';
-import { DROPDOWN_LIST, red, themeColor } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
+import { colours, red, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -87,13 +88,13 @@ const styles = StyleSheet.create({
   loading: { marginTop: 40 },
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
     elevation: 2,
   },
-  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
   notSafe: { fontSize: 15, fontWeight: '700', color: red, marginVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '32%', height: 38 },

@@ -15,6 +15,7 @@ import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { WaitingLine } from '../records/RecordCard';
 import { regoIdOf } from './inspectionOpening';
+import { colours } from '../core/ui/theme';
 
 const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 
@@ -88,13 +89,13 @@ export function PreInspectionNote({ route }: Pick<ScreenProps, 'route'>) {
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
     elevation: 2,
   },
   header: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  body: { fontSize: 15, color: '#1b1b1b' },
-  footer: { fontSize: 13, color: 'grey', marginTop: 6 },
+  body: { fontSize: 15, color: colours.onSurface },
+  footer: { fontSize: 13, color: colours.onSurfaceMuted, marginTop: 6 },
 });

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { componentWidth, red } from '../core/vocabulary';
-import { colours } from '../core/ui/theme';
+import { componentWidth } from '../core/vocabulary';
+import { colours, red } from '../core/ui/theme';
 
 export type CompWrapperProps = {
   name?: string;

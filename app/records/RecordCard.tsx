@@ -2,13 +2,12 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { red } from '../core/vocabulary';
 import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
-import { colours } from '../core/ui/theme';
+import { colours, red } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 // Each reads at 4.5:1 on the card's white.

@@ -6,13 +6,13 @@ import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchList } from '../core/dropdown/useFetchList';
 import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
-import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
+import { isKnownRole, type RoleName } from '../core/vocabulary';
 import type { AppParamList } from '../navigation/params';
 import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 import { SignedInProvider } from './SignedInProvider';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 const Drawer = createDrawerNavigator<AppParamList>();
 

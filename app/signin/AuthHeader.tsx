@@ -1,9 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themeColor, yellow100 } from '../core/vocabulary';
 import { LeftArrow } from '../core/ui/signInIcons';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor, yellow100 } from '../core/ui/theme';
 
 /** The band on top of the sign-in screens; a tap anywhere on it goes back. */
 export function AuthHeader({ title }: { title: string }) {

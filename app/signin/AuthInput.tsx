@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { componentWidth, themeColor } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
 import { ToggleEye } from '../core/ui/signInIcons';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthInputProps = {
   placeholder: string;

@@ -2,9 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { themeColor, width } from '../core/vocabulary';
+import { width } from '../core/vocabulary';
 import { AuthHeader } from './AuthHeader';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthLayoutContainerProps = { title: string; children: ReactNode };
 

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeColor } from '../core/vocabulary';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthLinkLineProps = { question: string; link: string; onPress: () => void };
 

@@ -4,7 +4,8 @@ import { OtpInput } from 'react-native-otp-entry';
 
 import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
-import { componentWidth, themeColor } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
+import { themeColor } from '../core/ui/theme';
 import { AppButton } from '../core/ui/AppButton';
 import type { OTP_SCREEN } from '../navigation/screenNames';
 import { AuthLayoutContainer } from './AuthLayoutContainer';

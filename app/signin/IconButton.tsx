@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { componentWidth, themeColor, yellow100 } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
 import { LeftArrow, RightArrow } from '../core/ui/signInIcons';
-import { colours } from '../core/ui/theme';
+import { colours, themeColor, yellow100 } from '../core/ui/theme';
 
 type IconButtonProps = {
   onPress: () => void;

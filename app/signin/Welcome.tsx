@@ -2,11 +2,11 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { images } from '../assets/images';
 import { useAppSelector } from '../core/store/store';
-import { red, themeColor, width } from '../core/vocabulary';
+import { width } from '../core/vocabulary';
 import { AUTH_SCREENS } from '../navigation/screenNames';
 import type { AuthScreenProps } from './authParams';
 import { IconButton } from './IconButton';
-import { colours } from '../core/ui/theme';
+import { colours, red, themeColor } from '../core/ui/theme';
 
 export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELCOME>) {
   const notice = useAppSelector((state) => state.auth.notice);

@@ -8,8 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { componentWidth, themeColor } from '../vocabulary';
-import { colours } from './theme';
+import { componentWidth } from '../vocabulary';
+import { colours, themeColor } from './theme';
 
 export type AppButtonProps = {
   title: string;

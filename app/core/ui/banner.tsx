@@ -2,20 +2,10 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useRef } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import {
-  cancelRed,
-  green1,
-  height,
-  red,
-  saveBlue,
-  themeColor,
-  ToastType,
-  translucent,
-  width,
-} from '../vocabulary';
+import { height, ToastType, width } from '../vocabulary';
 import { CheckSuccessful, Failed } from './signInIcons';
 import { useFocusTrap } from './useFocusTrap';
-import { colours } from './theme';
+import { cancelRed, colours, green1, red, saveBlue, themeColor, translucent } from './theme';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
 /** A delete confirmation may name what it deletes, and its buttons, in its own words. */

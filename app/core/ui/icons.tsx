@@ -1,9 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { red, themeColor } from '../vocabulary';
 import { tappable, type IconProps } from './signInIcons';
-import { colours } from './theme';
+import { colours, red, themeColor } from './theme';
 
 /** The menu's highlighted and plain entries, both readable at 4.5:1 on its white. */
 export const ACTIVE_COLOR = colours.menuActive;

@@ -2,10 +2,9 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { isTicked } from './tickState';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 // The UI kit's colour of an empty box.
 

@@ -2,11 +2,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLatest } from '../../core/useLatest';
-import { themeColor } from '../../core/vocabulary';
+
 import { FILE_TOO_LARGE, type PickedFile, type PickOutcome } from './pickedFile';
 import { notify } from '../../core/ui/notify';
 import { useFileSources } from './useFileSources';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 export type AppImagePickerProps = {
   isVisible: boolean;

@@ -2,10 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { isSwitchedOn } from './tickState';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /** An on/off switch whose caption names the current state. */
 export function AppToggle({

@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { red, themeColor } from '../../core/vocabulary';
 import { Close } from '../../core/ui/icons';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
 import { AppImagePicker } from './AppImagePicker';
@@ -10,7 +9,7 @@ import { dataAddress } from './fileAddresses';
 import { filePicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
 import { isRecord } from '../../core/values';
-import { colours } from '../../core/ui/theme';
+import { colours, red, themeColor } from '../../core/ui/theme';
 
 /** An entry holds a stored file name or, once attached here, the file's data address. */
 function tilePicture(value: unknown) {

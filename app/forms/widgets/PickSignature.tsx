@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { pictureLabel } from './AddImage';
@@ -10,7 +9,7 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import type { PickedFile } from './pickedFile';
 import { SignaturePad } from './SignaturePad';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /**
  * A signature drawn on a pad or uploaded as a picture. The owner is told of it as a text change:

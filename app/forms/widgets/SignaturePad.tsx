@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { DismissableModal } from '../../core/ui/DismissableModal';
-import { cancelRed, componentWidth, themeColor } from '../../core/vocabulary';
+import { componentWidth } from '../../core/vocabulary';
 import { signatureImage } from './signatureImage';
 import {
   SIGNATURE_INK,
@@ -15,7 +15,7 @@ import {
   type Point,
   type Stroke,
 } from './signatureStrokes';
-import { colours } from '../../core/ui/theme';
+import { cancelRed, colours, themeColor } from '../../core/ui/theme';
 
 export type SignaturePadProps = {
   visible: boolean;

@@ -5,14 +5,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../../core/api/replyReaders';
 import { useAuth } from '../../core/auth/useAuth';
-import { themeColor, width } from '../../core/vocabulary';
+import { width } from '../../core/vocabulary';
 import { User } from '../../core/ui/icons';
 import { useFocusTrap } from '../../core/ui/useFocusTrap';
 import { useWideWindow } from '../../core/ui/useWideWindow';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import { DrawerButtonAccordion } from './DrawerButtonAccordion';
 import type { DrawerItem } from './drawerItems';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 export const DRAWER_WIDTH = width * 0.85;
 

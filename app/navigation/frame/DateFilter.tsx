@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { calendarDayOf, DateField, dateOfCalendarDay } from '../../core/ui/DateField';
 import { DismissableModal } from '../../core/ui/DismissableModal';
 import { Filter } from '../../core/ui/icons';
-import { componentWidth, red } from '../../core/vocabulary';
+import { componentWidth } from '../../core/vocabulary';
 import { AppButton } from '../../core/ui/AppButton';
-import { colours } from '../../core/ui/theme';
+import { colours, red } from '../../core/ui/theme';
 
 /** A date as the date picker reports it; the weekday comes only with a pick. */
 export type PickedDate = { date: string; day?: string };

@@ -12,13 +12,13 @@ import { hideBanner, showLeaveConfirmation } from '../../core/ui/banner';
 import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import { useWideWindow } from '../../core/ui/useWideWindow';
-import { themeColor } from '../../core/vocabulary';
+
 import type { ScreenName } from '../screenNames';
 import type { OpeningParams } from '../params';
 import { useAppNavigation } from '../useAppNavigation';
 import { DateFilter, type DateFilterAction } from './DateFilter';
 import { MarqueeText } from './MarqueeText';
-import { colours } from '../../core/ui/theme';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /** Leave for `screen`; ask first unless `navigateWhen` says nothing would be lost. */
 export type BackRule = { screen: ScreenName; params?: OpeningParams; navigateWhen: () => boolean };

@@ -75,8 +75,10 @@ export const colours = {
   menuDivider: '#c8c8c8',
   /** The frame around a signature. */
   signatureFrame: '#d0d0d0',
-  /** The frame of a waiting record. */
-  waitingFrame: '#e0e0e0',
+  /** The frame of a waiting record and the line between a rego's findings. */
+  faintLine: '#e0e0e0',
+  /** A count badge with nothing open. */
+  quietBadge: '#5f6368',
   /** The frame around a colour swatch, visible on white and on a white swatch. */
   swatchFrame: '#999999',
   /** The sign-in screens' links. */

@@ -1,6 +1,9 @@
 import { colours, type ColourName } from './colours';
 
-type Solid = Exclude<ColourName, 'chartOthers' | 'loadingCover' | 'dialogDim' | 'sheetDim' | 'none'>;
+type Solid = Exclude<
+  ColourName,
+  'chartOthers' | 'loadingCover' | 'dialogDim' | 'sheetDim' | 'none'
+>;
 
 /** Text needs 4.5:1 on its ground; large text, glyphs and the edges of controls need 3:1. */
 export const AA = { text: 4.5, large: 3 } as const;
@@ -32,7 +35,8 @@ export const COLOUR_PAIRS: readonly ColourPair[] = [
   { on: 'onBrand', ground: 'brandHovered', need: 'text', where: 'a caption button hovered' },
   { on: 'accent', ground: 'brand', need: 'large', where: 'the sign-in arrows' },
   { on: 'danger', ground: 'surface', need: 'text', where: 'red text and glyphs' },
-  { on: 'onBrand', ground: 'danger', need: 'text', where: 'a red button' },
+  { on: 'onBrand', ground: 'danger', need: 'text', where: 'a red button or badge' },
+  { on: 'onBrand', ground: 'quietBadge', need: 'text', where: 'a badge with nothing open' },
   { on: 'onBrand', ground: 'successStrong', need: 'text', where: 'the Accept button' },
   { on: 'successIcon', ground: 'surface', need: 'large', where: 'the success icon' },
   { on: 'link', ground: 'surface', need: 'text', where: 'a sign-in link' },
