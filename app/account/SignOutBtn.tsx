@@ -4,7 +4,7 @@ import { useSignOut } from '../core/auth/useSignOut';
 import { useOutboxEntries } from '../core/outbox/useOutbox';
 import { red } from '../core/ui/theme';
 import { AppButton } from '../core/ui/AppButton';
-import { confirm } from './confirm';
+import { confirm } from '../core/ui/confirm';
 
 export type SignOutBtnProps = {
   style?: StyleProp<ViewStyle>;

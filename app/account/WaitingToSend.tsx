@@ -9,7 +9,7 @@ import { colours, red } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { isScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { confirm } from './confirm';
+import { confirm } from '../core/ui/confirm';
 import { madeAt, waitReason } from './waitingReasons';
 
 export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
