@@ -1,5 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Image } from 'react-native';
 
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
@@ -17,24 +18,96 @@ function renderScreen(component: () => React.ReactElement) {
   );
 }
 
+const NOTIFICATIONS = [
+  {
+    id: 2,
+    kind: 'document',
+    title: 'Heavy vehicle licence expires in 10 days (12 Mar 2027)',
+    body: '',
+    record_type: 'document',
+    record_id: 9,
+    read_at: null,
+    created_at: '2027-03-02T01:00:00.000Z',
+    document: {
+      id: 9,
+      name: 'Heavy vehicle licence',
+      path: 'licence.png',
+      back_document_url: null,
+      created_at: '2027-02-01T00:00:00.000Z',
+    },
+  },
+  {
+    id: 1,
+    kind: 'job',
+    title: 'New job on 3 Mar 2027',
+    body: 'Job J-77',
+    record_type: 'job',
+    record_id: 4,
+    read_at: '2027-03-01T00:00:00.000Z',
+    created_at: '2027-03-01T00:00:00.000Z',
+    document: null,
+  },
+];
+
 describe('Notifications', () => {
+  beforeEach(() => {
+    jest
+      .spyOn(Image, 'getSize')
+      .mockImplementation((_uri: string, measured: (w: number, h: number) => void) =>
+        measured(100, 50),
+      );
+  });
+  afterEach(() => jest.restoreAllMocks());
+
   it.each([
-    ['a list', { status: 200, body: { data: { data: [{ id: 1, title: 'Job offered' }] } } }],
-    ['a failure', { status: 500, body: { message: 'Down' } }],
-  ])('reads the notifications once and shows "No Data" after %s', async (_case, reply) => {
-    const { calls } = mockFetch(reply);
+    ['a list', { body: { data: { data: NOTIFICATIONS } } }, NOTIFICATIONS[0]?.title],
+    ['an empty list', { body: { data: { data: [] } } }, 'No notifications yet.'],
+    [
+      'a failure',
+      { status: 500, body: { message: 'Down' } },
+      'The notifications could not be read. Try again later.',
+    ],
+  ])(
+    'reads the notifications once and never shows "No Data" after %s',
+    async (_case, reply, line) => {
+      const { calls } = mockFetch(reply);
+      renderScreen(Notifications);
+      expect(await screen.findByText(line ?? '')).toBeTruthy();
+      expect(calls).toHaveLength(1);
+      expect(calls[0]?.url).toBe('https://field.example.test/api/v1/notifications');
+      expect(screen.queryByText('No Data')).toBeNull();
+    },
+  );
+
+  it('marks unread ones, and tapping one reads it on the server and opens its document', async () => {
+    const { calls } = mockFetch(
+      { body: { data: { data: NOTIFICATIONS } } },
+      { body: { message: 'Marked as read.' } },
+    );
     renderScreen(Notifications);
-    await waitFor(() => expect(calls).toHaveLength(1));
-    expect(calls[0].url).toBe('https://field.example.test/api/v1/notifications');
-    expect(calls[0].init.method).toBe('GET');
-    expect(screen.getByText('Notifications')).toBeTruthy();
-    expect(screen.getByText('No Data')).toBeTruthy();
-    expect(screen.queryByText('Job offered')).toBeNull();
-    // Once the reply is drawn and every pending task has run, no second read has started.
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
-    expect(calls).toHaveLength(1);
+    const unread = await screen.findByLabelText(`Unread: ${NOTIFICATIONS[0]?.title}`);
+    expect(screen.getByLabelText('New job on 3 Mar 2027')).toBeTruthy();
+    expect(screen.getByText('Mark all read')).toBeTruthy();
+
+    fireEvent.press(unread);
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]?.url).toBe('https://field.example.test/api/v1/notifications/2/read');
+    expect(calls[1]?.init.method).toBe('POST');
+    expect(await screen.findByLabelText('Heavy vehicle licence document')).toBeTruthy();
+    expect(screen.getByLabelText(NOTIFICATIONS[0]?.title ?? '')).toBeTruthy();
+    expect(screen.queryByText('Mark all read')).toBeNull();
+  });
+
+  it('marks all read at once', async () => {
+    const { calls } = mockFetch(
+      { body: { data: { data: NOTIFICATIONS } } },
+      { body: { message: 'All notifications marked as read.' } },
+    );
+    renderScreen(Notifications);
+    fireEvent.press(await screen.findByText('Mark all read'));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    expect(calls[1]?.url).toBe('https://field.example.test/api/v1/notifications/read-all');
+    expect(screen.queryByLabelText(/^Unread: /)).toBeNull();
   });
 });
 

@@ -1,7 +1,7 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, screen } from '@testing-library/react-native';
 
-import { loginRecord, mockFetch } from '../test/fixtures';
+import { loginRecord } from '../test/fixtures';
 import { renderWithNavigation } from '../test/navigation';
 import { DashBoard } from './DashBoard';
 
@@ -27,8 +27,19 @@ jest.mock('react-native-gifted-charts', () => {
 const API = 'https://field.example.test/api/v1';
 const Drawer = createDrawerNavigator();
 
-async function openDashboard(body: unknown) {
-  const { calls } = mockFetch({ body });
+/** Each address answered by its own reply; the figures by `body`. */
+function replyByAddress(body: unknown, due: unknown = { data: { data: [] } }) {
+  const calls: string[] = [];
+  global.fetch = jest.fn(async (url: string) => {
+    calls.push(url);
+    const reply = url.endsWith('/notifications/due') ? due : body;
+    return { ok: true, status: 200, text: async () => JSON.stringify(reply) } as Response;
+  }) as unknown as typeof fetch;
+  return calls;
+}
+
+async function openDashboard(body: unknown, due?: unknown) {
+  const calls = replyByAddress(body, due);
   renderWithNavigation(
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="Dashboard" component={DashBoard} />
@@ -36,7 +47,7 @@ async function openDashboard(body: unknown) {
     { preloadedState: { auth: { auth: loginRecord({ role: 'admin' }) } } },
   );
   await act(async () => undefined);
-  return calls;
+  return calls.map((url) => ({ url }));
 }
 
 const months = ['July', 'August', 'September', 'October', 'November', 'December'];
@@ -55,7 +66,10 @@ describe('DashBoard', () => {
         ],
       },
     });
-    expect(calls.map((call) => call.url)).toEqual([`${API}/dashboard`]);
+    expect(calls.map((call) => call.url).sort()).toEqual([
+      `${API}/dashboard`,
+      `${API}/notifications/due`,
+    ]);
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
     for (const title of [
       'Docket hours by month',
@@ -78,6 +92,33 @@ describe('DashBoard', () => {
       data: { month: '2026-12', docket_hours_by_month: [], jobs_by_client: [], jobs_by_status: [] },
     });
     expect(screen.getAllByText('No jobs this month')).toHaveLength(2);
+  });
+
+  it('lists what falls due within 30 days above the charts', async () => {
+    await openDashboard(
+      { data: {} },
+      {
+        data: {
+          data: [
+            {
+              kind: 'rego',
+              record_id: 3,
+              days: 7,
+              title: 'WOF/COF of TR-12 is due in 7 days (12 Mar 2027)',
+            },
+            {
+              kind: 'document',
+              record_id: 9,
+              days: 20,
+              title: 'First aid of Sam expires in 20 days (25 Mar 2027)',
+            },
+          ],
+        },
+      },
+    );
+    expect(screen.getByRole('header', { name: 'Due in 30 days' })).toBeTruthy();
+    expect(screen.getByText('WOF/COF of TR-12 is due in 7 days (12 Mar 2027)')).toBeTruthy();
+    expect(screen.getByText('First aid of Sam expires in 20 days (25 Mar 2027)')).toBeTruthy();
   });
 
   it('shows "No Data" for a reply without figures', async () => {

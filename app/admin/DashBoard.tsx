@@ -4,7 +4,7 @@ import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
-
+import { colours, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import {
   barLabel,
@@ -15,7 +15,7 @@ import {
   type DashboardFigures,
   type Figure,
 } from './dashboardFigures';
-import { colours, themeColor } from '../core/ui/theme';
+import { DueSoonPanel } from './DashBoardDueSoon';
 
 const CHART_HEIGHT = 220;
 /** Room the vertical axis texts take on the left of a chart. */
@@ -121,7 +121,7 @@ function StatusChart({ figures }: { figures: Figure[] }) {
   );
 }
 
-/** The office's overview: docket hours of the last six months, and this month's jobs. */
+/** The office's overview: what falls due soon, docket hours of the last six months, and this month's jobs. */
 export function DashBoard() {
   const [figures, setFigures] = useState<DashboardFigures | undefined>(undefined);
   const { loading } = useFetch({
@@ -135,7 +135,9 @@ export function DashBoard() {
   const width = Math.min(window.width, 720) - 40;
 
   return (
-    <ParentContainer title="Dashboard" noData={!loading && figures === undefined}>
+    <ParentContainer title="Dashboard">
+      <DueSoonPanel />
+      {!loading && figures === undefined ? <Text style={styles.empty}>No Data</Text> : null}
       {figures ? (
         <>
           <ChartBox title="Docket hours by month">

@@ -22,16 +22,17 @@ function NextScreen() {
   return null;
 }
 
-async function openChooser() {
-  mockFetch({ body: {} });
+async function openChooser(chooser: 'Documents' | 'Chat' = 'Documents', reply: object = {}) {
+  const fetched = mockFetch({ body: reply });
+  const next = chooser === 'Chat' ? 'Chat Room Screen' : 'Document List Screen';
   const utils = renderWithNavigation(
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen
-        name="Staff Document Screen"
+        name={chooser === 'Chat' ? 'Staff Chat Screen' : 'Staff Document Screen'}
         component={StaffNavigator}
-        initialParams={{ nextScreen: 'Document List Screen', title: 'Documents' }}
+        initialParams={{ nextScreen: next, title: chooser }}
       />
-      <Drawer.Screen name="Document List Screen" component={NextScreen} />
+      <Drawer.Screen name={next} component={NextScreen} />
     </Drawer.Navigator>,
     {
       preloadedState: {
@@ -50,7 +51,7 @@ async function openChooser() {
     },
   );
   await act(async () => undefined);
-  return utils;
+  return { ...utils, calls: fetched.calls };
 }
 
 describe('StaffNavigator', () => {
@@ -73,5 +74,20 @@ describe('StaffNavigator', () => {
     fireEvent.press(screen.getByLabelText('Jordan Pike 1'));
     expect(currentRouteName()).toBe('Document List Screen');
     expect(currentParams()).toEqual({ userData: person(9, 'Jordan Pike') });
+  });
+
+  it("shows in the chat chooser each person's unread messages, and reads none for documents", async () => {
+    const { calls } = await openChooser('Chat', {
+      data: { data: [{ user_id: 102, unread: 3, last_message_at: '2026-03-11T12:00:00.000Z' }] },
+    });
+    expect(calls.map((call) => call.url)).toEqual([
+      'https://field.example.test/api/v1/chat/conversations',
+    ]);
+    expect(screen.getByLabelText('3 unread')).toBeTruthy();
+    expect(screen.getAllByLabelText(/unread$/)).toHaveLength(1);
+
+    screen.unmount();
+    const documents = await openChooser('Documents');
+    expect(documents.calls).toEqual([]);
   });
 });

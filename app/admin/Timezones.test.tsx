@@ -2,10 +2,9 @@ import { act, screen } from '@testing-library/react-native';
 
 import { mockFetch } from '../test/fixtures';
 import { catalogueWith, renderRoutes } from '../test/records';
-import { SMS } from './SMS';
 import { Timezones } from './Timezones';
 
-describe('timezones and SMS', () => {
+describe('timezones', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('lists the time zones read at start, and reads nothing itself', async () => {
@@ -28,11 +27,5 @@ describe('timezones and SMS', () => {
     renderRoutes([{ name: 'Timezone', component: Timezones }], { dropDownData: catalogueWith({}) });
     await act(async () => undefined);
     expect(screen.getByText('No Data')).toBeTruthy();
-  });
-
-  it('shows the SMS page under its title', async () => {
-    renderRoutes([{ name: 'SMS', component: SMS }]);
-    await act(async () => undefined);
-    expect(screen.getAllByText('SMS')).toHaveLength(2);
   });
 });

@@ -32,6 +32,10 @@ export const endpoints = {
   documents: '/staff/documents',
   currency: '/currency',
   notification: '/notifications',
+  notification_unread: '/notifications/unread',
+  notification_read: (notification: PathArgument) =>
+    `/notifications/${pathSegment(notification)}/read`,
+  notification_read_all: '/notifications/read-all',
   save_token: '/update-fcm-token',
   currencies: '/currencies',
   timezones: '/timezones',
@@ -39,11 +43,16 @@ export const endpoints = {
   jobs_by_client: (client: PathArgument) => `/jobs_by_client/${pathSegment(client)}`,
   logout: '/logout',
   account_deletion: '/account-deletion',
+  chat_messages: '/chat/messages',
+  chat_read: '/chat/read',
+  chat_ticket: '/chat/tickets',
+  chat_events: '/chat/events',
 } as const;
 
 export const adminEndpoints = {
   creditnote: '/creditnote',
   dashboard: '/dashboard',
+  due_soon: '/notifications/due',
   driver: '/driver',
   estimate: '/estimate',
   fuel_efficiency: '/fuel_efficiency',
@@ -63,6 +72,8 @@ export const adminEndpoints = {
   timezones: '/timezones',
   vehicle_maintenance: '/vehicle_maintenance',
   account_deletions: '/account-deletions',
+  chat_conversations: '/chat/conversations',
+  sms: '/sms',
   carry_out_deletion: (request: PathArgument) =>
     `/account-deletions/${pathSegment(request)}/carry-out`,
   supervisor: (client: PathArgument, id: PathArgument = '') =>

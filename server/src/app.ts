@@ -17,6 +17,8 @@ import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
 import { installPictureIntake } from './pictureIntake';
+import { type Notifier, startNotifier } from './notifier';
+import { DEFAULT_PUSH_URL } from './push';
 import { apiRoutes } from './routes';
 import { installSlowBodyWatch } from './slowBodies';
 import { removeOrphanFiles } from './storage';
@@ -47,12 +49,17 @@ export type AppOptions = {
   trustProxy?: string;
   /** Times and counts that guard the server against slow and greedy clients (`src/limits.ts`). */
   limits?: Partial<ServerLimits>;
+  /** Where notifications are pushed to phones (`TARNVALE_PUSH_URL`); Expo's service by default. */
+  pushUrl?: string;
+  /** The office's daily e-mail of what falls due (`TARNVALE_DUE_MAIL`); on unless false. */
+  dueMail?: boolean;
 };
 
 declare module 'fastify' {
   interface FastifyInstance {
     db: Database;
     mailer: Mailer;
+    notifier: Notifier;
   }
 }
 
@@ -99,7 +106,19 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.removeContentTypeParser('text/plain');
   app.decorate('db', db);
   app.decorate('mailer', mailer);
-  app.addHook('onClose', async () => db.close());
+  const notifier = startNotifier({
+    db,
+    mailer,
+    now,
+    pushUrl: options.pushUrl || DEFAULT_PUSH_URL,
+    dueMail: options.dueMail ?? true,
+    onError: (error) => app.log.error(error, 'notifications'),
+  });
+  app.decorate('notifier', notifier);
+  app.addHook('onClose', async () => {
+    await notifier.stop();
+    db.close();
+  });
 
   installErrorHandling(app);
   installBodyLimits(app);

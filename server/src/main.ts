@@ -24,6 +24,8 @@ export type StartOptions = {
   apiOrigin?: string;
   trustProxy?: string;
   limits?: Partial<ServerLimits>;
+  pushUrl?: string;
+  dueMail?: boolean;
 };
 
 export type StartedServer = {
@@ -94,6 +96,8 @@ async function main(): Promise<void> {
     tokenDays: tokenDaysSetting(env.TARNVALE_TOKEN_DAYS),
     apiOrigin: env.TARNVALE_API_ORIGIN || undefined,
     trustProxy: env.TARNVALE_TRUST_PROXY || undefined,
+    pushUrl: env.TARNVALE_PUSH_URL || undefined,
+    dueMail: env.TARNVALE_DUE_MAIL !== 'off',
   });
 
   const lines = [

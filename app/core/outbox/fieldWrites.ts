@@ -34,6 +34,7 @@ export const FIELD_WRITES: readonly FieldWrite[] = [
     path: path(`/mechanic-entries(?:/${ID})?`),
   },
   { label: 'Finding resolved', methods: [POST], path: path(`/findings/${ID}/resolve`) },
+  { label: 'Chat message', methods: [POST], path: path('/chat/messages') },
   // Removing a stored picture or document is answered at once, as before: it never waits.
   { label: 'Document', methods: [POST, PUT, PATCH], path: path(`/staff/documents(?:/${ID})?`) },
 ];

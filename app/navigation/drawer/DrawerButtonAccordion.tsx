@@ -14,6 +14,7 @@ import { WaitingBadge } from '../../core/outbox/WaitingBadge';
 import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/ui/icons';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
+import { UnreadBadge } from './UnreadBadge';
 import { colours } from '../../core/ui/theme';
 
 type DrawerButtonAccordionProps = {
@@ -23,6 +24,8 @@ type DrawerButtonAccordionProps = {
   onOpenScreen: (screen: ScreenName) => void;
   /** Off while the menu is out of sight: its entries then stay out of the Tab order. */
   reachable?: boolean;
+  /** Changes when counts shown beside entries should be read again. */
+  freshness?: string;
 };
 
 function animateGroupOpening() {
@@ -37,6 +40,7 @@ export function DrawerButtonAccordion({
   onActivate,
   onOpenScreen,
   reachable = true,
+  freshness = '',
 }: DrawerButtonAccordionProps) {
   const children = item.children ?? [];
   const isGroup = children.length > 0;
@@ -63,6 +67,10 @@ export function DrawerButtonAccordion({
           {item.name}
         </Text>
         {item.screen === SCREEN_NAMES.WAITING_TO_SEND ? <WaitingBadge /> : null}
+        {/* Read while the menu is in sight: drawing it out reads the count afresh. */}
+        {item.screen === SCREEN_NAMES.NOTIFICATIONS_SCREEN && reachable ? (
+          <UnreadBadge freshness={freshness} />
+        ) : null}
         {isGroup ? <Chevron open={active} /> : null}
       </Pressable>
       {active && isGroup ? (
@@ -96,7 +104,7 @@ const hoverable =
   ({ hovered }: HoverState) => [base, hovered && styles.hovered];
 
 const styles = StyleSheet.create({
-  hovered: { backgroundColor: colours.menuHovered },
+  hovered: { backgroundColor: colours.highlightFill },
   row: {
     flexDirection: 'row',
     alignItems: 'center',

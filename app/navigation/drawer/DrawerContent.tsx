@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isRecord } from '../../core/api/replyReaders';
+import { usePushRegistration } from '../../core/push/usePushRegistration';
 import { useAuth } from '../../core/auth/useAuth';
 import { width } from '../../core/vocabulary';
 import { User } from '../../core/ui/icons';
@@ -47,6 +48,9 @@ function entryIndexOf(items: readonly DrawerItem[], route: string | undefined): 
 
 /** The drawer panel: who is signed in, then the role's menu. */
 export function DrawerContent({ navigation, state, items }: DrawerContentProps) {
+  // The menu is drawn for as long as someone is signed in: the phone registers for pushes then,
+  // and a push tapped opens the list it came from.
+  usePushRegistration(() => navigation.navigate(SCREEN_NAMES.NOTIFICATIONS_SCREEN));
   const current = state.routes[state.index]?.name;
   // The entry of the screen in view, however it was opened; a group pressed open stays active
   // until another screen is shown, and a screen the menu does not list keeps the last entry.
@@ -88,6 +92,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
                 onActivate={() => setActiveIndex(index)}
                 onOpenScreen={open}
                 reachable={reachable}
+                freshness={current ?? ''}
               />
             ))}
           </View>

@@ -772,6 +772,92 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX findings_rego ON findings(rego_id);
       `),
   },
+  {
+    id: 13,
+    name: 'notifications say what they are about, once per thing and threshold, and reach devices',
+    up: (db) =>
+      db.exec(`
+        ALTER TABLE notifications ADD COLUMN kind TEXT NOT NULL DEFAULT 'general';
+        -- What tapping the notification opens: a record's kind and id.
+        ALTER TABLE notifications ADD COLUMN record_type TEXT;
+        ALTER TABLE notifications ADD COLUMN record_id INTEGER;
+        -- The thing and threshold a reminder stands for: the job that makes reminders runs in
+        -- every server process, and the index lets only the first of them write it.
+        ALTER TABLE notifications ADD COLUMN once_key TEXT;
+        -- Set when a process takes the notification to push it to the person's devices.
+        ALTER TABLE notifications ADD COLUMN pushed_at TEXT;
+        CREATE UNIQUE INDEX notifications_once ON notifications(user_id, once_key)
+          WHERE once_key IS NOT NULL;
+        CREATE INDEX notifications_unpushed ON notifications(pushed_at) WHERE pushed_at IS NULL;
+        -- The welcome notifications written before need no push.
+        UPDATE notifications SET pushed_at = created_at;
+
+        CREATE TABLE push_tokens (
+          id INTEGER PRIMARY KEY,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          token_hash TEXT REFERENCES tokens(token_hash) ON DELETE CASCADE,
+          push_token TEXT NOT NULL UNIQUE,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX push_tokens_user ON push_tokens(user_id);
+
+        -- Which day's list of what falls due each office user was mailed.
+        CREATE TABLE due_mail_days (
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          day TEXT NOT NULL,
+          PRIMARY KEY (user_id, day)
+        );
+      `),
+  },
+  {
+    id: 14,
+    name: 'conversations between the office and each person, text messages to staff',
+    up: (db) =>
+      db.exec(`
+        CREATE TABLE chat_messages (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          from_office INTEGER NOT NULL CHECK (from_office IN (0, 1)),
+          message TEXT NOT NULL DEFAULT '',
+          picture TEXT REFERENCES stored_files(name),
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX chat_messages_conversation ON chat_messages(company_id, person_id, id);
+
+        CREATE TABLE chat_reads (
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          reader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          last_read_id INTEGER NOT NULL,
+          PRIMARY KEY (person_id, reader_id)
+        );
+
+        CREATE TABLE chat_tickets (
+          ticket_hash TEXT PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          reader_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          person_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          expires_at INTEGER NOT NULL
+        );
+
+        CREATE TABLE sms_sends (
+          id INTEGER PRIMARY KEY,
+          company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
+          sender_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+          message TEXT NOT NULL,
+          created_at TEXT NOT NULL
+        );
+        CREATE INDEX sms_sends_company ON sms_sends(company_id, id);
+
+        CREATE TABLE sms_recipients (
+          send_id INTEGER NOT NULL REFERENCES sms_sends(id) ON DELETE CASCADE,
+          user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+          text_status TEXT NOT NULL CHECK (text_status IN ('sent', 'failed', 'no gateway', 'no mobile')),
+          PRIMARY KEY (send_id, user_id)
+        );
+      `),
+  },
 ];
 
 export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {

@@ -3,9 +3,11 @@ import type { FastifyPluginAsync } from 'fastify';
 import { installAccessControl, tokenResolver } from '../auth';
 import type { AppContext } from '../context';
 import { installIdempotency } from '../idempotency';
+import { createLiveConversations } from '../liveConversations';
 import { accountDeletionRoutes } from './accountDeletions';
 import { catalogueRoutes } from './catalogue';
 import { clientRoutes } from './clients';
+import { conversationRoutes } from './conversations';
 import { currencyRoutes } from './currency';
 import { docketRoutes } from './dockets';
 import { jobRoutes } from './jobs';
@@ -18,6 +20,7 @@ import { officeRecordRoutes } from './officeRecords';
 import { passwordResetRoutes } from './passwordReset';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
+import { smsRoutes } from './sms';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
@@ -58,5 +61,9 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(dashboardRoutes(ctx));
     await api.register(mechanicEntryRoutes(ctx));
     await api.register(accountDeletionRoutes(ctx));
+    // The chat room and the office's text messages to staff share one set of live streams.
+    const live = createLiveConversations();
+    await api.register(conversationRoutes(ctx, live));
+    await api.register(smsRoutes(ctx, live, { smsUrl: process.env.TARNVALE_SMS_URL || undefined }));
   };
 }

@@ -1,14 +1,94 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import { EVERY_ROLE, sessionOf } from '../auth';
-import type { AppContext } from '../context';
-import { listNotifications } from '../db/notifications';
+import { ADMIN_ONLY, EVERY_ROLE, bearerToken, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import { countUnread, listNotifications, markAllRead, markRead } from '../db/notifications';
+import { notFound } from '../errors';
+import { type MemberRules, readMembers } from '../members';
+import { savePushToken } from '../push';
+import { itemsDue } from '../reminders';
+import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
+import { sha256 } from '../secrets';
 
-export function notificationRoutes({ db }: AppContext): FastifyPluginAsync {
+export const NOTIFICATION_MESSAGES = {
+  read: 'Marked as read.',
+  allRead: 'All notifications marked as read.',
+  tokenSaved: 'This device will be notified.',
+} as const;
+
+/** Expo's push tokens and the platforms' own stay well below this. */
+const TOKEN_MEMBERS = {
+  fcm_token: { kind: 'text', required: true, max: 400 },
+} as const satisfies MemberRules;
+
+/** How far ahead the office's list of what falls due looks. */
+export const DUE_PANEL_DAYS = 30;
+
+export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/notifications', { config: { access: EVERY_ROLE } }, async (request) => {
       const { companyId, userId } = sessionOf(request);
-      return { data: { data: listNotifications(db, companyId, userId) } };
+      return listReply(listNotifications(db, companyId, userId));
     });
+
+    app.get('/notifications/unread', { config: { access: EVERY_ROLE } }, async (request) => {
+      const { companyId, userId } = sessionOf(request);
+      return { data: { unread: countUnread(db, companyId, userId) } };
+    });
+
+    // Reading twice is reading once: a repeated press or a resent request changes nothing.
+    app.post<{ Params: { id: string } }>(
+      '/notifications/:id/read',
+      { config: { access: EVERY_ROLE } },
+      async (request) => {
+        const { companyId, userId } = sessionOf(request);
+        const id = idFromPath(request.params.id);
+        const read = markRead(db, { companyId, userId, id, at: isoAt(now()) });
+        if (!read) throw notFound(RECORD_NOT_FOUND);
+        return writeReply(NOTIFICATION_MESSAGES.read, read);
+      },
+    );
+
+    app.post('/notifications/read-all', { config: { access: EVERY_ROLE } }, async (request) => {
+      const { companyId, userId } = sessionOf(request);
+      const marked = markAllRead(db, { companyId, userId, at: isoAt(now()) });
+      return writeReply(NOTIFICATION_MESSAGES.allRead, { marked });
+    });
+
+    app.get('/notifications/due', { config: { access: ADMIN_ONLY } }, async (request) => {
+      const { companyId } = sessionOf(request);
+      const due = itemsDue(db, now(), DUE_PANEL_DAYS)
+        .filter((item) => item.companyId === companyId)
+        .map((item) => ({
+          kind: item.kind,
+          record_id: item.recordId,
+          due: item.due,
+          days: item.days,
+          title: item.officeText,
+        }));
+      return listReply(due);
+    });
+
+    // The device's push token belongs to this login: signing out ends it with the login.
+    app.post(
+      '/update-fcm-token',
+      { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
+      async (request) => {
+        const { companyId, userId } = sessionOf(request);
+        const { fcm_token: pushToken } = readMembers(request.body, TOKEN_MEMBERS, {
+          creating: true,
+          db,
+          companyId,
+        });
+        const token = bearerToken(request.headers.authorization) ?? '';
+        savePushToken(db, {
+          userId,
+          tokenHash: sha256(token),
+          pushToken: (pushToken ?? '').trim(),
+          createdAt: isoAt(now()),
+        });
+        return writeReply(NOTIFICATION_MESSAGES.tokenSaved, { fcm_token: pushToken });
+      },
+    );
   };
 }

@@ -37,8 +37,10 @@ export const colours = {
   quietFill: '#fafafa',
   /** The tile behind a picture still being drawn. */
   pictureTile: '#eeeeee',
-  /** A menu entry under the pointer. */
-  menuHovered: '#eef2fb',
+  /** The person's own messages in the chat room. */
+  ownMessage: '#d8ecff',
+  /** A menu entry under the pointer, an unread notification. */
+  highlightFill: '#eef2fb',
   /** Over everything while a request is on its way. */
   loadingCover: 'rgba(255,255,255,.5)',
   /** Behind a dialog. */
@@ -85,7 +87,7 @@ export const colours = {
   link: '#001aff',
   /** The keyboard's focus ring, outside its white edge. */
   focusRing: '#1f5fbf',
-  /** The menu's highlighted entry. */
+  /** The menu's highlighted entry, an unread notification's dot. */
   menuActive: '#4268c7',
   /** The menu's plain entries. */
   menuInactive: '#6c6c6c',

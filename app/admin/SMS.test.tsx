@@ -1,0 +1,73 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { mockFetch } from '../test/fixtures';
+import { catalogueWith, renderRoutes } from '../test/records';
+import { API } from '../test/regoCatalogue';
+import { SMS } from './SMS';
+
+const person = (id: number, name: string) => ({
+  id,
+  user_id: id + 100,
+  label: name,
+  value: name,
+  user: { email: `${name.split(' ')[0]?.toLowerCase()}@example.test` },
+  created_at: '2025-07-04T10:00:00.000Z',
+});
+
+const earlier = {
+  id: 3,
+  message: 'Yard closes at 4 today',
+  created_at: '2026-03-10T12:00:00.000Z',
+  recipients: [
+    { user_id: 101, name: 'Riley Cooper', text_status: 'sent' },
+    { user_id: 102, name: 'Sam Whitfield', text_status: 'no mobile' },
+  ],
+};
+
+/** A tick box eases into its new state: the press is done when that has settled. */
+async function press(element: Parameters<typeof fireEvent.press>[0]) {
+  await act(async () => {
+    fireEvent.press(element);
+    jest.advanceTimersByTime(1000);
+  });
+}
+
+describe('SMS', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('sends the message to everyone of a tab and one of another, and lists what was sent', async () => {
+    const { calls } = mockFetch({ body: { data: { data: [earlier] } } });
+    renderRoutes([{ name: 'SMS', component: SMS }], {
+      dropDownData: catalogueWith({
+        driverList: [person(1, 'Riley Cooper'), person(2, 'Sam Whitfield')],
+        mechanicList: [person(9, 'Jordan Pike'), person(10, 'Alex Moss')],
+      }),
+    });
+    await act(async () => undefined);
+    expect(calls[0]?.url).toBe(`${API}/sms`);
+    expect(screen.getByText('Yard closes at 4 today')).toBeTruthy();
+    expect(
+      screen.getByText('Riley Cooper (texted), Sam Whitfield (chat only, no mobile)'),
+    ).toBeTruthy();
+
+    const send = screen.getByRole('button', { name: 'Send' });
+    expect(send).toBeDisabled();
+    await press(screen.getByLabelText('Everyone in this tab'));
+    await press(screen.getByRole('tab', { name: 'Mechanic' }));
+    await press(screen.getByLabelText('Alex Moss'));
+    expect(screen.getByText('3 people chosen')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Message'), ' Fuel card renewed ');
+    await press(screen.getByRole('button', { name: 'Send' }));
+    await act(async () => undefined);
+
+    const posted = calls.find((call) => call.init.method === 'POST');
+    expect(posted?.url).toBe(`${API}/sms`);
+    expect(JSON.parse(String(posted?.init.body))).toEqual({
+      message: 'Fuel card renewed',
+      user_ids: [101, 102, 110],
+    });
+    expect(screen.getByText('0 people chosen')).toBeTruthy();
+    expect(calls.filter((call) => call.url === `${API}/sms`)).toHaveLength(3);
+  });
+});

@@ -1,0 +1,196 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ADMIN_ONLY, EVERY_ROLE, PUBLIC, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import type { Session } from '../db/accounts';
+import {
+  type ChatMessage,
+  TICKET_MS,
+  conversationPerson,
+  conversationsOf,
+  insertMessage,
+  insertTicket,
+  listMessages,
+  markRead,
+  newestMessageId,
+  officeUsers,
+  personName,
+  takeTicket,
+} from '../db/conversations';
+import { addNotification } from '../db/notifications';
+import { HttpError } from '../errors';
+import { fileMembersOf, writeWithFiles } from '../fileMembers';
+import { createLiveConversations, type LiveConversations } from '../liveConversations';
+import { createdReply, listReply, OBJECT_BODY, writeReply } from '../replies';
+import { newToken, sha256 } from '../secrets';
+import { parseId } from '../validation';
+
+export const CHAT_MESSAGES = {
+  notAPerson: 'user_id does not name a driver or mechanic of the company.',
+  empty: 'message or picture is required.',
+  tooLong: `message must be at most 2000 characters.`,
+  badMark: 'message_id must be a whole number.',
+  badTicket: 'This live ticket is unknown or has expired.',
+} as const;
+
+/** The longest message text. */
+export const MESSAGE_MAX = 2000;
+
+const CHAT_FOLDER = 'chat';
+
+/**
+ * The conversation a request is about: a person's own, or for the office the person it names.
+ * Anybody else's is refused as if it did not exist.
+ */
+function conversationOf(ctx: AppContext, session: Session, named: unknown): number {
+  if (session.role !== 'admin') return session.userId;
+  const id = typeof named === 'number' ? named : typeof named === 'string' ? parseId(named) : null;
+  if (id === null || !conversationPerson(ctx.db, session.companyId, id)) {
+    throw new HttpError(422, CHAT_MESSAGES.notAPerson);
+  }
+  return id;
+}
+
+/** A short line telling the other side of a new message, for its notifications and push. */
+function notificationOf(message: ChatMessage, senderName: string) {
+  const text = message.message.trim();
+  return {
+    title: message.from_office ? 'New message from the office' : `New message from ${senderName}`,
+    body: text === '' ? 'Picture' : text.length > 120 ? `${text.slice(0, 119)}…` : text,
+  };
+}
+
+/** Writes a message and tells the other side; what SMS and the chat room both use. */
+export function sendChatMessage(
+  ctx: AppContext,
+  live: LiveConversations,
+  message: Parameters<typeof insertMessage>[1],
+): ChatMessage {
+  const saved = insertMessage(ctx.db, message);
+  const readers = message.fromOffice ? [message.personId] : officeUsers(ctx.db, message.companyId);
+  const note = notificationOf(saved, personName(ctx.db, message.senderId));
+  for (const userId of readers) {
+    addNotification(ctx.db, {
+      companyId: message.companyId,
+      userId,
+      kind: 'chat',
+      ...note,
+      record: { type: 'conversation', id: message.personId },
+      createdAt: message.createdAt,
+    });
+  }
+  live.announce(message.companyId, message.personId);
+  return saved;
+}
+
+/**
+ * Conversations between the office and each driver or mechanic: the person reads and writes
+ * their own, every office user of the company any of its people's. New messages reach an open
+ * room through a server-sent event stream opened with a short-lived ticket, since a browser's
+ * event stream cannot carry the bearer token.
+ */
+export function conversationRoutes(
+  ctx: AppContext,
+  live: LiveConversations = createLiveConversations(),
+): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    app.addHook('preClose', async () => live.closeAll());
+
+    app.get<{ Querystring: { user_id?: string; after?: string } }>(
+      '/chat/messages',
+      { config: { access: EVERY_ROLE } },
+      async (request) => {
+        const session = sessionOf(request);
+        const person = conversationOf(ctx, session, request.query.user_id);
+        const after = request.query.after ? (parseId(request.query.after) ?? 0) : 0;
+        return listReply(listMessages(db, session.companyId, person, after));
+      },
+    );
+
+    app.post(
+      '/chat/messages',
+      { config: { access: EVERY_ROLE, pictures: 1 }, schema: OBJECT_BODY },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const body = request.body as Record<string, unknown>;
+        const person = conversationOf(ctx, session, body.user_id);
+        const text = typeof body.message === 'string' ? body.message.trim() : '';
+        if (text.length > MESSAGE_MAX) throw new HttpError(422, CHAT_MESSAGES.tooLong);
+        const files = fileMembersOf(body, ['picture']);
+        if (text === '' && files.picture == null) throw new HttpError(422, CHAT_MESSAGES.empty);
+        const saved = writeWithFiles(ctx, session.companyId, CHAT_FOLDER, files, (stored) =>
+          sendChatMessage(ctx, live, {
+            companyId: session.companyId,
+            personId: person,
+            senderId: session.userId,
+            fromOffice: session.role === 'admin',
+            message: text,
+            picture: stored.picture ?? null,
+            createdAt: isoAt(ctx.now()),
+          }),
+        );
+        return createdReply(reply, 'Message sent.', saved);
+      },
+    );
+
+    app.put(
+      '/chat/read',
+      { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
+      async (request) => {
+        const session = sessionOf(request);
+        const body = request.body as Record<string, unknown>;
+        const person = conversationOf(ctx, session, body.user_id);
+        const mark = body.message_id;
+        if (typeof mark !== 'number' || !Number.isSafeInteger(mark) || mark < 0) {
+          throw new HttpError(422, CHAT_MESSAGES.badMark);
+        }
+        markRead(
+          db,
+          person,
+          session.userId,
+          Math.min(mark, newestMessageId(db, session.companyId, person)),
+        );
+        return writeReply('Marked read.', { user_id: person, message_id: mark });
+      },
+    );
+
+    app.get('/chat/conversations', { config: { access: ADMIN_ONLY } }, async (request) => {
+      const session = sessionOf(request);
+      return listReply(conversationsOf(db, session.companyId, session.userId));
+    });
+
+    app.post(
+      '/chat/tickets',
+      { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const person = conversationOf(
+          ctx,
+          session,
+          (request.body as { user_id?: unknown }).user_id,
+        );
+        const ticket = newToken();
+        insertTicket(
+          db,
+          sha256(ticket),
+          { companyId: session.companyId, readerId: session.userId, personId: person },
+          ctx.now() + TICKET_MS,
+        );
+        return createdReply(reply, 'Ticket issued.', { ticket, expires_in: TICKET_MS / 1000 });
+      },
+    );
+
+    // The ticket is the credential here: used once, a minute at most, and never the login's token.
+    app.get<{ Querystring: { ticket?: string } }>(
+      '/chat/events',
+      { config: { access: PUBLIC } },
+      async (request, reply) => {
+        const held = takeTicket(db, sha256(request.query.ticket ?? ''), ctx.now());
+        if (!held) throw new HttpError(401, CHAT_MESSAGES.badTicket);
+        reply.hijack();
+        live.open(reply.raw, held, () => newestMessageId(db, held.companyId, held.personId));
+      },
+    );
+  };
+}

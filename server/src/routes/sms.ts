@@ -1,0 +1,139 @@
+import type { FastifyPluginAsync } from 'fastify';
+
+import { ADMIN_ONLY, sessionOf } from '../auth';
+import { type AppContext, isoAt } from '../context';
+import { conversationPerson } from '../db/conversations';
+import {
+  type TextStatus,
+  companyName,
+  insertSmsSend,
+  listSmsSends,
+  mobileOf,
+  setTextStatus,
+} from '../db/smsSends';
+import { HttpError } from '../errors';
+import type { LiveConversations } from '../liveConversations';
+import { createdReply, listReply, OBJECT_BODY } from '../replies';
+import { sendChatMessage } from './conversations';
+
+/** A text message's longest body: three joined texts. */
+export const SMS_MAX = 480;
+/** The most people one send reaches. */
+export const SMS_MAX_RECIPIENTS = 500;
+/** How long the gateway may take over one text before it counts as failed. */
+export const SMS_GATEWAY_TIMEOUT_MS = 10_000;
+
+export const SMS_MESSAGES = {
+  message: `message must be a text of 1 to ${SMS_MAX} characters.`,
+  recipients: `user_ids must list 1 to ${SMS_MAX_RECIPIENTS} people.`,
+  notAPerson: 'user_ids names somebody who is not a driver or mechanic of the company.',
+} as const;
+
+export type SmsOptions = {
+  /** The SMS gateway (`TARNVALE_SMS_URL`): each text is a JSON POST to it. Unset, none goes. */
+  smsUrl?: string;
+};
+
+/** What the gateway receives for one text: a plain JSON POST. */
+export type GatewayText = { to: string; message: string; from: string; reference: string };
+
+async function postText(url: string, text: GatewayText): Promise<TextStatus> {
+  try {
+    const reply = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(text),
+      signal: AbortSignal.timeout(SMS_GATEWAY_TIMEOUT_MS),
+    });
+    await reply.arrayBuffer();
+    return reply.ok ? 'sent' : 'failed';
+  } catch {
+    return 'failed';
+  }
+}
+
+function readRecipients(value: unknown): number[] {
+  if (!Array.isArray(value) || value.length === 0 || value.length > SMS_MAX_RECIPIENTS) {
+    throw new HttpError(422, SMS_MESSAGES.recipients);
+  }
+  const ids = value.map((id) => (typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id));
+  if (!ids.every((id): id is number => typeof id === 'number' && Number.isSafeInteger(id))) {
+    throw new HttpError(422, SMS_MESSAGES.recipients);
+  }
+  return [...new Set(ids)];
+}
+
+/**
+ * Short messages from the office to chosen staff: each arrives as a chat message from the office
+ * (and so as a notification), and as a text through the SMS gateway when one is set.
+ */
+export function smsRoutes(
+  ctx: AppContext,
+  live: LiveConversations,
+  options: SmsOptions = {},
+): FastifyPluginAsync {
+  const { db } = ctx;
+  return async (app) => {
+    app.get('/sms', { config: { access: ADMIN_ONLY } }, async (request) =>
+      listReply(listSmsSends(db, sessionOf(request).companyId)),
+    );
+
+    app.post(
+      '/sms',
+      { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY },
+      async (request, reply) => {
+        const session = sessionOf(request);
+        const body = request.body as Record<string, unknown>;
+        const message = typeof body.message === 'string' ? body.message.trim() : '';
+        if (message === '' || message.length > SMS_MAX) {
+          throw new HttpError(422, SMS_MESSAGES.message);
+        }
+        const people = readRecipients(body.user_ids);
+        if (!people.every((id) => conversationPerson(db, session.companyId, id))) {
+          throw new HttpError(422, SMS_MESSAGES.notAPerson);
+        }
+        const createdAt = isoAt(ctx.now());
+        const mobiles = new Map(people.map((id) => [id, mobileOf(db, id).trim()]));
+        const firstStatus = (id: number): TextStatus =>
+          mobiles.get(id) === '' ? 'no mobile' : options.smsUrl ? 'failed' : 'no gateway';
+        const sendId = db.transaction(() => {
+          for (const personId of people) {
+            sendChatMessage(ctx, live, {
+              companyId: session.companyId,
+              personId,
+              senderId: session.userId,
+              fromOffice: true,
+              message,
+              picture: null,
+              createdAt,
+            });
+          }
+          return insertSmsSend(
+            db,
+            { companyId: session.companyId, senderId: session.userId, message, createdAt },
+            people.map((userId) => ({ userId, status: firstStatus(userId) })),
+          );
+        })();
+
+        const gateway = options.smsUrl;
+        if (gateway) {
+          const from = companyName(db, session.companyId);
+          await Promise.all(
+            people
+              .filter((id) => mobiles.get(id) !== '')
+              .map(async (id) => {
+                const status = await postText(gateway, {
+                  to: mobiles.get(id) ?? '',
+                  message,
+                  from,
+                  reference: `sms-${sendId}-${id}`,
+                });
+                setTextStatus(db, sendId, id, status);
+              }),
+          );
+        }
+        return createdReply(reply, 'Message sent.', listSmsSends(db, session.companyId, sendId)[0]);
+      },
+    );
+  };
+}

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { after, before, describe, test } from 'node:test';
+
+import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+
+type Received = { to: string; message: string; from: string; reference: string };
+
+/** A stand-in SMS gateway on loopback: keeps each text, refuses texts to the number given. */
+async function standInGateway(refused: string) {
+  const received: Received[] = [];
+  const server = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      const text = JSON.parse(body) as Received;
+      received.push(text);
+      response.statusCode = text.to === refused ? 500 : 200;
+      response.end('{}');
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    url: `http://127.0.0.1:${port}/send`,
+    received,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+describe('text messages to staff', () => {
+  let t: TestApp;
+  let tokens: Record<string, string>;
+  let gateway: Awaited<ReturnType<typeof standInGateway>>;
+  const userOf = (email: string) =>
+    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  const mobileOf = (id: number) =>
+    String(t.app.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id));
+
+  before(async () => {
+    gateway = await standInGateway('0400 000 999');
+    process.env.TARNVALE_SMS_URL = gateway.url;
+    try {
+      t = await testApp();
+    } finally {
+      delete process.env.TARNVALE_SMS_URL;
+    }
+    await seedTwoCompanies(t.app);
+    tokens = await demoTokens(t.app);
+  });
+  after(async () => {
+    await t.close();
+    await gateway.close();
+  });
+
+  test('each chosen person gets a chat message and a text through the gateway', async () => {
+    const driver = userOf('driver@tarnvale.test');
+    const driver2 = userOf('driver2@tarnvale.test');
+    const mechanic = userOf('mechanic@tarnvale.test');
+    t.app.db.prepare("UPDATE users SET mobile = '' WHERE id = ?").run(driver2);
+    t.app.db.prepare("UPDATE users SET mobile = '0400 000 999' WHERE id = ?").run(mechanic);
+
+    const reply = await call(t.app, 'POST', '/sms', tokens.admin!, {
+      message: ' Yard closes at 4 today ',
+      user_ids: [driver, driver2, mechanic, driver],
+    });
+    assert.equal(reply.statusCode, 201, reply.body);
+    const statuses = Object.fromEntries(
+      reply
+        .json()
+        .data.recipients.map((r: { user_id: number; text_status: string }) => [
+          r.user_id,
+          r.text_status,
+        ]),
+    );
+    assert.deepEqual(statuses, {
+      [driver]: 'sent',
+      [driver2]: 'no mobile',
+      [mechanic]: 'failed',
+    });
+    assert.deepEqual(
+      gateway.received.map((text) => [text.to, text.message, text.from]).sort(),
+      [
+        [mobileOf(driver), 'Yard closes at 4 today', 'Tarnvale Haulage'],
+        ['0400 000 999', 'Yard closes at 4 today', 'Tarnvale Haulage'],
+      ].sort(),
+    );
+
+    for (const who of ['driver', 'driver2', 'mechanic']) {
+      const chat = (await call(t.app, 'GET', '/chat/messages', tokens[who]!)).json().data.data;
+      assert.deepEqual(
+        chat.map((m: { message: string; from_office: number }) => [m.message, m.from_office]),
+        [['Yard closes at 4 today', 1]],
+        who,
+      );
+    }
+    const listed = (await call(t.app, 'GET', '/sms', tokens.admin!)).json().data.data;
+    assert.equal(listed.length, 1);
+    assert.equal(listed[0].message, 'Yard closes at 4 today');
+    assert.equal(listed[0].recipients.length, 3);
+  });
+
+  test('only the office sends, only to its own people, a message of sound length', async () => {
+    const driver = userOf('driver@tarnvale.test');
+    const cases: [who: string, body: object, status: number][] = [
+      ['driver', { message: 'Hi', user_ids: [driver] }, 403],
+      ['admin', { message: 'Hi', user_ids: [userOf('driver@other.test')] }, 422],
+      ['admin', { message: 'Hi', user_ids: [userOf('admin@tarnvale.test')] }, 422],
+      ['admin', { message: 'Hi', user_ids: [] }, 422],
+      ['admin', { message: '   ', user_ids: [driver] }, 422],
+      ['admin', { message: 'x'.repeat(481), user_ids: [driver] }, 422],
+      ['other admin', { message: 'Hi', user_ids: [driver] }, 422],
+    ];
+    const before = gateway.received.length;
+    for (const [who, body, status] of cases) {
+      const reply = await call(t.app, 'POST', '/sms', tokens[who]!, body);
+      assert.equal(reply.statusCode, status, `${who} ${JSON.stringify(body).slice(0, 60)}`);
+    }
+    assert.equal(gateway.received.length, before);
+    assert.equal(
+      (await call(t.app, 'GET', '/sms', tokens['other admin']!)).json().data.data.length,
+      0,
+    );
+  });
+});
