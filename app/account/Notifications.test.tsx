@@ -1,7 +1,8 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Image } from 'react-native';
+import { Image, Text } from 'react-native';
 
+import { SCREEN_NAMES } from '../navigation/screenNames';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { AboutApp } from './AboutApp';
@@ -9,10 +10,15 @@ import { Notifications } from './Notifications';
 
 const Drawer = createDrawerNavigator();
 
+function ChatRoomStandIn({ route }: { route: { params?: unknown } }) {
+  return <Text>{`Chat with ${JSON.stringify(route.params)}`}</Text>;
+}
+
 function renderScreen(component: () => React.ReactElement) {
   return renderWithApp(
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="Shown Screen" component={component} />
+      <Drawer.Screen name={SCREEN_NAMES.CHAT_ROOM_SCREEN} component={ChatRoomStandIn} />
     </Drawer.Navigator>,
     { preloadedState: { auth: { auth: loginRecord() } } },
   );
@@ -96,6 +102,21 @@ describe('Notifications', () => {
     expect(await screen.findByLabelText('Heavy vehicle licence document')).toBeTruthy();
     expect(screen.getByLabelText(NOTIFICATIONS[0]?.title ?? '')).toBeTruthy();
     expect(screen.queryByText('Mark all read')).toBeNull();
+  });
+
+  it("opens a message's conversation on the person it came from", async () => {
+    const message = {
+      ...NOTIFICATIONS[1],
+      id: 3,
+      kind: 'chat',
+      title: 'New message from Riley Cooper',
+      record_type: 'conversation',
+      record_id: 12,
+    };
+    mockFetch({ body: { data: { data: [message] } } });
+    renderScreen(Notifications);
+    fireEvent.press(await screen.findByLabelText('New message from Riley Cooper'));
+    expect(await screen.findByText('Chat with {"userData":{"user_id":12}}')).toBeTruthy();
   });
 
   it('marks all read at once', async () => {

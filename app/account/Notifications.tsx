@@ -86,7 +86,11 @@ export function Notifications() {
       return;
     }
     const screen = RECORD_SCREENS[notification.recordType];
-    if (screen && navigation.canOpen(screen)) navigation.open(screen);
+    if (!screen || !navigation.canOpen(screen)) return;
+    // The office's room is one person's: open it on the person the message came from.
+    if (screen === SCREEN_NAMES.CHAT_ROOM_SCREEN && notification.recordId) {
+      navigation.open(screen, { userData: { user_id: Number(notification.recordId) } });
+    } else navigation.open(screen);
   };
 
   const markAllRead = () => {

@@ -46,7 +46,7 @@ export function readDocuments(body: unknown): StaffDocument[] | undefined {
 /** The form of a new document. Its expiry stays empty until a date is picked. */
 export function newDocumentFields(): FieldConfig[] {
   return [
-    { key: 'id', name: 'Id#', type: FIELD_TYPES.number, value: '' },
+    { key: 'id', name: 'Id#', type: FIELD_TYPES.number, value: '', neverDrawn: true },
     {
       key: 'name',
       name: 'Document Name',
@@ -61,6 +61,8 @@ export function newDocumentFields(): FieldConfig[] {
       type: FIELD_TYPES.date,
       value: '',
       emptyUntilPicked: true,
+      // Documents in hand may have been issued, and set to expire, long ago.
+      firstYear: 1970,
     },
     {
       key: 'document',

@@ -23,6 +23,8 @@ export type AppNotification = {
   title: string;
   body: string;
   recordType: string;
+  /** The id of the record it is about ('' when none): for a conversation, the person's user. */
+  recordId: string;
   read: boolean;
   createdAt: string;
   /** The document a reminder is about, when it still exists. */
@@ -46,6 +48,7 @@ export function readNotifications(body: unknown): AppNotification[] | undefined 
       title: valueText(record.title),
       body: valueText(record.body),
       recordType: valueText(record.record_type),
+      recordId: valueText(record.record_id),
       read: record.read_at !== null && record.read_at !== undefined && record.read_at !== '',
       createdAt: valueText(record.created_at),
       document,

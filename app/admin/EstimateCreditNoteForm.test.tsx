@@ -14,7 +14,7 @@ const Drawer = createDrawerNavigator();
 const BACK_SCREEN = 'Estimate';
 
 const fields = [
-  { key: 'id', name: 'Id#', type: 'number' },
+  { key: 'id', name: 'Id#', type: 'number', neverDrawn: true },
   { key: 'client_id', name: 'Client Name', type: 'dropdown', data: 'clientList' },
   { key: 'estimate_no', name: 'Estimate No', type: 'text' },
   { key: 'staff_id', name: 'Salesperson', type: 'dropdown', data: 'staffList' },

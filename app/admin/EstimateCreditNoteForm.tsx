@@ -1,8 +1,6 @@
-import { useRef, useState } from 'react';
-
 import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/ui/banner';
 import { replyData } from '../core/api/replyReaders';
-import { useApi } from '../core/api/useApi';
+import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
@@ -23,9 +21,6 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { FieldParam, SalesDocumentScreenName, SharedScreenProps } from '../navigation/params';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { isRecord, valueText } from '../core/values';
-
-/** The identifier field is the server's business; the document form never draws it. */
-const SKIPPED_NAME = 'Id#';
 
 /** Only the client's choice decides which jobs the lines can bill. */
 const CLIENT_KEY = 'client_id';
@@ -90,23 +85,19 @@ export function EstimateCreditNoteForm({
   route,
 }: SharedScreenProps<SalesDocumentScreenName | 'Estimate Credit Note Form'>) {
   const { title, backScreen, endpoint, form = [] } = route.params ?? {};
-  const fields: FieldConfig[] = form.filter((field: FieldParam) => field.name !== SKIPPED_NAME);
+  // The identifier field is the server's business; the document form never draws it.
+  const fields: FieldConfig[] = form.filter((field: FieldParam) => field.neverDrawn !== true);
   const document = useAppSelector((state) => state.creditNoteFormData.form);
   const dispatch = useAppDispatch();
   const loadJobs = useClientJobs();
   const { startAfresh } = useAppNavigation();
-  // Widgets take their start once; a new drawing makes them start from the emptied document.
-  const [drawing, setDrawing] = useState(0);
-  const startEmpty = () => {
-    dispatch(setItemToInitialState());
-    setDrawing((count) => count + 1);
-  };
-  const { request } = useApi(() => {
+  // The widgets show what the document holds, so emptying it empties them.
+  const startEmpty = () => dispatch(setItemToInitialState());
+  // A second tap on Save while the first is on its way would file the document twice.
+  const { request } = useSingleRequest(() => {
     startEmpty();
     if (backScreen !== undefined) startAfresh(backScreen);
   });
-  // A second tap on Save while the first is on its way would file the document twice.
-  const sending = useRef(false);
 
   const write = (key: string, value: unknown) =>
     dispatch(addCreditNoteFormKeyValue({ key, value }));
@@ -118,7 +109,7 @@ export function EstimateCreditNoteForm({
   const bindingsOf = (field: FieldConfig): FieldBindings =>
     fieldToBindings(
       field,
-      { defaultValue: document[field.key], change: writeAll },
+      { defaultValue: document[field.key], value: document[field.key] ?? '', change: writeAll },
       {
         // The document keeps its dates without their weekday.
         onDateSelect: (picked) => write(field.key, picked.date),
@@ -143,23 +134,17 @@ export function EstimateCreditNoteForm({
   };
 
   const save = async () => {
-    if (sending.current) return;
     if (endpoint === undefined) {
       showErrorBanner();
       return;
     }
-    sending.current = true;
-    try {
-      await request({ endpoint, body: creditNoteBody(document) });
-    } finally {
-      sending.current = false;
-    }
+    await request({ endpoint, body: creditNoteBody(document) });
   };
 
   return (
     <ParentContainer title={title} onBackButtonPressScreen={backScreen}>
       {fields.map((field, index) => (
-        <FormInput key={`${drawing}:${index}:${field.key}`} {...bindingsOf(field)} />
+        <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
       {/* Cancel clears the document; the back action leaves it for later, as it is. */}
       <AppFooterButton onPressLeft={cancel} onPressRight={() => void save()} />

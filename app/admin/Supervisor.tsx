@@ -102,6 +102,7 @@ export function Supervisor() {
           editScreen={SCREEN_NAMES.FORM_SCREEN}
           detailsScreen={SCREEN_NAMES.DETAILS_VIEW_SCREEN}
           listTitle={CONFIG.listTitle}
+          saveRule={CONFIG.saveRule}
           editTitle={CONFIG.editTitle}
           endpoint={adminEndpoints.supervisor(clientId).replace(/\/$/, '')}
           showDelete

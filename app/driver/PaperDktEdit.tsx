@@ -2,7 +2,6 @@ import { useState } from 'react';
 
 import { hideBanner, showDeleteConfirmation } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
-import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAuth } from '../core/auth/useAuth';
 import { getNestedData } from '../core/dropdown/lookups';
 import { driverEndpoints, recordPath } from '../core/endpoints';
@@ -14,7 +13,7 @@ import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldCo
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { FormInput } from '../forms/FormInput';
 import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
-import { createWorkingRecord } from '../forms/RecordForm/workingRecord';
+import { useRecordForm } from '../forms/useRecordForm';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
@@ -65,12 +64,10 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
   const { startAfresh } = useAppNavigation();
   const [fields] = useState(docketEditFields);
   const [pictures] = useState(() => storedPictures(docket));
-  // The change set: outside React state, as a report changes what is sent, not what is drawn.
-  const [changeSet] = useState(() => createWorkingRecord({}));
-  const change = changeSet.change;
-
   const leave = () => startAfresh(returnScreen);
-  const { request: save, sending } = useSingleRequest(leave);
+  // The form holds the change set only: what is sent is what was changed.
+  const form = useRecordForm({ fields, start: {}, isAdd: false, onSent: leave });
+  const change = form.change;
   const { request: removeOnServer } = useApi();
   const [removing] = useState(() => new Set<unknown>());
 
@@ -119,11 +116,11 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
     );
 
   const submit = () => {
-    void save({
+    void form.send((changed) => ({
       endpoint: recordPath(driverEndpoints.paper_dockets, String(docket.id)),
       method: HTTPS_METHODS.PUT,
-      body: docketSaveBody(changeSet.read(), docket.id),
-    });
+      body: docketSaveBody(changed, docket.id),
+    }));
   };
 
   return (
@@ -131,7 +128,7 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
       title="Paper Dkt Edit"
       onBackButtonPressScreen={{
         screen: returnScreen,
-        navigateWhen: () => Object.keys(changeSet.read()).length === 0,
+        navigateWhen: () => !form.isDirty(),
       }}
     >
       <FormInput
@@ -150,7 +147,7 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
       {fields.map((field, index) => (
         <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
-      <AppFooterButton onPressLeft={leave} onPressRight={submit} rightDisabled={sending} />
+      <AppFooterButton onPressLeft={leave} onPressRight={submit} rightDisabled={form.sending} />
     </ParentContainer>
   );
 }

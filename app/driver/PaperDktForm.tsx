@@ -16,7 +16,8 @@ import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/scre
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { newDocketFields } from './paperDocketFields';
-import { isRecord } from '../core/values';
+import { isRecord, valueText } from '../core/values';
+import { formatDate } from '../forms/dates';
 
 /** Set by the start and finish widget or the photographs above the fields, never typed. */
 const KEYS_NOT_DRAWN: readonly string[] = [
@@ -52,12 +53,16 @@ type Docket = {
   picks: number;
 };
 
-const EMPTY_DOCKET: Docket = { body: {}, values: {}, pickedJob: {}, picks: 0 };
-
-/** A refused docket back from the phone's outbox, as it was filed, to be corrected. */
-function docketOf(correcting: Correcting | undefined): Docket {
-  if (!correcting) return EMPTY_DOCKET;
-  const { body } = correcting;
+/**
+ * A new docket is dated by the phone's day on which its form opened; a refused docket comes back
+ * from the phone's outbox as it was filed, to be corrected.
+ */
+function docketOf(correcting: Correcting | undefined, openedOn: string): Docket {
+  if (!correcting) return { body: { date: openedOn }, values: {}, pickedJob: {}, picks: 0 };
+  const body =
+    valueText(correcting.body.date) === ''
+      ? { ...correcting.body, date: openedOn }
+      : correcting.body;
   return {
     body,
     values: without(body, ['documents']),
@@ -128,7 +133,7 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
   const fields = useMemo(() => newDocketFields(role), [role]);
   const returnScreen = returnScreenOf(role);
   const [correcting] = useState(() => correctingOf(route?.params));
-  const [docket, setDocket] = useState<Docket>(() => docketOf(correcting));
+  const [docket, setDocket] = useState<Docket>(() => docketOf(correcting, formatDate().y_m_d));
   const { startAfresh } = useAppNavigation();
   const leave = () => startAfresh(returnScreen);
   const { request, sending } = useSingleRequest(leave);

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { showErrorBanner } from '../core/ui/banner';
-import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAuth } from '../core/auth/useAuth';
 import { AppButton } from '../core/ui/AppButton';
 import { valueText } from '../core/values';
@@ -10,8 +9,7 @@ import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldCo
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { FormInput } from '../forms/FormInput';
 import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
-import { createWorkingRecord } from '../forms/RecordForm/workingRecord';
-import { isValidatePostBody } from '../forms/RecordForm/isValidatePostBody';
+import { useRecordForm } from '../forms/useRecordForm';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -31,10 +29,15 @@ function InspectionForm({ opening }: { opening: InspectionOpening }) {
   const { auth } = useAuth();
   const { startAfresh } = useAppNavigation();
   const [start] = useState(() => startingBody(opening));
-  // What is sent; the boxes and entries keep what they show themselves.
-  const [body] = useState(() => createWorkingRecord(start));
-  const change = body.change;
-  const { request, sending } = useSingleRequest(() => startAfresh(LIST_SCREEN));
+  // Every check is asked for, a correction's as much as a new inspection's.
+  const form = useRecordForm({
+    fields: preStartCheckList,
+    start,
+    isAdd: opening.kind === 'new',
+    validates: true,
+    onSent: () => startAfresh(LIST_SCREEN),
+  });
+  const { change } = form;
 
   const bindingsOf = (item: FieldConfig): FieldBindings =>
     fieldToBindings(
@@ -46,15 +49,12 @@ function InspectionForm({ opening }: { opening: InspectionOpening }) {
       },
     );
 
-  const submit = () => {
-    if (sending || !isValidatePostBody(preStartCheckList, body.read())) return;
-    const filed = inspectionRequest(opening, body.read(), auth?.user.id);
-    if (!filed) {
-      showErrorBanner();
-      return;
-    }
-    void request(filed);
-  };
+  const submit = () =>
+    void form.send((values) => {
+      const filed = inspectionRequest(opening, values, auth?.user.id);
+      if (!filed) showErrorBanner();
+      return filed;
+    });
 
   return (
     <ParentContainer title="Pre Inspection" onBackButtonPressScreen={LIST_SCREEN}>
@@ -62,7 +62,7 @@ function InspectionForm({ opening }: { opening: InspectionOpening }) {
       {preStartCheckList.map((item, index) => (
         <FormInput key={`${index}:${item.key}`} {...bindingsOf(item)} />
       ))}
-      <AppButton title="Submit" onPress={submit} disabled={sending} style={styles.submit} />
+      <AppButton title="Submit" onPress={submit} disabled={form.sending} style={styles.submit} />
     </ParentContainer>
   );
 }

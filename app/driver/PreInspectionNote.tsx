@@ -23,7 +23,7 @@ const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 const noteFields = (): FieldConfig[] => [
   { name: 'Date', key: 'date', type: FIELD_TYPES.date },
   { name: 'Title', key: 'title', type: FIELD_TYPES.text },
-  { name: 'Description', key: 'description', type: FIELD_TYPES.text },
+  { name: 'Description', key: 'description', type: FIELD_TYPES.text, multiLine: true },
 ];
 
 type Note = Record<string, unknown>;

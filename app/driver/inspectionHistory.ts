@@ -13,13 +13,13 @@ const flagOf = ({ title, subtitle, key }: { title: string; subtitle: string; key
 
 /** The lines of a past inspection, in order; the first four are on its card. */
 export const HISTORY_FIELDS: readonly HistoryField[] = [
-  { name: 'Id#', key: 'id', card: true },
+  { name: 'Id#', key: 'id', card: true, neverDrawn: true },
   { name: 'Driver Name', key: 'id', mapKey: ['created_by', 'name'], card: true },
   { name: 'Rego', key: 'rego_id', card: true },
   { name: 'Service Title', key: 'service_title', card: true },
   { name: 'Service_date', key: 'service_date' },
   { name: 'Total kms', key: 'total_kms' },
-  { name: 'Description', key: 'description' },
+  { name: 'Description', key: 'description', multiLine: true },
   ...PRE_START_CHECKS.map(flagOf),
   { name: 'Service Date', key: 'service_date' },
   { name: 'Service Title', key: 'service_title' },

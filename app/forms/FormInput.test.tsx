@@ -125,13 +125,12 @@ describe('FormInput', () => {
   });
 
   it.each([
-    ['Notes', 'text', true],
-    ['notes', 'text', false],
-    ['Description', 'string', true],
-    ['Certification', 'text', true],
-  ])('a field named %p of type %p is multi-line: %p', (name, type, multiline) => {
-    drawn({ name, type });
-    expect(screen.getByLabelText(name).props.multiline).toBe(multiline);
+    ['text', true, true],
+    ['string', true, true],
+    ['text', undefined, false],
+  ])('a field of type %p marked multi-line %p is multi-line: %p', (type, multiLine, multiline) => {
+    drawn({ name: 'Remarks', type, multiLine });
+    expect(screen.getByLabelText('Remarks').props.multiline).toBe(multiline);
   });
 
   it.each([

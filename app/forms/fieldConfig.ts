@@ -28,6 +28,12 @@ export type FieldMembers = {
   startsNow?: boolean;
   /** A date that is not the record's own stays empty, and unsent, until one is picked. */
   emptyUntilPicked?: boolean;
+  /** Long text: a tall entry whose text starts at the top. */
+  multiLine?: boolean;
+  /** The server's own member, such as the record's id: cards show it, the record form never does. */
+  neverDrawn?: boolean;
+  /** The earliest year a date picker offers, where a field reaches back further than most. */
+  firstYear?: number;
   [member: string]: unknown;
 };
 

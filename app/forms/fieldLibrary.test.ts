@@ -9,6 +9,7 @@ describe('getConfigObjectByKey', () => {
       value: '',
       card: true,
       hide: true,
+      neverDrawn: true,
       mapKey: ['id'],
     });
   });

@@ -11,6 +11,7 @@ const LIBRARY: Record<string, () => FieldConfig> = {
     value: '',
     card: true,
     hide: true,
+    neverDrawn: true,
     mapKey: ['id'],
   }),
   date: () => ({ key: 'date', name: 'Date', type: FIELD_TYPES.date, card: true, mapKey: ['date'] }),
@@ -70,6 +71,7 @@ const LIBRARY: Record<string, () => FieldConfig> = {
     name: 'Notes',
     type: FIELD_TYPES.text,
     value: '',
+    multiLine: true,
     mapKey: ['notes'],
   }),
   name: () => ({

@@ -3,6 +3,16 @@ import type { ComponentType } from 'react';
 import type { FieldBindings } from './fieldConfig';
 import { FIELD_TYPES, isFieldType, type FieldType } from './fieldTypes';
 import { RenderData } from './RenderData';
+import {
+  dateStart,
+  dayStart,
+  numberStart,
+  staffTypeStart,
+  storedStart,
+  switchStart,
+  timeStart,
+  type StartValue,
+} from './startValues';
 import { AppCheckBox } from './widgets/AppCheckBox';
 import { AppSmallCheckBox } from './widgets/AppSmallCheckBox';
 import { AppToggle } from './widgets/AppToggle';
@@ -42,22 +52,23 @@ export type RegistryEntry = {
    * repeat it, so the record form never draws such a field.
    */
   setsMembers: readonly string[];
+  /** What a field of this type holds in a freshly opened form. */
+  start: StartValue;
 };
 
-type EntryFacts = Partial<Pick<RegistryEntry, 'wholeRecord' | 'setsMembers'>>;
+type EntryFacts = Partial<Pick<RegistryEntry, 'wholeRecord' | 'setsMembers' | 'start'>>;
 
-const framed = (widget: ComponentType<FieldBindings>): RegistryEntry => ({
+const framed = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): RegistryEntry => ({
   widget,
   framed: true,
   wholeRecord: false,
   setsMembers: [],
+  start: storedStart,
+  ...facts,
 });
 const bare = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): RegistryEntry => ({
-  widget,
+  ...framed(widget, facts),
   framed: false,
-  wholeRecord: false,
-  setsMembers: [],
-  ...facts,
 });
 
 const WORKED_TIME = ['day_finish', 'total_hours'] as const;
@@ -70,7 +81,7 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.country]: bare(LocationInput),
   [FIELD_TYPES.creditNoteForm]: framed(CreditNoteFormAdd),
   [FIELD_TYPES.currentDate]: framed(TextEntry),
-  [FIELD_TYPES.date]: framed(DatePicker),
+  [FIELD_TYPES.date]: framed(DatePicker, { start: dateStart }),
   [FIELD_TYPES.document]: framed(AddImage),
   [FIELD_TYPES.dropdown]: framed(Dropdown),
   [FIELD_TYPES.expireDate]: framed(TextEntry),
@@ -78,17 +89,17 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.form]: framed(FromAdd),
   [FIELD_TYPES.image]: framed(AddImage),
   [FIELD_TYPES.location]: framed(TextEntry),
-  [FIELD_TYPES.number]: framed(TextEntry),
+  [FIELD_TYPES.number]: framed(TextEntry, { start: numberStart }),
   [FIELD_TYPES.password]: framed(TextEntry),
   [FIELD_TYPES.signature]: framed(PickSignature),
   [FIELD_TYPES.state]: bare(NoField),
   [FIELD_TYPES.string]: framed(TextEntry),
   [FIELD_TYPES.text]: framed(TextEntry),
-  [FIELD_TYPES.time]: framed(TimePicker),
+  [FIELD_TYPES.time]: framed(TimePicker, { start: timeStart }),
   [FIELD_TYPES.totalTime]: bare(TotalTime, { wholeRecord: true }),
   [FIELD_TYPES.null]: bare(EmptyField),
   [FIELD_TYPES.imageGrid]: bare(ImageGrid),
-  [FIELD_TYPES.toggle]: framed(AppToggle),
+  [FIELD_TYPES.toggle]: framed(AppToggle, { start: switchStart }),
   [FIELD_TYPES.odometer]: bare(Odometer, {
     wholeRecord: true,
     setsMembers: ['odo_finish', 'distance'],
@@ -102,10 +113,11 @@ export const FIELD_REGISTRY = {
     wholeRecord: true,
     setsMembers: ['distance'],
   }),
-  [FIELD_TYPES.render]: bare(RenderData),
+  // A read-only time stamp, such as the time of an odometer reading, may start now.
+  [FIELD_TYPES.render]: bare(RenderData, { start: timeStart }),
   [FIELD_TYPES.jobStartEnd]: bare(JobStartEnd, { wholeRecord: true, setsMembers: WORKED_TIME }),
   [FIELD_TYPES.mechanicStartEnd]: bare(MechanicStartEnd, { wholeRecord: true }),
-  [FIELD_TYPES.day]: framed(TextEntry),
+  [FIELD_TYPES.day]: framed(TextEntry, { start: dayStart }),
   [FIELD_TYPES.paperJobStartEnd]: bare(PaperJobStartEnd, { setsMembers: WORKED_TIME }),
   [FIELD_TYPES.driverOdometer]: bare(DriverOdometerReading),
   [FIELD_TYPES.driverTimesheetStartEnd]: bare(DriverTimesheetStartEnd, {
@@ -113,7 +125,7 @@ export const FIELD_REGISTRY = {
     setsMembers: WORKED_TIME,
   }),
   [FIELD_TYPES.paperDktJobs]: bare(PaperDktJobs),
-  [FIELD_TYPES.staffType]: bare(SelectStaffType, { wholeRecord: true }),
+  [FIELD_TYPES.staffType]: bare(SelectStaffType, { wholeRecord: true, start: staffTypeStart }),
 } satisfies Record<FieldType, RegistryEntry>;
 
 /** Members some composite widget sets itself, over the whole registry. */

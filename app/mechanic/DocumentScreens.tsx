@@ -8,7 +8,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 
 const FIELDS: readonly FieldConfig[] = [
   { key: 'name', name: 'Name', type: FIELD_TYPES.text },
-  { key: 'comment', name: 'Comment', type: FIELD_TYPES.text },
+  { key: 'comment', name: 'Comment', type: FIELD_TYPES.text, multiLine: true },
   { key: 'Attach_file', name: 'Attach file', type: FIELD_TYPES.image },
 ];
 

@@ -6,7 +6,7 @@ import { DROPDOWN_LIST } from '../vocabulary';
  * registry; the docket screens' field list is typed against it, so a wrong text fails to build.
  */
 export const DOCKET_FIELD_LIST = [
-  { key: 'id', name: 'Id#', type: 'null', card: true },
+  { key: 'id', name: 'Id#', type: 'null', card: true, neverDrawn: true },
   { key: 'documents', name: 'Document', type: 'image grid', card: false, defaultValue: [] },
   { key: 'date', name: 'Date', type: 'date', card: true },
   {

@@ -13,7 +13,7 @@ const clients = [{ id: 3, label: 'Acme Haulage', value: 'Acme Haulage' }];
 const withClients = { dropDownData: { ...initialCatalogue(), clientList: clients } };
 
 const jobFields: FieldConfig[] = [
-  { key: 'id', name: 'Id#', type: 'number', value: '' },
+  { key: 'id', name: 'Id#', type: 'number', value: '', neverDrawn: true },
   { key: 'client_id', name: 'Client', type: 'dropdown', data: 'clientList', required: true },
   { key: 'job_no', name: 'Job number', type: 'text', required: true },
   { key: 'docket_no', name: 'Docket number', type: 'number', value: 250 },

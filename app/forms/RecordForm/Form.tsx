@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 
 import { showErrorBanner } from '../../core/ui/banner';
-import { useApi } from '../../core/api/useApi';
 import { reopening } from '../../core/outbox/correcting';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';
@@ -9,62 +8,46 @@ import type { AppScreenProps } from '../../navigation/params';
 import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { useAppNavigation } from '../../navigation/useAppNavigation';
 import { FormInput } from '../FormInput';
+import { useRecordForm } from '../useRecordForm';
 import { formFieldBindings } from './fieldBindings';
-import { isValidatePostBody } from './isValidatePostBody';
-import { leavesWithoutAsking } from './leaving';
 import { checkPasswords } from './passwords';
 import { saveTarget, withDayOfDate } from './saving';
 import { readFormOpening } from './startParameters';
-import { createWorkingRecord } from './workingRecord';
 
 function RecordForm({ params }: { params: unknown }) {
   const [opening] = useState(() => readFormOpening(params));
   const { fields, doc, id, title, backScreen, backParams, userId, startRecord } = opening;
   const isAdd = id === undefined;
-  // Outside React state: a report changes what is sent, never what is drawn.
-  const [working] = useState(() => createWorkingRecord(startRecord));
   const { startAfresh } = useAppNavigation();
 
   const leave = () => {
     if (backScreen !== undefined) startAfresh(backScreen, backParams);
   };
-  const { request } = useApi(() => {
-    working.reset();
-    leave();
-  });
+  const form = useRecordForm({ fields, start: startRecord, isAdd, onSent: leave });
 
-  // A second tap on Save while the first is on its way would file the record twice.
-  const sending = useRef(false);
-
-  const save = async () => {
-    if (sending.current) return;
-    if (isAdd && !isValidatePostBody(fields, working.read())) return;
-    const passwords = checkPasswords(fields, working.read(), isAdd);
-    if (!passwords.ok) {
-      showErrorBanner(passwords.problem);
-      return;
-    }
-    let body = passwords.body;
-    if (userId.given) body = { ...body, user_id: userId.value };
-    if (!isAdd) body = withDayOfDate(body);
-    working.replace(body);
-    const target = saveTarget(opening, body);
-    if (!target) {
-      showErrorBanner();
-      return;
-    }
-    sending.current = true;
-    try {
-      await request({
+  const save = () =>
+    form.send((values) => {
+      const passwords = checkPasswords(fields, values, isAdd);
+      if (!passwords.ok) {
+        showErrorBanner(passwords.problem);
+        return undefined;
+      }
+      let body = passwords.body;
+      if (userId.given) body = { ...body, user_id: userId.value };
+      if (!isAdd) body = withDayOfDate(body);
+      form.replace(body);
+      const target = saveTarget(opening, body);
+      if (!target) {
+        showErrorBanner();
+        return undefined;
+      }
+      return {
         ...target,
         body,
         reopen: reopening(SCREEN_NAMES.FORM_SCREEN, params),
         ...(opening.correcting ? { replacesEntry: opening.correcting } : {}),
-      });
-    } finally {
-      sending.current = false;
-    }
-  };
+      };
+    });
 
   return (
     <ParentContainer
@@ -76,7 +59,7 @@ function RecordForm({ params }: { params: unknown }) {
           : {
               screen: backScreen,
               params: backParams,
-              navigateWhen: leavesWithoutAsking(fields, isAdd, working),
+              navigateWhen: () => !form.isDirty(),
             }
       }
     >
@@ -84,7 +67,7 @@ function RecordForm({ params }: { params: unknown }) {
       {fields.map((field, index) => (
         <FormInput
           key={`${index}:${field.key}`}
-          {...formFieldBindings(field, { isAdd, record: startRecord, doc, change: working.change })}
+          {...formFieldBindings(field, { isAdd, record: startRecord, doc, change: form.change })}
         />
       ))}
       <AppFooterButton onPressLeft={leave} onPressRight={() => void save()} />

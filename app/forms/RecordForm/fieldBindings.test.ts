@@ -10,9 +10,12 @@ import {
 
 describe('isHiddenOnForm', () => {
   it.each<[string, FieldConfig, boolean]>([
-    ['"Id#" whatever its type', { key: 'id', name: 'Id#', type: 'text', hide: false }, true],
-    ['"Driver Total"', { key: 'day_total', name: 'Driver Total' }, true],
-    ['"Driver Finish"', { key: 'x', name: 'Driver Finish' }, true],
+    [
+      'a field never drawn, whatever its type',
+      { key: 'id', name: 'Ticket', type: 'text', hide: false, neverDrawn: true },
+      true,
+    ],
+    ['a field named like one never drawn', { key: 'id', name: 'Id#', type: 'text' }, false],
     ['the key "day_finish"', { key: 'day_finish', name: 'Job Finish' }, true],
     ['the key "total_hours"', { key: 'total_hours', name: 'Total Hours' }, true],
     ['a field marked hidden', { key: 'day', name: 'Day', hide: true }, true],

@@ -5,16 +5,10 @@ import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
 import { hasValue, isRecord } from '../../core/values';
 
-const NAMES_NEVER_DRAWN: readonly string[] = ['Driver Finish', 'Id#', 'Driver Total'];
-
 /** The form's own hiding rule; a field without a name is always drawn. */
 export function isHiddenOnForm(field: FieldConfig): boolean {
   if (!field.name) return false;
-  return (
-    MEMBERS_SET_BY_WIDGETS.has(field.key) ||
-    NAMES_NEVER_DRAWN.includes(field.name) ||
-    field.hide === true
-  );
+  return MEMBERS_SET_BY_WIDGETS.has(field.key) || field.neverDrawn === true || field.hide === true;
 }
 
 /** The value a field's widget starts from. */
@@ -71,6 +65,11 @@ export type FormFieldContext = {
 /** Where one field's widget starts from and where its reports go. */
 export type BindingsSource = {
   defaultValue: unknown;
+  /**
+   * The value the owner holds now, for an owner that holds every value: the widget shows it, so
+   * emptying the owner's values empties the widget.
+   */
+  value?: unknown;
   change: (members: RecordMembers) => void;
   hide?: boolean;
   isAdd?: boolean;
@@ -91,6 +90,7 @@ export function fieldToBindings(
     ...members,
     ...(source.isAdd === undefined ? {} : { isAdd: source.isAdd }),
     defaultValue: source.defaultValue,
+    ...(source.value === undefined ? {} : { value: source.value }),
     hide: source.hide ?? field.hide === true,
     ...fieldCallbacks(key, source.change),
     ...own,

@@ -47,21 +47,14 @@ export const isSaveRule = (value: unknown): value is SaveRule =>
 
 /**
  * The rule of an opening that names none, as a card's Edit opens the form: with the list's
- * title and path only. These tables hold what the screen configurations say of the same lists.
+ * path only. This table holds what the screen configurations say of the same lists.
  */
-export const SAVE_RULE_OF_LIST_TITLE: Readonly<Record<string, SaveRule>> = {
-  Supervisors: 'clientSupervisors',
-};
 export const SAVE_RULE_OF_PATH: Readonly<Record<string, SaveRule>> = {
   [driverEndpoints.time_sheet]: 'ownPathPatched',
 };
 
-export function saveRuleOfList(listTitle?: string, endpoint?: string): SaveRule {
-  const own = Object.prototype.hasOwnProperty;
-  if (listTitle !== undefined && own.call(SAVE_RULE_OF_LIST_TITLE, listTitle)) {
-    return SAVE_RULE_OF_LIST_TITLE[listTitle];
-  }
-  if (endpoint !== undefined && own.call(SAVE_RULE_OF_PATH, endpoint)) {
+export function saveRuleOfPath(endpoint?: string): SaveRule {
+  if (endpoint !== undefined && Object.prototype.hasOwnProperty.call(SAVE_RULE_OF_PATH, endpoint)) {
     return SAVE_RULE_OF_PATH[endpoint];
   }
   return 'ownPath';

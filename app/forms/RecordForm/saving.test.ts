@@ -38,14 +38,14 @@ describe('saveTarget', () => {
     ],
     [
       'adds a supervisor of client 3',
-      { listTitle: 'Supervisors', form: [{ key: 'client_id' }] },
+      { saveRule: 'clientSupervisors', listTitle: 'Supervisors', form: [{ key: 'client_id' }] },
       { client_id: 3 },
       'post',
       '/clients/3/supervisors/',
     ],
     [
       'edits supervisor 9 of client 3',
-      { listTitle: 'Supervisors', form: [holder({ id: 9 })] },
+      { saveRule: 'clientSupervisors', listTitle: 'Supervisors', form: [holder({ id: 9 })] },
       { client_id: 3 },
       'patch',
       '/clients/3/supervisors/9',
@@ -78,7 +78,7 @@ describe('saveTarget', () => {
   it.each([undefined, '', '  ', null, Number.NaN])(
     'builds no supervisor path without a client id (%p)',
     (clientId) => {
-      const opening = opened({ listTitle: 'Supervisors', form: [] });
+      const opening = opened({ saveRule: 'clientSupervisors', form: [] });
       expect(saveTarget(opening, { client_id: clientId })).toBeUndefined();
     },
   );

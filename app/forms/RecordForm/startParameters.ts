@@ -1,8 +1,11 @@
+import { formatDate, type FormattedDate } from '../dates';
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
+import { FIELD_TYPES } from '../fieldTypes';
 import type { ScreenName } from '../../navigation/screenNames';
 import type { OpeningParams } from '../../navigation/params';
+import { isHiddenOnForm } from './fieldBindings';
 import { generateKeyValueFromFormData } from './generateKeyValueFromFormData';
-import { isSaveRule, saveRuleOfList, type SaveRule } from './saveRules';
+import { isSaveRule, saveRuleOfPath, type SaveRule } from './saveRules';
 import { correctingOf } from '../../core/outbox/correcting';
 import { isRecord } from '../../core/values';
 
@@ -25,6 +28,30 @@ export type FormOpening = {
   /** The refused record on the phone this form was opened to correct. */
   correcting?: string;
 };
+
+/**
+ * A new record's drawn date that stands for "today" (nothing, or the day its form opened) is the
+ * phone's own calendar day on which the form opened, and the record names that day's weekday.
+ */
+export function datedOnOpening(
+  fields: readonly FieldConfig[],
+  record: RecordMembers,
+  opened: FormattedDate,
+): RecordMembers {
+  const standsForToday = (value: unknown) =>
+    value === undefined || value === null || value === '' || value === opened.y_m_d;
+  const today = fields.filter(
+    (field) =>
+      field.type === FIELD_TYPES.date &&
+      field.emptyUntilPicked !== true &&
+      // A field the form does not draw is left as it started.
+      !isHiddenOnForm(field) &&
+      standsForToday(record[field.key]),
+  );
+  if (today.length === 0) return record;
+  const dated = Object.fromEntries(today.map((field) => [field.key, opened.y_m_d]));
+  return { ...record, ...dated, day: opened.dayName };
+}
 
 const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
 
@@ -52,20 +79,24 @@ export function readFormOpening(params: unknown): FormOpening {
   const listTitle = text(given.listTitle);
   const endpoint = text(given.endpoint);
   const correcting = correctingOf(given);
-  const startRecord = generateKeyValueFromFormData(fields);
+  const openedAt = new Date();
+  const generated = generateKeyValueFromFormData(fields, openedAt);
+  // A refused record comes back as it was kept, to be corrected.
+  const kept = correcting ? { ...generated, ...correcting.body } : generated;
+  const id = identifierOf(doc);
+  const startRecord = id === undefined ? datedOnOpening(fields, kept, formatDate(openedAt)) : kept;
   return {
     fields,
     doc,
-    id: identifierOf(doc),
+    id,
     title: text(given.title),
     backScreen: text(given.backScreen) as ScreenName | undefined,
     backParams: isRecord(given.backParams) ? given.backParams : undefined,
     endpoint,
     userId,
     listTitle,
-    saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfList(listTitle, endpoint),
-    // A refused record comes back as it was kept, to be corrected.
-    startRecord: correcting ? { ...startRecord, ...correcting.body } : startRecord,
+    saveRule: isSaveRule(given.saveRule) ? given.saveRule : saveRuleOfPath(endpoint),
+    startRecord,
     ...(correcting ? { correcting: correcting.entryId } : {}),
   };
 }

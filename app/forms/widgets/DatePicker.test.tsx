@@ -8,16 +8,17 @@ import { datePickerRange } from './datePickerDates';
 
 describe('datePickerRange', () => {
   it.each([
-    ['Date', 1950],
-    ['Valid Till', 1970],
-    ['valid till', 1950],
+    [1970, 1970],
     [undefined, 1950],
-  ])('a field named %s offers dates from 1 January %i to 1 January 2050', (name, firstYear) => {
-    expect(datePickerRange(name)).toEqual({
-      startDate: new Date(firstYear, 0, 1),
-      endDate: new Date(2050, 0, 1),
-    });
-  });
+  ])(
+    'a field reaching back to %p offers dates from 1 January %i to 1 January 2050',
+    (given, firstYear) => {
+      expect(datePickerRange(given)).toEqual({
+        startDate: new Date(firstYear, 0, 1),
+        endDate: new Date(2050, 0, 1),
+      });
+    },
+  );
 });
 
 describe('DatePicker', () => {
@@ -31,44 +32,35 @@ describe('DatePicker', () => {
 
   it('reports a picked date with its weekday name and shows that day', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(
-      <DatePicker
-        name="Date"
-        defaultValue="2024-05-09"
-        isAdd={false}
-        onDateSelect={onDateSelect}
-      />,
-    );
+    renderWithApp(<DatePicker name="Date" defaultValue="2024-05-09" onDateSelect={onDateSelect} />);
     fireEvent.changeText(screen.getByDisplayValue('05/09/2024'), '05/12/2024');
     expect(onDateSelect).toHaveBeenCalledWith({ date: '2024-05-12', day: 'Sunday' });
     expect(screen.getByText('Sun')).toBeTruthy();
   });
 
   it('hands the calendar its range', () => {
-    renderWithApp(<DatePicker name="Valid Till" onDateSelect={jest.fn()} />);
+    renderWithApp(<DatePicker name="Valid Till" firstYear={1970} onDateSelect={jest.fn()} />);
     const input = screen.UNSAFE_getByType(DatePickerInput);
-    expect(input.props.validRange).toEqual(datePickerRange('Valid Till'));
+    expect(input.props.validRange).toEqual(datePickerRange(1970));
     expect(input.props.endYear).toBe(2050);
   });
 
   it.each([
     ['no date', undefined],
     ["today's local date", formatDate(new Date()).y_m_d],
-  ])("reports today's local date for a new record given %s", (_case, defaultValue) => {
+  ])('shows today for %s and reports nothing until a pick', (_case, defaultValue) => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker name="Date" isAdd defaultValue={defaultValue} onDateSelect={onDateSelect} />,
+      <DatePicker name="Date" defaultValue={defaultValue} onDateSelect={onDateSelect} />,
     );
-    const today = formatDate(new Date());
-    expect(onDateSelect).toHaveBeenCalledTimes(1);
-    expect(onDateSelect).toHaveBeenCalledWith({ date: today.y_m_d, day: today.dayName });
+    const input = screen.UNSAFE_getByType(DatePickerInput);
+    expect(formatDate(input.props.value as Date).y_m_d).toBe(formatDate(new Date()).y_m_d);
+    expect(onDateSelect).not.toHaveBeenCalled();
   });
 
   it('keeps a given date of a new record as it is', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(
-      <DatePicker name="Date" isAdd defaultValue="2020-02-02" onDateSelect={onDateSelect} />,
-    );
+    renderWithApp(<DatePicker name="Date" defaultValue="2020-02-02" onDateSelect={onDateSelect} />);
     expect(screen.getByDisplayValue('02/02/2020')).toBeTruthy();
     expect(onDateSelect).not.toHaveBeenCalled();
   });
@@ -76,13 +68,7 @@ describe('DatePicker', () => {
   it('leaves a date that may be left out empty, reporting only a pick', () => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker
-        name="Valid Till"
-        isAdd
-        emptyUntilPicked
-        defaultValue=""
-        onDateSelect={onDateSelect}
-      />,
+      <DatePicker name="Valid Till" emptyUntilPicked defaultValue="" onDateSelect={onDateSelect} />,
     );
     const input = screen.UNSAFE_getByType(DatePickerInput);
     expect(input.props.value).toBeUndefined();

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { DateField } from '../../core/ui/DateField';
 import { useLatest } from '../../core/useLatest';
 import type { FieldBindings } from '../fieldConfig';
-import { datePickerRange, selectionOf, shownDateOf, standsForToday } from './datePickerDates';
+import { datePickerRange, selectionOf, shownDateOf } from './datePickerDates';
 
 export type DatePickerProps = Pick<
   FieldBindings,
-  'onDateSelect' | 'isAdd' | 'style' | 'emptyUntilPicked'
+  'onDateSelect' | 'style' | 'emptyUntilPicked' | 'firstYear' | 'value'
 > & {
   name?: string;
   defaultValue?: unknown;
@@ -15,31 +15,26 @@ export type DatePickerProps = Pick<
 };
 
 /**
- * Date field with a calendar. An edited record's stored date is left alone until the user picks
- * another; a new record's untouched date field is reported once as the phone's today. A date
- * that is not the record's own shows nothing, and reports nothing, until one is picked.
+ * Date field with a calendar. It shows the date its owner holds, or today when the owner holds
+ * none; a date that is not the record's own shows nothing until one is picked. It reports picks
+ * only: an untouched field's today is the owner's to hold from the start.
  */
 export function DatePicker({
   name,
   defaultValue,
+  value,
   onDateSelect,
-  isAdd,
   emptyUntilPicked = false,
+  firstYear,
   style,
 }: DatePickerProps) {
-  const startsToday = !emptyUntilPicked && isAdd === true && standsForToday(defaultValue);
-  const [shown, setShown] = useState<Date | undefined>(() => {
-    const stored = startsToday ? undefined : shownDateOf(defaultValue);
-    return stored ?? (emptyUntilPicked ? undefined : new Date());
-  });
+  const [picked, setShown] = useState<Date | undefined>(
+    () => shownDateOf(defaultValue) ?? (emptyUntilPicked ? undefined : new Date()),
+  );
+  // An owner that holds the value decides what is shown.
+  const shown = value === undefined ? picked : shownDateOf(value);
   const report = useLatest(onDateSelect);
-  const validRange = useMemo(() => datePickerRange(name), [name]);
-
-  useEffect(() => {
-    if (startsToday && shown) report.current?.(selectionOf(shown));
-    // Only the first showing stands for the untouched field.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const validRange = useMemo(() => datePickerRange(firstYear), [firstYear]);
 
   const onChange = (picked: Date) => {
     setShown(picked);

@@ -5,7 +5,7 @@ import { Dropdown as ElementDropdown } from 'react-native-element-dropdown';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { getValueFromList } from '../../core/dropdown/lookups';
 import { useAppSelector } from '../../core/store/store';
-import { valueText } from '../../core/values';
+import { hasValue, valueText } from '../../core/values';
 import { breakHoursList, EXTRA_LIST_NAME } from '../choiceLists';
 import type { FieldBindings } from '../fieldConfig';
 import { DropdownBox } from './DropdownBox';
@@ -102,13 +102,31 @@ export function placeholderFor(list: ChoiceList, defaultValue: unknown): string 
   return getValueFromList({ list: { list }, listName: 'list', mapKey: ['id'], defaultValue });
 }
 
-/** The dropdown field: a choice list of the catalogue, starting from the stored choice's label. */
-export function Dropdown({ name, data, defaultValue, onDropdownItemSelect, style }: FieldBindings) {
+/** The position of the entry a held value stands for: its `id`, or its label when it has none. */
+function positionOf(list: ChoiceList, value: unknown): number {
+  const held = valueText(value);
+  if (held === '') return -1;
+  return list.findIndex((entry) => valueText(hasValue(entry.id) ? entry.id : entry.label) === held);
+}
+
+/**
+ * The dropdown field: a choice list of the catalogue, starting from the stored choice's label.
+ * An owner that holds the value decides which entry is shown as chosen.
+ */
+export function Dropdown({
+  name,
+  data,
+  defaultValue,
+  value,
+  onDropdownItemSelect,
+  style,
+}: FieldBindings) {
   const list = useFieldChoices(data);
   return (
     <ChoiceDropdown
       list={list}
-      placeholder={placeholderFor(list, defaultValue)}
+      placeholder={placeholderFor(list, value ?? defaultValue)}
+      chosenIndex={value === undefined ? undefined : positionOf(list, value)}
       onSelect={onDropdownItemSelect}
       accessibilityLabel={name}
       style={style}

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockFetch } from '../../test/fixtures';
 import { renderWithApp } from '../../test/render';
@@ -52,18 +52,16 @@ describe('jobEntriesOf', () => {
 });
 
 describe('PaperDktJobs', () => {
-  it("reports today's date at once for a docket without one and lists today's jobs", async () => {
+  it("shows today for a docket without a date and lists today's jobs, reporting nothing", async () => {
     const today = formatDate().y_m_d;
     const { calls } = mockFetch({ body: { data: [job(4, today, 'J-1002', 'Harbour Freight')] } });
     const { onAppend } = renderJobs({ defaultValue: {} });
-    expect(onAppend).toHaveBeenCalledWith({ date: today });
     expect(calls[0].url).toBe(`${JOBS_OF}${today}`);
     expect(calls[0].init.method).toBe('GET');
 
     fireEvent.press(await screen.findByRole('button', { name: 'Job' }));
     expect(screen.getByText(`${today} | Harbour Freight | J-1002`)).toBeTruthy();
-    expect(onAppend).toHaveBeenCalledTimes(2);
-    expect(onAppend).toHaveBeenLastCalledWith({ date: today });
+    expect(onAppend).not.toHaveBeenCalled();
   });
 
   it('shows the job the docket names, and hands a picked job over whole', async () => {
@@ -71,9 +69,8 @@ describe('PaperDktJobs', () => {
     const { onAppend, onJobSelect } = renderJobs({
       defaultValue: { date: '2024-05-09', job_id: '5' },
     });
-    expect(onAppend).not.toHaveBeenCalled();
     expect(await screen.findByText('2024-05-09 |  | J-1003')).toBeTruthy();
-    expect(onAppend).toHaveBeenCalledWith({ date: '2024-05-09' });
+    expect(onAppend).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Job'));
     fireEvent.press(screen.getByText('2024-05-09 | Harbour Freight | J-1002'));
@@ -95,9 +92,10 @@ describe('PaperDktJobs', () => {
     ['without jobs', { body: { data: [] } }],
     ['refused', { status: 500, body: { message: 'down' } }],
   ])('a date whose reply is %s offers the free entry', async (_case, reply) => {
-    mockFetch(reply);
+    const { calls } = mockFetch(reply);
     const { onAppend } = renderJobs({ defaultValue: { date: '2024-05-09' } });
-    await waitFor(() => expect(onAppend).toHaveBeenCalledWith({ date: '2024-05-09' }));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(calls).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Job'), '88');
     expect(onAppend).toHaveBeenLastCalledWith({ job_no: '88' });
   });

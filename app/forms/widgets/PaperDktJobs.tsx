@@ -34,13 +34,13 @@ function labelOfJob(jobs: ChoiceList, jobId: unknown): string {
  * The jobs of one date, asked for silently. Only the newest question is answered: a reply for a
  * date the user has since left must not bring back that date's jobs or report that date.
  */
-function useJobsOfDate(answer: (date: string, jobs: ChoiceList) => void) {
+function useJobsOfDate(answer: (date: string, jobs: ChoiceList, picked: boolean) => void) {
   const read = useNewestRead();
   const answerNow = useLatest(answer);
   return useCallback(
-    (date: string) =>
+    (date: string, picked: boolean) =>
       read(driverEndpoints.jobs_by_date(date), undefined, (reply) =>
-        answerNow.current(date, reply?.ok ? jobEntriesOf(reply.body) : []),
+        answerNow.current(date, reply?.ok ? jobEntriesOf(reply.body) : [], picked),
       ),
     [read, answerNow],
   );
@@ -59,24 +59,22 @@ export function PaperDktJobs({
   style,
 }: FieldBindings) {
   const record = isRecord(defaultValue) ? defaultValue : {};
-  const [first] = useState(() => {
-    const stored = valueText(record.date);
-    return { date: stored || formatDate().y_m_d, stored: stored !== '' };
-  });
+  // The owner dates the docket; a chooser without one shows today until a date is picked.
+  const [firstDate] = useState(() => valueText(record.date) || formatDate().y_m_d);
   const [jobs, setJobs] = useState<ChoiceList>([]);
   const [chosenLabel, setChosenLabel] = useState('');
   const [open, setOpen] = useState(false);
   const report = useLatest({ onAppend, onJobSelect });
 
-  const askJobs = useJobsOfDate((date, found) => {
+  // A picked date is the docket's once its jobs are in; the first date is the owner's already.
+  const askJobs = useJobsOfDate((date, found, picked) => {
     setJobs(found);
-    report.current.onAppend?.({ date });
+    if (picked) report.current.onAppend?.({ date });
   });
 
   useEffect(() => {
-    if (!first.stored) report.current.onAppend?.({ date: first.date });
-    void askJobs(first.date);
-    // The first showing alone stands for the untouched date.
+    void askJobs(firstDate, false);
+    // The jobs of the first date are asked for once, when the chooser is first drawn.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -98,8 +96,8 @@ export function PaperDktJobs({
       <CompWrapper name={name} required={required}>
         <DatePicker
           name={name}
-          defaultValue={first.date}
-          onDateSelect={({ date }) => void askJobs(date)}
+          defaultValue={firstDate}
+          onDateSelect={({ date }) => void askJobs(date, true)}
         />
       </CompWrapper>
       <CompWrapper name="Job">

@@ -6,26 +6,20 @@ import type { FieldBindings } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { valueText } from '../../core/values';
 
-/** Fields whose text runs to several lines; matched exactly, capitals included. */
-export const MULTI_LINE_NAMES: readonly string[] = [
-  'Description',
-  'Comment',
-  'Notes',
-  'Report',
-  'Certification',
-];
-
 /** The plain text entry: one line, or a tall box for the long-text fields. */
 export function TextEntry({
   name,
   type,
   defaultValue,
+  value,
   onChangeText,
   placeholder,
+  multiLine = false,
   style,
 }: FieldBindings) {
-  const [text, setText] = useState(() => valueText(defaultValue));
-  const multiline = name !== undefined && MULTI_LINE_NAMES.includes(name);
+  const [typed, setText] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const text = value === undefined ? typed : valueText(value);
 
   const onChange = (next: string) => {
     setText(next);
@@ -39,12 +33,12 @@ export function TextEntry({
       value={text}
       onChangeText={onChange}
       accessibilityLabel={name}
-      multiline={multiline}
+      multiline={multiLine}
       secureTextEntry={type === FIELD_TYPES.password}
       keyboardType={type === FIELD_TYPES.number ? 'decimal-pad' : 'default'}
       placeholder={placeholder ?? ''}
-      style={[multiline ? styles.multiline : undefined, style]}
-      contentStyle={multiline ? styles.top : undefined}
+      style={[multiLine ? styles.multiline : undefined, style]}
+      contentStyle={multiLine ? styles.top : undefined}
     />
   );
 }

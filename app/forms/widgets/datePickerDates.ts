@@ -3,9 +3,8 @@ import type { DateSelection } from '../fieldConfig';
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 
-/** Expiry dates of documents reach back further than the other dates a form asks for. */
-export function datePickerRange(name: string | undefined): { startDate: Date; endDate: Date } {
-  const firstYear = name === 'Valid Till' ? 1970 : 1950;
+/** A field may reach back further than the others, as the expiry dates of documents do. */
+export function datePickerRange(firstYear = 1950): { startDate: Date; endDate: Date } {
   return { startDate: new Date(firstYear, 0, 1), endDate: new Date(2050, 0, 1) };
 }
 
@@ -27,14 +26,6 @@ export function shownDateOf(value: unknown): Date | undefined {
     return readMoment(value as MomentInput);
   }
   return undefined;
-}
-
-/**
- * A new record's date field starts from the day its form opened, or from nothing; either stands
- * for "today", which must be the phone's own calendar day.
- */
-export function standsForToday(value: unknown): boolean {
-  return value === undefined || value === null || value === '' || value === formatDate().y_m_d;
 }
 
 export function selectionOf(date: Date): DateSelection {

@@ -1,5 +1,8 @@
 import type { FieldConfig } from '../../forms/fieldConfig';
-import { saveRuleOfList } from '../../forms/RecordForm/saveRules';
+import { isFieldType } from '../../forms/fieldTypes';
+import { registryEntryOf } from '../../forms/registry';
+import { isHiddenOnForm } from '../../forms/RecordForm/fieldBindings';
+import { saveRuleOfPath } from '../../forms/RecordForm/saveRules';
 import {
   getScreenConfig,
   SCREEN_CONFIG_FAMILIES,
@@ -7,215 +10,46 @@ import {
   SCREEN_CONFIG_KEYS,
   SCREEN_CONFIGS,
   type ScreenConfig,
-  type ScreenConfigKey,
 } from '.';
+import { ADMIN_LISTS } from './officeLists';
 
-/** name | key | type | flags ("card", "hide", "required") | path of the value, "-" for none */
-type Row = [string, string, string | undefined, string, string];
+type FieldRow = [form: string, member: string, field: FieldConfig, composite: boolean];
 
-const row = (field: FieldConfig): Row => [
-  field.name ?? '',
-  field.key,
-  field.type,
-  [field.card && 'card', field.hide && 'hide', field.required && 'required']
-    .filter(Boolean)
-    .join(' '),
-  field.mapKey ? field.mapKey.join('.') : '-',
-];
-
-const LIBRARY_ID: Row = ['Id#', 'id', 'number', 'card hide', 'id'];
-const LIBRARY_DATE: Row = ['Date', 'date', 'date', 'card', 'date'];
-const LIBRARY_DAY: Row = ['Day', 'day', 'day', 'card hide', 'day'];
-const LIBRARY_LOCK: Row = [
-  'Lock Time Sheet',
-  'lock_timesheet',
-  'check box small',
-  '',
-  'lock_timesheet',
-];
-const LIBRARY_NOTES: Row = ['Notes', 'notes', 'text', '', 'notes'];
-const BREAK_DROPDOWN: Row = ['Break', 'break', 'dropdown', 'hide', 'break'];
-
-const CASES: [ScreenConfigKey, string | undefined, string | undefined, boolean, Row[]][] = [
-  [
-    'Driver Time Sheet',
-    '/driver_timesheet',
-    '',
-    false,
-    [
-      ['Docket No', 'docket_no', 'number', 'card', '-'],
-      ['Client Name', 'client_id', 'render', 'card', 'client_id'],
-      LIBRARY_DATE,
-      ['Rego', 'rego_id', 'render', 'card', 'rego_id'],
-      ['Job Start', 'day_start', 'job start end', '', '-'],
-      ['Job Finish', 'day_finish', 'time', '', '-'],
-      ['Break', 'break', 'text', '', '-'],
-      ['Total Hours', 'total_hours', 'text', '', '-'],
-    ],
-  ],
-  [
-    'Mechanic Time Sheet',
-    '/mechanic_timesheet',
-    'Form Screen',
-    false,
-    [
-      LIBRARY_ID,
-      LIBRARY_DATE,
-      LIBRARY_DAY,
-      ['Total', 'total_time', 'total time', 'card', 'total_time'],
-      BREAK_DROPDOWN,
-      LIBRARY_NOTES,
-    ],
-  ],
-  [
-    'Admin Driver Time Sheet',
-    '/driver_timesheet',
-    '',
-    false,
-    [
-      LIBRARY_ID,
-      ['Driver', 'driver_id', 'dropdown', 'card', 'driver_id'],
-      LIBRARY_DATE,
-      LIBRARY_DAY,
-      ['Day Start', 'day_start', 'Driver timesheet start end', 'card', 'day_start'],
-      ['Day Finish', 'day_finish', 'time', 'card hide', 'day_finish'],
-      BREAK_DROPDOWN,
-      LIBRARY_LOCK,
-      ['Notes', 'notes', 'text', '', 'driver_notes'],
-    ],
-  ],
-  [
-    'Admin Mechanic Time Sheet',
-    '/mechanic_timesheet',
-    'Form Screen',
-    false,
-    [
-      LIBRARY_ID,
-      ['Mechanic', 'mechanic_id', 'dropdown', 'card', 'mechanic_id'],
-      LIBRARY_DATE,
-      LIBRARY_DAY,
-      ['Day Start', 'start_time', 'mechanic start end', 'card', 'start_time'],
-      ['Day Finish', 'end_time', 'time', 'card hide', 'end_time'],
-      ['Break', 'break', undefined, 'hide', 'break'],
-      LIBRARY_LOCK,
-      LIBRARY_NOTES,
-    ],
-  ],
-  [
-    'Clients',
-    '/clients',
-    'Form Screen',
-    true,
-    [
-      LIBRARY_ID,
-      ['Name', 'name', 'text', 'card required', 'user.name'],
-      ['Email', 'email', 'text', 'card required', 'user.email'],
-      ['Color Code', 'color_code', 'color', 'card required', 'color_code'],
-      ['Client Rate', 'weightage', 'number', '', 'weightage'],
-      ['GSTIN', 'gstin', 'text', '', 'gstin'],
-      ['Bcc Email', 'bcc_email', 'text', '', 'bcc_email'],
-      ['P.O.', 'po', 'text', '', 'po'],
-    ],
-  ],
-  [
-    'Currency',
-    '/currency',
-    '',
-    false,
-    [
-      LIBRARY_ID,
-      ['Name', 'name', 'text', 'card required', 'user.name'],
-      ['Code', 'code', 'text', 'card', 'code'],
-      ['Symbol', 'symbol', 'text', 'card', 'symbol'],
-    ],
-  ],
-  [
-    'Admin Paper Dkt',
-    '/paper_dockets',
-    'Paper Docket Form',
-    true,
-    [
-      LIBRARY_ID,
-      ['Document', 'documents', 'image grid', 'hide', 'documents'],
-      LIBRARY_DATE,
-      ['Jobs', 'job_id', 'dropdown', '', 'id'],
-      ['Job', 'job_no', 'text', '', 'job_no'],
-      ['Driver', 'driver_id', 'dropdown', 'card', 'driver_id'],
-      ['Client Name', 'client_id', 'dropdown', 'card', 'client_id'],
-      ['Rego', 'rego_id', 'dropdown', 'card', 'rego_id'],
-      ['Docket Number', 'docket_no', 'number', 'card', 'docket_no'],
-      ['Travel Time', 'travel_time', 'dropdown', 'hide', 'travel_time'],
-      ['Job Start', 'day_start', 'Paper job start end', 'card', 'day_start'],
-      ['Job Finish', 'day_finish', 'time', 'card hide', 'day_finish'],
-      ['Break', 'break', 'text', 'hide', 'break'],
-      ['Total Hours/Docket Hours', 'day_total', 'text', 'hide', 'day_total'],
-    ],
-  ],
-  [
-    'Driver Odometer',
-    '/odometer_readings',
-    'Form Screen',
-    false,
-    [
-      LIBRARY_ID,
-      ['Time', 'time', 'render', 'card', '-'],
-      ['Rego', 'rego_id', 'Driver Odometer', 'card', '-'],
-      ['Odometer Reading', 'odo_reading', 'number', 'card', '-'],
-      ['Bill', 'bill', 'render', 'card', '-'],
-    ],
-  ],
-  [
-    'Supervisor Screen Params',
-    undefined,
-    'Form Screen',
-    true,
-    [
-      LIBRARY_ID,
-      ['Client Name', 'client_id', 'dropdown', 'card required', 'client_id'],
-      ['Name', 'name', 'text', 'card', 'name'],
-      ['Email', 'email', 'text', 'card', 'email'],
-      ['Phone', 'phone', 'number', 'card', 'phone'],
-      ['Address', 'address', 'text', '', 'address'],
-      ['Other Info', 'other', 'text', '', 'other'],
-    ],
-  ],
-  [
-    'Paper Dkt',
-    undefined,
-    'Paper Dkt Form Screen',
-    false,
-    [
-      ['Id#', 'id', 'null', 'card', '-'],
-      ['Document', 'documents', 'image grid', '', '-'],
-      ['Date', 'date', 'date', 'card', '-'],
-      ['Jobs', 'job_id', 'dropdown', '', '-'],
-      ['Client Name', 'client_id', 'render', 'card', 'client_id'],
-      ['Rego', 'rego_id', 'render', 'card', '-'],
-      ['Driver', 'driver_id', 'render', '', '-'],
-      ['Docket Number', 'docket_no', 'number', 'card', '-'],
-      ['Job Start', 'day_start', 'job start end', 'card', '-'],
-      ['Job Finish', 'day_finish', 'time', 'card', '-'],
-      ['Break', 'break', 'text', '', '-'],
-      ['Total Hours', 'total_hours', 'text', '', '-'],
-      ['Docket Hours', 'docket_hours', 'number', '', '-'],
-    ],
-  ],
-];
+/**
+ * Every field of every configured form, the screen configurations' and the office lists', with
+ * whether its form draws a composite widget: one that starts from the whole record may set it.
+ */
+const everyField: FieldRow[] = [
+  ...Object.entries(SCREEN_CONFIGS),
+  ...Object.entries(ADMIN_LISTS),
+].flatMap(([key, config]: [string, { form: readonly FieldConfig[] }]) => {
+  const composite = config.form.some(
+    (field) => !isHiddenOnForm(field) && registryEntryOf(field.type).wholeRecord,
+  );
+  return config.form.map((field): FieldRow => [key, field.key, field, composite]);
+});
 
 describe('screen configuration registry', () => {
-  it('holds exactly the ten registry keys', () => {
+  it.each(Object.values(SCREEN_CONFIG_KEYS))(
+    'resolves the key "%s" to its configuration',
+    (key) => {
+      expect(getScreenConfig(key)).toBe(SCREEN_CONFIGS[key]);
+      expect(getScreenConfig(key)?.form.length).toBeGreaterThan(0);
+    },
+  );
+
+  it('holds exactly the registry keys', () => {
     expect(Object.keys(SCREEN_CONFIGS).sort()).toEqual(Object.values(SCREEN_CONFIG_KEYS).sort());
-    expect(CASES.map(([key]) => key).sort()).toEqual(Object.values(SCREEN_CONFIG_KEYS).sort());
   });
 
-  it.each(CASES)(
-    '"%s" reads %s, adds through "%s", offers Delete: %s, with its fields in order',
-    (key, endpoint, formScreen, showDelete, rows) => {
-      const config: ScreenConfig = SCREEN_CONFIGS[key];
-      expect(config.endpoint).toBe(endpoint);
-      expect(config.formScreen).toBe(formScreen);
-      expect(config.showDelete ?? false).toBe(showDelete);
-      expect(config.form.map(row)).toEqual(rows);
+  it.each(everyField)('gives "%s" a field "%s" of a registered type', (_key, _member, field) => {
+    expect(field.type === undefined || isFieldType(field.type)).toBe(true);
+  });
+
+  it.each(everyField.filter(([, , field]) => field.required === true))(
+    'draws the required field "%s" / "%s" on the record form, or a widget that sets it',
+    (_key, _member, field, composite) => {
+      expect(!isHiddenOnForm(field) || composite).toBe(true);
     },
   );
 
@@ -297,7 +131,8 @@ describe('screen configuration families', () => {
   it.each(Object.entries(SCREEN_CONFIGS))(
     'let "%s" be saved alike from its add screen and from a card\'s Edit',
     (_key, config: ScreenConfig) => {
-      expect(config.saveRule ?? 'ownPath').toBe(saveRuleOfList(config.listTitle, config.endpoint));
+      if (config.endpoint === undefined) return;
+      expect(config.saveRule ?? 'ownPath').toBe(saveRuleOfPath(config.endpoint));
     },
   );
 

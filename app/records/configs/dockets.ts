@@ -94,7 +94,7 @@ export const DOCKET_CONFIGS = {
       showDelete: false,
     },
     form: [
-      { key: 'id', name: 'Id#', type: FIELD_TYPES.null, card: true },
+      { key: 'id', name: 'Id#', type: FIELD_TYPES.null, card: true, neverDrawn: true },
       { key: 'documents', name: 'Document', type: FIELD_TYPES.imageGrid, value: [] },
       { key: 'date', name: 'Date', type: FIELD_TYPES.date, card: true },
       {

@@ -55,6 +55,6 @@ export const FUEL_EFFICIENCY_LIST = {
     ownField('Fuel rate', 'fuel_rate', number, { required: true, hide: true }),
     ownField('Fuel/KM', 'fuel_per_km', number, { hide: true }),
     ownField('Date', 'date', date),
-    ownField('Comment', 'comments', text),
+    ownField('Comment', 'comments', text, { multiLine: true }),
   ],
 } satisfies AdminListDefinition;

@@ -30,7 +30,7 @@ export const JOB_LIST = {
     ownField('Job Creation Time', 'time', time, { card: true, startsNow: true }),
     ownField('Job Start', 'day_start', driverStart),
     ownField('Job Finish', 'day_finish', time),
-    ownField('Driver Total', 'day_total', time),
+    ownField('Driver Total', 'day_total', time, { neverDrawn: true }),
     ownField('Break', 'travel_time', number, { hide: true }),
     ownField('Docket number', 'docket_no', number),
     ownField('Docket hours', 'docket_hours', number),

@@ -99,7 +99,7 @@ export const STAFF_LIST = {
     ownField('Select Staff Type', 'select_staff_type', staffType, {
       data: DROPDOWN_LIST.STAFF_TYPE,
     }),
-    ownField('Certification', 'certification', text),
+    ownField('Certification', 'certification', text, { multiLine: true }),
     ownField('Licence Number', 'licence_number', text, { hide: true }),
     ownField('License Expiry', 'licence_expiry', date, { hide: true, emptyUntilPicked: true }),
     // The staff type widget draws it, and marks it required, for other staff only.

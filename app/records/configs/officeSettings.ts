@@ -6,7 +6,7 @@ import { ownField, type AdminListDefinition } from './adminList';
 
 const { color, date, number, text, time, toggle } = FIELD_TYPES;
 
-const idOnCard = () => ownField('Id#', 'id', number, { card: true, hide: true });
+const idOnCard = () => ownField('Id#', 'id', number, { card: true, hide: true, neverDrawn: true });
 
 /** Taxes refill their choice list as they load, so a new tax can be chosen at once. */
 export const TAX_LIST = {
@@ -38,7 +38,7 @@ export const JOB_COLOR_LIST = {
     idOnCard(),
     ownField('Name', 'name', text, { required: true, card: true }),
     ownField('Code', 'code', color, { required: true, card: true }),
-    ownField('Description', 'description', text, { card: true }),
+    ownField('Description', 'description', text, { card: true, multiLine: true }),
   ],
 } satisfies AdminListDefinition;
 
@@ -60,6 +60,6 @@ export const ISSUE_LIST = {
       unCheckedTitle: 'Night Shift',
     }),
     ownField('Reported by', 'reported_by', text),
-    ownField('Report', 'report', text),
+    ownField('Report', 'report', text, { multiLine: true }),
   ],
 } satisfies AdminListDefinition;

@@ -78,7 +78,7 @@ export const VEHICLE_MAINTENANCE_LIST = {
     ownField('Mileage(KM/LTR)', 'milage', number, { hide: true }),
     ownField('Distance', 'distance', number, { required: true }),
     ownField('Repair Time', 'repair_time', time, { card: true }),
-    ownField('Comment', 'comment', text),
+    ownField('Comment', 'comment', text, { multiLine: true }),
     ownField('Total amount', 'total_amount', number, { hide: true }),
   ],
 } satisfies AdminListDefinition;
