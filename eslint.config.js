@@ -97,6 +97,32 @@ function coreZones() {
   return zones;
 }
 
+// A colour is written once, in the theme, under a name that says what it is for.
+const COLOUR_PROPERTY = '/^(color|[a-zA-Z]+Color|fillStyle|strokeStyle|fill|stroke)$/';
+const NAMED_COLOUR =
+  '/^(white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|navy|teal|maroon|olive|lime|aqua|cyan|magenta|fuchsia|gold|transparent|(light|dark)[a-z]+)$/i';
+const COLOUR_MESSAGE = 'Colours live in app/core/ui/theme; use a theme name.';
+const NO_COLOUR_LITERALS = [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: COLOUR_MESSAGE },
+  { selector: 'Literal[value=/^(rgb|hsl)a?\\(/i]', message: COLOUR_MESSAGE },
+  {
+    selector: 'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b|(rgb|hsl)a?\\(/i]',
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `Property[key.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `JSXAttribute[name.name=${COLOUR_PROPERTY}] > Literal[value=${NAMED_COLOUR}]`,
+    message: COLOUR_MESSAGE,
+  },
+  {
+    selector: `AssignmentExpression[left.property.name=${COLOUR_PROPERTY}] > Literal.right`,
+    message: COLOUR_MESSAGE,
+  },
+];
+
 const TEST_FILES = [
   '**/*.test.ts',
   '**/*.test.tsx',
@@ -121,6 +147,11 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones: layerZones() }],
     },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [...TEST_FILES, 'app/test/**', 'app/core/ui/theme/**'],
+    rules: { 'no-restricted-syntax': ['error', ...NO_COLOUR_LITERALS] },
   },
   {
     files: ['app/**/*.ts', 'app/**/*.tsx', 'index.ts'],

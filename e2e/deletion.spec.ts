@@ -80,11 +80,36 @@ describe('account deletion', () => {
       .filter({ visible: true })
       .click();
     await driver.page.getByPlaceholder('Reason').filter({ visible: true }).fill(REASON);
-    driver.page.once('dialog', (dialog) => {
-      assert.equal(dialog.message(), 'Are you sure?\n\nThis process might a few days');
-      void dialog.accept();
-    });
+    const question = 'This process might a few days';
+    const askingInView = () =>
+      driver.page.waitForFunction(
+        (text) =>
+          Array.from(document.querySelectorAll('[role="alert"]')).some(
+            (banner) =>
+              banner.textContent?.includes(text) && banner.getBoundingClientRect().top >= 0,
+          ),
+        question,
+      );
+    // Escape answers "No": back on the profile page, the reason kept.
     await visibleButton(driver.page, 'Delete Account').click();
+    await askingInView();
+    await driver.page.keyboard.press('Escape');
+    const deleteLink = driver.page
+      .getByRole('link', { name: 'Delete Account' })
+      .filter({ visible: true });
+    await deleteLink.click();
+    assert.equal(
+      await driver.page.getByPlaceholder('Reason').filter({ visible: true }).inputValue(),
+      REASON,
+    );
+    await visibleButton(driver.page, 'Delete Account').click();
+    await askingInView();
+    await driver.page
+      .getByRole('alert')
+      .filter({ hasText: 'Are you sure?' })
+      .filter({ hasText: question })
+      .getByRole('button', { name: 'Yes' })
+      .click();
     await shown(driver.page, REQUESTED_NOTICE).waitFor();
     await shown(driver.page, 'Welcome to Tarnvale').waitFor();
 

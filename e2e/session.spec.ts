@@ -55,14 +55,19 @@ describe('a stored login', () => {
     await companyAnswered;
     await storedLoginSettles(page, true);
 
-    // The login ends on the server's side, as when it is revoked.
-    stack.server.app.db.prepare('DELETE FROM tokens').run();
-    const before = requests.length;
+    const countRead = page.waitForResponse(
+      (response) => new URL(response.url()).pathname === '/api/v1/notifications/unread',
+    );
     await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).click();
+    await countRead;
     await page
       .getByRole('button', { name: 'Sales', exact: true })
       .filter({ visible: true })
       .click();
+    // The login ends on the server's side, as when it is revoked; the menu, in sight, has
+    // read its unread count already, so the list's read is the one refused.
+    stack.server.app.db.prepare('DELETE FROM tokens').run();
+    const before = requests.length;
     await page
       .getByRole('button', { name: 'Client', exact: true })
       .filter({ visible: true })

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { showErrorBanner } from '../core/api/banner';
-import { themeColor } from '../core/vocabulary';
+import { showErrorBanner } from '../core/ui/banner';
+import { colours, themeColor } from '../core/ui/theme';
 import { Attachment, ChatCamera, File, Send } from '../core/ui/icons';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { FILE_TOO_LARGE, type PickOutcome } from '../forms/widgets/pickedFile';
@@ -76,7 +76,7 @@ export function ChatInput({ onSend }: ChatInputProps) {
         hitSlop={8}
         style={[styles.send, !canSend && styles.sendIdle]}
       >
-        <Send color="#ffffff" size={18} />
+        <Send color={colours.onBrand} size={18} />
       </Pressable>
     </View>
   );
@@ -89,18 +89,18 @@ const styles = StyleSheet.create({
     gap: 12,
     paddingHorizontal: 10,
     paddingVertical: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#c4c4c4',
+    borderTopColor: colours.divider,
   },
   attached: { flexDirection: 'row', alignItems: 'center', gap: 4 },
-  attachedText: { fontSize: 13, color: '#1b1b1b' },
+  attachedText: { fontSize: 13, color: colours.onSurface },
   input: {
     flex: 1,
     height: 40,
     paddingHorizontal: 12,
     borderRadius: 20,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colours.page,
     fontSize: 16,
   },
   send: {

@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { showErrorBanner } from '../core/api/banner';
+import { showErrorBanner } from '../core/ui/banner';
 import { replyMessage } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
 import { useFetch } from '../core/api/useFetch';
@@ -21,7 +21,8 @@ import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { useLatest } from '../core/useLatest';
 import { hasValue } from '../core/values';
-import { HTTPS_METHODS, Role, themeColor } from '../core/vocabulary';
+import { HTTPS_METHODS, Role } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import { Header } from '../navigation/frame/Header';
 import type { StaffEntry } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -190,15 +191,15 @@ export function ChatRoom({ route }: ChatRoomProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   messages: { flex: 1 },
   messageList: { padding: 10, gap: 8 },
-  day: { alignSelf: 'center', fontSize: 12, color: '#555555', marginVertical: 6 },
+  day: { alignSelf: 'center', fontSize: 12, color: colours.onSurfaceMuted, marginVertical: 6 },
   bubble: { maxWidth: '80%', borderRadius: 12, padding: 10, gap: 4 },
-  mine: { alignSelf: 'flex-end', backgroundColor: '#d8ecff' },
-  theirs: { alignSelf: 'flex-start', backgroundColor: '#ffffff' },
+  mine: { alignSelf: 'flex-end', backgroundColor: colours.ownMessage },
+  theirs: { alignSelf: 'flex-start', backgroundColor: colours.surface },
   sender: { fontSize: 12, fontWeight: '600', color: themeColor },
-  text: { fontSize: 15, color: '#1b1b1b' },
-  meta: { fontSize: 11, color: '#555555', alignSelf: 'flex-end' },
+  text: { fontSize: 15, color: colours.onSurface },
+  meta: { fontSize: 11, color: colours.onSurfaceMuted, alignSelf: 'flex-end' },
   picture: { width: 200, height: 150, borderRadius: 8 },
 });

@@ -6,6 +6,7 @@ import { genImageUrl } from '../forms/widgets/fileAddresses';
 import { cardDateText, documentKind, type StaffDocument } from './documentRules';
 import { DocumentViewer } from './DocumentViewer';
 import { downloadFile } from './downloadFile';
+import { colours } from '../core/ui/theme';
 
 /** The name the file is saved under: its stored name's last part. */
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -52,10 +53,10 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
-  date: { marginTop: 2, fontSize: 13, color: '#555555' },
+  name: { fontSize: 16, fontWeight: '600', color: colours.onSurface },
+  date: { marginTop: 2, fontSize: 13, color: colours.onSurfaceMuted },
   view: { marginLeft: 6 },
 });

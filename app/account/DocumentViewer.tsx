@@ -2,11 +2,12 @@ import { Image, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-
 import { Button } from 'react-native-paper';
 
 import { DismissableModal } from '../core/ui/DismissableModal';
-import { themeColor } from '../core/vocabulary';
+
 import { genImageUrl } from '../forms/widgets/fileAddresses';
 import { documentKind, type StaffDocument } from './documentRules';
 import { PdfView } from './PdfView';
 import { usePictureHeight } from './usePictureHeight';
+import { colours, themeColor } from '../core/ui/theme';
 
 type ViewerProps = { document: StaffDocument; visible: boolean; onClose: () => void };
 
@@ -68,7 +69,7 @@ export function DocumentViewer({ document, visible, onClose }: ViewerProps) {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#ffffff', borderRadius: 10, padding: 10 },
+  card: { backgroundColor: colours.surface, borderRadius: 10, padding: 10 },
   pictures: { gap: 10, alignItems: 'center' },
   close: { marginTop: 10, alignSelf: 'center' },
 });

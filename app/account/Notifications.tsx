@@ -6,7 +6,8 @@ import { useFetch } from '../core/api/useFetch';
 import { endpoints } from '../core/endpoints';
 import { AppButton } from '../core/ui/AppButton';
 import { DrawerIcons } from '../core/ui/icons';
-import { HTTPS_METHODS, themeColor } from '../core/vocabulary';
+import { HTTPS_METHODS } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
@@ -140,13 +141,13 @@ const styles = StyleSheet.create({
     marginVertical: 4,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
-  unreadRow: { backgroundColor: '#eef2fb' },
+  unreadRow: { backgroundColor: colours.highlightFill },
   texts: { flex: 1 },
-  title: { fontSize: 15, color: '#1b1b1b' },
+  title: { fontSize: 15, color: colours.onSurface },
   unreadTitle: { fontWeight: '700' },
-  body: { marginTop: 2, fontSize: 14, color: '#444444' },
-  time: { marginTop: 4, fontSize: 12, color: '#555555' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#4268c7' },
+  body: { marginTop: 2, fontSize: 14, color: colours.onSurfaceQuiet },
+  time: { marginTop: 4, fontSize: 12, color: colours.onSurfaceMuted },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colours.menuActive },
 });

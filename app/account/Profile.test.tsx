@@ -1,6 +1,6 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
+import { Alert } from 'react-native';
 
 import { images } from '../assets/images';
 import type { LoginRecord } from '../core/auth/loginRecord';
@@ -25,11 +25,9 @@ async function renderProfile(record: LoginRecord = loginRecord()) {
 
 const alert = jest.spyOn(Alert, 'alert');
 
-/** Answers the open confirmation with the button of that caption. */
+/** Answers the confirmation on view with the button of that caption. */
 function answer(caption: string) {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  const button = buttons.find((candidate) => candidate.text === caption);
-  act(() => button?.onPress?.());
+  fireEvent.press(screen.getByRole('button', { name: caption }));
 }
 
 const onDeletionPage = () => {
@@ -76,11 +74,8 @@ describe('Profile', () => {
     onDeletionPage();
 
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
-    expect(alert).toHaveBeenLastCalledWith(
-      'Are you sure?',
-      'This process might a few days',
-      expect.any(Array),
-    );
+    expect(screen.getByText('Are you sure?')).toBeTruthy();
+    expect(screen.getByText('This process might a few days')).toBeTruthy();
     answer('Yes');
     expect(alert).toHaveBeenLastCalledWith('Reason is required.');
     onDeletionPage();
@@ -93,7 +88,7 @@ describe('Profile', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Delete Account' }));
     answer('No');
 
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
     onProfilePage();
     expect(
       screen.getByDisplayValue('Leaving the company', { includeHiddenElements: true }),
@@ -106,7 +101,7 @@ describe('Profile', () => {
     await askWith('  ');
     answer('Yes');
     await act(async () => undefined);
-    expect(alert).toHaveBeenCalledTimes(1);
+    expect(alert).not.toHaveBeenCalled();
     expect(JSON.parse(String(calls[0]?.init.body))).toEqual({ reason: '  ' });
   });
 
@@ -161,11 +156,9 @@ describe('Profile', () => {
     const { store } = await renderProfile();
     await askWith('Leaving the company');
     answer('Yes');
-    expect(alert).toHaveBeenLastCalledWith(
-      'Delete Account',
-      '1 records are still waiting to be sent. Sign out anyway?',
-      expect.any(Array),
-    );
+    expect(
+      screen.getByText('1 records are still waiting to be sent. Sign out anyway?'),
+    ).toBeTruthy();
     answer('No');
     await act(async () => undefined);
     expect(calls.filter((call) => call.url.endsWith('/account-deletion'))).toHaveLength(0);

@@ -24,13 +24,15 @@ import { useEndSignIn } from '../core/auth/useSignOut';
 import { endpoints } from '../core/endpoints';
 import { useOutboxEntries } from '../core/api/useOutbox';
 import { storedFileAddress } from '../core/storedFileAddress';
-import { componentWidth, themeColor, width } from '../core/vocabulary';
+import { componentWidth, width } from '../core/vocabulary';
 import { AppButton } from '../core/ui/AppButton';
 import { Menu } from '../core/ui/icons';
 import { useWideWindow } from '../core/ui/useWideWindow';
-import { confirm, notify } from './confirm';
+import { confirm } from '../core/ui/confirm';
+import { notify } from '../core/ui/notify';
 import { SignOutBtn, stillWaitingQuestion } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
+import { colours, themeColor } from '../core/ui/theme';
 
 /** Told on the welcome screen once the server has taken the request and ended the logins. */
 export const DELETION_REQUESTED_NOTICE =
@@ -192,12 +194,12 @@ const OUT_OF_SIGHT = Platform.select<StyleProp<ViewStyle>>({
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   band: {
     height: 56,
     paddingHorizontal: 10,
     justifyContent: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   content: { alignItems: 'center', paddingVertical: 20 },
   pictureFrame: {
@@ -207,7 +209,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     borderWidth: 2,
     borderColor: themeColor,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   picture: { width: '100%', height: '100%' },
   pager: { flexGrow: 0, alignSelf: 'stretch', marginTop: 16 },
@@ -218,10 +220,10 @@ const styles = StyleSheet.create({
     minHeight: 45,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colours.divider,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
-    color: '#222222',
+    backgroundColor: colours.surface,
+    color: colours.onSurfaceInput,
     fontSize: 16,
   },
   reason: { minHeight: 100, paddingTop: 10 },

@@ -2,9 +2,9 @@ import type { StyleProp, ViewStyle } from 'react-native';
 
 import { useSignOut } from '../core/auth/useSignOut';
 import { useOutboxEntries } from '../core/api/useOutbox';
-import { red } from '../core/vocabulary';
+import { red } from '../core/ui/theme';
 import { AppButton } from '../core/ui/AppButton';
-import { confirm } from './confirm';
+import { confirm } from '../core/ui/confirm';
 
 export type SignOutBtnProps = {
   style?: StyleProp<ViewStyle>;

@@ -1,29 +1,23 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { WaitingRecord } from '../core/outbox/waitingRecords';
 import { valueText } from '../core/values';
 import { WaitingLine } from '../records/RecordCard';
+import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 /** A document still on the phone: its name only, as nothing of it is stored to view yet. */
 export function WaitingDocumentCard({ waiting }: { waiting: WaitingRecord }) {
   return (
-    <View style={styles.card}>
+    <Card>
       <WaitingLine refusal={waiting.refusal} />
       <Text style={styles.name} numberOfLines={1}>
         {valueText(waiting.body.name)}
       </Text>
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    elevation: 2,
-  },
-  name: { fontSize: 16, fontWeight: '700', color: '#000000' },
+  name: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceStrong },
 });

@@ -1,6 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Alert, type AlertButton } from 'react-native';
 
 import { reopening } from '../core/outbox/correcting';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
@@ -38,15 +37,12 @@ async function renderScreen() {
   await act(async () => undefined);
 }
 
-const alert = jest.spyOn(Alert, 'alert');
+/** Answers the confirmation on view with the button of that caption. */
 function answer(caption: string) {
-  const buttons = (alert.mock.calls.at(-1)?.[2] ?? []) as AlertButton[];
-  return act(async () => buttons.find((button) => button.text === caption)?.onPress?.());
+  return act(async () => fireEvent.press(screen.getByRole('button', { name: caption })));
 }
 
 describe('Waiting to send', () => {
-  afterEach(() => alert.mockReset());
-
   it('lists what waits and why, with the server message of a refused one, and the badge', async () => {
     await fieldOutbox().add(made(1, 'offline'), DANA);
     await fieldOutbox().add(made(2), DANA);
@@ -78,7 +74,7 @@ describe('Waiting to send', () => {
     const { calls } = mockFetch({ status: 201, body: {} });
     await renderScreen();
     await act(async () => fireEvent.press(screen.getAllByText('Discard')[1]!));
-    expect(alert.mock.calls.at(-1)?.[1]).toBe(DISCARD_QUESTION);
+    expect(screen.getByText(DISCARD_QUESTION)).toBeTruthy();
     await answer('No');
     expect(screen.getByText('Odometer reading')).toBeTruthy();
     await act(async () => fireEvent.press(screen.getAllByText('Discard')[1]!));
@@ -98,9 +94,9 @@ describe('Waiting to send', () => {
     });
     await act(async () => undefined);
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(alert.mock.calls.at(-1)?.[1]).toBe(
-      '2 records are still waiting to be sent. Sign out anyway?',
-    );
+    expect(
+      screen.getByText('2 records are still waiting to be sent. Sign out anyway?'),
+    ).toBeTruthy();
     await answer('No');
     expect(store.getState().auth.auth).not.toBeNull();
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));

@@ -5,11 +5,11 @@ import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import type { OutboxEntry } from '../core/outbox/types';
 import { useOutboxEntries } from '../core/api/useOutbox';
 import { AppButton } from '../core/ui/AppButton';
-import { red } from '../core/vocabulary';
+import { colours, red } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { isScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { confirm } from './confirm';
+import { confirm } from '../core/ui/confirm';
 import { madeAt, waitReason } from './waitingReasons';
 
 export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
@@ -84,12 +84,12 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderWidth: 1,
-    borderColor: '#e0e0e0',
+    borderColor: colours.faintLine,
   },
-  what: { fontSize: 16, fontWeight: '700', color: '#000000' },
-  line: { marginTop: 4, fontSize: 14, color: '#333333' },
+  what: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceStrong },
+  line: { marginTop: 4, fontSize: 14, color: colours.onSurfaceValue },
   refused: { color: red },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
 });

@@ -4,7 +4,7 @@ import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
-import { themeColor } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import {
   barLabel,
@@ -21,11 +21,11 @@ const CHART_HEIGHT = 220;
 /** Room the vertical axis texts take on the left of a chart. */
 const AXIS_WIDTH = 50;
 const STATUS_COLOURS: Readonly<Record<string, string>> = {
-  pending: '#d08a00',
-  accepted: '#13bfa6',
-  declined: '#F35656',
+  pending: colours.chartPending,
+  accepted: colours.chartAccepted,
+  declined: colours.chartDeclined,
 };
-const OTHER_COLOURS = ['#276EF1', '#7d5fff', '#8e8e8e'];
+const OTHER_COLOURS = colours.chartOthers;
 
 const colourOf = (label: string, index: number) =>
   STATUS_COLOURS[label] ?? OTHER_COLOURS[index % OTHER_COLOURS.length];
@@ -41,7 +41,7 @@ function ChartBox({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-const axisText = { fontSize: 10, color: '#555555' } as const;
+const axisText = { fontSize: 10, color: colours.onSurfaceMuted } as const;
 
 function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
   const spacing = Math.max(30, (width - AXIS_WIDTH - 20) / Math.max(figures.length, 1));
@@ -106,7 +106,7 @@ function StatusChart({ figures }: { figures: Figure[] }) {
         }))}
         radius={CHART_HEIGHT / 2 - 10}
         showText
-        textColor="#ffffff"
+        textColor={colours.onBrand}
         textSize={14}
       />
       <View style={styles.legend}>
@@ -161,14 +161,14 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     overflow: 'hidden',
   },
   title: { marginBottom: 8, fontSize: 16, fontWeight: '600', color: themeColor },
-  empty: { marginVertical: 24, textAlign: 'center', color: '#555555' },
+  empty: { marginVertical: 24, textAlign: 'center', color: colours.onSurfaceMuted },
   pie: { alignItems: 'center', gap: 10 },
   legend: { alignSelf: 'stretch', gap: 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   swatch: { width: 14, height: 14, borderRadius: 3 },
-  legendText: { fontSize: 14, color: '#1b1b1b', textTransform: 'capitalize' },
+  legendText: { fontSize: 14, color: colours.onSurface, textTransform: 'capitalize' },
 });

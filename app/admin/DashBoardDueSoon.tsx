@@ -5,7 +5,7 @@ import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
 import { valueText } from '../core/values';
-import { red, themeColor } from '../core/vocabulary';
+import { colours, red, themeColor } from '../core/ui/theme';
 
 /** One document or rego date falling due, in words. */
 export type DueSoon = { key: string; title: string; days: number };
@@ -53,10 +53,10 @@ const styles = StyleSheet.create({
     marginVertical: 8,
     padding: 10,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   title: { marginBottom: 8, fontSize: 16, fontWeight: '600', color: themeColor },
-  empty: { marginVertical: 8, textAlign: 'center', color: '#555555' },
-  line: { paddingVertical: 4, fontSize: 14, color: '#1b1b1b' },
+  empty: { marginVertical: 8, textAlign: 'center', color: colours.onSurfaceMuted },
+  line: { paddingVertical: 4, fontSize: 14, color: colours.onSurface },
   urgent: { color: red, fontWeight: '600' },
 });

@@ -12,12 +12,12 @@ import {
   type Finding,
 } from '../core/findings';
 import { valueText } from '../core/values';
-import { red, themeColor } from '../core/vocabulary';
+import { colours, red, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { defectGroups, type DefectGroup } from './defectGroups';
 
 // Both read at 4.5:1 or better with white text.
-const BADGE_COLOURS = { open: red, none: '#5f6368' } as const;
+const BADGE_COLOURS = { open: red, none: colours.quietBadge } as const;
 
 function useFindingsOf(status: 'open' | 'resolved') {
   const [findings, setFindings] = useState<Finding[]>([]);
@@ -103,28 +103,28 @@ export function Defects() {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   card: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 6,
     elevation: 2,
   },
   heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  rego: { fontSize: 17, fontWeight: '700', color: '#1b1b1b' },
+  rego: { fontSize: 17, fontWeight: '700', color: colours.onSurface },
   badge: {
     minWidth: 28,
     paddingHorizontal: 8,
     paddingVertical: 2,
     borderRadius: 14,
     overflow: 'hidden',
-    color: '#ffffff',
+    color: colours.onBrand,
     fontWeight: '700',
     textAlign: 'center',
   },
   notSafe: { fontWeight: '700', color: red, marginTop: 4 },
-  finding: { borderTopWidth: 1, borderTopColor: '#e0e0e0', paddingTop: 8, marginTop: 8 },
+  finding: { borderTopWidth: 1, borderTopColor: colours.faintLine, paddingTop: 8, marginTop: 8 },
   state: { fontWeight: '600' },
   open: { color: red },
   resolved: { color: themeColor },
-  text: { color: '#333333', marginTop: 2 },
+  text: { color: colours.onSurfaceValue, marginTop: 2 },
 });

@@ -2,16 +2,17 @@ import { useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation } from '../core/ui/banner';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { adminEndpoints } from '../core/endpoints';
-import { red } from '../core/vocabulary';
+import { red } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
 import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';
 import { useRefillPeopleLists } from './useRefillPeopleLists';
+import { Card } from '../core/ui/Card';
 
 export const REMOVE_LOGIN = 'Remove Login';
 export const removeQuestion = (name: string) => `Remove the login of ${name}?`;
@@ -26,7 +27,7 @@ function RequestCard({
   onRemove: (row: DeletionRequestRow) => void;
 }) {
   return (
-    <View style={styles.card}>
+    <Card raised>
       <FieldLine name="Name" value={row.name} />
       <FieldLine name="E-mail" value={row.email} />
       <FieldLine name="Role" value={row.role} />
@@ -44,7 +45,7 @@ function RequestCard({
           {REMOVE_LOGIN}
         </Button>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -102,17 +103,6 @@ export function DeletionRequests() {
 const styles = StyleSheet.create({
   list: { alignSelf: 'stretch' },
   content: { paddingVertical: 8 },
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 },
   button: { borderRadius: 6 },
 });

@@ -1,4 +1,4 @@
-import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation, showErrorBanner } from '../core/ui/banner';
 import { replyData } from '../core/api/replyReaders';
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useNewestRead } from '../core/api/useNewestRead';

@@ -7,7 +7,8 @@ import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
 import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';
-import { DROPDOWN_LIST, HTTPS_METHODS, themeColor } from '../core/vocabulary';
+import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import { formatDate } from '../forms/dates';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -159,25 +160,25 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
     alignItems: 'center',
     borderBottomWidth: 2,
-    borderColor: 'transparent',
+    borderColor: colours.none,
   },
   tabChosen: { borderColor: themeColor },
-  tabText: { fontWeight: '600', color: '#1b1b1b' },
+  tabText: { fontWeight: '600', color: colours.onSurface },
   tickRow: { flexDirection: 'row', alignItems: 'center' },
-  tickText: { fontSize: 15, color: '#1b1b1b' },
+  tickText: { fontSize: 15, color: colours.onSurface },
   message: {
     minHeight: 80,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colours.divider,
     borderRadius: 6,
     padding: 10,
     fontSize: 15,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     textAlignVertical: 'top',
   },
-  heading: { fontSize: 17, fontWeight: '700', marginTop: 16, color: '#1b1b1b' },
+  heading: { fontSize: 17, fontWeight: '700', marginTop: 16, color: colours.onSurface },
   sent: { gap: 8 },
-  sentItem: { backgroundColor: '#ffffff', borderRadius: 6, padding: 10, gap: 2 },
-  sentMessage: { fontSize: 15, color: '#1b1b1b' },
-  sentMeta: { fontSize: 12, color: '#555555' },
+  sentItem: { backgroundColor: colours.surface, borderRadius: 6, padding: 10, gap: 2 },
+  sentMessage: { fontSize: 15, color: colours.onSurface },
+  sentMeta: { fontSize: 12, color: colours.onSurfaceMuted },
 });

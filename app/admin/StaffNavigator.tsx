@@ -2,7 +2,7 @@ import { createMaterialTopTabNavigator } from '@react-navigation/material-top-ta
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { DROPDOWN_LIST, themeColor } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
 import { INACTIVE_COLOR } from '../core/ui/icons';
 import { useWideWindow } from '../core/ui/useWideWindow';
 import { useReducedMotion } from '../core/ui/useReducedMotion';
@@ -10,6 +10,7 @@ import { Header } from '../navigation/frame/Header';
 import type { SharedScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { StaffsList, type StaffsListParams } from './StaffsList';
+import { colours, themeColor } from '../core/ui/theme';
 
 const Tabs = createMaterialTopTabNavigator<Record<string, StaffsListParams>>();
 
@@ -59,7 +60,7 @@ export function StaffNavigator({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   fill: { flex: 1 },
   tabLabel: { fontWeight: '600', textTransform: 'none' },
 });

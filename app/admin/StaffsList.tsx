@@ -3,7 +3,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useAppSelector } from '../core/store/store';
 import { Person } from '../core/ui/icons';
-import { themeColor, type DropdownListName } from '../core/vocabulary';
+import { type DropdownListName } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { staffRows, type StaffRow } from './staffRows';
@@ -89,23 +90,23 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#ffffff' },
+  list: { flex: 1, backgroundColor: colours.surface },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 12 },
   texts: { flex: 1 },
-  title: { fontSize: 16, fontWeight: '600', color: '#1b1b1b' },
-  description: { fontSize: 13, color: '#555555' },
-  created: { fontSize: 12, color: '#555555' },
+  title: { fontSize: 16, fontWeight: '600', color: colours.onSurface },
+  description: { fontSize: 13, color: colours.onSurfaceMuted },
+  created: { fontSize: 12, color: colours.onSurfaceMuted },
   unread: {
     minWidth: 22,
     paddingHorizontal: 6,
     borderRadius: 11,
     overflow: 'hidden',
     backgroundColor: themeColor,
-    color: '#ffffff',
+    color: colours.onBrand,
     fontSize: 12,
     fontWeight: '700',
     textAlign: 'center',
     lineHeight: 22,
   },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: '#c4c4c4' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: colours.divider },
 });

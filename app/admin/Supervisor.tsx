@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { hideBanner, showErrorBanner, showLoadingBanner } from '../core/api/banner';
+import { hideBanner, showErrorBanner, showLoadingBanner } from '../core/ui/banner';
 import { replyMessage, replyRecords } from '../core/api/replyReaders';
 import { useNewestRead } from '../core/api/useNewestRead';
 import type { ChoiceEntry } from '../core/dropdown/entry';

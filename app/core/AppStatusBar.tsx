@@ -1,6 +1,7 @@
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { themeColor, width } from './vocabulary';
+import { width } from './vocabulary';
+import { themeColor } from './ui/theme';
 
 /**
  * Where a phone gives its status bar no height, a strip in the theme colour stands in; a browser

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { red, themeColor } from './vocabulary';
+import { red, themeColor } from './ui/theme';
 
 export function ServerAddressProblem({ problem }: { problem: string }) {
   return (

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { themeColor, width, yellow100 } from './vocabulary';
+import { width } from './vocabulary';
+import { colours, themeColor, yellow100 } from './ui/theme';
 
 const ANIMATION_SIZE = 150;
 const DOTS = 8;
@@ -68,7 +69,12 @@ export function StartupScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  screen: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.surface,
+  },
   logo: { width: width - 30, height: Math.min(width - 30, 260) },
   animation: { width: ANIMATION_SIZE, height: ANIMATION_SIZE },
   dot: { position: 'absolute', width: 16, height: 16, borderRadius: 8 },

@@ -68,16 +68,3 @@ export const mainHorizontalPadding = 10;
 // A browser opened wide at a desk keeps its inputs to a form's column, not the window's width.
 const WIDE_START = Platform.OS === 'web' && width >= 1024;
 export const componentWidth = WIDE_START ? 700 : width - 20;
-
-export const themeColor = '#103654';
-// Dark enough for white text on it, and for itself as text on the page, at 4.5:1.
-export const red = '#BC4343';
-export const cancelRed = '#993300';
-export const green1 = '#13bfa6';
-// green1 darkened until white text on it reads at 4.5:1.
-export const darkGreen = '#0d8271';
-export const saveBlue = '#276EF1';
-export const doneGreen = '#D1F2EB';
-export const notDoneRed = '#FADBD8';
-export const yellow100 = '#FFD300';
-export const translucent = 'rgba(255,255,255,.5)';

@@ -4,9 +4,11 @@ import { useSingleRequest } from '../core/api/useSingleRequest';
 import { driverEndpoints } from '../core/endpoints';
 import type { WaitingMark } from '../core/outbox/waitingRecords';
 import { AppButton } from '../core/ui/AppButton';
-import { darkGreen, JOBS_STATUS, red, type JobStatus } from '../core/vocabulary';
+import { JOBS_STATUS, type JobStatus } from '../core/vocabulary';
 import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
+import { colours, darkGreen, red } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 type DriverJobsCardProps = {
   row: JobRow;
@@ -33,7 +35,7 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
   };
 
   return (
-    <View style={styles.card}>
+    <Card>
       {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       {row.map(({ label, value }) => (
         <Text key={label} style={styles.line}>
@@ -55,20 +57,12 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
           ))}
         </View>
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    elevation: 2,
-  },
-  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
   label: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '48%', height: 38 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
 import { useAuth } from '../core/auth/useAuth';
 import { getNestedData } from '../core/dropdown/lookups';

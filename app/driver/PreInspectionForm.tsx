@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { showErrorBanner } from '../core/api/banner';
+import { showErrorBanner } from '../core/ui/banner';
 import { useAuth } from '../core/auth/useAuth';
 import { AppButton } from '../core/ui/AppButton';
 import { valueText } from '../core/values';

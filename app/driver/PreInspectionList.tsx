@@ -9,11 +9,13 @@ import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';
 import { hasValue, valueText } from '../core/values';
 import { NOT_SAFE_TEXT } from '../core/findings';
-import { DROPDOWN_LIST, red, themeColor } from '../core/vocabulary';
+import { DROPDOWN_LIST } from '../core/vocabulary';
+import { colours, red, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { useRegoFindings } from '../records/useRegoFindings';
+import { Card } from '../core/ui/Card';
 
 const ENTRY_POINTS = [
   { title: 'Pre Inspection', screen: SCREEN_NAMES.PRE_INSPECTION_FORM_SCREEN },
@@ -29,7 +31,7 @@ const isRego = (entry: ChoiceEntry): entry is Rego => hasValue(entry.id);
 function InspectionCard({ rego, notSafe }: { rego: Rego; notSafe: boolean }) {
   const { startAfresh } = useAppNavigation();
   return (
-    <View style={styles.card}>
+    <Card>
       <Text style={styles.line}>{`Id : ${valueText(rego.id)}`}</Text>
       <Text style={styles.line}>{`Fleet Number : ${rego.label}`}</Text>
       {notSafe ? <Text style={styles.notSafe}>{NOT_SAFE_TEXT}</Text> : null}
@@ -44,7 +46,7 @@ function InspectionCard({ rego, notSafe }: { rego: Rego; notSafe: boolean }) {
           />
         ))}
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -85,15 +87,7 @@ export function PreInspectionList() {
 
 const styles = StyleSheet.create({
   loading: { marginTop: 40 },
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    elevation: 2,
-  },
-  line: { fontSize: 15, color: '#1b1b1b', marginVertical: 2 },
+  line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
   notSafe: { fontSize: 15, fontWeight: '700', color: red, marginVertical: 2 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   button: { width: '32%', height: 38 },

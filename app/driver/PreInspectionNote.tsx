@@ -1,5 +1,5 @@
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import { ReadAtNote } from '../core/api/ReadAtNote';
 import { replyRecords } from '../core/api/replyReaders';
@@ -15,6 +15,8 @@ import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { WaitingLine } from '../records/RecordCard';
 import { regoIdOf } from './inspectionOpening';
+import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 
@@ -28,12 +30,12 @@ type Note = Record<string, unknown>;
 
 function NoteCard({ note, waiting }: { note: Note; waiting?: WaitingMark }) {
   return (
-    <View style={styles.card}>
+    <Card>
       {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       <Text style={styles.header}>{`#${valueText(note.id)} ${valueText(note.title)}`}</Text>
       <Text style={styles.body}>{valueText(note.description)}</Text>
       <Text style={styles.footer}>{valueText(note.date)}</Text>
-    </View>
+    </Card>
   );
 }
 
@@ -86,15 +88,7 @@ export function PreInspectionNote({ route }: Pick<ScreenProps, 'route'>) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    elevation: 2,
-  },
   header: { fontWeight: 'bold', fontSize: 16, marginBottom: 6 },
-  body: { fontSize: 15, color: '#1b1b1b' },
-  footer: { fontSize: 13, color: 'grey', marginTop: 6 },
+  body: { fontSize: 15, color: colours.onSurface },
+  footer: { fontSize: 13, color: colours.onSurfaceMuted, marginTop: 6 },
 });

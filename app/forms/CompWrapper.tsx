@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { componentWidth, red } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
+import { colours, red } from '../core/ui/theme';
 
 export type CompWrapperProps = {
   name?: string;
@@ -27,6 +28,6 @@ const styles = StyleSheet.create({
   // Framed fields take the standard width; the frame's content is centred on the screen.
   frame: { marginVertical: 6, width: componentWidth },
   labelRow: { flexDirection: 'row', marginBottom: 4 },
-  label: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b' },
+  label: { fontWeight: 'bold', fontSize: 15, color: colours.onSurface },
   required: { color: red, marginLeft: 2 },
 });

@@ -5,7 +5,7 @@ import { Button, IconButton } from 'react-native-paper';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { DismissableModal } from '../core/ui/DismissableModal';
 import { Send } from '../core/ui/icons';
-import { themeColor } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 import type { ScreenName } from '../navigation/screenNames';
 import { isDayShift, type CardRow, type InspectionEntry } from './inspectionEntries';
 import { ResolutionDialog, type Resolution } from './ResolutionDialog';
@@ -197,15 +197,15 @@ export function ListCard({
 
 const styles = StyleSheet.create({
   card: { alignSelf: 'stretch', marginVertical: 6, padding: 12, borderRadius: 8 },
-  dayShift: { backgroundColor: '#e9e9e9' },
-  otherShift: { backgroundColor: '#ffffff' },
+  dayShift: { backgroundColor: colours.dayShiftCard },
+  otherShift: { backgroundColor: colours.surface },
   more: { alignSelf: 'flex-end', color: themeColor, textDecorationLine: 'underline' },
   columns: { flexDirection: 'row', flexWrap: 'wrap' },
   cell: { width: '50%', marginBottom: 6 },
   narrow: { width: '35%', marginBottom: 6 },
-  label: { fontWeight: '600', color: '#1b1b1b' },
-  value: { color: '#333333' },
-  line: { marginBottom: 4, color: '#333333' },
+  label: { fontWeight: '600', color: colours.onSurface },
+  value: { color: colours.onSurfaceValue },
+  line: { marginBottom: 4, color: colours.onSurfaceValue },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -219,10 +219,10 @@ const styles = StyleSheet.create({
     gap: 12,
     padding: 16,
     borderRadius: 10,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   heading: { fontSize: 16, fontWeight: '600', color: themeColor },
-  pictureFrame: { height: 120, borderWidth: 1, borderColor: '#c4c4c4', borderRadius: 6 },
+  pictureFrame: { height: 120, borderWidth: 1, borderColor: colours.divider, borderRadius: 6 },
   picture: { width: '100%', height: '100%' },
-  block: { padding: 10, borderWidth: 1, borderColor: '#c4c4c4', borderRadius: 6 },
+  block: { padding: 10, borderWidth: 1, borderColor: colours.divider, borderRadius: 6 },
 });

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { showErrorBanner } from '../core/api/banner';
-import { themeColor } from '../core/vocabulary';
+import { showErrorBanner } from '../core/ui/banner';
+import { colours, themeColor } from '../core/ui/theme';
 import type { FieldConfig, RecordMembers } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { FormInput } from '../forms/FormInput';
@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
     minHeight: 100,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#79747e',
+    borderColor: colours.outline,
     borderRadius: 4,
     textAlignVertical: 'top',
   },

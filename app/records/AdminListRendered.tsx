@@ -7,7 +7,7 @@ import {
   type ListRenderItem,
 } from 'react-native';
 
-import { hideBanner, showDeleteConfirmation } from '../core/api/banner';
+import { hideBanner, showDeleteConfirmation } from '../core/ui/banner';
 import { useSingleRequest } from '../core/api/useSingleRequest';
 import { useAppSelector } from '../core/store/store';
 import { useLatest } from '../core/useLatest';

@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { swatchColour } from './displayValues';
+import { colours } from '../core/ui/theme';
 
 /** A small square filled with a stored colour text. */
 export function ColorSwatch({ value }: { value: unknown }) {
@@ -22,6 +23,6 @@ const styles = StyleSheet.create({
     marginLeft: 8,
     borderRadius: 3,
     borderWidth: StyleSheet.hairlineWidth,
-    borderColor: '#999999',
+    borderColor: colours.swatchFrame,
   },
 });

@@ -11,6 +11,7 @@ import { DocketPictures } from './DocketPictures';
 import { FieldLine } from './FieldLine';
 import { useListData } from './useListData';
 import { isRecord } from '../core/values';
+import { colours } from '../core/ui/theme';
 
 /** Fields the card entry carries for the edit screens, not for reading. */
 const NOT_SHOWN: ReadonlySet<string> = new Set(['Document', 'Jobs']);
@@ -52,7 +53,7 @@ export function DetailsView({ route }: Pick<AppScreenProps<'Details View Screen'
 const styles = StyleSheet.create({
   card: {
     alignSelf: 'stretch',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     padding: 12,
     marginVertical: 10,

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { colours } from '../core/ui/theme';
 
 /** One labelled value of a card or the details view: the name, " :", then the value. */
 export function FieldLine({
@@ -23,6 +24,6 @@ export function FieldLine({
 
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 3 },
-  name: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b', marginRight: 6 },
-  value: { fontSize: 15, color: '#333333', flexShrink: 1 },
+  name: { fontWeight: 'bold', fontSize: 15, color: colours.onSurface, marginRight: 6 },
+  value: { fontSize: 15, color: colours.onSurfaceValue, flexShrink: 1 },
 });

@@ -2,15 +2,20 @@ import { memo, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { red } from '../core/vocabulary';
 import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
+import { colours, red } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
 
 // Each reads at 4.5:1 on the card's white.
-const STATUS_COLOURS = { info: '#0b73a8', warning: '#946200', danger: red } as const;
+const STATUS_COLOURS = {
+  info: colours.statusInfo,
+  warning: colours.statusWarning,
+  danger: red,
+} as const;
 
 /** Each action is told the card's entry, so one function serves every card of a list. */
 export type RecordCardActions = {
@@ -90,8 +95,9 @@ function RecordCardView({
   // A record still on the phone is changed or removed on "Waiting to send", not here.
   const waiting = waitingMarkOf(entry);
   return (
-    <View
-      style={[styles.card, inGrid && styles.gridCard, hovered && styles.hovered]}
+    <Card
+      raised
+      style={[inGrid && styles.gridCard, hovered && styles.hovered]}
       {...(inGrid
         ? { onPointerEnter: () => setHovered(true), onPointerLeave: () => setHovered(false) }
         : {})}
@@ -122,24 +128,13 @@ function RecordCardView({
           />
         ) : null}
       </View>
-    </View>
+    </Card>
   );
 }
 
 export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: '#ffffff',
-    borderRadius: 8,
-    padding: 12,
-    marginVertical: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.1,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-    elevation: 2,
-  },
   gridCard: { flex: 1, marginHorizontal: 6 },
   hovered: { shadowOpacity: 0.22, shadowRadius: 8 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },

@@ -6,12 +6,13 @@ import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchList } from '../core/store/useFetchList';
 import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
-import { isKnownRole, themeColor, type RoleName } from '../core/vocabulary';
+import { isKnownRole, type RoleName } from '../core/vocabulary';
 import type { AppParamList } from '../navigation/params';
 import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent';
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 import { SignedInProvider } from './SignedInProvider';
+import { colours, themeColor } from '../core/ui/theme';
 
 const Drawer = createDrawerNavigator<AppParamList>();
 
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: 20,
     paddingHorizontal: 20,
-    backgroundColor: '#f1f1f1',
+    backgroundColor: colours.page,
   },
   message: { fontSize: 18, color: themeColor, textAlign: 'center' },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { BannerHost } from '../core/api/banner';
+import { BannerHost } from '../core/ui/banner';
 import { AppStatusBar } from '../core/AppStatusBar';
 import { SignInSession } from '../core/auth/SignInSession';
 import { store as appStore, type AppStore } from '../core/store/store';

@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { PaperProvider } from 'react-native-paper';
 
 import { PaperIcon } from '../core/ui/paperIcon';
+import { paperTheme } from '../core/ui/theme/paperTheme';
 
 /**
  * What only the signed-in app draws with: the gesture root of the drawer and the UI kit's theme
@@ -14,7 +15,7 @@ const PAPER_SETTINGS = { icon: PaperIcon };
 export function SignedInProvider({ children }: { children: ReactNode }) {
   return (
     <GestureHandlerRootView style={styles.fill}>
-      <PaperProvider theme={MD3LightTheme} settings={PAPER_SETTINGS}>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
         {children}
       </PaperProvider>
     </GestureHandlerRootView>

@@ -1,8 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themeColor, yellow100 } from '../core/vocabulary';
 import { LeftArrow } from '../core/ui/signInIcons';
+import { colours, themeColor, yellow100 } from '../core/ui/theme';
 
 /** The band on top of the sign-in screens; a tap anywhere on it goes back. */
 export function AuthHeader({ title }: { title: string }) {
@@ -31,5 +31,5 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     gap: 10,
   },
-  title: { color: '#ffffff', fontSize: 20, fontWeight: '600' },
+  title: { color: colours.onBrand, fontSize: 20, fontWeight: '600' },
 });

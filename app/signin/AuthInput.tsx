@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View, type TextInputProps } from 'react-native';
 
-import { componentWidth, themeColor } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
 import { ToggleEye } from '../core/ui/signInIcons';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthInputProps = {
   placeholder: string;
@@ -29,7 +30,7 @@ export function AuthInput({
       <TextInput
         {...input}
         placeholder={placeholder}
-        placeholderTextColor="#656d77"
+        placeholderTextColor={colours.placeholder}
         secureTextEntry={hidden && !shown}
         autoCorrect={false}
         focusable={focusable}
@@ -65,7 +66,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: themeColor,
     borderRadius: 6,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   input: { flex: 1, height: '100%', paddingHorizontal: 12, fontSize: 16, color: themeColor },
   // A finger's width either way.

@@ -2,8 +2,9 @@ import type { ReactNode } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
-import { themeColor, width } from '../core/vocabulary';
+import { width } from '../core/vocabulary';
 import { AuthHeader } from './AuthHeader';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthLayoutContainerProps = { title: string; children: ReactNode };
 
@@ -28,7 +29,7 @@ export function AuthLayoutContainer({ title, children }: AuthLayoutContainerProp
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   scroll: { flexGrow: 1 },
   logoBand: {
     width,
@@ -41,7 +42,7 @@ const styles = StyleSheet.create({
     width: 150,
     height: 150,
     borderRadius: 20,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { themeColor } from '../core/vocabulary';
+import { colours, themeColor } from '../core/ui/theme';
 
 type AuthLinkLineProps = { question: string; link: string; onPress: () => void };
 
@@ -19,5 +19,5 @@ export function AuthLinkLine({ question, link, onPress }: AuthLinkLineProps) {
 const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', gap: 6, marginTop: 16 },
   question: { color: themeColor, fontSize: 15 },
-  link: { color: '#001aff', fontSize: 15, fontWeight: '700' },
+  link: { color: colours.link, fontSize: 15, fontWeight: '700' },
 });

@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { OtpInput } from 'react-native-otp-entry';
 
-import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/api/banner';
+import { showErrorBanner, showLoadingBanner, showSuccessBanner } from '../core/ui/banner';
 import { useApi } from '../core/api/useApi';
-import { componentWidth, themeColor } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
+import { themeColor } from '../core/ui/theme';
 import { AppButton } from '../core/ui/AppButton';
 import type { OTP_SCREEN } from '../navigation/screenNames';
 import { AuthLayoutContainer } from './AuthLayoutContainer';

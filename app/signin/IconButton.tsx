@@ -1,7 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { componentWidth, themeColor, yellow100 } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
 import { LeftArrow, RightArrow } from '../core/ui/signInIcons';
+import { colours, themeColor, yellow100 } from '../core/ui/theme';
 
 type IconButtonProps = {
   onPress: () => void;
@@ -47,5 +48,5 @@ const styles = StyleSheet.create({
   },
   previous: { width: 60 },
   main: { flex: 1, flexDirection: 'row', gap: 8 },
-  title: { color: '#ffffff', fontSize: 18, fontWeight: '600' },
+  title: { color: colours.onBrand, fontSize: 18, fontWeight: '600' },
 });

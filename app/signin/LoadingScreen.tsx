@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { themeColor, translucent } from '../core/vocabulary';
+import { themeColor, translucent } from '../core/ui/theme';
 
 /** Covers the screen while it waits, so nothing below can be tapped meanwhile. */
 export function LoadingScreen({ loading }: { loading: boolean }) {

@@ -3,7 +3,8 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useApi } from '../core/api/useApi';
 import { authEndpoints } from '../core/endpoints';
-import { componentWidth, themeColor } from '../core/vocabulary';
+import { componentWidth } from '../core/vocabulary';
+import { themeColor } from '../core/ui/theme';
 import { type AUTH_SCREENS, OTP_SCREEN } from '../navigation/screenNames';
 import { AuthInput } from './AuthInput';
 import { AuthLayoutContainer } from './AuthLayoutContainer';

@@ -6,7 +6,7 @@ import { LOGIN_RECORD_KEY, toLoginRecord } from '../core/auth/loginRecord';
 import { useAuth } from '../core/auth/useAuth';
 import { authEndpoints } from '../core/endpoints';
 import { saveData } from '../core/secureStore';
-import { themeColor } from '../core/vocabulary';
+import { themeColor } from '../core/ui/theme';
 import { AUTH_SCREENS, SIGN_UP_SCREEN } from '../navigation/screenNames';
 import { AuthInput } from './AuthInput';
 import { AuthLayoutContainer } from './AuthLayoutContainer';

@@ -2,10 +2,11 @@ import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 
 import { images } from '../assets/images';
 import { useAppSelector } from '../core/store/store';
-import { red, themeColor, width } from '../core/vocabulary';
+import { width } from '../core/vocabulary';
 import { AUTH_SCREENS } from '../navigation/screenNames';
 import type { AuthScreenProps } from './authParams';
 import { IconButton } from './IconButton';
+import { colours, red, themeColor } from '../core/ui/theme';
 
 export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELCOME>) {
   const notice = useAppSelector((state) => state.auth.notice);
@@ -27,7 +28,7 @@ export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELC
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: colours.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
   picture: { width: Math.min(width - 40, 360), height: Math.min(width - 40, 360) },
   notice: { color: red, fontSize: 15, textAlign: 'center', maxWidth: 320, marginBottom: 16 },

@@ -1,4 +1,5 @@
 import { StyleSheet, Text } from 'react-native';
+import { colours } from '../ui/theme';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -21,5 +22,5 @@ export function ReadAtNote({ readAt }: { readAt: number | undefined }) {
 }
 
 const styles = StyleSheet.create({
-  note: { paddingVertical: 4, textAlign: 'center', fontSize: 13, color: '#8a5a00' },
+  note: { paddingVertical: 4, textAlign: 'center', fontSize: 13, color: colours.readAtNote },
 });

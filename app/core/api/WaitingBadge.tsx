@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { red } from '../vocabulary';
+import { colours, red } from '../ui/theme';
 import { useOutboxEntries } from './useOutbox';
 
 /** How many of the signed-in person's records are still on this phone; nothing when none. */
@@ -30,5 +30,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  count: { color: colours.onBrand, fontSize: 12, fontWeight: '700' },
 });

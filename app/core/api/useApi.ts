@@ -6,7 +6,7 @@ import { HTTPS_METHODS, type HttpsMethod } from '../vocabulary';
 import { fieldOutbox } from '../outbox/fieldOutbox';
 import { fieldWriteLabel } from '../outbox/fieldWrites';
 import type { Reopening } from '../outbox/types';
-import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from './banner';
+import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { replyError, replyMessage } from './replyReaders';

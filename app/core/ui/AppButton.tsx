@@ -8,7 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { componentWidth, themeColor } from '../vocabulary';
+import { componentWidth } from '../vocabulary';
+import { colours, themeColor } from './theme';
 
 export type AppButtonProps = {
   title: string;
@@ -45,7 +46,7 @@ export function AppButton({
       testID={testID}
     >
       {loading ? (
-        <ActivityIndicator color="#ffffff" />
+        <ActivityIndicator color={colours.onBrand} />
       ) : (
         <Text style={[styles.title, titleSize, titleStyle]}>{title}</Text>
       )}
@@ -63,7 +64,7 @@ const styles = StyleSheet.create({
   large: { height: 45, width: componentWidth },
   small: { height: 30, width: componentWidth / 2 - 10 },
   disabled: { opacity: 0.5 },
-  title: { color: '#ffffff', fontWeight: '600' },
+  title: { color: colours.onBrand, fontWeight: '600' },
   largeTitle: { fontSize: 20 },
   smallTitle: { fontSize: 14 },
 });

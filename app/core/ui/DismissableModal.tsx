@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { colours } from './theme';
 
 export type DismissableModalProps = {
   visible: boolean;
@@ -40,5 +41,5 @@ export function DismissableModal({
 
 const styles = StyleSheet.create({
   ground: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  dim: { backgroundColor: 'rgba(0,0,0,0.35)' },
+  dim: { backgroundColor: colours.dialogDim },
 });

@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { colours } from './theme';
 
 /** The outlined one-line box of the widgets that show a value and open a dialog. */
 export const fieldBox = StyleSheet.create({
@@ -7,9 +8,9 @@ export const fieldBox = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#79747e',
+    borderColor: colours.outline,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
-  text: { fontSize: 16, color: '#1b1b1b' },
+  text: { fontSize: 16, color: colours.onSurface },
 });

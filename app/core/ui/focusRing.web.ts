@@ -1,12 +1,14 @@
-const RING_COLOUR = '#1f5fbf';
+import { colours } from './theme';
+
+const { focusRing, onBrand } = colours;
 
 /**
  * Whatever the keyboard has reached wears a ring: white at its edge, blue outside, so it shows on
  * the white page and on the navy bands alike.
  */
 const RULES = [
-  `:focus-visible { outline: 2px solid #ffffff !important; outline-offset: 0 !important; box-shadow: 0 0 0 5px ${RING_COLOUR} !important; }`,
-  `input:focus-visible, textarea:focus-visible { outline: 2px solid ${RING_COLOUR} !important; outline-offset: 1px !important; box-shadow: none !important; }`,
+  `:focus-visible { outline: 2px solid ${onBrand} !important; outline-offset: 0 !important; box-shadow: 0 0 0 5px ${focusRing} !important; }`,
+  `input:focus-visible, textarea:focus-visible { outline: 2px solid ${focusRing} !important; outline-offset: 1px !important; box-shadow: none !important; }`,
   `[role="button"], [role="link"], button, a { cursor: pointer; }`,
 ];
 

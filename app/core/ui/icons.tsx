@@ -1,12 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import { red, themeColor } from '../vocabulary';
 import { tappable, type IconProps } from './signInIcons';
+import { colours, red, themeColor } from './theme';
 
 /** The menu's highlighted and plain entries, both readable at 4.5:1 on its white. */
-export const ACTIVE_COLOR = '#4268c7';
-export const INACTIVE_COLOR = '#6c6c6c';
+export const ACTIVE_COLOR = colours.menuActive;
+export const INACTIVE_COLOR = colours.menuInactive;
 
 /** Every glyph of the app comes from this one icon set: the sign-in screens' few from a cut of
  * its font, the rest from the whole font, loaded when the signed-in app first draws one. */
@@ -36,7 +36,7 @@ export const Person = glyph('account', 32);
 export const PictureFile = glyph('file-jpg-box', 40);
 export const Plus = glyph('plus-circle', 36);
 export const Send = glyph('send', 20);
-export const User = glyph('account-circle', 60, '#ffffff');
+export const User = glyph('account-circle', 60, colours.onBrand);
 export const ViewFile = glyph('eye-outline', 26);
 
 export const TickBox = ({ checked, ...p }: IconProps & { checked: boolean }) =>

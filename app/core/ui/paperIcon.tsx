@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
 import type { GlyphName } from './icons';
+import { colours } from './theme';
 
 /** What the UI kit hands its icon component. */
 type PaperIconProps = {
@@ -29,7 +30,7 @@ export function PaperIcon({
   const style: ComponentProps<typeof MaterialCommunityIcons>['style'] = {
     transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
     lineHeight: size,
-    backgroundColor: 'transparent',
+    backgroundColor: colours.none,
   };
   return (
     <MaterialCommunityIcons

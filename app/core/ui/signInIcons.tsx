@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { red, themeColor } from '../vocabulary';
+import { red, themeColor } from './theme';
 import { SIGN_IN_GLYPHS, type SignInGlyphName } from './signInGlyphs';
 
 /** The sign-in screens' few glyphs of the icon set, in a font of their own (see signInGlyphs). */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { showErrorBanner } from '../../core/api/banner';
+import { showErrorBanner } from '../../core/ui/banner';
 import { reopening } from '../../core/outbox/correcting';
 import { AppFooterButton } from '../../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../../navigation/frame/ParentContainer';

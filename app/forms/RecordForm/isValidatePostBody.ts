@@ -1,4 +1,4 @@
-import { showErrorBanner } from '../../core/api/banner';
+import { showErrorBanner } from '../../core/ui/banner';
 import type { FieldConfig } from '../fieldConfig';
 
 const isMissing = (record: Record<string, unknown>, key: string) =>

@@ -3,7 +3,7 @@ import { Image, StyleSheet, View, type ImageSourcePropType } from 'react-native'
 import { Button } from 'react-native-paper';
 
 import { images } from '../../assets/images';
-import { cancelRed, themeColor } from '../../core/vocabulary';
+import { cancelRed, themeColor } from '../../core/ui/theme';
 import type { FieldBindings } from '../fieldConfig';
 import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';

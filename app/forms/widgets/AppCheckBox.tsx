@@ -2,12 +2,11 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { isTicked } from './tickState';
+import { colours, themeColor } from '../../core/ui/theme';
 
 // The UI kit's colour of an empty box.
-const UNTICKED = '#49454F';
 
 /** A tick box with its caption and a grey second line; each touch flips it and reports. */
 export function AppCheckBox({
@@ -39,7 +38,7 @@ export function AppCheckBox({
         <MaterialCommunityIcons
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
-          color={ticked ? themeColor : UNTICKED}
+          color={ticked ? themeColor : colours.unticked}
         />
       </View>
       <View style={styles.texts}>
@@ -55,7 +54,7 @@ const styles = StyleSheet.create({
   // The UI kit's box: a 24 point glyph in a 36 point square.
   box: { width: 36, height: 36, padding: 6 },
   texts: { flex: 1, marginLeft: 4 },
-  title: { fontSize: 16, color: '#1b1b1b' },
+  title: { fontSize: 16, color: colours.onSurface },
   // Grey darkened to read at 4.5:1 on the page.
-  subtitle: { fontSize: 13, color: '#666666', marginTop: 2 },
+  subtitle: { fontSize: 13, color: colours.onSurfaceHint, marginTop: 2 },
 });

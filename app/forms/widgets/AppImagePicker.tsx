@@ -2,10 +2,11 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { useLatest } from '../../core/useLatest';
-import { themeColor } from '../../core/vocabulary';
+
 import { FILE_TOO_LARGE, type PickedFile, type PickOutcome } from './pickedFile';
-import { platformAlert } from './platformAlert';
+import { notify } from '../../core/ui/notify';
 import { useFileSources } from './useFileSources';
+import { colours, themeColor } from '../../core/ui/theme';
 
 export type AppImagePickerProps = {
   isVisible: boolean;
@@ -21,7 +22,7 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
 
   const fromGallery = (outcome: PickOutcome) => {
     // Refused, cancelled or too large: the sheet stays for another try.
-    if (outcome.kind === 'tooLarge') platformAlert(FILE_TOO_LARGE);
+    if (outcome.kind === 'tooLarge') notify(FILE_TOO_LARGE);
     if (outcome.kind !== 'picked') return;
     owner.current.onDone(outcome.file);
     owner.current.onHide();
@@ -30,7 +31,7 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
   const fromCamera = (outcome: PickOutcome) => {
     if (outcome.kind === 'refused') return;
     if (outcome.kind === 'tooLarge') {
-      platformAlert(FILE_TOO_LARGE);
+      notify(FILE_TOO_LARGE);
       return;
     }
     if (outcome.kind === 'picked') owner.current.onDone(outcome.file);
@@ -76,9 +77,9 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)' },
+  backdrop: { flex: 1, backgroundColor: colours.sheetDim },
   sheet: {
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingHorizontal: 20,

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
-import { themeColor } from '../../core/vocabulary';
+import { themeColor } from '../../core/ui/theme';
 import type { FieldBindings } from '../fieldConfig';
 import { isTicked } from './tickState';
 

@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Switch } from 'react-native-paper';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { isSwitchedOn } from './tickState';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /** An on/off switch whose caption names the current state. */
 export function AppToggle({
@@ -32,5 +32,5 @@ export function AppToggle({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  caption: { marginLeft: 10, fontSize: 16, color: '#1b1b1b' },
+  caption: { marginLeft: 10, fontSize: 16, color: colours.onSurface },
 });

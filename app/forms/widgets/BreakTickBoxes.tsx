@@ -3,6 +3,7 @@ import { TickBox as TickGlyph } from '../../core/ui/icons';
 
 import { CompWrapper } from '../CompWrapper';
 import type { TickBox, Ticks } from './startFinishRules';
+import { colours } from '../../core/ui/theme';
 
 const TITLES = ['0.5 Hour Break', '1 Hour Break'] as const;
 
@@ -41,5 +42,5 @@ export function BreakTickBoxes({ ticks, onTouch }: BreakTickBoxesProps) {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 20 },
   tick: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  title: { marginLeft: 8, fontSize: 15, color: '#1b1b1b' },
+  title: { marginLeft: 8, fontSize: 15, color: colours.onSurface },
 });

@@ -6,9 +6,10 @@ import { Close } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../../core/values';
 import { fieldBox } from '../../core/ui/fieldBox';
+import { colours } from '../../core/ui/theme';
 
 const WHEEL_SIZE = 280;
-const START_COLOUR = '#ffffff';
+const START_COLOUR = colours.colourWheelStart;
 
 /** A box with the colour's text; touching it opens a colour wheel, its middle circle confirms. */
 export function ColorPickerComponent({ name, defaultValue, onChangeText, style }: FieldBindings) {
@@ -80,7 +81,12 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
 const MIDDLE = 56;
 
 const styles = StyleSheet.create({
-  window: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  window: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colours.surface,
+  },
   close: { position: 'absolute', top: 40, right: 20 },
   picker: { width: WHEEL_SIZE, height: WHEEL_SIZE },
   wheel: { width: WHEEL_SIZE, height: WHEEL_SIZE },
@@ -90,8 +96,8 @@ const styles = StyleSheet.create({
     height: MIDDLE,
     borderRadius: MIDDLE / 2,
     borderWidth: 3,
-    borderColor: '#ffffff',
+    borderColor: colours.surface,
     elevation: 4,
   },
-  hint: { marginTop: 24, fontSize: 15, color: '#1b1b1b' },
+  hint: { marginTop: 24, fontSize: 15, color: colours.onSurface },
 });

@@ -16,8 +16,9 @@ import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { valueText } from '../../core/values';
 import { ChoiceDropdown } from './Dropdown';
 import { lineAfterJob, lineAfterTax, sameId } from './lineItemChoices';
+import { colours } from '../../core/ui/theme';
 
-const PLACEHOLDER_COLOUR = '#79747e';
+const PLACEHOLDER_COLOUR = colours.outline;
 
 type LineChoiceProps = {
   list: ChoiceList;
@@ -46,7 +47,8 @@ function Shown({ placeholder, value }: { placeholder: string; value: string }) {
     <TextInput
       editable={false}
       placeholder={placeholder}
-      placeholderTextColor={PLACEHOLDER_COLOUR}
+      // The outline's grey is too faint on the read-only grey; this one reads at 4.5:1.
+      placeholderTextColor={colours.placeholder}
       accessibilityLabel={placeholder}
       value={value}
       style={[styles.box, styles.text, styles.shown]}
@@ -159,9 +161,9 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     padding: 8,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colours.divider,
     borderRadius: 6,
-    backgroundColor: '#fafafa',
+    backgroundColor: colours.quietFill,
   },
   box: {
     minHeight: 44,
@@ -169,10 +171,10 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: PLACEHOLDER_COLOUR,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
-  text: { fontSize: 16, color: '#1b1b1b' },
-  shown: { backgroundColor: '#f4f4f4', borderColor: '#c4c4c4' },
+  text: { fontSize: 16, color: colours.onSurface },
+  shown: { backgroundColor: colours.readOnlyFill, borderColor: colours.divider },
   remove: { alignSelf: 'flex-end' },
   add: { alignSelf: 'center', padding: 4 },
 });

@@ -9,6 +9,7 @@ import { hasValue, valueText } from '../../core/values';
 import { breakHoursList, EXTRA_LIST_NAME } from '../choiceLists';
 import type { FieldBindings } from '../fieldConfig';
 import { DropdownBox } from './DropdownBox';
+import { colours } from '../../core/ui/theme';
 
 // Choices are told apart by position: fetched lists may hold two entries with the same name.
 const POSITION = '__position';
@@ -138,9 +139,9 @@ const styles = StyleSheet.create({
     minHeight: 44,
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#79747e',
+    borderColor: colours.outline,
     borderRadius: 4,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   text: { fontSize: 16 },
   search: { height: 40, fontSize: 16 },

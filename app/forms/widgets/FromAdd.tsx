@@ -11,8 +11,9 @@ import { useAppDispatch, useAppSelector } from '../../core/store/store';
 import { Plus } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
 import { fieldBox } from '../../core/ui/fieldBox';
+import { colours } from '../../core/ui/theme';
 
-const PLACEHOLDER_COLOUR = '#79747e';
+const PLACEHOLDER_COLOUR = colours.outline;
 
 /**
  * The detail lines of the machine docket being written. The lines live in the store, so the

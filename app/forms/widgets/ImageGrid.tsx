@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { red, themeColor } from '../../core/vocabulary';
 import { Close } from '../../core/ui/icons';
 import type { FieldBindings, RecordMembers } from '../fieldConfig';
 import { AppImagePicker } from './AppImagePicker';
@@ -10,6 +9,7 @@ import { dataAddress } from './fileAddresses';
 import { filePicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
 import { isRecord } from '../../core/values';
+import { colours, red, themeColor } from '../../core/ui/theme';
 
 /** An entry holds a stored file name or, once attached here, the file's data address. */
 function tilePicture(value: unknown) {
@@ -103,8 +103,14 @@ const styles = StyleSheet.create({
     marginBottom: 10,
     borderRadius: 6,
     overflow: 'hidden',
-    backgroundColor: '#eeeeee',
+    backgroundColor: colours.pictureTile,
   },
   picture: { width: '100%', height: '100%' },
-  cross: { position: 'absolute', top: 4, right: 4, backgroundColor: '#ffffff', borderRadius: 13 },
+  cross: {
+    position: 'absolute',
+    top: 4,
+    right: 4,
+    backgroundColor: colours.surface,
+    borderRadius: 13,
+  },
 });

@@ -6,7 +6,7 @@ import { useFetch } from '../../core/api/useFetch';
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { endpoints, pathSegment } from '../../core/endpoints';
 import { useLatest } from '../../core/useLatest';
-import { themeColor } from '../../core/vocabulary';
+import { themeColor } from '../../core/ui/theme';
 import { CompWrapper } from '../CompWrapper';
 import type { FieldBindings } from '../fieldConfig';
 import { ChoiceDropdown, placeholderFor } from './Dropdown';

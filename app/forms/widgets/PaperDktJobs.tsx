@@ -15,6 +15,7 @@ import { DatePicker } from './DatePicker';
 import { fieldBox } from '../../core/ui/fieldBox';
 import { jobEntriesOf } from './jobsOfDate';
 import { hasValue, isRecord, valueText } from '../../core/values';
+import { colours } from '../../core/ui/theme';
 
 const CREATE_NEW = 'Create New';
 
@@ -110,7 +111,7 @@ export function PaperDktJobs({
             <Text numberOfLines={1} style={[fieldBox.text, styles.lineText]}>
               {jobText}
             </Text>
-            <Chevron open={false} color="#1b1b1b" />
+            <Chevron open={false} color={colours.onSurface} />
           </Pressable>
         ) : (
           <TextInput
@@ -152,14 +153,14 @@ const styles = StyleSheet.create({
     width: '90%',
     maxHeight: '70%',
     borderRadius: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     paddingVertical: 6,
   },
   choice: {
     paddingHorizontal: 16,
     paddingVertical: 12,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#c4c4c4',
+    borderBottomColor: colours.divider,
   },
   createNew: { fontWeight: 'bold' },
 });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { themeColor } from '../../core/vocabulary';
 import type { FieldBindings } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { pictureLabel } from './AddImage';
@@ -10,6 +9,7 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import type { PickedFile } from './pickedFile';
 import { SignaturePad } from './SignaturePad';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /**
  * A signature drawn on a pad or uploaded as a picture. The owner is told of it as a text change:
@@ -83,7 +83,7 @@ const styles = StyleSheet.create({
     marginTop: 8,
     justifyContent: 'center',
     borderWidth: 1,
-    borderColor: '#d0d0d0',
+    borderColor: colours.signatureFrame,
     borderRadius: 4,
   },
   picture: { width: '100%', height: '100%' },

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { valueText } from '../../core/values';
+import { colours } from '../../core/ui/theme';
 
 export type ReadOnlyValueProps = {
   value?: unknown;
@@ -24,9 +25,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 12,
     borderWidth: 1,
-    borderColor: '#c4c4c4',
+    borderColor: colours.divider,
     borderRadius: 4,
-    backgroundColor: '#f4f4f4',
+    backgroundColor: colours.readOnlyFill,
   },
-  text: { fontSize: 16, color: '#1b1b1b' },
+  text: { fontSize: 16, color: colours.onSurface },
 });

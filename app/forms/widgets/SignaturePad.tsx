@@ -4,7 +4,7 @@ import { Button } from 'react-native-paper';
 import Svg, { Path, Rect } from 'react-native-svg';
 
 import { DismissableModal } from '../../core/ui/DismissableModal';
-import { cancelRed, componentWidth, themeColor } from '../../core/vocabulary';
+import { componentWidth } from '../../core/vocabulary';
 import { signatureImage } from './signatureImage';
 import {
   SIGNATURE_INK,
@@ -15,6 +15,7 @@ import {
   type Point,
   type Stroke,
 } from './signatureStrokes';
+import { cancelRed, colours, themeColor } from '../../core/ui/theme';
 
 export type SignaturePadProps = {
   visible: boolean;
@@ -127,12 +128,12 @@ const styles = StyleSheet.create({
     width: componentWidth,
     padding: 20,
     borderRadius: 12,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   pad: {
     height: SIGNATURE_PAD_HEIGHT,
     borderWidth: 1,
-    borderColor: '#79747e',
+    borderColor: colours.outline,
     borderRadius: 4,
     overflow: 'hidden',
     backgroundColor: SIGNATURE_PAPER,

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { showErrorBanner } from '../../core/api/banner';
+import { showErrorBanner } from '../../core/ui/banner';
 import type { ChoiceEntry } from '../../core/dropdown/entry';
 import { useLatest } from '../../core/useLatest';
 import { breakHoursList } from '../choiceLists';

@@ -1,4 +1,5 @@
 import { needsShrinking, PICTURE_QUALITY, shrunkSize } from './pictureSize';
+import { colours } from '../../core/ui/theme';
 
 export type ShrunkBrowserPicture = { blob: Blob; width: number; height: number };
 
@@ -22,7 +23,7 @@ export async function shrinkBrowserPicture(file: Blob): Promise<ShrunkBrowserPic
     const context = canvas.getContext('2d');
     if (!context) return undefined;
     // A JPEG has no transparency: clear parts of a picture become white, not black.
-    context.fillStyle = '#ffffff';
+    context.fillStyle = colours.pictureBackground;
     context.fillRect(0, 0, size.width, size.height);
     context.imageSmoothingQuality = 'high';
     context.drawImage(bitmap, 0, 0, size.width, size.height);

@@ -1,9 +1,11 @@
+import { colours } from '../../core/ui/theme';
+
 export type Point = { x: number; y: number };
 /** One movement of the finger or mouse across the pad, from touch-down to lift. */
 export type Stroke = Point[];
 
-export const SIGNATURE_INK = '#000000';
-export const SIGNATURE_PAPER = '#ffffff';
+export const SIGNATURE_INK = colours.signatureInk;
+export const SIGNATURE_PAPER = colours.signaturePaper;
 export const SIGNATURE_LINE_WIDTH = 3;
 export const SIGNATURE_PAD_HEIGHT = 350;
 

@@ -15,6 +15,7 @@ import { ACTIVE_COLOR, Chevron, DrawerIcons, INACTIVE_COLOR } from '../../core/u
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import type { DrawerItem } from './drawerItems';
 import { UnreadBadge } from './UnreadBadge';
+import { colours } from '../../core/ui/theme';
 
 type DrawerButtonAccordionProps = {
   item: DrawerItem;
@@ -103,7 +104,7 @@ const hoverable =
   ({ hovered }: HoverState) => [base, hovered && styles.hovered];
 
 const styles = StyleSheet.create({
-  hovered: { backgroundColor: '#eef2fb' },
+  hovered: { backgroundColor: colours.highlightFill },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -113,6 +114,6 @@ const styles = StyleSheet.create({
   name: { flex: 1, marginLeft: 16, fontSize: 16, fontWeight: '600' },
   children: { marginLeft: 40, marginRight: 16 },
   childRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10 },
-  childName: { marginLeft: 12, fontSize: 15, color: '#444444' },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: '#c8c8c8' },
+  childName: { marginLeft: 12, fontSize: 15, color: colours.onSurfaceQuiet },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colours.menuDivider },
 });

@@ -6,13 +6,14 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { isRecord } from '../../core/api/replyReaders';
 import { usePushRegistration } from '../../core/push/usePushRegistration';
 import { useAuth } from '../../core/auth/useAuth';
-import { themeColor, width } from '../../core/vocabulary';
+import { width } from '../../core/vocabulary';
 import { User } from '../../core/ui/icons';
 import { useFocusTrap } from '../../core/ui/useFocusTrap';
 import { useWideWindow } from '../../core/ui/useWideWindow';
 import { SCREEN_NAMES, type ScreenName } from '../screenNames';
 import { DrawerButtonAccordion } from './DrawerButtonAccordion';
 import type { DrawerItem } from './drawerItems';
+import { colours, themeColor } from '../../core/ui/theme';
 
 export const DRAWER_WIDTH = width * 0.85;
 
@@ -102,7 +103,7 @@ export function DrawerContent({ navigation, state, items }: DrawerContentProps) 
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, backgroundColor: '#ffffff' },
+  panel: { flex: 1, backgroundColor: colours.surface },
   userBlock: {
     alignSelf: 'stretch',
     height: 200,
@@ -110,7 +111,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  userName: { marginTop: 12, fontSize: 18, fontWeight: '700', color: '#ffffff' },
-  userEmail: { marginTop: 4, fontSize: 14, color: '#ffffff' },
+  userName: { marginTop: 12, fontSize: 18, fontWeight: '700', color: colours.onBrand },
+  userEmail: { marginTop: 4, fontSize: 14, color: colours.onBrand },
   items: { paddingVertical: 8 },
 });

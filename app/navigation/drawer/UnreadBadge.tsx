@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { useFetch } from '../../core/api/useFetch';
 import { endpoints } from '../../core/endpoints';
-import { themeColor } from '../../core/vocabulary';
+import { colours, themeColor } from '../../core/ui/theme';
 import { readUnreadCount } from './unreadCount';
 
 /**
@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  count: { color: '#ffffff', fontSize: 12, fontWeight: '700' },
+  count: { color: colours.onBrand, fontSize: 12, fontWeight: '700' },
 });

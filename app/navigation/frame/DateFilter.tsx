@@ -4,8 +4,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { calendarDayOf, DateField, dateOfCalendarDay } from '../../core/ui/DateField';
 import { DismissableModal } from '../../core/ui/DismissableModal';
 import { Filter } from '../../core/ui/icons';
-import { componentWidth, red } from '../../core/vocabulary';
+import { componentWidth } from '../../core/vocabulary';
 import { AppButton } from '../../core/ui/AppButton';
+import { colours, red } from '../../core/ui/theme';
 
 /** A date as the date picker reports it; the weekday comes only with a pick. */
 export type PickedDate = { date: string; day?: string };
@@ -81,15 +82,15 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     padding: 16,
     borderRadius: 8,
-    backgroundColor: '#ffffff',
-    shadowColor: '#000',
+    backgroundColor: colours.surface,
+    shadowColor: colours.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
     elevation: 6,
   },
   field: { marginVertical: 6 },
-  label: { fontWeight: 'bold', fontSize: 15, color: '#1b1b1b', marginBottom: 4 },
+  label: { fontWeight: 'bold', fontSize: 15, color: colours.onSurface, marginBottom: 4 },
   buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
   button: { width: '48%' },
   clear: { backgroundColor: red },

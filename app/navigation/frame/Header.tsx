@@ -8,16 +8,17 @@ import {
 } from 'react-native';
 
 import { images } from '../../assets/images';
-import { hideBanner, showLeaveConfirmation } from '../../core/api/banner';
+import { hideBanner, showLeaveConfirmation } from '../../core/ui/banner';
 import { WaitingBadge } from '../../core/api/WaitingBadge';
 import { AddDocument, Back, Menu } from '../../core/ui/icons';
 import { useWideWindow } from '../../core/ui/useWideWindow';
-import { themeColor } from '../../core/vocabulary';
+
 import type { ScreenName } from '../screenNames';
 import type { OpeningParams } from '../params';
 import { useAppNavigation } from '../useAppNavigation';
 import { DateFilter, type DateFilterAction } from './DateFilter';
 import { MarqueeText } from './MarqueeText';
+import { colours, themeColor } from '../../core/ui/theme';
 
 /** Leave for `screen`; ask first unless `navigateWhen` says nothing would be lost. */
 export type BackRule = { screen: ScreenName; params?: OpeningParams; navigateWhen: () => boolean };
@@ -93,7 +94,7 @@ function CaptionButton({ caption, onPress }: { caption: string; onPress: () => v
         hovered && styles.captionButtonHovered,
       ]}
     >
-      <AddDocument size={22} color="#ffffff" />
+      <AddDocument size={22} color={colours.onBrand} />
       <Text style={styles.captionButtonText}>{caption}</Text>
     </Pressable>
   );
@@ -131,7 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 8,
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
   },
   titleBox: {
     position: 'absolute',
@@ -143,13 +144,13 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 120,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#000000', textAlign: 'center' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colours.onSurfaceStrong, textAlign: 'center' },
   left: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 60, height: 50, marginLeft: 4 },
   right: { minWidth: 50, alignItems: 'center', justifyContent: 'center' },
   add: { width: 50, alignItems: 'center' },
   captionBox: { width: 50 },
-  caption: { fontSize: 10, color: '#000000' },
+  caption: { fontSize: 10, color: colours.onSurfaceStrong },
   captionButton: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     borderRadius: 6,
     backgroundColor: themeColor,
   },
-  captionButtonHovered: { backgroundColor: '#1d4f78' },
-  captionButtonText: { color: '#ffffff', fontSize: 15, fontWeight: '600' },
+  captionButtonHovered: { backgroundColor: colours.brandHovered },
+  captionButtonText: { color: colours.onBrand, fontSize: 15, fontWeight: '600' },
 });

@@ -14,6 +14,7 @@ import { height, mainHorizontalPadding } from '../../core/vocabulary';
 import { CONTENT_MAX_WIDTH, FORM_MAX_WIDTH, useWideWindow } from '../../core/ui/useWideWindow';
 import { handlePlatform } from './handlePlatform';
 import { Header, type HeaderProps } from './Header';
+import { colours } from '../../core/ui/theme';
 
 export type ParentContainerProps = HeaderProps & {
   children?: ReactNode;
@@ -70,10 +71,10 @@ export function ParentContainer({
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#f1f1f1' },
+  screen: { flex: 1, backgroundColor: colours.page },
   fill: { flex: 1 },
   content: { paddingHorizontal: mainHorizontalPadding, alignItems: 'center' },
   column: { width: '100%', maxWidth: CONTENT_MAX_WIDTH, alignSelf: 'center' },
   narrow: { maxWidth: FORM_MAX_WIDTH + 2 * mainHorizontalPadding },
-  noData: { marginTop: height / 4, fontSize: 16, color: '#555555' },
+  noData: { marginTop: height / 4, fontSize: 16, color: colours.onSurfaceMuted },
 });

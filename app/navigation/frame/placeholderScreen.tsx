@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { themeColor } from '../../core/vocabulary';
+import { themeColor } from '../../core/ui/theme';
 import { ParentContainer } from './ParentContainer';
 
 type PlaceholderProps = { route: { params?: object } };

@@ -1,7 +1,7 @@
 import { Alert, Platform } from 'react-native';
 
-/** The platform's own alert; a browser has no React Native alert, so it gets its own. */
-export function platformAlert(message: string): void {
+/** Shows a message in the platform's own alert; react-native-web draws none, so a browser's. */
+export function notify(message: string): void {
   if (Platform.OS === 'web' && typeof window !== 'undefined') {
     window.alert(message);
     return;

@@ -2,23 +2,19 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { useRef } from 'react';
 import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-toast-message';
 
-import {
-  cancelRed,
-  green1,
-  height,
-  red,
-  saveBlue,
-  themeColor,
-  ToastType,
-  translucent,
-  width,
-} from '../vocabulary';
-import { CheckSuccessful, Failed } from '../ui/signInIcons';
-import { useFocusTrap } from '../ui/useFocusTrap';
+import { height, ToastType, width } from '../vocabulary';
+import { CheckSuccessful, Failed } from './signInIcons';
+import { useFocusTrap } from './useFocusTrap';
+import { cancelRed, colours, green1, red, saveBlue, themeColor, translucent } from './theme';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
-/** A delete confirmation may name what it deletes in its own words. */
-export type DeleteConfirmation = ConfirmActions & { heading?: string; line?: string };
+/** A delete confirmation may name what it deletes, and its buttons, in its own words. */
+export type DeleteConfirmation = ConfirmActions & {
+  heading?: string;
+  line?: string;
+  confirmText?: string;
+  cancelText?: string;
+};
 
 type ConfirmParams = ToastConfigParams<DeleteConfirmation>;
 
@@ -101,8 +97,8 @@ export const bannerConfig = {
       onCancel={props?.onCancel ?? noAction}
       heading={props?.heading ?? 'Are you sure you want to delete this record?'}
       line={props?.line ?? 'This will delete this post permanently. You can not undo this action.'}
-      left={{ title: ' Cancel', onPress: props?.onCancel ?? noAction }}
-      right={{ title: 'Delete', onPress: props?.onConfirm ?? noAction }}
+      left={{ title: props?.cancelText ?? ' Cancel', onPress: props?.onCancel ?? noAction }}
+      right={{ title: props?.confirmText ?? 'Delete', onPress: props?.onConfirm ?? noAction }}
     />
   ),
   backAlert: ({ props, isVisible }: ConfirmParams) => (
@@ -163,20 +159,20 @@ const styles = StyleSheet.create({
     maxWidth: 480,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#ffffff',
+    backgroundColor: colours.surface,
     borderRadius: 8,
     borderLeftWidth: 6,
     paddingVertical: 12,
     paddingHorizontal: 14,
-    shadowColor: '#000',
+    shadowColor: colours.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
   cardTexts: { marginLeft: 12, flexShrink: 1 },
-  heading: { fontSize: 16, fontWeight: '700', color: '#222' },
-  line: { fontSize: 14, color: '#444', marginTop: 2 },
+  heading: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceInput },
+  line: { fontSize: 14, color: colours.onSurfaceQuiet, marginTop: 2 },
   confirmation: {
     flexDirection: 'column',
     alignItems: 'stretch',
@@ -197,5 +193,5 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: themeColor, fontSize: 15, fontWeight: '600' },
   redButton: { backgroundColor: red, borderColor: red },
-  redButtonText: { color: '#ffffff' },
+  redButtonText: { color: colours.onBrand },
 });

@@ -1,0 +1,2 @@
+export * from './colours';
+export { cardShadow, cardSurface, spacing, typeSizes } from './layout';
