@@ -228,13 +228,16 @@ describe('the office on a phone, 412 × 860', () => {
     const { page } = await stack.openApp(PHONE);
     await signIn(page, 'admin@tarnvale.test');
     await page.getByRole('heading', { name: 'Paper DKT' }).filter({ visible: true }).waitFor();
+    // The sign-in's reads and banners are over before Tab is judged.
+    await settled(page);
 
     // Closed: however far Tab goes, it stays on what is drawn.
     const entries = ['Open profile', 'Paper Dockets', 'Documents', 'Vehicle', 'Notifications'];
     for (let press = 0; press < 12; press += 1) {
       await page.keyboard.press('Tab');
-      assert.ok(!entries.includes((await focusedName(page)) ?? ''), 'a closed menu takes no Tab');
-      assert.ok(await focusInView(page));
+      const name = (await focusedName(page)) ?? '';
+      assert.ok(!entries.includes(name), 'a closed menu takes no Tab');
+      assert.ok(await focusInView(page), `"${name}" has the focus but lies outside the page`);
     }
 
     await visibleButton(page, 'Open menu').click();
