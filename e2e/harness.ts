@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { shown } from '../scripts/browserStack';
+import { shown, type Stack } from '../scripts/browserStack';
 
 export {
   DEMO_PASSWORD,
@@ -64,4 +64,14 @@ export async function attachDocketPicture(
     .click();
   await page.getByTestId('gallery-file-input').setInputFiles(file);
   await page.getByLabel('Document 1', { exact: true }).filter({ visible: true }).waitFor();
+}
+
+/** The numbers of the dockets the server holds against the job of that number. */
+export function docketsOfJob(stack: Stack, jobNo: string): unknown[] {
+  return stack.server.app.db
+    .prepare(
+      'SELECT d.docket_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
+    )
+    .pluck()
+    .all(jobNo);
 }

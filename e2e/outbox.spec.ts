@@ -7,6 +7,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import {
   attachDocketPicture,
+  docketsOfJob,
   enterFreeJob,
   shown,
   signIn,
@@ -219,13 +220,7 @@ describe('records made while the login ends on the server', () => {
     await stack?.close();
   });
   const db = () => stack.server.app.db;
-  const docketsOf = (jobNo: string) =>
-    db()
-      .prepare(
-        'SELECT COUNT(*) FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
-      )
-      .pluck()
-      .get(jobNo);
+  const docketsOf = (jobNo: string) => docketsOfJob(stack, jobNo).length;
   /** The login ends on the server's side, as when it is revoked. */
   const endLoginsOf = (email: string) =>
     db()

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
-import { enterFreeJob, shown, signIn, startStack, type Stack } from './harness';
+import { docketsOfJob, enterFreeJob, shown, signIn, startStack, type Stack } from './harness';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -85,13 +85,7 @@ describe('writes whose answer goes astray', { timeout: 180_000 }, () => {
     await stack?.close();
   });
   const db = () => stack.server.app.db;
-  const docketsOf = (jobNo: string) =>
-    db()
-      .prepare(
-        'SELECT d.docket_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
-      )
-      .pluck()
-      .all(jobNo);
+  const docketsOf = (jobNo: string) => docketsOfJob(stack, jobNo);
 
   it('take a filed docket whose answer cannot be read as filed, once', async () => {
     const { page } = await stack.openApp();

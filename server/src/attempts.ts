@@ -97,6 +97,22 @@ export function createAttemptCounter(db: Database, now: () => number) {
       if (wait > 0) throw tooManyAttempts(wait);
     },
     record,
+    /**
+     * A request for a new code: refused while the last one is younger than `spacingMs`, or
+     * once the resend rule is used up; else counted.
+     */
+    takeCodeRequest(key: string, spacingMs: number): void {
+      const wait = waitMs(key, { limit: 1, windowMs: spacingMs });
+      if (wait > 0) {
+        throw tooManyAttempts(
+          wait,
+          `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
+        );
+      }
+      const used = waitMs(key, ATTEMPT_RULES.resend);
+      if (used > 0) throw tooManyAttempts(used);
+      record([key]);
+    },
     forget(ids: readonly number[]): void {
       const remove = statement(db, 'DELETE FROM attempts WHERE id = ?');
       for (const id of ids) remove.run(id);

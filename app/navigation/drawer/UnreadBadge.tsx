@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
 import { useFetch } from '../../core/api/useFetch';
 import { endpoints } from '../../core/endpoints';
-import { colours, themeColor } from '../../core/ui/theme';
+import { CountBadge } from '../../core/ui/CountBadge';
+import { themeColor } from '../../core/ui/theme';
 import { readUnreadCount } from './unreadCount';
 
 /**
@@ -26,29 +26,5 @@ export function UnreadBadge({ freshness }: { freshness: string }) {
     readFor.current = freshness;
     void refresh();
   }, [freshness, refresh]);
-  if (count === 0) return null;
-  return (
-    <View
-      style={styles.badge}
-      accessible
-      accessibilityLabel={`${count} unread`}
-      testID="unread-badge"
-    >
-      <Text style={styles.count}>{count}</Text>
-    </View>
-  );
+  return <CountBadge count={count} label="unread" testID="unread-badge" tone={themeColor} />;
 }
-
-const styles = StyleSheet.create({
-  badge: {
-    minWidth: 20,
-    height: 20,
-    borderRadius: 10,
-    paddingHorizontal: 5,
-    marginLeft: 4,
-    backgroundColor: themeColor,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  count: { color: colours.onBrand, fontSize: 12, fontWeight: '700' },
-});

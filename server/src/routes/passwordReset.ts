@@ -64,7 +64,6 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
   const attempts = createAttemptCounter(db, ctx.now);
   const sendKey = (email: string) => `reset-send:${email}`;
   const codeKey = (email: string) => `reset-code:${email}`;
-  const sendWait = { limit: 1, windowMs: RESEND_WAIT_MS };
 
   /** The wait before the address may try another code, 0 when it may. */
   const codeWait = (email: string) => attempts.waitMs(codeKey(email), ATTEMPT_RULES.address);
@@ -75,16 +74,7 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: emailBody } },
       async (request) => {
         const email = normalizeEmail(request.body.email);
-        const key = sendKey(email);
-        const wait = attempts.waitMs(key, sendWait);
-        if (wait > 0) {
-          throw tooManyAttempts(
-            wait,
-            `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
-          );
-        }
-        attempts.check([[key, ATTEMPT_RULES.resend]]);
-        attempts.record([key]);
+        attempts.takeCodeRequest(sendKey(email), RESEND_WAIT_MS);
         await issueResetCode(ctx, email);
         return { success: true, message: RESET_MESSAGES.sent };
       },

@@ -1,12 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import {
-  ATTEMPT_RULES,
-  emailCheckKey,
-  createAttemptCounter,
-  retryAfterSeconds,
-  tooManyAttempts,
-} from '../attempts';
+import { ATTEMPT_RULES, emailCheckKey, createAttemptCounter, retryAfterSeconds } from '../attempts';
 import { PUBLIC } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { deleteCompany, emailTaken, insertCompany, insertUser, lookupExists } from '../db/accounts';
@@ -97,7 +91,6 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
   const attempts = createAttemptCounter(db, ctx.now);
   // Shared by sign-up and resend: the first code counts as the last one sent.
   const resendKey = (email: string) => `resend:${email}`;
-  const resendWait = { limit: 1, windowMs: RESEND_WAIT_MS };
 
   return async (app) => {
     app.post<{ Body: SignupBody }>(
@@ -182,17 +175,8 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: emailBody } },
       async (request) => {
         const email = normalizeEmail(request.body.email);
-        const key = resendKey(email);
-        const wait = attempts.waitMs(key, resendWait);
-        if (wait > 0) {
-          throw tooManyAttempts(
-            wait,
-            `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
-          );
-        }
-        attempts.check([[key, ATTEMPT_RULES.resend]]);
         // Unknown addresses are throttled and answered alike, so the reply tells nothing.
-        attempts.record([key]);
+        attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
         const admin = findUnconfirmedAdmin(db, email);
         if (admin) {
           try {
