@@ -57,8 +57,14 @@ async function addDocument(
     await attach(page, 'Upload Back of Document', 1, { name: 'back.png', buffer: BACK_PICTURE });
     await field(page, 'Back of Document picture').waitFor();
   }
+  // Waits on the server's answer: a banner from an earlier write may still be in sight.
+  const filed = page.waitForResponse(
+    (response) =>
+      response.request().method() === 'POST' &&
+      new URL(response.url()).pathname === '/api/v1/staff/documents',
+  );
   await shown(page, 'Save').click();
-  await shown(page, 'Data Uploaded Successfully').waitFor();
+  assert.ok((await filed).ok(), 'the server took the document');
 }
 
 /** The smallest PDF a viewer opens: one empty page. */
