@@ -3,6 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { mockFetch } from '../../test/fixtures';
 import { BACK_SCREEN, openForm, press, sentBody } from '../../test/recordForm';
+import { setPhoneClock } from '../../test/phoneClock';
 import type { FieldConfig } from '../fieldConfig';
 import { ADMIN_LISTS } from '../../records/configs/officeLists';
 import { buildCardEntry } from '../../records/cardEntries';
@@ -163,18 +164,7 @@ describe('record form, what an untouched field sends', () => {
   });
 
   it('dates a new job by the day and creates it at the time its form opens', async () => {
-    jest.useFakeTimers({
-      now: new Date(2030, 4, 6, 14, 35),
-      doNotFake: [
-        'nextTick',
-        'setImmediate',
-        'queueMicrotask',
-        'setTimeout',
-        'clearTimeout',
-        'setInterval',
-        'clearInterval',
-      ],
-    });
+    setPhoneClock(new Date(2030, 4, 6, 14, 35));
     try {
       const { calls } = mockFetch({ body: { data: {} } });
       await openForm({
