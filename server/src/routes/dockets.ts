@@ -4,6 +4,7 @@ import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import {
+  DOCKET_LIST,
   type DocketScope,
   deleteDocket,
   deleteJobDocument,
@@ -34,7 +35,9 @@ import {
 } from '../docketSteps';
 import { HttpError, notFound } from '../errors';
 import { type TakeFile, writeStoringFiles } from '../fileMembers';
+import { readListQuery } from '../listQuery';
 import { readMembers, rulesFor } from '../members';
+import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -115,9 +118,17 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
     // A docket comes with its photographs: room for as many as fitted before limits per route.
     const withPictures = { ...driversAndOffice, pictures: DOCKET_PICTURES } as const;
 
-    app.get('/paper_dockets', { config: driversAndOffice }, async (request) =>
-      listReply(listDockets(db, docketScope(ctx, sessionOf(request)))),
-    );
+    app.get('/paper_dockets', { config: driversAndOffice }, async (request) => {
+      const query = readListQuery(request.query, DOCKET_LIST);
+      const paging = pagingOf(request);
+      const { records, total } = listDockets(
+        db,
+        docketScope(ctx, sessionOf(request)),
+        query,
+        paging,
+      );
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.post(
       '/paper_dockets',

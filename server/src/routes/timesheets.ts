@@ -5,6 +5,8 @@ import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import { driverIdOf, mechanicIdOf } from '../db/people';
 import {
+  DRIVER_TIMESHEET_LIST,
+  MECHANIC_TIMESHEET_LIST,
   type Scope,
   driverTimesheetRecord,
   findDriverTimesheet,
@@ -18,6 +20,7 @@ import {
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
+import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
   OBJECT_BODY,
@@ -27,6 +30,7 @@ import {
   listReply,
   writeReply,
 } from '../replies';
+import { pagingOf } from '../paging';
 import { dayNameOf } from '../validation';
 import { shiftTotal } from '../worktime';
 
@@ -83,9 +87,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
-    app.get('/driver_timesheet', { config: driversAndOffice }, async (request) =>
-      listReply(listDriverTimesheets(db, driverScope(ctx, sessionOf(request)))),
-    );
+    app.get('/driver_timesheet', { config: driversAndOffice }, async (request) => {
+      const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
+      const paging = pagingOf(request);
+      const scope = driverScope(ctx, sessionOf(request));
+      const { records, total } = listDriverTimesheets(db, scope, query, paging);
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.patch<{ Params: { id: string } }>(
       '/driver_timesheet/:id',
@@ -121,9 +129,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request) =>
-      listReply(listMechanicTimesheets(db, mechanicScope(ctx, sessionOf(request)))),
-    );
+    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request) => {
+      const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
+      const paging = pagingOf(request);
+      const scope = mechanicScope(ctx, sessionOf(request));
+      const { records, total } = listMechanicTimesheets(db, scope, query, paging);
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.post(
       '/mechanic_timesheet',
