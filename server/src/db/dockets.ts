@@ -94,10 +94,14 @@ export const DOCKET_LIST: ListQuerySpec = {
   id: 'd.id',
 };
 
-function docketSource(scope: DocketScope): ListSource {
+/** The names an export shows beside a docket's ids, read with it. */
+const DOCKET_NAMES = `${nameOfClientSql('d.client_id')} AS client_name,
+  ${nameOfRegoSql('d.rego_id')} AS rego_name, ${nameOfDriverSql('d.driver_id')} AS driver_name`;
+
+function docketSource(scope: DocketScope, withNames = false): ListSource {
   const { where, params } = scoped(scope);
   return {
-    select: 'd.*, j.job_no',
+    select: withNames ? `d.*, j.job_no, ${DOCKET_NAMES}` : 'd.*, j.job_no',
     from: 'paper_dockets d JOIN jobs j ON j.id = d.job_id',
     where,
     params,
@@ -114,13 +118,12 @@ export function listDockets(
   return { records: toRecords(db, scope, rows), total };
 }
 
-/** The listed dockets one at a time with their job number, for exports of any length. */
-export function eachDocketRow(
-  db: Database,
-  scope: DocketScope,
-  query: ListQuery,
-): IterableIterator<Row> {
-  return eachListRow(db, docketSource(scope), DOCKET_LIST, query);
+/**
+ * The listed dockets one at a time with their job number and the names of their client
+ * (`client_name`), rego (`rego_name`) and driver (`driver_name`), for exports of any length.
+ */
+export function eachDocketRow(db: Database, scope: DocketScope, query: ListQuery): Iterable<Row> {
+  return eachListRow(db, docketSource(scope, true), DOCKET_LIST, query);
 }
 
 export function docketRecord(db: Database, reader: Reader, id: number): Row | undefined {

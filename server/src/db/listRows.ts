@@ -44,15 +44,26 @@ export function listRows(
   return { rows, total };
 }
 
-/** The same rows one at a time, as the database reads them: none are held beyond the one. */
-export function eachListRow(
+/** Rows an export reads at a time: the connection is free for other requests between them. */
+const ROWS_PER_READ = 500;
+
+/**
+ * The same rows one at a time, read a window at a time, so none are held beyond one window and
+ * the database's one connection never stays busy with an open read while the reply is sent.
+ */
+export function* eachListRow(
   db: Database,
   source: ListSource,
   spec: ListQuerySpec,
   query: ListQuery,
-): IterableIterator<Row> {
+): Generator<Row> {
   const { body, orderBy, params } = sqlOf(source, spec, query);
-  return db
-    .prepare(`SELECT ${source.select} ${body} ORDER BY ${orderBy}`)
-    .iterate(params) as IterableIterator<Row>;
+  const select = db.prepare(
+    `SELECT ${source.select} ${body} ORDER BY ${orderBy} LIMIT @lq_limit OFFSET @lq_offset`,
+  );
+  for (let offset = 0; ; offset += ROWS_PER_READ) {
+    const rows = select.all({ ...params, lq_limit: ROWS_PER_READ, lq_offset: offset }) as Row[];
+    yield* rows;
+    if (rows.length < ROWS_PER_READ) return;
+  }
 }

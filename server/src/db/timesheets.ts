@@ -86,10 +86,15 @@ export const MECHANIC_TIMESHEET_LIST: ListQuerySpec = {
 
 type Listed = { records: Row[]; total?: number };
 
-function sheetSource(table: string, ownerColumn: string, scope: Scope): ListSource {
+function sheetSource(
+  table: string,
+  ownerColumn: string,
+  scope: Scope,
+  names: readonly string[] = [],
+): ListSource {
   const owned = scope.ownerId !== undefined;
   return {
-    select: 't.*',
+    select: ['t.*', ...names].join(', '),
     from: `${table} t`,
     where: `t.company_id = @companyId${owned ? ` AND t.${ownerColumn} IS @ownerId` : ''}`,
     params: owned
@@ -98,8 +103,18 @@ function sheetSource(table: string, ownerColumn: string, scope: Scope): ListSour
   };
 }
 
-const driverSource = (scope: Scope) => sheetSource('driver_timesheets', 'driver_id', scope);
-const mechanicSource = (scope: Scope) => sheetSource('mechanic_timesheets', 'mechanic_id', scope);
+/** The names an export shows beside a sheet's ids, read with it. */
+const DRIVER_SHEET_NAMES = [
+  `${nameOfDriverSql('t.driver_id')} AS driver_name`,
+  `${nameOfClientSql('t.client_id')} AS client_name`,
+  `${nameOfRegoSql('t.rego_id')} AS rego_name`,
+];
+const MECHANIC_SHEET_NAMES = [`${nameOfMechanicSql('t.mechanic_id')} AS mechanic_name`];
+
+const driverSource = (scope: Scope, names?: readonly string[]) =>
+  sheetSource('driver_timesheets', 'driver_id', scope, names);
+const mechanicSource = (scope: Scope, names?: readonly string[]) =>
+  sheetSource('mechanic_timesheets', 'mechanic_id', scope, names);
 
 export function listDriverTimesheets(
   db: Database,
@@ -113,14 +128,17 @@ export function listDriverTimesheets(
   return { records: withNested(db, scope, rows, ['clients', 'regos', 'drivers']), total };
 }
 
-/** The listed driver time sheets one at a time, for exports of any length. */
+/**
+ * The listed driver time sheets one at a time with the names of their driver (`driver_name`),
+ * client (`client_name`) and rego (`rego_name`), for exports of any length.
+ */
 export function eachDriverTimesheetRow(
   db: Database,
   scope: Scope,
   query: ListQuery,
-): IterableIterator<Row> {
+): Iterable<Row> {
   if (scope.ownerId === null) return [][Symbol.iterator]();
-  return eachListRow(db, driverSource(scope), DRIVER_TIMESHEET_LIST, query);
+  return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
 }
 
 export function findDriverTimesheet(
@@ -180,14 +198,19 @@ export function listMechanicTimesheets(
   return { records: withNested(db, scope, rows, ['mechanics']), total };
 }
 
-/** The listed mechanic time sheets one at a time, for exports of any length. */
+/** The listed mechanic time sheets one at a time with the mechanic's name (`mechanic_name`). */
 export function eachMechanicTimesheetRow(
   db: Database,
   scope: Scope,
   query: ListQuery,
-): IterableIterator<Row> {
+): Iterable<Row> {
   if (scope.ownerId === null) return [][Symbol.iterator]();
-  return eachListRow(db, mechanicSource(scope), MECHANIC_TIMESHEET_LIST, query);
+  return eachListRow(
+    db,
+    mechanicSource(scope, MECHANIC_SHEET_NAMES),
+    MECHANIC_TIMESHEET_LIST,
+    query,
+  );
 }
 
 export function findMechanicTimesheet(

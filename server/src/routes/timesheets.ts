@@ -9,6 +9,8 @@ import {
   MECHANIC_TIMESHEET_LIST,
   type Scope,
   driverTimesheetRecord,
+  eachDriverTimesheetRow,
+  eachMechanicTimesheetRow,
   findDriverTimesheet,
   findMechanicTimesheet,
   insertMechanicTimesheet,
@@ -19,7 +21,9 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
+import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
+import { DRIVER_TIMESHEET_EXPORT, MECHANIC_TIMESHEET_EXPORT } from '../listExports';
 import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
@@ -87,10 +91,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
-    app.get('/driver_timesheet', { config: driversAndOffice }, async (request) => {
+    app.get('/driver_timesheet', { config: driversAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
-      const paging = pagingOf(request);
       const scope = driverScope(ctx, sessionOf(request));
+      if (asksForCsv(request.query, request.headers.accept)) {
+        return sendCsv(reply, DRIVER_TIMESHEET_EXPORT, eachDriverTimesheetRow(db, scope, query));
+      }
+      const paging = pagingOf(request);
       const { records, total } = listDriverTimesheets(db, scope, query, paging);
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
@@ -129,10 +136,14 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request) => {
+    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
-      const paging = pagingOf(request);
       const scope = mechanicScope(ctx, sessionOf(request));
+      if (asksForCsv(request.query, request.headers.accept)) {
+        const rows = eachMechanicTimesheetRow(db, scope, query);
+        return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
+      }
+      const paging = pagingOf(request);
       const { records, total } = listMechanicTimesheets(db, scope, query, paging);
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
