@@ -257,3 +257,45 @@ export function saveMechanicTimesheet(db: Database, sheet: MechanicTimesheet): v
       WHERE id = @id AND company_id = @company_id`,
   ).run(sheet);
 }
+
+/** The tables of the time sheets the office locks a day or a week of at once. */
+export const SHEET_TABLES = {
+  driver: 'driver_timesheets',
+  mechanic: 'mechanic_timesheets',
+} as const;
+
+export type SheetKind = keyof typeof SHEET_TABLES;
+
+/** Which of the ids are not time sheets of that kind of the company. */
+export function unknownTimesheetIds(
+  db: Database,
+  kind: SheetKind,
+  companyId: number,
+  ids: readonly number[],
+): number[] {
+  const found = new Set(
+    db
+      .prepare(
+        `SELECT id FROM ${SHEET_TABLES[kind]}
+          WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))`,
+      )
+      .pluck()
+      .all(companyId, JSON.stringify(ids)) as number[],
+  );
+  return ids.filter((id) => !found.has(id));
+}
+
+/** Locks the company's sheets of those ids; answers how many were not locked before. */
+export function lockTimesheets(
+  db: Database,
+  kind: SheetKind,
+  companyId: number,
+  ids: readonly number[],
+): number {
+  return db
+    .prepare(
+      `UPDATE ${SHEET_TABLES[kind]} SET lock_timesheet = 1
+        WHERE company_id = ? AND lock_timesheet = 0 AND id IN (SELECT value FROM json_each(?))`,
+    )
+    .run(companyId, JSON.stringify(ids)).changes;
+}

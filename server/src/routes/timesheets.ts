@@ -35,6 +35,7 @@ import {
   writeReply,
 } from '../replies';
 import { pagingOf } from '../paging';
+import { timesheetLockRoutes } from './timesheetLocks';
 import { dayNameOf } from '../validation';
 import { shiftTotal } from '../worktime';
 
@@ -88,6 +89,8 @@ function mechanicScope(ctx: AppContext, session: Session): Scope {
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
+    await app.register(timesheetLockRoutes(ctx));
+
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
