@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { listRows } from './listRows';
+import { asNumberSql, nameOfClientSql, nameOfRegoSql } from './nameColumns';
 import { type Reader, withNested } from './related';
 
 export type SalesKind = 'estimate' | 'credit_note';
@@ -102,11 +106,63 @@ export function insertSalesDocument(
   return id;
 }
 
+const NUMBER_SQL = `CASE s.kind WHEN 'estimate' THEN s.estimate_no ELSE s.credit_note_no END`;
+/** A document's date: the one it was given, else the day it was filed. */
+const DATE_SQL = 'COALESCE(s.estimate_date, substr(s.created_at, 1, 10))';
+const PERCENT_SQL = 'CAST(t.tax_percentage AS REAL)';
+/** The tax included in the lines' amounts, each line's part to the cent. */
+const TAX_TOTAL_SQL = `(SELECT COALESCE(SUM(ROUND(i.amount * ${PERCENT_SQL} / (100 + ${PERCENT_SQL}), 2)), 0)
+    FROM sales_document_items i JOIN taxes t ON t.id = i.tax_id WHERE i.document_id = s.id)`;
+
+const DOCUMENT_SELECT = `s.*, ${NUMBER_SQL} AS number, ${DATE_SQL} AS date,
+  ${nameOfClientSql('s.client_id')} AS client_name, ${TAX_TOTAL_SQL} AS tax_total`;
+
+/** What the estimate and credit note lists search (number, client, reference, subject) and sort by. */
+export const SALES_LIST: ListQuerySpec = {
+  search: [NUMBER_SQL, nameOfClientSql('s.client_id'), 's.reference_no', 's.subject'],
+  sort: {
+    id: 's.id',
+    date: DATE_SQL,
+    number: asNumberSql(NUMBER_SQL),
+    total: 's.total',
+    client_name: nameOfClientSql('s.client_id'),
+  },
+  date: DATE_SQL,
+  order: `${DATE_SQL} DESC, s.id DESC`,
+  id: 's.id',
+};
+
+/** The company's estimates or credit notes, newest first, with their client and totals. */
+export function listSalesDocuments(
+  db: Database,
+  reader: Reader,
+  kind: SalesKind,
+  query: ListQuery,
+  paging: Paging | null,
+): { records: Row[]; total?: number } {
+  const source = {
+    select: DOCUMENT_SELECT,
+    from: 'sales_documents s',
+    where: 's.company_id = @companyId AND s.kind = @kind',
+    params: { companyId: reader.companyId, kind },
+  };
+  const { rows, total } = listRows(db, source, SALES_LIST, query, paging);
+  return { records: withNested(db, reader, rows, ['clients']), total };
+}
+
 /** A document with its lines under `add_item`, each line's job under `job` as the form sent it. */
-export function salesDocumentRecord(db: Database, reader: Reader, id: number): Row | undefined {
+export function salesDocumentRecord(
+  db: Database,
+  reader: Reader,
+  id: number,
+  kind?: SalesKind,
+): Row | undefined {
   const document = db
-    .prepare('SELECT * FROM sales_documents WHERE company_id = ? AND id = ?')
-    .get(reader.companyId, id) as Row | undefined;
+    .prepare(
+      `SELECT ${DOCUMENT_SELECT} FROM sales_documents s
+        WHERE s.company_id = @companyId AND s.id = @id AND (@kind IS NULL OR s.kind = @kind)`,
+    )
+    .get({ companyId: reader.companyId, id, kind: kind ?? null }) as Row | undefined;
   if (!document) return undefined;
   const items = db
     .prepare(
@@ -116,4 +172,49 @@ export function salesDocumentRecord(db: Database, reader: Reader, id: number): R
     .all(id) as Row[];
   const [record] = withNested(db, reader, [document], ['clients']);
   return { ...record, add_item: items };
+}
+
+/** The lines as the PDF shows them: the rego's name and the tax by its name and percentage. */
+export function salesLinesShown(db: Database, id: number) {
+  return db
+    .prepare(
+      `SELECT i.job_no, COALESCE(${nameOfRegoSql('i.rego_id')}, '') AS rego, i.qty, i.rate,
+              COALESCE(t.tax_name || ' ' || t.tax_percentage || '%', '') AS tax, i.amount
+         FROM sales_document_items i LEFT JOIN taxes t ON t.id = i.tax_id
+        WHERE i.document_id = ? ORDER BY i.position`,
+    )
+    .all(id) as {
+    job_no: string;
+    rego: string;
+    qty: number;
+    rate: number;
+    tax: string;
+    amount: number;
+  }[];
+}
+
+/** Who a document goes to: the client's e-mail, and whom the client wants in Bcc. */
+export function clientAddresses(
+  db: Database,
+  companyId: number,
+  clientId: number,
+): { email: string; bcc_email: string } | undefined {
+  return db
+    .prepare(
+      `SELECT u.email, c.bcc_email FROM clients c JOIN users u ON u.id = c.user_id
+        WHERE c.company_id = ? AND c.id = ?`,
+    )
+    .get(companyId, clientId) as { email: string; bcc_email: string } | undefined;
+}
+
+export function companyName(db: Database, companyId: number): string {
+  return String(db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(companyId) ?? '');
+}
+
+export function markSalesDocumentSent(db: Database, companyId: number, id: number, at: string) {
+  db.prepare('UPDATE sales_documents SET sent_at = ? WHERE company_id = ? AND id = ?').run(
+    at,
+    companyId,
+    id,
+  );
 }
