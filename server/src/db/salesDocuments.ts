@@ -109,13 +109,45 @@ export function insertSalesDocument(
 const NUMBER_SQL = `CASE s.kind WHEN 'estimate' THEN s.estimate_no ELSE s.credit_note_no END`;
 /** A document's date: the one it was given, else the day it was filed. */
 const DATE_SQL = 'COALESCE(s.estimate_date, substr(s.created_at, 1, 10))';
-const PERCENT_SQL = 'CAST(t.tax_percentage AS REAL)';
-/** The tax included in the lines' amounts, each line's part to the cent. */
-const TAX_TOTAL_SQL = `(SELECT COALESCE(SUM(ROUND(i.amount * ${PERCENT_SQL} / (100 + ${PERCENT_SQL}), 2)), 0)
-    FROM sales_document_items i JOIN taxes t ON t.id = i.tax_id WHERE i.document_id = s.id)`;
-
 const DOCUMENT_SELECT = `s.*, ${NUMBER_SQL} AS number, ${DATE_SQL} AS date,
-  ${nameOfClientSql('s.client_id')} AS client_name, ${TAX_TOTAL_SQL} AS tax_total`;
+  ${nameOfClientSql('s.client_id')} AS client_name`;
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The tax included in each document's lines, by document id: each taxed line's share of its
+ * amount (`amount × p / (100 + p)`) to the cent, summed to the cent, as the form works it out.
+ */
+function taxTotals(db: Database, ids: readonly unknown[]): Map<unknown, number> {
+  const totals = new Map<unknown, number>(ids.map((id) => [id, 0]));
+  const lines = db
+    .prepare(
+      `SELECT i.document_id, i.amount, t.tax_percentage FROM sales_document_items i
+         JOIN taxes t ON t.id = i.tax_id
+        WHERE i.document_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(ids)) as { document_id: number; amount: number; tax_percentage: string }[];
+  for (const line of lines) {
+    const percentage = Number(line.tax_percentage);
+    if (!Number.isFinite(percentage)) continue;
+    const share = cents((line.amount * percentage) / (100 + percentage));
+    totals.set(line.document_id, (totals.get(line.document_id) ?? 0) + share);
+  }
+  for (const [id, total] of totals) totals.set(id, cents(total));
+  return totals;
+}
+
+/** Documents as the lists read them: the client beside the id and the tax they include. */
+function documentRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
+  const totals = taxTotals(
+    db,
+    rows.map((row) => row.id),
+  );
+  return withNested(db, reader, rows, ['clients']).map((record) => ({
+    ...record,
+    tax_total: totals.get(record.id) ?? 0,
+  }));
+}
 
 /** What the estimate and credit note lists search (number, client, reference, subject) and sort by. */
 export const SALES_LIST: ListQuerySpec = {
@@ -147,7 +179,7 @@ export function listSalesDocuments(
     params: { companyId: reader.companyId, kind },
   };
   const { rows, total } = listRows(db, source, SALES_LIST, query, paging);
-  return { records: withNested(db, reader, rows, ['clients']), total };
+  return { records: documentRecords(db, reader, rows), total };
 }
 
 /** A document with its lines under `add_item`, each line's job under `job` as the form sent it. */
@@ -170,7 +202,7 @@ export function salesDocumentRecord(
          FROM sales_document_items WHERE document_id = ? ORDER BY position`,
     )
     .all(id) as Row[];
-  const [record] = withNested(db, reader, [document], ['clients']);
+  const [record] = documentRecords(db, reader, [document]);
   return { ...record, add_item: items };
 }
 
