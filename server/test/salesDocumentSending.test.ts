@@ -204,3 +204,29 @@ describe('the estimate and credit note lists, their PDFs and sending them', () =
     }
   });
 });
+
+describe('a sales document the mailer cannot send', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp({
+      mailer: () => ({
+        destination: 'nowhere',
+        send: async () => {
+          throw new Error('connection refused');
+        },
+      }),
+    });
+    await seedTwoCompanies(t.app);
+  });
+  after(() => t.close());
+
+  test('is answered 502 and stays unsent, so it may be sent again', async () => {
+    const tokens = await demoTokens(t.app);
+    const [document] = (await call(t.app, 'GET', '/estimate', tokens.admin!)).json().data.data;
+    const reply = await call(t.app, 'POST', `/estimate/${document.id}/send`, tokens.admin!, {});
+    assert.equal(reply.statusCode, 502);
+    assert.equal(reply.json().message, SALES_MESSAGES.notSent);
+    const listed = (await call(t.app, 'GET', `/estimate/${document.id}`, tokens.admin!)).json();
+    assert.equal(listed.data.sent_at, null);
+  });
+});
