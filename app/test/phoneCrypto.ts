@@ -2,6 +2,8 @@
  * A stand-in of expo-crypto's AES and digests for the phone stores' tests: a seal that turns the
  * bytes around and writes them as Base64, and a digest that is plainly not the text it names.
  */
+import { createHash } from 'node:crypto';
+
 const seal = (bytes: Uint8Array) => Buffer.from(bytes).reverse().toString('base64');
 
 class AESSealedData {
@@ -28,5 +30,5 @@ export const phoneCrypto = {
     new Uint8Array(Buffer.from(data.text, 'base64').reverse()),
   CryptoDigestAlgorithm: { SHA256: 'SHA-256' },
   digestStringAsync: async (_algorithm: string, text: string) =>
-    require('node:crypto').createHash('sha256').update(text).digest('hex') as string,
+    createHash('sha256').update(text).digest('hex'),
 };

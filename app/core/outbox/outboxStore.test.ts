@@ -49,7 +49,12 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: { uri: 'file:///documents' } } };
 });
 
-jest.mock('expo-crypto', () => require('../../test/phoneCrypto').phoneCrypto);
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('../../test/phoneCrypto')>('../../test/phoneCrypto')
+      .phoneCrypto,
+);
 
 // The shared test set-up puts a store in memory in its place.
 const { openOutboxStore } = jest.requireActual<typeof import('./outboxStore')>('./outboxStore');

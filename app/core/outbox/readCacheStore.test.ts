@@ -22,7 +22,12 @@ jest.mock('expo-sqlite', () => ({
   }),
 }));
 
-jest.mock('expo-crypto', () => require('../../test/phoneCrypto').phoneCrypto);
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('../../test/phoneCrypto')>('../../test/phoneCrypto')
+      .phoneCrypto,
+);
 
 // The shared test set-up puts a store in memory in its place.
 const { openReadCacheStore } =
