@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
@@ -27,7 +27,7 @@ type Jobs = { all: JobRecord[]; shown: JobRecord[] };
 export function DriverJobs({ route }: DriverJobsProps) {
   const { title, endpoint, showBtn = true } = route.params;
   const [jobs, setJobs] = useState<Jobs>({ all: [], shown: [] });
-  const { loading, refresh, readAt } = useFetch({
+  const { loading, refresh, readAt, slow } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const records = replyRecords(body);
@@ -58,7 +58,7 @@ export function DriverJobs({ route }: DriverJobsProps) {
       noData={!loading && jobs.shown.length === 0}
       onDateFilter={title === FILTERED_TITLE ? filter : undefined}
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       <FlatList
         style={styles.list}
         data={jobs.shown}
