@@ -270,10 +270,11 @@ describe('a morning without signal', () => {
     await shown(page, 'Submit').click();
     await badge(page, 4).waitFor();
 
-    // The server comes back; what waited goes, each write once.
+    // The server comes back and the device notices its signal: what waited goes, each once.
     await startAgain();
     await openFromMenu(page, 'Waiting to send');
-    await button(page, 'Send now').click();
+    await context.setOffline(true);
+    await context.setOffline(false);
     await shown(page, 'Nothing is waiting to be sent.').waitFor();
 
     const jobs = db()
