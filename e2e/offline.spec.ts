@@ -103,13 +103,15 @@ const shellKept = (page: Page) =>
 
 describe('a morning without signal', () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-offline-'));
+  // A copy of the build of its own, so that a test can put a newer build in its place.
+  const webDir = path.join(dataDir, 'web');
   const profiles: string[] = [];
   let server: StartedServer | undefined;
   let port = 0;
   const contexts = new Set<BrowserContext>();
 
   const startAgain = async () => {
-    server = await startServer({ dataDir, webDir: WEB_DIR, demoPassword: DEMO_PASSWORD, port });
+    server = await startServer({ dataDir, webDir, demoPassword: DEMO_PASSWORD, port });
     port = Number(new URL(server.url).port);
   };
   const stop = async () => {
@@ -147,6 +149,7 @@ describe('a morning without signal', () => {
     if (!fs.existsSync(path.join(WEB_DIR, 'sw.js'))) {
       throw new Error('No service worker in dist/: run `npm run build:web` first.');
     }
+    fs.cpSync(WEB_DIR, webDir, { recursive: true });
     await startAgain();
   });
   after(async () => {
@@ -300,6 +303,55 @@ describe('a morning without signal', () => {
       .prepare('SELECT engine_oil FROM prestart_inspections WHERE rego_id = ? AND total_kms = ?')
       .all(regoId, Number(TOTAL_KMS));
     assert.deepEqual(inspections, [{ engine_oil: 1 }]);
+    await context.close();
+  });
+
+  it('takes a new build at the next start, or at once from "A new version is ready"', async () => {
+    let builds = 1;
+    /** A newer build: its worker differs from the one the browser holds. */
+    const newBuild = () => {
+      builds += 1;
+      fs.appendFileSync(path.join(webDir, 'sw.js'), `\n// build ${builds}\n`);
+    };
+    const versionState = (page: Page) =>
+      page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        return {
+          controlled: Boolean(navigator.serviceWorker.controller),
+          waiting: Boolean(registration.waiting),
+        };
+      });
+    const profile = newProfile();
+    let { context, page } = await launch(profile);
+    await page.goto(url());
+    await shellKept(page);
+    await page.reload();
+    await shown(page, WELCOME).waitFor();
+    assert.deepEqual(await versionState(page), { controlled: true, waiting: false });
+
+    newBuild();
+    await page.reload();
+    await shown(page, 'A new version is ready').waitFor();
+    assert.deepEqual(await versionState(page), { controlled: true, waiting: true });
+
+    // Not taken now: the next start runs the new build.
+    await context.close();
+    ({ context, page } = await launch(profile));
+    await page.goto(url());
+    await shown(page, WELCOME).waitFor();
+    assert.deepEqual(await versionState(page), { controlled: true, waiting: false });
+    assert.equal(await shown(page, 'A new version is ready').count(), 0);
+
+    // Taken at once: the page reloads on the new build.
+    newBuild();
+    await page.reload();
+    await shown(page, 'A new version is ready').waitFor();
+    const reloaded = page.waitForEvent('load');
+    await button(page, 'Reload').click();
+    await reloaded;
+    await shown(page, WELCOME).waitFor();
+    assert.deepEqual(await versionState(page), { controlled: true, waiting: false });
+    assert.equal(await shown(page, 'A new version is ready').count(), 0);
     await context.close();
   });
 });
