@@ -1,6 +1,5 @@
 import { useMemo, useState } from 'react';
 
-import { useSingleRequest } from '../core/api/useSingleRequest';
 import { correctingOf, reopening, type Correcting } from '../core/outbox/correcting';
 import { useAuth } from '../core/auth/useAuth';
 import type { ChoiceEntry } from '../core/dropdown/entry';
@@ -18,6 +17,9 @@ import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings'
 import { newDocketFields } from './paperDocketFields';
 import { isRecord, valueText } from '../core/values';
 import { formatDate } from '../forms/dates';
+import { useRecordForm } from '../forms/useRecordForm';
+import { setPaperDktFormValues } from '../core/store/paperDktFormDataSlice';
+import { useAppDispatch } from '../core/store/store';
 
 /** Set by the start and finish widget or the photographs above the fields, never typed. */
 const KEYS_NOT_DRAWN: readonly string[] = [
@@ -42,33 +44,16 @@ const JOB_MEMBERS = [
 
 const NO_DOCUMENTS: RecordMembers[] = [];
 
-type Docket = {
-  /** What is sent: every value set while the screen is open. */
-  body: RecordMembers;
-  /** What the fields start from: the body less what the date and job chooser adds. */
-  values: RecordMembers;
-  /** The picked job's times, which the start and finish widget starts from. */
-  pickedJob: RecordMembers;
-  /** Counts the picks: each one starts the start and finish widget again from the job. */
-  picks: number;
-};
-
 /**
  * A new docket is dated by the phone's day on which its form opened; a refused docket comes back
- * from the phone's outbox as it was filed, to be corrected.
+ * from the phone's outbox as it was filed, to be corrected. The docket holds only what was set
+ * while its screen was open: that is what is sent.
  */
-function docketOf(correcting: Correcting | undefined, openedOn: string): Docket {
-  if (!correcting) return { body: { date: openedOn }, values: {}, pickedJob: {}, picks: 0 };
-  const body =
-    valueText(correcting.body.date) === ''
-      ? { ...correcting.body, date: openedOn }
-      : correcting.body;
-  return {
-    body,
-    values: without(body, ['documents']),
-    pickedJob: { day_start: body.day_start, day_finish: body.day_finish },
-    picks: 0,
-  };
+function docketOf(correcting: Correcting | undefined, openedOn: string): RecordMembers {
+  if (!correcting) return { date: openedOn };
+  return valueText(correcting.body.date) === ''
+    ? { ...correcting.body, date: openedOn }
+    : correcting.body;
 }
 
 const documentsOf = (body: RecordMembers): RecordMembers[] =>
@@ -91,41 +76,31 @@ const without = (members: RecordMembers, keys: readonly string[]): RecordMembers
   Object.fromEntries(Object.entries(members).filter(([key]) => !keys.includes(key)));
 
 /**
- * A picked job lends its times, and the widget starts again from them with no break or travel
- * time of its own, so what it shows is what is sent.
+ * A picked job lends its times, and the start and finish widget starts again from them with no
+ * break or travel time of its own, so what it shows is what is sent.
  */
-function withPickedJob(docket: Docket, job: RecordMembers): Docket {
-  const members = membersOfJob(job);
-  return {
-    body: { ...without(docket.body, WIDGET_ONLY_MEMBERS), ...members },
-    values: { ...without(docket.values, WIDGET_ONLY_MEMBERS), ...members },
-    pickedJob: { day_start: job.day_start, day_finish: job.day_finish },
-    picks: docket.picks + 1,
-  };
-}
-
-const intoBoth = (docket: Docket, members: RecordMembers): Docket => ({
-  ...docket,
-  body: { ...docket.body, ...members },
-  values: { ...docket.values, ...members },
+const withPickedJob = (docket: RecordMembers, job: RecordMembers): RecordMembers => ({
+  ...without(docket, WIDGET_ONLY_MEMBERS),
+  ...membersOfJob(job),
 });
 
 /**
  * A typed job number files the docket as a new job: a job picked earlier (on this or another
  * date) must not go along, or the server would file against that job and drop the number.
  */
-function appendToBody(docket: Docket, members: RecordMembers): Docket {
-  if (!('job_no' in members)) return { ...docket, body: { ...docket.body, ...members } };
-  const { job_id: _job, ...body } = docket.body;
-  const { job_id: _sameJob, ...values } = docket.values;
-  return { ...docket, body: { ...body, ...members }, values };
+function withChooserMembers(docket: RecordMembers, members: RecordMembers): RecordMembers {
+  if (!('job_no' in members)) return { ...docket, ...members };
+  return { ...without(docket, ['job_id']), ...members };
 }
 
-/** The start and finish widget is drawn afresh for each picked job; other fields keep theirs. */
-const fieldKey = (field: FieldConfig, index: number, picks: number) =>
-  field.type === FIELD_TYPES.paperJobStartEnd
-    ? `${index}:${field.key}:${picks}`
-    : `${index}:${field.key}`;
+/** The chooser and the start and finish widget see the whole docket, the others their member. */
+const SEE_WHOLE_DOCKET: readonly string[] = [
+  FIELD_TYPES.paperDktJobs,
+  FIELD_TYPES.paperJobStartEnd,
+];
+
+const heldValueOf = (field: FieldConfig, docket: RecordMembers): unknown =>
+  field.type !== undefined && SEE_WHOLE_DOCKET.includes(field.type) ? docket : docket[field.key];
 
 /** A new paper docket, filed against a job of its date or a new job number, with photographs. */
 export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
@@ -133,33 +108,41 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
   const fields = useMemo(() => newDocketFields(role), [role]);
   const returnScreen = returnScreenOf(role);
   const [correcting] = useState(() => correctingOf(route?.params));
-  const [docket, setDocket] = useState<Docket>(() => docketOf(correcting, formatDate().y_m_d));
+  const [start] = useState(() => docketOf(correcting, formatDate().y_m_d));
+  const dispatch = useAppDispatch();
   const { startAfresh } = useAppNavigation();
   const leave = () => startAfresh(returnScreen);
-  const { request, sending } = useSingleRequest(leave);
+  const form = useRecordForm({
+    fields,
+    start,
+    isAdd: true,
+    // The server judges a docket; the form checks nothing before sending it.
+    validates: false,
+    onValues: (values) => dispatch(setPaperDktFormValues(values)),
+    onSent: leave,
+  });
+  const docket = form.values;
 
-  const setBoth = (members: unknown) => {
-    if (isRecord(members)) setDocket((current) => intoBoth(current, members));
+  const setMembers = (members: unknown) => {
+    if (isRecord(members)) form.change(members);
   };
+  const pickJob = (job: ChoiceEntry) => form.replace(withPickedJob(form.read(), job));
   const append = (members: unknown) => {
-    if (isRecord(members)) setDocket((current) => appendToBody(current, members));
+    if (isRecord(members)) form.replace(withChooserMembers(form.read(), members));
   };
-  const pickJob = (job: ChoiceEntry) => setDocket((current) => withPickedJob(current, job));
 
   const bindingsOf = (field: FieldConfig): FieldBindings =>
     fieldToBindings(
       field,
       {
         hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
-        // The chooser sees the date and job already set.
-        defaultValue:
-          field.type === FIELD_TYPES.paperDktJobs ? docket.body : docket.values[field.key],
-        change: setBoth,
+        defaultValue: heldValueOf(field, docket),
+        value: heldValueOf(field, docket) ?? '',
+        change: setMembers,
       },
       {
-        jobStartFinish: docket.pickedJob,
         onDropdownItemSelect: (entry) => {
-          setBoth({ [field.key]: choiceValue(entry) });
+          setMembers({ [field.key]: choiceValue(entry) });
           if (field.key === 'job_id') pickJob(entry);
         },
         onJobSelect: pickJob,
@@ -168,12 +151,12 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
     );
 
   const submit = () => {
-    void request({
+    void form.send((body) => ({
       endpoint: driverEndpoints.paper_dockets,
-      body: docket.body,
+      body,
       reopen: reopening(SCREEN_NAMES.PAPER_DKT_FORM_SCREEN, {}),
       ...(correcting ? { replacesEntry: correcting.entryId } : {}),
-    });
+    }));
   };
 
   return (
@@ -181,17 +164,17 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
       <FormInput
         type={FIELD_TYPES.imageGrid}
         imageKey="document"
-        initialState={correcting ? documentsOf(correcting.body) : NO_DOCUMENTS}
-        onImageGridSelect={(entries) => setBoth({ documents: entries })}
+        initialState={documentsOf(start)}
+        onImageGridSelect={(entries) => setMembers({ documents: entries })}
       />
       {fields.map((field, index) => (
-        <FormInput key={fieldKey(field, index, docket.picks)} {...bindingsOf(field)} />
+        <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />
       ))}
       <AppFooterButton
         rightBtnTitle="Submit (Save)"
         onPressLeft={leave}
         onPressRight={submit}
-        rightDisabled={sending}
+        rightDisabled={form.sending}
       />
     </ParentContainer>
   );

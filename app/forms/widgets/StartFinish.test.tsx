@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+import { Pressable } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import type { FieldBindings } from '../fieldConfig';
@@ -183,6 +184,25 @@ describe('PaperJobStartEnd', () => {
     confirmTime('Job Finish', ['14', '30'], ['14', '30']);
     expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('8.5');
     expect(reported).toHaveBeenLastCalledWith(expect.objectContaining({ day_total: 8.5 }));
+  });
+
+  it("shows the times its owner holds, with their total, and follows the owner's new ones", () => {
+    const reported = jest.fn();
+    function Owner() {
+      const [held, hold] = useState({});
+      return (
+        <>
+          <Pressable accessibilityLabel="Pick a job" onPress={() => hold(record)} />
+          <PaperJobStartEnd value={held} onJobTotal={reported} />
+        </>
+      );
+    }
+    renderWithApp(<Owner />);
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('0');
+    fireEvent.press(screen.getByLabelText('Pick a job'));
+    expect(screen.getByLabelText('Job Start')).toHaveTextContent('06:00:00');
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('8.5');
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('starts the travel time from the record', () => {

@@ -8,7 +8,7 @@ import { valueText } from '../../core/values';
 import { PICKER_LOCALE } from '../../core/ui/paperDatesLocale';
 import { fieldBox } from '../../core/ui/fieldBox';
 
-export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
+export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect' | 'value'> & {
   name?: string;
   defaultValue?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -25,8 +25,10 @@ function dialogStart(text: string): { hours?: number; minutes?: number } {
 }
 
 /** A box showing a time of day; touching it opens the time dialog, confirming reports HH:MM:00. */
-export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePickerProps) {
-  const [shown, setShown] = useState(() => valueText(defaultValue));
+export function TimePicker({ name, defaultValue, value, onTimeSelect, style }: TimePickerProps) {
+  const [picked, setShown] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const shown = value === undefined ? picked : valueText(value);
   const [open, setOpen] = useState(false);
   const start = dialogStart(shown);
 
