@@ -79,6 +79,8 @@ export type FieldCallbacks = {
 export type FieldBindings = FieldMembers &
   FieldCallbacks & {
     key?: string;
+    /** The one report of a widget that holds no value of its own: the members it changed. */
+    onChange?: (members: RecordMembers) => void;
     isAdd?: boolean;
     jobStartFinish?: unknown;
     initialState?: unknown;

@@ -92,6 +92,7 @@ export function fieldToBindings(
     defaultValue: source.defaultValue,
     ...(source.value === undefined ? {} : { value: source.value }),
     hide: source.hide ?? field.hide === true,
+    onChange: source.change,
     ...fieldCallbacks(key, source.change),
     ...own,
   };
