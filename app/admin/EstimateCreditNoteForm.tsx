@@ -4,7 +4,7 @@ import { showErrorBanner } from '../core/ui/banner';
 import { confirm } from '../core/ui/confirm';
 import { replyData } from '../core/api/replyReaders';
 import { useNewestRead } from '../core/api/useNewestRead';
-import type { ChoiceEntry, ChoiceList } from '../core/dropdown/entry';
+import type { ChoiceList } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
 import { endpoints } from '../core/endpoints';
 import {
@@ -15,9 +15,9 @@ import {
 import { addListItem } from '../core/store/dropDownDataSlice';
 import { useAppDispatch, useAppSelector } from '../core/store/store';
 import { DROPDOWN_LIST } from '../core/vocabulary';
-import type { FieldBindings, FieldConfig } from '../forms/fieldConfig';
+import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldConfig';
 import { FormInput } from '../forms/FormInput';
-import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
+import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { useRecordForm } from '../forms/useRecordForm';
 import { AppFooterButton } from '../navigation/frame/AppFooterButton';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
@@ -115,19 +115,19 @@ export function EstimateCreditNoteForm({
   });
   const document = form.values;
 
+  const change = (members: RecordMembers) => {
+    // The document keeps its dates without their weekday.
+    const { day: _weekday, ...kept } = members;
+    form.change(kept);
+    if (CLIENT_KEY in members) loadJobs(members[CLIENT_KEY]);
+  };
+
   const bindingsOf = (field: FieldConfig): FieldBindings =>
-    fieldToBindings(
-      field,
-      { defaultValue: document[field.key], value: document[field.key] ?? '', change: form.change },
-      {
-        // The document keeps its dates without their weekday.
-        onDateSelect: (picked) => form.change({ [field.key]: picked.date }),
-        onDropdownItemSelect: (entry: ChoiceEntry) => {
-          form.change({ [field.key]: choiceValue(entry) });
-          if (field.key === CLIENT_KEY) loadJobs(entry.id);
-        },
-      },
-    );
+    fieldToBindings(field, {
+      defaultValue: document[field.key],
+      value: document[field.key] ?? '',
+      change,
+    });
 
   const cancel = () => {
     // An empty document has nothing to lose, and nothing to ask about.

@@ -2,7 +2,6 @@ import { useMemo, useState } from 'react';
 
 import { correctingOf, reopening, type Correcting } from '../core/outbox/correcting';
 import { useAuth } from '../core/auth/useAuth';
-import type { ChoiceEntry } from '../core/dropdown/entry';
 import { driverEndpoints } from '../core/endpoints';
 import { Role } from '../core/vocabulary';
 import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldConfig';
@@ -13,7 +12,7 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import { ADMIN_SCREENS, SCREEN_NAMES, type ScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
-import { choiceValue, fieldToBindings } from '../forms/RecordForm/fieldBindings';
+import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { newDocketFields } from './paperDocketFields';
 import { isRecord, valueText } from '../core/values';
 import { formatDate } from '../forms/dates';
@@ -30,17 +29,6 @@ const KEYS_NOT_DRAWN: readonly string[] = [
   'job_start',
   'documents',
 ];
-
-/** What a picked job lends the docket, beside its id. */
-const JOB_MEMBERS = [
-  'client_id',
-  'rego_id',
-  'driver_id',
-  'docket_no',
-  'day_start',
-  'day_finish',
-  'color_id',
-] as const;
 
 const NO_DOCUMENTS: RecordMembers[] = [];
 
@@ -66,31 +54,20 @@ export function returnScreenOf(role: string | undefined): ScreenName {
   return role === Role.DRIVER ? SCREEN_NAMES.PAPER_DKT_LIST_SCREEN : ADMIN_SCREENS.PAPER_DKT;
 }
 
-function membersOfJob(job: RecordMembers): RecordMembers {
-  const members: RecordMembers = {};
-  for (const key of JOB_MEMBERS) if (key in job) members[key] = job[key];
-  return { ...members, job_id: job.id };
-}
-
 const without = (members: RecordMembers, keys: readonly string[]): RecordMembers =>
   Object.fromEntries(Object.entries(members).filter(([key]) => !keys.includes(key)));
 
 /**
- * A picked job lends its times, and the start and finish widget starts again from them with no
- * break or travel time of its own, so what it shows is what is sent.
- */
-const withPickedJob = (docket: RecordMembers, job: RecordMembers): RecordMembers => ({
-  ...without(docket, WIDGET_ONLY_MEMBERS),
-  ...membersOfJob(job),
-});
-
-/**
- * A typed job number files the docket as a new job: a job picked earlier (on this or another
- * date) must not go along, or the server would file against that job and drop the number.
+ * What the date and job chooser's report makes of the docket. A picked job lends its members,
+ * and its times come without a break or travel time of their own, so what the start and finish
+ * widget shows is what is sent. A typed job number files the docket as a new job: a job picked
+ * earlier (on this or another date) must not go along, or the server would file against that
+ * job and drop the number.
  */
 function withChooserMembers(docket: RecordMembers, members: RecordMembers): RecordMembers {
-  if (!('job_no' in members)) return { ...docket, ...members };
-  return { ...without(docket, ['job_id']), ...members };
+  if ('job_id' in members) return { ...without(docket, WIDGET_ONLY_MEMBERS), ...members };
+  if ('job_no' in members) return { ...without(docket, ['job_id']), ...members };
+  return { ...docket, ...members };
 }
 
 /** The chooser and the start and finish widget see the whole docket, the others their member. */
@@ -123,32 +100,16 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
   });
   const docket = form.values;
 
-  const setMembers = (members: unknown) => {
-    if (isRecord(members)) form.change(members);
-  };
-  const pickJob = (job: ChoiceEntry) => form.replace(withPickedJob(form.read(), job));
-  const append = (members: unknown) => {
-    if (isRecord(members)) form.replace(withChooserMembers(form.read(), members));
-  };
+  const setMembers = (members: RecordMembers) => form.change(members);
+  const choose = (members: RecordMembers) => form.replace(withChooserMembers(form.read(), members));
 
   const bindingsOf = (field: FieldConfig): FieldBindings =>
-    fieldToBindings(
-      field,
-      {
-        hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
-        defaultValue: heldValueOf(field, docket),
-        value: heldValueOf(field, docket) ?? '',
-        change: setMembers,
-      },
-      {
-        onDropdownItemSelect: (entry) => {
-          setMembers({ [field.key]: choiceValue(entry) });
-          if (field.key === 'job_id') pickJob(entry);
-        },
-        onJobSelect: pickJob,
-        onAppend: append,
-      },
-    );
+    fieldToBindings(field, {
+      hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
+      defaultValue: heldValueOf(field, docket),
+      value: heldValueOf(field, docket) ?? '',
+      change: field.type === FIELD_TYPES.paperDktJobs ? choose : setMembers,
+    });
 
   const submit = () => {
     void form.send((body) => ({
@@ -165,7 +126,8 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
         type={FIELD_TYPES.imageGrid}
         imageKey="document"
         initialState={documentsOf(start)}
-        onImageGridSelect={(entries) => setMembers({ documents: entries })}
+        fieldKey="documents"
+        onChange={setMembers}
       />
       {fields.map((field, index) => (
         <FormInput key={`${index}:${field.key}`} {...bindingsOf(field)} />

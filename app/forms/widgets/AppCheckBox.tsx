@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldBindings } from '../fieldConfig';
-import { isTicked } from './tickState';
+import { isTicked, tickText } from './tickState';
+import { keyed } from '../widgetReports';
 import { colours, themeColor } from '../../core/ui/theme';
 
 // The UI kit's colour of an empty box.
@@ -13,7 +14,8 @@ export function AppCheckBox({
   title,
   subtitle,
   defaultValue,
-  onCheckboxPress,
+  fieldKey,
+  onChange,
   style,
 }: FieldBindings) {
   const [ticked, setTicked] = useState(() => isTicked(defaultValue));
@@ -21,7 +23,7 @@ export function AppCheckBox({
   const flip = () => {
     const next = !ticked;
     setTicked(next);
-    onCheckboxPress?.(next);
+    onChange?.(keyed(fieldKey, tickText(next)));
   };
 
   return (

@@ -12,10 +12,8 @@ import { JobStartEnd } from './JobStartEnd';
 import { MechanicStartEnd } from './MechanicStartEnd';
 import { PaperJobStartEnd } from './PaperJobStartEnd';
 
-type Callback = 'onDriverTotal' | 'onJobTotal' | 'onAppend';
 type Design = {
   Widget: ComponentType<FieldBindings>;
-  callback: Callback;
   keys: [start: string, finish: string];
   labels: [start: string, finish: string];
   total?: string;
@@ -24,34 +22,29 @@ type Design = {
 const DESIGNS: Record<string, Design> = {
   DriverStartEnd: {
     Widget: DriverStartEnd,
-    callback: 'onDriverTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Driver Total',
   },
   JobStartEnd: {
     Widget: JobStartEnd,
-    callback: 'onJobTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Job Total',
   },
   PaperJobStartEnd: {
     Widget: PaperJobStartEnd,
-    callback: 'onJobTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Job Total/ Docket Hours',
   },
   DriverTimesheetStartEnd: {
     Widget: DriverTimesheetStartEnd,
-    callback: 'onAppend',
     keys: ['day_start', 'day_finish'],
     labels: ['Start Time', 'End Time'],
   },
   MechanicStartEnd: {
     Widget: MechanicStartEnd,
-    callback: 'onAppend',
     keys: ['start_time', 'end_time'],
     labels: ['Start Time', 'End Time'],
   },
@@ -59,9 +52,9 @@ const DESIGNS: Record<string, Design> = {
 const ALL = Object.keys(DESIGNS);
 
 function draw(name: string, bindings: FieldBindings) {
-  const { Widget, callback } = DESIGNS[name];
+  const { Widget } = DESIGNS[name];
   const reported = jest.fn();
-  renderWithApp(<Widget {...bindings} {...{ [callback]: reported }} />);
+  renderWithApp(<Widget {...bindings} onChange={reported} />);
   return reported;
 }
 
@@ -193,7 +186,7 @@ describe('PaperJobStartEnd', () => {
       return (
         <>
           <Pressable accessibilityLabel="Pick a job" onPress={() => hold(record)} />
-          <PaperJobStartEnd value={held} onJobTotal={reported} />
+          <PaperJobStartEnd value={held} onChange={reported} />
         </>
       );
     }

@@ -36,7 +36,6 @@ export type StartFinishDesign = {
   travelTime: boolean;
   /** The label of the total box; without one the total is only checked, never shown or sent. */
   totalLabel?: string;
-  reporter: (bindings: FieldBindings) => ((members: RecordMembers) => void) | undefined;
 };
 
 type Working = { start: unknown; finish: unknown; breakHours: unknown; travelTime: unknown };
@@ -130,7 +129,7 @@ export function StartFinish({
     finish: valueText(working.finish),
   }));
   const [seen, setSeen] = useState<Working | undefined>(() => (held ? working : undefined));
-  const report = useLatest(design.reporter(bindings));
+  const report = useLatest(bindings.onChange);
 
   const heldWork = held ? workOf(held, design) : undefined;
   if (held && heldWork && !sameWork(heldWork, seen)) {
@@ -183,8 +182,9 @@ export function StartFinish({
         <TimePicker
           name={design.startLabel}
           value={shownTimes.start}
-          onTimeSelect={(time) => {
-            setShownTimes((shown) => ({ ...shown, start: withoutSeconds(time) }));
+          fieldKey="time"
+          onChange={({ time }) => {
+            setShownTimes((shown) => ({ ...shown, start: withoutSeconds(valueText(time)) }));
             change({ start: time });
           }}
         />
@@ -193,8 +193,9 @@ export function StartFinish({
         <TimePicker
           name={design.finishLabel}
           value={shownTimes.finish}
-          onTimeSelect={(time) => {
-            setShownTimes((shown) => ({ ...shown, finish: withoutSeconds(time) }));
+          fieldKey="time"
+          onChange={({ time }) => {
+            setShownTimes((shown) => ({ ...shown, finish: withoutSeconds(valueText(time)) }));
             change({ finish: time });
           }}
         />

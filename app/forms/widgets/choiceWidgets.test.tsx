@@ -62,16 +62,17 @@ describe('tick boxes', () => {
         title="Tyres"
         subtitle="Tread above limit"
         defaultValue="1"
-        onCheckboxPress={onCheckboxPress}
+        fieldKey="tyres"
+        onChange={onCheckboxPress}
       />,
     );
     expect(screen.getByText('Tread above limit')).toBeTruthy();
     const box = screen.getByRole('checkbox', { name: 'Tyres' });
     expect(box).toBeChecked();
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenLastCalledWith(false);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith({ tyres: '0' });
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenLastCalledWith(true);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith({ tyres: '1' });
   });
 
   it('brings a stored "0" back unticked', () => {
@@ -80,13 +81,14 @@ describe('tick boxes', () => {
       <AppSmallCheckBox
         name="Lock Time Sheet"
         defaultValue="0"
-        onCheckboxPress={onCheckboxPress}
+        fieldKey="lock"
+        onChange={onCheckboxPress}
       />,
     );
     const box = screen.getByRole('checkbox', { name: 'Lock Time Sheet' });
     expect(box).not.toBeChecked();
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenCalledWith(true);
+    expect(onCheckboxPress).toHaveBeenCalledWith({ lock: '1' });
   });
 });
 
@@ -102,9 +104,11 @@ describe('AppToggle', () => {
 
   it('reports the new state and changes its caption', () => {
     const onTogglePress = jest.fn();
-    renderWithApp(<AppToggle name="Status" defaultValue={0} onTogglePress={onTogglePress} />);
+    renderWithApp(
+      <AppToggle name="Status" defaultValue={0} fieldKey="status" onChange={onTogglePress} />,
+    );
     fireEvent(screen.getByLabelText('Status'), 'valueChange', true);
-    expect(onTogglePress).toHaveBeenCalledWith(true);
+    expect(onTogglePress).toHaveBeenCalledWith({ status: 1 });
     expect(screen.getByText('Available')).toBeTruthy();
   });
 });
@@ -120,13 +124,13 @@ describe('ColorPickerComponent', () => {
 
   it('reports the colour confirmed by the middle circle and closes the wheel', () => {
     const onChangeText = jest.fn();
-    renderWithApp(<ColorPickerComponent name="Colour" onChangeText={onChangeText} />);
+    renderWithApp(<ColorPickerComponent name="Colour" fieldKey="colour" onChange={onChangeText} />);
     fireEvent.press(screen.getByLabelText('Colour'));
     expect(screen.getByText('(Click the middle circle to confirm)')).toBeTruthy();
     const wheel = screen.UNSAFE_getByType(ColorPicker);
     act(() => wheel.props.onCompleteJS({ hex: '#F35656' }));
     fireEvent.press(screen.getByLabelText('Confirm colour'));
-    expect(onChangeText).toHaveBeenCalledWith('#F35656');
+    expect(onChangeText).toHaveBeenCalledWith({ colour: '#F35656' });
     expect(screen.getByText('#F35656')).toBeTruthy();
     expect(screen.queryByText('(Click the middle circle to confirm)')).toBeNull();
   });
@@ -134,7 +138,7 @@ describe('ColorPickerComponent', () => {
   it('closes without change when the wheel is left', () => {
     const onChangeText = jest.fn();
     renderWithApp(
-      <ColorPickerComponent name="Colour" defaultValue="#103654" onChangeText={onChangeText} />,
+      <ColorPickerComponent name="Colour" defaultValue="#103654" onChange={onChangeText} />,
     );
     fireEvent.press(screen.getByLabelText('Colour'));
     fireEvent.press(screen.getByLabelText('Close'));
