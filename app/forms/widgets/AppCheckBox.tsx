@@ -14,11 +14,14 @@ export function AppCheckBox({
   title,
   subtitle,
   defaultValue,
+  value,
   fieldKey,
   onChange,
   style,
 }: FieldBindings) {
-  const [ticked, setTicked] = useState(() => isTicked(defaultValue));
+  const [touched, setTicked] = useState(() => isTicked(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const ticked = value === undefined ? touched : isTicked(value);
 
   const flip = () => {
     const next = !ticked;

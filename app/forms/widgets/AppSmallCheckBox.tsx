@@ -8,8 +8,17 @@ import { isTicked, tickText } from './tickState';
 import { keyed } from '../widgetReports';
 
 /** A bare tick box; each change reports the new state. */
-export function AppSmallCheckBox({ name, defaultValue, fieldKey, onChange, style }: FieldBindings) {
-  const [ticked, setTicked] = useState(() => isTicked(defaultValue));
+export function AppSmallCheckBox({
+  name,
+  defaultValue,
+  value,
+  fieldKey,
+  onChange,
+  style,
+}: FieldBindings) {
+  const [touched, setTicked] = useState(() => isTicked(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const ticked = value === undefined ? touched : isTicked(value);
 
   const flip = () => {
     const next = !ticked;

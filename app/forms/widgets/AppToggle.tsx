@@ -13,11 +13,14 @@ export function AppToggle({
   checkedTitle = 'Available',
   unCheckedTitle = 'Unavailable',
   defaultValue,
+  value,
   fieldKey,
   onChange,
   style,
 }: FieldBindings) {
-  const [on, setOn] = useState(() => isSwitchedOn(defaultValue));
+  const [switched, setOn] = useState(() => isSwitchedOn(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const on = value === undefined ? switched : isSwitchedOn(value);
 
   const flip = (next: boolean) => {
     setOn(next);

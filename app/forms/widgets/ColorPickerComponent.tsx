@@ -16,11 +16,14 @@ const START_COLOUR = colours.colourWheelStart;
 export function ColorPickerComponent({
   name,
   defaultValue,
+  value,
   fieldKey,
   onChange,
   style,
 }: FieldBindings) {
-  const [colour, setColour] = useState(() => valueText(defaultValue));
+  const [confirmed, setColour] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const colour = value === undefined ? confirmed : valueText(value);
   const [open, setOpen] = useState(false);
   const [candidate, setCandidate] = useState(START_COLOUR);
   const picked = useRef(START_COLOUR);

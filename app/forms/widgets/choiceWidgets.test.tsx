@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import ColorPicker from 'reanimated-color-picker';
 
 import { renderWithApp } from '../../test/render';
@@ -144,5 +146,66 @@ describe('ColorPickerComponent', () => {
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onChangeText).not.toHaveBeenCalled();
     expect(screen.getByText('#103654')).toBeTruthy();
+  });
+});
+
+describe('a widget whose owner holds the value', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const checked = (name: string) => () =>
+    String(screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+  const caption = (texts: string[]) => () => texts.find((text) => screen.queryByText(text)) ?? '';
+
+  it.each<[string, (value: unknown) => ReactElement, unknown, unknown, () => string, string[]]>([
+    [
+      'AppCheckBox',
+      (value) => <AppCheckBox title="Tyres" value={value} />,
+      '1',
+      '0',
+      checked('Tyres'),
+      ['true', 'false'],
+    ],
+    [
+      'AppSmallCheckBox',
+      (value) => <AppSmallCheckBox name="Lock" value={value} />,
+      '0',
+      '1',
+      checked('Lock'),
+      ['false', 'true'],
+    ],
+    [
+      'AppToggle',
+      (value) => <AppToggle name="Status" value={value} />,
+      1,
+      0,
+      caption(['Available', 'Unavailable']),
+      ['Available', 'Unavailable'],
+    ],
+    [
+      'ColorPickerComponent',
+      (value) => <ColorPickerComponent name="Colour" value={value} />,
+      '#103654',
+      '#13BFA6',
+      caption(['#103654', '#13BFA6']),
+      ['#103654', '#13BFA6'],
+    ],
+  ])('%s shows it, and follows it when it changes', (_name, draw, first, next, shown, expected) => {
+    function Owner() {
+      const [held, hold] = useState(first);
+      return (
+        <>
+          <Pressable accessibilityLabel="Change it" onPress={() => hold(next)} />
+          {draw(held)}
+        </>
+      );
+    }
+    renderWithApp(<Owner />);
+    expect(shown()).toBe(expected[0]);
+    fireEvent.press(screen.getByLabelText('Change it'));
+    expect(shown()).toBe(expected[1]);
   });
 });
