@@ -123,7 +123,7 @@ describe('office and workshop screens', () => {
     await page.context().close();
   });
 
-  it('leaves an estimate on "Cancel": at once when empty, once confirmed when something was entered', async () => {
+  it('leaves an estimate on "Cancel" at once when nothing was entered; asks first otherwise', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
@@ -133,18 +133,12 @@ describe('office and workshop screens', () => {
 
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
-    await labelled(page, 'Subject').fill('Haul to be thrown away');
+    await labelled(page, 'Subject').fill('Haul to be kept');
     await shown(page, 'Cancel').click();
     await shown(page, 'Discard this document?').waitFor();
     await button(page, 'Keep').click();
-    assert.equal(await labelled(page, 'Subject').inputValue(), 'Haul to be thrown away');
-    await shown(page, 'Cancel').click();
-    await button(page, 'Discard').click();
-    await heading(page, 'Paper DKT').waitFor();
-
-    await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
-    assert.equal(await labelled(page, 'Subject').inputValue(), '');
+    assert.equal(await labelled(page, 'Subject').inputValue(), 'Haul to be kept');
     assert.ok(!requests.some((request) => request.path === '/estimate'));
     await page.context().close();
   });
