@@ -85,6 +85,9 @@ describe("a driver's working day", () => {
       .getByText(/\| J-1004$/)
       .filter({ visible: true })
       .click();
+    // The job's 09:30 to 15:30 shows with the hours between them.
+    assert.equal(await field(page, 'Job Start').textContent(), '09:30:00');
+    assert.equal(await field(page, 'Job Total/ Docket Hours').textContent(), '6');
     await field(page, 'Docket Number').fill(DOCKET_NO);
     await button(page, 'Add Document').click();
     await page.getByTestId('gallery-file-input').setInputFiles({
@@ -93,12 +96,16 @@ describe("a driver's working day", () => {
       buffer: PICTURE,
     });
     await field(page, 'Document 1').waitFor();
-    assert.ok(
-      (
-        await sendsWrite(page, /^\/paper_dockets$/, () => shown(page, 'Submit (Save)').click())
-      ).ok(),
+    const answered = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && response.url().endsWith('/api/v1/paper_dockets'),
     );
-    await shown(page, 'Data Uploaded Successfully').waitFor();
+    await shown(page, 'Submit (Save)').click();
+    const reply = await answered;
+    assert.equal(reply.status(), 201);
+    // The server works the docket's hours out from the same times.
+    const stored = ((await reply.json()) as { data: { day_total: number } }).data;
+    assert.equal(stored.day_total, 6);
 
     const [filed] = sent(requests, 'POST', /^\/paper_dockets$/);
     const body = filed.body as Record<string, unknown>;

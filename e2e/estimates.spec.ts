@@ -48,7 +48,7 @@ describe('office and workshop screens', () => {
     await stack?.close();
   });
 
-  it('sends an estimate with two lines for a client, which the server keeps with its total', async () => {
+  it('sends an estimate with two lines, its labels and totals in sight, which the server keeps', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
@@ -72,10 +72,24 @@ describe('office and workshop screens', () => {
     assert.notEqual(await amounts.nth(0).inputValue(), '');
     assert.notEqual(await amounts.nth(1).inputValue(), '');
     assert.equal(await labelled(page, 'Rego').nth(0).getAttribute('readonly'), '');
-    assert.ok(
-      (await sendsWrite(page, /^\/(estimate|creditnote)$/, () => shown(page, 'Save').click())).ok(),
+    // Filled, every member of a line still says what it is.
+    for (const label of ['Select Job', 'Rego', 'Job no', 'Qty(hrs)', 'rate', 'Tax', 'Amount']) {
+      assert.equal(
+        await page.getByText(label, { exact: true }).filter({ visible: true }).count(),
+        2,
+      );
+    }
+    await labelled(page, 'Shipping').fill('25');
+    const shownTotals = {
+      sub_total: Number(await labelled(page, 'Sub Total').textContent()),
+      total: Number(await labelled(page, 'Total').textContent()),
+    };
+    const answered = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' && response.url().endsWith('/api/v1/estimate'),
     );
-    await shown(page, 'Data Uploaded Successfully').waitFor();
+    await shown(page, 'Save').click();
+    assert.equal((await answered).status(), 201);
     // Sent, the estimate is done with: the office is back on its first screen.
     await heading(page, 'Paper DKT').waitFor();
 
@@ -99,10 +113,33 @@ describe('office and workshop screens', () => {
         body.add_item.map((item) => Number(item.amount)),
       );
       const sum = lines.reduce((total, line) => total + line.amount, 0);
-      assert.equal(document.total, Math.round(sum * 100) / 100);
+      assert.equal(document.sub_total, Math.round(sum * 100) / 100);
+      assert.equal(document.total, Math.round((sum + 25) * 100) / 100);
+      // What the form showed is what the server stored.
+      assert.deepEqual(shownTotals, { sub_total: document.sub_total, total: document.total });
     } finally {
       db.close();
     }
+    await page.context().close();
+  });
+
+  it('leaves an estimate on "Cancel" at once when nothing was entered; asks first otherwise', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Sales', 'Estimate');
+    await heading(page, 'Estimate').waitFor();
+    await shown(page, 'Cancel').click();
+    await heading(page, 'Paper DKT').waitFor();
+
+    await openFromMenu(page, 'Sales', 'Estimate');
+    await heading(page, 'Estimate').waitFor();
+    await labelled(page, 'Subject').fill('Haul to be kept');
+    await shown(page, 'Cancel').click();
+    await shown(page, 'Discard this document?').waitFor();
+    await button(page, 'Keep').click();
+    await heading(page, 'Estimate').waitFor();
+    assert.equal(await labelled(page, 'Subject').inputValue(), 'Haul to be kept');
+    assert.ok(!requests.some((request) => request.path === '/estimate'));
     await page.context().close();
   });
 

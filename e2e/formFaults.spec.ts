@@ -171,7 +171,7 @@ describe('forms show and keep what the server holds', () => {
     await page.context().close();
   });
 
-  it('clears an estimate on "Cancel" once confirmed, sending nothing', async () => {
+  it('throws an estimate away on "Cancel" once confirmed and leaves, sending nothing', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
@@ -181,21 +181,15 @@ describe('forms show and keep what the server holds', () => {
     await field(page, 'Select Job').waitFor();
 
     await button(page, 'Cancel').first().click();
-    await shown(page, 'Clear this document?').waitFor();
-    await page.getByRole('alert').getByRole('button', { name: 'Delete', exact: true }).click();
-    await page.waitForFunction(() =>
-      Array.from(document.querySelectorAll('input[aria-label="Subject"]')).every(
-        (entry) => entry instanceof HTMLInputElement && entry.value === '',
-      ),
-    );
-    assert.equal(await field(page, 'Select Job').count(), 0);
-    await button(page, 'Add line item').waitFor();
+    await shown(page, 'Discard this document?').waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'Discard', exact: true }).click();
+    await heading(page, 'Paper DKT').waitFor();
 
     // The document is gone from the phone, not only from the screen.
-    await button(page, 'Go back').click();
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
     assert.equal(await field(page, 'Subject').inputValue(), '');
+    assert.equal(await field(page, 'Select Job').count(), 0);
     assert.equal(sent(requests, 'POST', /^\/estimate$/).length, 0);
     await page.context().close();
   });

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import { createAppStore } from '../core/store/store';
@@ -124,15 +124,13 @@ describe('EstimateCreditNoteForm', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('draws the fields but the identifier; an untouched form sends an empty body', async () => {
-    const { calls, fetchMock } = mockFetch({ status: 201, body: { data: { id: 1 } } });
+    const { calls } = mockFetch({ status: 201, body: { data: { id: 1 } } });
     const { currentRouteName } = await openForm();
     for (const label of ['Client Name', 'Estimate No', 'Salesperson', 'Subject', 'Items']) {
       expect(screen.getByText(label)).toBeTruthy();
     }
     expect(screen.queryByText('Id#')).toBeNull();
 
-    await press('Cancel');
-    expect(fetchMock).not.toHaveBeenCalled();
     await press('Save');
     expect(calls[0].url).toBe(`${API}/estimate`);
     expect(calls[0].init.method).toBe('POST');
@@ -150,7 +148,7 @@ describe('EstimateCreditNoteForm', () => {
     expect(document().subject).toBe('Quarry haul');
   });
 
-  it('clears what was entered on "Cancel" once confirmed, staying on the screen and sending nothing', async () => {
+  it('on "Cancel", asks first when something was entered, then throws it away and leaves', async () => {
     const { fetchMock } = mockFetch();
     const { document, currentRouteName } = await openForm();
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
@@ -158,29 +156,28 @@ describe('EstimateCreditNoteForm', () => {
 
     const footerCancel = () => screen.getAllByRole('button', { name: 'Cancel' })[0];
     await act(async () => fireEvent.press(footerCancel()));
-    expect(screen.getByText('Clear this document?')).toBeTruthy();
-    // The confirmation's own " Cancel" keeps the document.
-    const untrimmed = { normalizer: getDefaultNormalizer({ trim: false }) };
-    await act(async () => fireEvent.press(screen.getByText(' Cancel', untrimmed)));
+    expect(screen.getByText('Discard this document?')).toBeTruthy();
+    await press('Keep');
+    expect(currentRouteName()).toBe('Estimate Credit Note Form');
     expect(document().subject).toBe('Quarry haul');
     expect(document().add_item).toHaveLength(1);
 
     await act(async () => fireEvent.press(footerCancel()));
-    await press('Delete');
+    await press('Discard');
     expect(document()).toEqual(createAppStore().getState().creditNoteFormData.form);
-    expect(screen.getByLabelText('Subject').props.value).toBe('');
-    expect(screen.queryByPlaceholderText('Amount')).toBeNull();
-    expect(currentRouteName()).toBe('Estimate Credit Note Form');
+    expect(currentRouteName()).toBe(BACK_SCREEN);
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('asks nothing on "Cancel" when nothing was entered', async () => {
-    mockFetch();
-    await openForm();
+  it('on "Cancel", leaves at once when nothing was entered', async () => {
+    const { fetchMock } = mockFetch();
+    const { currentRouteName } = await openForm();
     fireEvent.changeText(screen.getByLabelText('Subject'), 'Quarry haul');
     fireEvent.changeText(screen.getByLabelText('Subject'), '');
     await press('Cancel');
-    expect(screen.queryByText('Clear this document?')).toBeNull();
+    expect(screen.queryByText('Discard this document?')).toBeNull();
+    expect(currentRouteName()).toBe(BACK_SCREEN);
+    expect(fetchMock).not.toHaveBeenCalled();
   });
 
   it('loads the chosen client’s jobs, sends the document with its items, then starts empty', async () => {
@@ -201,6 +198,9 @@ describe('EstimateCreditNoteForm', () => {
     await press('Add line item');
     await choose('Select Job', JOB_41);
     await choose('Tax', 'GST');
+    expect(screen.getByLabelText('Sub Total')).toHaveTextContent('888.25');
+    expect(screen.getByLabelText('Tax included')).toHaveTextContent('80.75');
+    expect(screen.getByLabelText('Total')).toHaveTextContent('888.25');
     await press('Save');
 
     expect(sentBody(calls[1].init)).toEqual({

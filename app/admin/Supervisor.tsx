@@ -4,12 +4,11 @@ import { View } from 'react-native';
 import { hideBanner, showErrorBanner, showLoadingBanner } from '../core/ui/banner';
 import { replyMessage, replyRecords } from '../core/api/replyReaders';
 import { useNewestRead } from '../core/api/useNewestRead';
-import type { ChoiceEntry } from '../core/dropdown/entry';
 import { adminEndpoints } from '../core/endpoints';
 import { DROPDOWN_LIST } from '../core/vocabulary';
 import { hasValue } from '../core/values';
 import { FormInput } from '../forms/FormInput';
-import type { FieldConfig } from '../forms/fieldConfig';
+import type { FieldConfig, RecordMembers } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { ADMIN_SCREENS, SCREEN_NAMES } from '../navigation/screenNames';
@@ -22,8 +21,10 @@ const READ_FAILED = 'Fetch';
 
 type ClientId = string | number;
 
-const clientIdOf = (entry: ChoiceEntry | undefined): ClientId | undefined =>
-  entry && hasValue(entry.id) ? entry.id : undefined;
+const clientIdOf = (chosen: unknown): ClientId | undefined =>
+  (typeof chosen === 'string' || typeof chosen === 'number') && hasValue(chosen)
+    ? chosen
+    : undefined;
 
 /** The add form files the supervisor under the client chosen here unless its own is changed. */
 export function supervisorAddParams(clientId: ClientId | undefined) {
@@ -37,12 +38,11 @@ export function supervisorAddParams(clientId: ClientId | undefined) {
 
 /** The supervisors of one client at a time; nothing is read before a client is chosen. */
 export function Supervisor() {
-  const [chosen, setChosen] = useState<ChoiceEntry | undefined>(undefined);
+  const [clientId, setClientId] = useState<ClientId | undefined>(undefined);
   const [entries, setEntries] = useState<CardEntry[]>([]);
   const [reading, setReading] = useState(false);
   const readNewest = useNewestRead();
   const covered = useRef(false);
-  const clientId = clientIdOf(chosen);
 
   // A choice covers the page while it reads; a refresh shows the list's own indicator, so the
   // banner of the delete that asked for it stays in view.
@@ -66,11 +66,11 @@ export function Supervisor() {
     });
   };
 
-  const choose = (entry: ChoiceEntry) => {
-    const id = clientIdOf(entry);
+  const choose = ({ client_id }: RecordMembers) => {
+    const id = clientIdOf(client_id);
     // Another client's cards must not stand under this choice, where Delete would miss them.
     if (id !== clientId) setEntries([]);
-    setChosen(entry);
+    setClientId(id);
     if (id !== undefined) void read(id, true);
   };
 
@@ -90,7 +90,8 @@ export function Supervisor() {
           type={FIELD_TYPES.dropdown}
           data={DROPDOWN_LIST.CLIENTS}
           defaultValue={clientId}
-          onDropdownItemSelect={choose}
+          fieldKey="client_id"
+          onChange={choose}
         />
       </View>
       {clientId !== undefined && entries.length > 0 ? (

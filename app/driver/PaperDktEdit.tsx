@@ -52,6 +52,17 @@ function defaultOf(field: FieldConfig, docket: ServerRecord): unknown {
 const storedPictures = (docket: ServerRecord): RecordMembers[] =>
   Array.isArray(docket.job_documents) ? docket.job_documents.filter(isRecord) : [];
 
+/** The members of a change set that dropdowns chose. */
+function choicesOf(fields: readonly FieldConfig[], changed: RecordMembers): RecordMembers {
+  const choices: RecordMembers = {};
+  for (const field of fields) {
+    if (field.type === FIELD_TYPES.dropdown && field.key in changed) {
+      choices[field.key] = changed[field.key];
+    }
+  }
+  return choices;
+}
+
 function docketOf(params: unknown): ServerRecord | undefined {
   const entry = isRecord(params) && Array.isArray(params.form) ? params.form : undefined;
   return recordHolderOf(entry)?.doc;
@@ -65,8 +76,15 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
   const [fields] = useState(docketEditFields);
   const [pictures] = useState(() => storedPictures(docket));
   const leave = () => startAfresh(returnScreen);
-  // The form holds the change set only: what is sent is what was changed.
-  const form = useRecordForm({ fields, start: {}, isAdd: false, onSent: leave });
+  // The form holds the change set only: what is sent is what was changed. The docket's choices
+  // go to the docket section too.
+  const form = useRecordForm({
+    fields,
+    start: {},
+    isAdd: false,
+    onValues: (changed) => dispatch(addMultiplePaperDktKeyValue(choicesOf(fields, changed))),
+    onSent: leave,
+  });
   const change = form.change;
   const { request: removeOnServer } = useApi();
   const [removing] = useState(() => new Set<unknown>());
@@ -98,22 +116,15 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
     });
   };
 
+  // A docket's date travels without its weekday.
+  const changeDocket = ({ day: _weekday, ...members }: RecordMembers) => change(members);
+
   const bindingsOf = (field: FieldConfig): FieldBindings =>
-    fieldToBindings(
-      field,
-      {
-        hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
-        defaultValue: defaultOf(field, docket),
-        change,
-      },
-      {
-        onDateSelect: ({ date }) => change({ [field.key]: date }),
-        onDropdownItemSelect: (entry) => {
-          change({ [field.key]: entry.id });
-          dispatch(addMultiplePaperDktKeyValue({ [field.key]: entry.id }));
-        },
-      },
-    );
+    fieldToBindings(field, {
+      hide: field.hide === true || KEYS_NOT_DRAWN.includes(field.key),
+      defaultValue: defaultOf(field, docket),
+      change: changeDocket,
+    });
 
   const submit = () => {
     void form.send((changed) => ({
@@ -136,7 +147,8 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
         title="Replace Document"
         imageKey="document_url"
         initialState={pictures}
-        onImageGridSelect={(entries) => change({ documents: entries })}
+        fieldKey="documents"
+        onChange={change}
         confirmRemoval={confirmRemoval}
       />
       <FormInput

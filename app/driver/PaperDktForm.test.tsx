@@ -142,6 +142,21 @@ describe('new paper docket', () => {
     });
   });
 
+  it("totals the picked job's times, and keeps the docket in its store section", async () => {
+    const { store } = await openDocket('drivers', { body: { data: [job] } });
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('0');
+    pickJob(JOB_LABEL);
+    await act(async () => undefined);
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('8.5');
+    expect(store.getState().paperDktFormData.form).toMatchObject({
+      date: today,
+      job_id: 41,
+      client_id: 5,
+      day_start: '07:00:00',
+      day_finish: '15:30:00',
+    });
+  });
+
   it("shows the picked job's times, and a touched break sends them, not blank ones", async () => {
     const { calls } = await openDocket('drivers', { body: { data: [job] } }, { body: {} });
     pickJob(JOB_LABEL);

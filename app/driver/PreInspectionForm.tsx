@@ -6,7 +6,7 @@ import { useAuth } from '../core/auth/useAuth';
 import { AppButton } from '../core/ui/AppButton';
 import { valueText } from '../core/values';
 import type { FieldBindings, FieldConfig, RecordMembers } from '../forms/fieldConfig';
-import { FIELD_TYPES } from '../forms/fieldTypes';
+import { FIELD_TYPES, type FieldType } from '../forms/fieldTypes';
 import { FormInput } from '../forms/FormInput';
 import { fieldToBindings } from '../forms/RecordForm/fieldBindings';
 import { useRecordForm } from '../forms/useRecordForm';
@@ -14,9 +14,15 @@ import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { ScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
+import { isTicked } from '../forms/widgets/tickState';
 import { inspectionRequest, startingBody, type InspectionOpening } from './inspectionBody';
 import { inspectionOpeningOf } from './inspectionOpening';
 import { isCheckDone, preStartCheckList } from './preStartChecklist';
+
+const TICK_TYPES: ReadonlySet<FieldType | undefined> = new Set([
+  FIELD_TYPES.checkBox,
+  FIELD_TYPES.checkBoxSmall,
+]);
 
 const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 
@@ -39,15 +45,15 @@ function InspectionForm({ opening }: { opening: InspectionOpening }) {
   });
   const { change } = form;
 
+  // The checklist keeps a tick as true or false, and a date without its weekday.
   const bindingsOf = (item: FieldConfig): FieldBindings =>
-    fieldToBindings(
-      item,
-      { defaultValue: shownValue(item, start), change },
-      {
-        onCheckboxPress: (checked) => change({ [item.key]: checked }),
-        onDateSelect: ({ date }) => change({ [item.key]: date }),
+    fieldToBindings(item, {
+      defaultValue: shownValue(item, start),
+      change: (members) => {
+        const reported = members[item.key];
+        change({ [item.key]: TICK_TYPES.has(item.type) ? isTicked(reported) : reported });
       },
-    );
+    });
 
   const submit = () =>
     void form.send((values) => {

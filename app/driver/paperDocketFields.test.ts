@@ -1,6 +1,7 @@
 import {
   addMultiplePaperDktKeyValue,
   resetPaperDktForm,
+  setPaperDktFormValues,
 } from '../core/store/paperDktFormDataSlice';
 import { createAppStore, store } from '../core/store/store';
 import { docketEditFields, docketFields, newDocketFields } from './paperDocketFields';
@@ -100,5 +101,15 @@ describe('docket store section', () => {
     });
     fresh.dispatch(resetPaperDktForm());
     expect(fresh.getState().paperDktFormData.formArr).toEqual(docketFields());
+  });
+
+  it('holds the new docket as its form gives it, what it never set staying empty', () => {
+    const fresh = createAppStore();
+    fresh.dispatch(setPaperDktFormValues({ date: '2024-05-09', job_id: 41 }));
+    fresh.dispatch(setPaperDktFormValues({ date: '2024-05-10' }));
+    expect(fresh.getState().paperDktFormData.form).toEqual({
+      ...createAppStore().getState().paperDktFormData.form,
+      date: '2024-05-10',
+    });
   });
 });

@@ -145,12 +145,19 @@ describe('FormInput', () => {
   });
 
   it('starts from the default value and reports the whole text after each change', () => {
-    const onChangeText = jest.fn();
-    drawn({ name: 'Odometer', type: 'number', defaultValue: 250, onChangeText, placeholder: 'km' });
+    const onChange = jest.fn();
+    drawn({
+      name: 'Odometer',
+      type: 'number',
+      fieldKey: 'odo',
+      defaultValue: 250,
+      onChange,
+      placeholder: 'km',
+    });
     const entry = screen.getByDisplayValue('250');
     expect(entry.props.placeholder).toBe('km');
     fireEvent.changeText(entry, '2501');
-    expect(onChangeText).toHaveBeenLastCalledWith('2501');
+    expect(onChange).toHaveBeenLastCalledWith({ odo: '2501' });
     expect(screen.getByDisplayValue('2501')).toBeTruthy();
   });
 

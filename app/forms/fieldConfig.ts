@@ -1,6 +1,5 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import type { ChoiceEntry } from '../core/dropdown/entry';
 import type { FieldType } from './fieldTypes';
 
 /** The members of a field configuration beside its `key`. */
@@ -40,49 +39,33 @@ export type FieldMembers = {
 /** One field of a form, card or details view; members not named here travel along untouched. */
 export type FieldConfig = FieldMembers & { key: string };
 
-/** What a date picker reports: the date as YYYY-MM-DD and its weekday name. */
-export type DateSelection = { date: string; day: string };
-
-/** What a picture or document input reports for a newly attached file. */
-export type ImageSelection = { uri: string; mime_type: string; file: string };
-
 /** A set of record members for the owner to lay over its record. */
 export type RecordMembers = Record<string, unknown>;
 
-export type FieldCallbacks = {
-  onChangeText?: (text: string) => void;
-  onDateSelect?: (value: DateSelection) => void;
-  onTimeSelect?: (time: string) => void;
-  onDropdownItemSelect?: (entry: ChoiceEntry) => void;
-  onImageSelect?: (value: ImageSelection) => void;
-  onImageClear?: () => void;
-  onImageGridSelect?: (entries: RecordMembers[]) => void;
-  onImageGridClear?: (removed: RecordMembers) => void;
-  /** Asked before a picture leaves the grid; it stays when the answer is no. */
-  confirmRemoval?: (entry: RecordMembers) => Promise<boolean>;
-  onTogglePress?: (on: boolean) => void;
-  onCheckboxPress?: (checked: boolean) => void;
-  onLocationSelect?: (members: RecordMembers) => void;
-  onSelectDip?: (members: RecordMembers) => void;
-  onSelectStartFinish?: (members: RecordMembers) => void;
-  onDriverTotal?: (members: RecordMembers) => void;
-  onJobTotal?: (members: RecordMembers) => void;
-  onAppend?: (members: RecordMembers) => void;
-  onJobSelect?: (entry: ChoiceEntry) => void;
-};
+/** What a widget does to its owner's record: a set of members to lay over it. */
+export type MembersReport = (members: RecordMembers) => void;
 
 /**
- * What an owner hands the renderer for one field: the configuration, the starting value and the
- * callbacks through which the widget reports. `key` is optional here because React keeps a
- * `key` prop for itself; widgets never need it, the owner knows which field reported.
+ * What an owner hands the renderer for one field, the registry's widget props: the
+ * configuration, the value the widget shows and the one report through which it changes the
+ * owner's record. React keeps a `key` prop for itself, so the field's key travels as `fieldKey`:
+ * a widget of one value reports it under that key.
  */
-export type FieldBindings = FieldMembers &
-  FieldCallbacks & {
-    key?: string;
-    isAdd?: boolean;
-    jobStartFinish?: unknown;
-    initialState?: unknown;
-    imageKey?: string;
-    remove?: string;
-    style?: StyleProp<ViewStyle>;
-  };
+export type FieldBindings = FieldMembers & {
+  key?: string;
+  fieldKey?: string;
+  /** What the widget starts from, when its owner does not hold the value it shows. */
+  defaultValue?: unknown;
+  /** The value the owner holds now: a widget given one shows it. */
+  value?: unknown;
+  /** Every change, as the members of the owner's record it sets. */
+  onChange?: MembersReport;
+  /** Asked before a picture leaves the grid; it stays when the answer is no. */
+  confirmRemoval?: (entry: RecordMembers) => Promise<boolean>;
+  isAdd?: boolean;
+  jobStartFinish?: unknown;
+  initialState?: unknown;
+  imageKey?: string;
+  remove?: string;
+  style?: StyleProp<ViewStyle>;
+};

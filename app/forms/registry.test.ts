@@ -9,6 +9,7 @@ describe('field registry facts', () => {
     expect(whole).toEqual(
       [
         'total time',
+        'country',
         'dip',
         'odometer',
         'driver start',

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { FieldBindings } from './fieldConfig';
+import type { FieldBindings, RecordMembers } from './fieldConfig';
 import { FIELD_TYPES, isFieldType, type FieldType } from './fieldTypes';
 import { RenderData } from './RenderData';
 import {
@@ -28,7 +28,7 @@ import { DipStartDipFinish } from './widgets/DipStartDipFinish';
 import { OdometerFuelEfficiency } from './widgets/OdometerFuelEfficiency';
 import { DriverOdometerReading } from './widgets/DriverOdometerReading';
 import { FromAdd } from './widgets/FromAdd';
-import { LocationInput } from './widgets/LocationInput';
+import { LocationInput, START_SELECTION } from './widgets/LocationInput';
 import { PaperDktJobs } from './widgets/PaperDktJobs';
 import { SelectStaffType } from './widgets/SelectStaffType';
 import { AddImage } from './widgets/AddImage';
@@ -54,9 +54,13 @@ export type RegistryEntry = {
   setsMembers: readonly string[];
   /** What a field of this type holds in a freshly opened form. */
   start: StartValue;
+  /** Members beside its own that a composite widget's record holds in a freshly opened form. */
+  startMembers: RecordMembers;
 };
 
-type EntryFacts = Partial<Pick<RegistryEntry, 'wholeRecord' | 'setsMembers' | 'start'>>;
+type EntryFacts = Partial<
+  Pick<RegistryEntry, 'wholeRecord' | 'setsMembers' | 'start' | 'startMembers'>
+>;
 
 const framed = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): RegistryEntry => ({
   widget,
@@ -64,6 +68,7 @@ const framed = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): R
   wholeRecord: false,
   setsMembers: [],
   start: storedStart,
+  startMembers: {},
   ...facts,
 });
 const bare = (widget: ComponentType<FieldBindings>, facts: EntryFacts = {}): RegistryEntry => ({
@@ -78,7 +83,10 @@ export const FIELD_REGISTRY = {
   [FIELD_TYPES.checkBoxSmall]: framed(AppSmallCheckBox),
   [FIELD_TYPES.city]: bare(NoField),
   [FIELD_TYPES.color]: framed(ColorPickerComponent),
-  [FIELD_TYPES.country]: bare(LocationInput),
+  [FIELD_TYPES.country]: bare(LocationInput, {
+    wholeRecord: true,
+    startMembers: { ...START_SELECTION },
+  }),
   [FIELD_TYPES.creditNoteForm]: framed(CreditNoteFormAdd),
   [FIELD_TYPES.currentDate]: framed(TextEntry),
   [FIELD_TYPES.date]: framed(DatePicker, { start: dateStart }),

@@ -37,6 +37,11 @@ describe('useRecordForm', () => {
     ['toggle', {}, 0, 1],
     ['Staff Type', {}, 'driver', 'technician'],
     ['image grid', { value: [] }, [], [{ id: 1 }]],
+    ['check box', { value: '1' }, '1', '0'],
+    ['dropdown', { value: 7 }, 7, 9],
+    ['time', { value: '07:00:00' }, '07:00:00', '07:30:00'],
+    ['credit_note_form', {}, '', [{ job: 41 }]],
+    ['Driver timesheet start end', { value: '07:00:00' }, '07:00:00', '06:30:00'],
   ])(
     'holds a %p field %p from %p, dirty once changed, clean again on reset',
     (type, members, start, next) => {
@@ -61,6 +66,30 @@ describe('useRecordForm', () => {
   ])('counts %s as changed: %p', (_case, type, dirty) => {
     const { result } = opened({ fields: [{ key: 'member', type }], isAdd: true });
     expect(result.current.isDirty()).toBe(dirty);
+  });
+
+  it("holds a place chooser's whole selection from the start", () => {
+    const { result } = opened({ fields: [{ key: 'place', type: 'country' }] });
+    expect(result.current.values).toEqual({
+      country_id: '101',
+      state_id: '1',
+      city_id: '1',
+      place: '',
+    });
+    act(() => result.current.change({ state_id: 4 }));
+    expect(result.current.isDirty()).toBe(true);
+  });
+
+  it('starts from a kept record, and a reset empties it to its own afresh record', () => {
+    const { result } = opened({
+      fields: [{ key: 'subject' }],
+      start: { subject: 'Left for later' },
+      afresh: { subject: '' },
+    });
+    expect(result.current.values).toEqual({ subject: 'Left for later' });
+    expect(result.current.isDirty()).toBe(false);
+    act(() => result.current.reset());
+    expect(result.current.values).toEqual({ subject: '' });
   });
 
   it('writes every change through to its keeper', () => {

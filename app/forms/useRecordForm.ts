@@ -11,6 +11,8 @@ export type RecordFormOptions = {
   fields: readonly FieldConfig[];
   /** What the form holds when it opens, and again after a reset; by default what its fields start from. */
   start?: RecordMembers;
+  /** What a reset, and a send the server took, return to; by default the start. */
+  afresh?: RecordMembers;
   isAdd: boolean;
   /** Whether a send first asks for every required field; a form may leave that to its server. */
   validates?: boolean;
@@ -52,12 +54,14 @@ const datesItself = (fields: readonly FieldConfig[], isAdd: boolean) =>
 export function useRecordForm({
   fields,
   start,
+  afresh,
   isAdd,
   validates = isAdd,
   onValues,
   onSent,
 }: RecordFormOptions): RecordFormEngine {
   const [startRecord] = useState(() => start ?? generateKeyValueFromFormData(fields));
+  const [afreshRecord] = useState(() => afresh ?? startRecord);
   const [startText] = useState(() => JSON.stringify(startRecord));
   const [values, setValues] = useState<RecordMembers>(() => ({ ...startRecord }));
   // Read by a send in the same moment as the change that came before it.
@@ -76,7 +80,7 @@ export function useRecordForm({
     (members: RecordMembers) => replace({ ...latest.current, ...members }),
     [replace],
   );
-  const reset = useCallback(() => replace({ ...startRecord }), [replace, startRecord]);
+  const reset = useCallback(() => replace({ ...afreshRecord }), [replace, afreshRecord]);
   const { request, sending } = useSingleRequest((body) => {
     reset();
     onSent?.(body);

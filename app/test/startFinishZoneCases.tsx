@@ -12,16 +12,16 @@ import { MechanicStartEnd } from '../forms/widgets/MechanicStartEnd';
 export function describeStartFinishInZone(zone: string) {
   describe(`start and finish times with the clock in ${zone}`, () => {
     it('works an overnight shift out to the same hours', () => {
-      const onDriverTotal = jest.fn();
+      const onChange = jest.fn();
       renderWithApp(
         <DriverStartEnd
           defaultValue={{ day_start: '22:00:00', day_finish: '23:00:00' }}
-          onDriverTotal={onDriverTotal}
+          onChange={onChange}
         />,
       );
       confirmTime('Job Finish', ['23', '00'], ['06', '30']);
       expect(screen.getByText('06:30')).toBeTruthy();
-      expect(onDriverTotal).toHaveBeenCalledWith({
+      expect(onChange).toHaveBeenCalledWith({
         day_start: '22:00:00',
         day_finish: '06:30:00',
         break: 0,
@@ -30,16 +30,16 @@ export function describeStartFinishInZone(zone: string) {
     });
 
     it('refuses a finish before the start within the hour', () => {
-      const onAppend = jest.fn();
+      const onChange = jest.fn();
       renderWithApp(
         <MechanicStartEnd
           defaultValue={{ start_time: '00:40:00', end_time: '01:05:00' }}
-          onAppend={onAppend}
+          onChange={onChange}
         />,
       );
       confirmTime('End Time', ['01', '05'], ['00', '10']);
       expect(screen.getByText('Invalid details')).toBeTruthy();
-      expect(onAppend).not.toHaveBeenCalled();
+      expect(onChange).not.toHaveBeenCalled();
     });
   });
 }

@@ -37,7 +37,7 @@ export type CreditNoteForm = {
 
 export type CreditNoteFormDataState = { form: CreditNoteForm; list: unknown[] };
 
-const newLineItem = (): LineItem => ({
+export const newLineItem = (): LineItem => ({
   job: '',
   rego_id: '',
   job_no: '',
@@ -47,7 +47,7 @@ const newLineItem = (): LineItem => ({
   amount: '',
 });
 
-const initialForm = (): CreditNoteForm => ({
+export const initialForm = (): CreditNoteForm => ({
   add_item: [],
   id: '',
   client_id: '',
@@ -90,6 +90,10 @@ const creditNoteFormDataSlice = createSlice({
     addCreditNoteFormKeyValue(state, action: PayloadAction<{ key: string; value: unknown }>) {
       state.form[action.payload.key] = action.payload.value;
     },
+    /** The document as its form holds it, line items and all. */
+    setCreditNoteForm(state, action: PayloadAction<CreditNoteForm>) {
+      state.form = action.payload;
+    },
     removeCreditNoteItem(state, action: PayloadAction<number>) {
       state.form.add_item.splice(action.payload, 1);
     },
@@ -106,6 +110,7 @@ export const {
   addDataInItemUsingKey,
   addCreditNoteFormKeyValue,
   removeCreditNoteItem,
+  setCreditNoteForm,
   setItemToInitialState,
 } = creditNoteFormDataSlice.actions;
 export default creditNoteFormDataSlice.reducer;

@@ -22,18 +22,20 @@ export type PaperDktFormDataState = {
   list: unknown[];
 };
 
+const initialForm = (): PaperDktFormDataState['form'] => ({
+  client_id: '',
+  driver_id: '',
+  date: '',
+  day: '',
+  day_start: '',
+  day_finish: '',
+  color_id: '',
+  documents: [],
+});
+
 function initialState(): PaperDktFormDataState {
   return {
-    form: {
-      client_id: '',
-      driver_id: '',
-      date: '',
-      day: '',
-      day_start: '',
-      day_finish: '',
-      color_id: '',
-      documents: [],
-    },
+    form: initialForm(),
     formArr: freshDocketFieldList(),
     formEdit: [{ defaultValue: '' }],
     list: [],
@@ -54,6 +56,10 @@ const paperDktFromData = createSlice({
       const field = state.formArr[action.payload.index];
       if (field) field.defaultValue = action.payload.e;
     },
+    /** The new docket being written, as its form holds it: what it has not set stays empty. */
+    setPaperDktFormValues(state, action: PayloadAction<Record<string, unknown>>) {
+      state.form = { ...initialForm(), ...action.payload };
+    },
     resetPaperDktForm(state) {
       state.formArr = freshDocketFieldList();
     },
@@ -68,6 +74,7 @@ export const {
   addMultiplePaperDktKeyValue,
   addDocumentInPaperDoc,
   resetPaperDktForm,
+  setPaperDktFormValues,
   appendEditInitialDocumentInPaperDoc,
 } = paperDktFromData.actions;
 export default paperDktFromData.reducer;

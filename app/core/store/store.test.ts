@@ -5,6 +5,7 @@ import {
   addCreditNoteKeyValue,
   addItemInCreditNote,
   removeCreditNoteItem,
+  setCreditNoteForm,
   setItemToInitialState,
 } from './creditNoteFormDataSlice';
 import { addListItem, initializeList } from './dropDownDataSlice';
@@ -114,6 +115,14 @@ describe('state store', () => {
     expect(store.getState().creditNoteFormData.form).toEqual(
       createAppStore().getState().creditNoteFormData.form,
     );
+  });
+
+  it('holds the estimate its form gives it, whole', () => {
+    const store = createAppStore();
+    const form = { ...createAppStore().getState().creditNoteFormData.form, subject: 'Haul' };
+    store.dispatch(setCreditNoteForm(form));
+    expect(store.getState().creditNoteFormData.form).toEqual(form);
+    expect(store.getState().creditNoteFormData.list).toEqual([]);
   });
 
   it('starts the docket section from the docket field list, whatever was loaded before', () => {

@@ -1,8 +1,7 @@
 import type { FieldConfig, RecordMembers } from '../fieldConfig';
+import { choiceValue } from '../widgetReports';
 import {
-  choiceValue,
   defaultValueOf,
-  fieldCallbacks,
   fieldToBindings,
   formFieldBindings,
   isHiddenOnForm,
@@ -56,61 +55,6 @@ describe('defaultValueOf', () => {
   });
 });
 
-describe('fieldCallbacks', () => {
-  const reported = (report: (callbacks: ReturnType<typeof fieldCallbacks>) => void) => {
-    const change = jest.fn();
-    report(fieldCallbacks('member', change));
-    return change.mock.calls[0]?.[0];
-  };
-
-  it.each<[string, (c: ReturnType<typeof fieldCallbacks>) => void, RecordMembers]>([
-    ['typed text', (c) => c.onChangeText('Acme'), { member: 'Acme' }],
-    ['a picked time', (c) => c.onTimeSelect('07:30:00'), { member: '07:30:00' }],
-    [
-      'a picked date with its day',
-      (c) => c.onDateSelect({ date: '2024-05-10', day: 'Friday' }),
-      { member: '2024-05-10', day: 'Friday' },
-    ],
-    [
-      'an attached file',
-      (c) =>
-        c.onImageSelect({
-          uri: 'file:/a.jpg',
-          mime_type: 'image/jpeg',
-          file: 'data:image/jpeg;base64,AA',
-        }),
-      { mime_type: 'image/jpeg', member: 'data:image/jpeg;base64,AA' },
-    ],
-    ['a cleared file', (c) => c.onImageClear(), { member: '' }],
-    [
-      'a client chosen',
-      (c) => c.onDropdownItemSelect({ label: 'Acme', value: 'Acme', id: 3 }),
-      { member: 3 },
-    ],
-    [
-      'a choice without id',
-      (c) => c.onDropdownItemSelect({ label: 'Driver', value: 'driver' }),
-      { member: 'Driver' },
-    ],
-    [
-      'a choice with an empty id',
-      (c) => c.onDropdownItemSelect({ label: '1.5', value: '4', id: '' }),
-      { member: '1.5' },
-    ],
-    ['a switch turned on', (c) => c.onTogglePress(true), { member: 1 }],
-    ['a switch turned off', (c) => c.onTogglePress(false), { member: 0 }],
-    ['a box ticked', (c) => c.onCheckboxPress(true), { member: '1' }],
-    ['a box unticked', (c) => c.onCheckboxPress(false), { member: '0' }],
-    [
-      'a widget set of members',
-      (c) => c.onDriverTotal({ day_start: '07:00:00', day_total: '8.00' }),
-      { day_start: '07:00:00', day_total: '8.00' },
-    ],
-  ])('%s', (_case, report, expected) => {
-    expect(reported(report)).toEqual(expected);
-  });
-});
-
 describe('formFieldBindings', () => {
   it('passes every member but the value, with the form’s own start, hiding and mode', () => {
     const bindings = formFieldBindings(
@@ -134,7 +78,8 @@ describe('formFieldBindings', () => {
     });
     expect(bindings).not.toHaveProperty('value');
     expect(bindings).not.toHaveProperty('key');
-    expect(typeof bindings.onImageClear).toBe('function');
+    expect(bindings.fieldKey).toBe('rego_id');
+    expect(typeof bindings.onChange).toBe('function');
   });
 });
 
@@ -146,28 +91,24 @@ describe('fieldToBindings', () => {
     ['its label for an empty id', { label: 'Acme', value: 'Acme', id: '' }, 'Acme'],
   ])('stores a dropdown choice as %s', (_case, entry, stored) => {
     expect(choiceValue(entry)).toBe(stored);
-    const change = jest.fn();
-    fieldToBindings(
-      { key: 'client_id', type: 'dropdown' },
-      { defaultValue: '', change },
-    ).onDropdownItemSelect?.(entry);
-    expect(change).toHaveBeenCalledWith({ client_id: stored });
   });
 
-  it("keeps the field's own hiding, and lets the owner's bindings come last", () => {
+  it("keeps the field's own hiding, reports to the owner under the field's key, and lets the owner's bindings come last", () => {
     const change = jest.fn();
-    const onDateSelect = jest.fn();
     const bindings = fieldToBindings(
       { key: 'date', name: 'Date', type: 'date', hide: true, value: 'x' },
       { defaultValue: '2026-01-02', change },
-      { onDateSelect },
+      { title: 'Picked' },
     );
-    expect(bindings).toMatchObject({ name: 'Date', hide: true, defaultValue: '2026-01-02' });
+    expect(bindings).toMatchObject({
+      name: 'Date',
+      hide: true,
+      defaultValue: '2026-01-02',
+      fieldKey: 'date',
+      title: 'Picked',
+    });
     expect(bindings).not.toHaveProperty('value');
-    bindings.onDateSelect?.({ date: '2026-01-03', day: 'Saturday' });
-    expect(onDateSelect).toHaveBeenCalled();
-    expect(change).not.toHaveBeenCalled();
-    bindings.onChangeText?.('typed');
-    expect(change).toHaveBeenCalledWith({ date: 'typed' });
+    bindings.onChange?.({ date: '2026-01-03' });
+    expect(change).toHaveBeenCalledWith({ date: '2026-01-03' });
   });
 });

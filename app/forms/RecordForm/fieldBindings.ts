@@ -1,9 +1,7 @@
-import type { ChoiceEntry } from '../../core/dropdown/entry';
-import type { FieldBindings, FieldCallbacks, FieldConfig, RecordMembers } from '../fieldConfig';
+import type { FieldBindings, FieldConfig, RecordMembers } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { MEMBERS_SET_BY_WIDGETS, registryEntryOf } from '../registry';
 import { getDefaultValueFromData } from './getDefaultValueFromData';
-import { hasValue, isRecord } from '../../core/values';
 
 /** The form's own hiding rule; a field without a name is always drawn. */
 export function isHiddenOnForm(field: FieldConfig): boolean {
@@ -20,39 +18,6 @@ export function defaultValueOf(
   if (field.type === FIELD_TYPES.render && doc) return getDefaultValueFromData(field, doc);
   if (registryEntryOf(field.type).wholeRecord) return record;
   return record[field.key];
-}
-
-/** What a dropdown choice stores: the entry's `id` when it has a non-empty one, else its label. */
-export const choiceValue = (entry: ChoiceEntry): unknown =>
-  hasValue(entry.id) ? entry.id : entry.label;
-
-/** How each report of a field's widget changes the record: the members it replaces. */
-export function fieldCallbacks(
-  key: string,
-  change: (members: RecordMembers) => void,
-): Required<
-  Omit<FieldCallbacks, 'onImageGridSelect' | 'onImageGridClear' | 'confirmRemoval' | 'onJobSelect'>
-> {
-  const merge = (members: RecordMembers) => {
-    if (isRecord(members)) change(members);
-  };
-  return {
-    onChangeText: (text) => change({ [key]: text }),
-    onTimeSelect: (time) => change({ [key]: time }),
-    onDateSelect: ({ date, day }) => change({ [key]: date, day }),
-    onImageSelect: ({ mime_type, file }) => change({ mime_type, [key]: file }),
-    // A cleared picture must not be sent after all.
-    onImageClear: () => change({ [key]: '' }),
-    onDropdownItemSelect: (entry) => change({ [key]: choiceValue(entry) }),
-    onTogglePress: (on) => change({ [key]: on ? 1 : 0 }),
-    onCheckboxPress: (checked) => change({ [key]: checked ? '1' : '0' }),
-    onLocationSelect: merge,
-    onSelectDip: merge,
-    onSelectStartFinish: merge,
-    onDriverTotal: merge,
-    onJobTotal: merge,
-    onAppend: merge,
-  };
 }
 
 export type FormFieldContext = {
@@ -77,7 +42,8 @@ export type BindingsSource = {
 
 /**
  * What the renderer is handed for one field, for every owner of a working record: the
- * configuration, the start value and the ordinary callbacks, then the owner's own bindings.
+ * configuration, the start value, the held value and the one report, then the owner's own
+ * bindings.
  */
 export function fieldToBindings(
   field: FieldConfig,
@@ -92,7 +58,8 @@ export function fieldToBindings(
     defaultValue: source.defaultValue,
     ...(source.value === undefined ? {} : { value: source.value }),
     hide: source.hide ?? field.hide === true,
-    ...fieldCallbacks(key, source.change),
+    fieldKey: key,
+    onChange: source.change,
     ...own,
   };
 }

@@ -44,4 +44,19 @@ describe('generateKeyValueFromFormData', () => {
     ]);
     expect(JSON.stringify(record)).toBe('{"name":"Second","email":"a@example.test"}');
   });
+
+  it("starts a place chooser's selection where its lists start, unless a field of its own holds one", () => {
+    expect(generateKeyValueFromFormData([{ key: 'place', type: 'country' }])).toEqual({
+      country_id: '101',
+      state_id: '1',
+      city_id: '1',
+      place: '',
+    });
+    expect(
+      generateKeyValueFromFormData([
+        { key: 'state_id', type: 'text', value: '4' },
+        { key: 'place', type: 'country' },
+      ]),
+    ).toMatchObject({ country_id: '101', state_id: '4', city_id: '1' });
+  });
 });

@@ -14,6 +14,13 @@ export function generateKeyValueFromFormData(
 ): RecordMembers {
   const opened = formatDate(openedAt);
   const record: RecordMembers = {};
-  for (const field of fields) record[field.key] = registryEntryOf(field.type).start(field, opened);
+  for (const field of fields) {
+    const entry = registryEntryOf(field.type);
+    // A composite widget's other members start only where the list has no field of their own.
+    for (const [key, value] of Object.entries(entry.startMembers)) {
+      if (!(key in record)) record[key] = value;
+    }
+    record[field.key] = entry.start(field, opened);
+  }
   return record;
 }

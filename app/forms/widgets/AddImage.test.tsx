@@ -13,13 +13,14 @@ const shownPicture = (name: string) => screen.queryByLabelText(`${name} picture`
 describe('AddImage', () => {
   it('shows a picked PDF as a document page and reports it as an application file', async () => {
     const onImageSelect = jest.fn();
-    renderWithApp(<AddImage name="Invoice" type="document" onImageSelect={onImageSelect} />);
+    renderWithApp(
+      <AddImage name="Invoice" type="document" fieldKey="invoice" onChange={onImageSelect} />,
+    );
     galleryGives(PDF_FILE);
     await pickWith('Add Invoice', 'Gallery');
     expect(onImageSelect).toHaveBeenCalledWith({
-      uri: 'file:///cache/invoice.pdf',
       mime_type: 'application',
-      file: 'data:application/pdf;base64,JVBERi0xLjQ',
+      invoice: 'data:application/pdf;base64,JVBERi0xLjQ',
     });
     expect(shownPicture('Invoice')).toBe(images.documentPage);
   });
@@ -27,14 +28,19 @@ describe('AddImage', () => {
   it('shows a photograph and reports it by its file type', async () => {
     const onImageSelect = jest.fn();
     renderWithApp(
-      <AddImage name="Front" type="image" title="Upload" onImageSelect={onImageSelect} />,
+      <AddImage
+        name="Front"
+        type="image"
+        title="Upload"
+        fieldKey="front"
+        onChange={onImageSelect}
+      />,
     );
     cameraGives(PHOTO);
     await pickWith('Upload Front', 'Camera');
     expect(onImageSelect).toHaveBeenCalledWith({
-      uri: PHOTO.uri,
       mime_type: 'image',
-      file: 'data:image/jpg;base64,/9j/4AAQ',
+      front: 'data:image/jpg;base64,/9j/4AAQ',
     });
     expect(shownPicture('Front')).toEqual({ uri: 'data:image/jpg;base64,/9j/4AAQ' });
     expect(screen.queryByText('Camera')).toBeNull();
@@ -57,18 +63,17 @@ describe('AddImage', () => {
 
   it('clears the picture without opening the sheet, then shows and reports the next pick', async () => {
     const onImageSelect = jest.fn();
-    const onImageClear = jest.fn();
     renderWithApp(
       <AddImage
         name="Photo"
         defaultValue="invoices/abc.png"
         remove="Remove"
-        onImageSelect={onImageSelect}
-        onImageClear={onImageClear}
+        fieldKey="photo"
+        onChange={onImageSelect}
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Remove Photo' }));
-    expect(onImageClear).toHaveBeenCalledTimes(1);
+    expect(onImageSelect).toHaveBeenCalledWith({ photo: '' });
     expect(shownPicture('Photo')).toBeUndefined();
     expect(screen.queryByText('Gallery')).toBeNull();
 
@@ -76,13 +81,13 @@ describe('AddImage', () => {
     await pickWith('Add Photo', 'Gallery');
     expect(shownPicture('Photo')).toEqual({ uri: 'data:image/png;base64,iVBOR' });
     expect(onImageSelect).toHaveBeenLastCalledWith(
-      expect.objectContaining({ file: 'data:image/png;base64,iVBOR' }),
+      expect.objectContaining({ photo: 'data:image/png;base64,iVBOR' }),
     );
   });
 
   it('attaches nothing from a file whose content could not be read', async () => {
     const onImageSelect = jest.fn();
-    renderWithApp(<AddImage name="Photo" onImageSelect={onImageSelect} />);
+    renderWithApp(<AddImage name="Photo" fieldKey="photo" onChange={onImageSelect} />);
     galleryGives({ ...PHOTO, base64: undefined });
     await pickWith('Add Photo', 'Gallery');
     expect(onImageSelect).not.toHaveBeenCalled();

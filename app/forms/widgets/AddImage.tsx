@@ -9,6 +9,7 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import { startingPicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
+import { keyed } from '../widgetReports';
 
 /** A control's spoken name: its caption, and the field's name when the form has several. */
 export function controlLabel(caption: string, fieldName: string | undefined): string {
@@ -27,8 +28,8 @@ export function AddImage({
   remove = 'Clear',
   defaultValue,
   type,
-  onImageSelect,
-  onImageClear,
+  fieldKey,
+  onChange,
   style,
 }: FieldBindings) {
   const [picture, setPicture] = useState<ImageSourcePropType | undefined>(() =>
@@ -43,12 +44,13 @@ export function AddImage({
     const address = dataAddress(file.mimeType, file.base64);
     const isImage = file.mimeType.includes('image');
     setPicture(isImage ? { uri: address } : images.documentPage);
-    onImageSelect?.({ uri: file.uri, mime_type: isImage ? 'image' : 'application', file: address });
+    onChange?.({ mime_type: isImage ? 'image' : 'application', ...keyed(fieldKey, address) });
   };
 
   const clear = () => {
     setPicture(undefined);
-    onImageClear?.();
+    // A cleared picture must not be sent after all.
+    onChange?.(keyed(fieldKey, ''));
   };
 
   return (

@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldBindings } from '../fieldConfig';
-import { isTicked } from './tickState';
+import { isTicked, tickText } from './tickState';
+import { keyed } from '../widgetReports';
 import { colours, themeColor } from '../../core/ui/theme';
 
 // The UI kit's colour of an empty box.
@@ -13,15 +14,19 @@ export function AppCheckBox({
   title,
   subtitle,
   defaultValue,
-  onCheckboxPress,
+  value,
+  fieldKey,
+  onChange,
   style,
 }: FieldBindings) {
-  const [ticked, setTicked] = useState(() => isTicked(defaultValue));
+  const [touched, setTicked] = useState(() => isTicked(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const ticked = value === undefined ? touched : isTicked(value);
 
   const flip = () => {
     const next = !ticked;
     setTicked(next);
-    onCheckboxPress?.(next);
+    onChange?.(keyed(fieldKey, tickText(next)));
   };
 
   return (

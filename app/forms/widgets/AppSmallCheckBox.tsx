@@ -4,16 +4,26 @@ import { Checkbox } from 'react-native-paper';
 
 import { themeColor } from '../../core/ui/theme';
 import type { FieldBindings } from '../fieldConfig';
-import { isTicked } from './tickState';
+import { isTicked, tickText } from './tickState';
+import { keyed } from '../widgetReports';
 
 /** A bare tick box; each change reports the new state. */
-export function AppSmallCheckBox({ name, defaultValue, onCheckboxPress, style }: FieldBindings) {
-  const [ticked, setTicked] = useState(() => isTicked(defaultValue));
+export function AppSmallCheckBox({
+  name,
+  defaultValue,
+  value,
+  fieldKey,
+  onChange,
+  style,
+}: FieldBindings) {
+  const [touched, setTicked] = useState(() => isTicked(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const ticked = value === undefined ? touched : isTicked(value);
 
   const flip = () => {
     const next = !ticked;
     setTicked(next);
-    onCheckboxPress?.(next);
+    onChange?.(keyed(fieldKey, tickText(next)));
   };
 
   return (

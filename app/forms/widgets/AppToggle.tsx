@@ -4,6 +4,7 @@ import { Switch } from 'react-native-paper';
 
 import type { FieldBindings } from '../fieldConfig';
 import { isSwitchedOn } from './tickState';
+import { keyed } from '../widgetReports';
 import { colours, themeColor } from '../../core/ui/theme';
 
 /** An on/off switch whose caption names the current state. */
@@ -12,19 +13,24 @@ export function AppToggle({
   checkedTitle = 'Available',
   unCheckedTitle = 'Unavailable',
   defaultValue,
-  onTogglePress,
+  value,
+  fieldKey,
+  onChange,
   style,
 }: FieldBindings) {
-  const [on, setOn] = useState(() => isSwitchedOn(defaultValue));
+  const [switched, setOn] = useState(() => isSwitchedOn(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const on = value === undefined ? switched : isSwitchedOn(value);
 
-  const change = (next: boolean) => {
+  const flip = (next: boolean) => {
     setOn(next);
-    onTogglePress?.(next);
+    // A switch stores the number 1 when on, 0 when off.
+    onChange?.(keyed(fieldKey, next ? 1 : 0));
   };
 
   return (
     <View style={[styles.row, style]}>
-      <Switch value={on} onValueChange={change} color={themeColor} accessibilityLabel={name} />
+      <Switch value={on} onValueChange={flip} color={themeColor} accessibilityLabel={name} />
       <Text style={styles.caption}>{on ? checkedTitle : unCheckedTitle}</Text>
     </View>
   );

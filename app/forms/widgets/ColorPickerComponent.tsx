@@ -5,6 +5,7 @@ import ColorPicker, { Panel3, type ColorFormatsObject } from 'reanimated-color-p
 import { Close } from '../../core/ui/icons';
 import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../../core/values';
+import { keyed } from '../widgetReports';
 import { fieldBox } from '../../core/ui/fieldBox';
 import { colours } from '../../core/ui/theme';
 
@@ -12,8 +13,17 @@ const WHEEL_SIZE = 280;
 const START_COLOUR = colours.colourWheelStart;
 
 /** A box with the colour's text; touching it opens a colour wheel, its middle circle confirms. */
-export function ColorPickerComponent({ name, defaultValue, onChangeText, style }: FieldBindings) {
-  const [colour, setColour] = useState(() => valueText(defaultValue));
+export function ColorPickerComponent({
+  name,
+  defaultValue,
+  value,
+  fieldKey,
+  onChange,
+  style,
+}: FieldBindings) {
+  const [confirmed, setColour] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const colour = value === undefined ? confirmed : valueText(value);
   const [open, setOpen] = useState(false);
   const [candidate, setCandidate] = useState(START_COLOUR);
   const picked = useRef(START_COLOUR);
@@ -33,7 +43,7 @@ export function ColorPickerComponent({ name, defaultValue, onChangeText, style }
   const confirm = () => {
     setColour(picked.current);
     setOpen(false);
-    onChangeText?.(picked.current);
+    onChange?.(keyed(fieldKey, picked.current));
   };
 
   return (

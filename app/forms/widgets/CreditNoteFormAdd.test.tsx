@@ -1,7 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../../core/dropdown/initialLists';
-import { createAppStore, type RootState } from '../../core/store/store';
+import { useState } from 'react';
+
+import type { RootState } from '../../core/store/store';
 import type { LineItem } from '../../core/store/creditNoteFormDataSlice';
 import { renderWithApp } from '../../test/render';
 import { measureViewsInWindow } from '../../test/dropdownLayout';
@@ -40,7 +42,6 @@ const line = (members: Partial<LineItem>): LineItem => ({
 });
 
 function renderLines(add_item: LineItem[] = []) {
-  const initial = createAppStore().getState();
   const preloadedState: Partial<RootState> = {
     dropDownData: {
       ...initialCatalogue(),
@@ -48,13 +49,25 @@ function renderLines(add_item: LineItem[] = []) {
       tax_list: taxes,
       machineTypeList: [{ label: 'Truck 3', value: 'Truck 3', id: 3 }],
     },
-    creditNoteFormData: {
-      ...initial.creditNoteFormData,
-      form: { ...initial.creditNoteFormData.form, add_item },
-    },
   };
-  const utils = renderWithApp(<CreditNoteFormAdd />, { preloadedState });
-  return { ...utils, items: () => utils.store.getState().creditNoteFormData.form.add_item };
+  let held = add_item;
+  const reports: unknown[] = [];
+  // The owner holds the items and lays each report over what it holds.
+  function Owner() {
+    const [items, hold] = useState(add_item);
+    return (
+      <CreditNoteFormAdd
+        value={items}
+        onChange={(members) => {
+          reports.push(members);
+          held = members.add_item as LineItem[];
+          hold(held);
+        }}
+      />
+    );
+  }
+  const utils = renderWithApp(<Owner />, { preloadedState });
+  return { ...utils, items: () => held, reports };
 }
 
 const shown = (placeholder: string) =>
@@ -130,6 +143,16 @@ describe('CreditNoteFormAdd', () => {
   it.each(['Rego', 'Job no', 'Qty(hrs)', 'rate'])('takes no typing into %s', (member) => {
     renderLines([line({ job: 41, job_no: 'J-41', qty: '8.5', rate: 95 })]);
     expect(screen.getByPlaceholderText(member).props.editable).toBe(false);
+  });
+
+  it('keeps every member labelled once the line is filled, and reports only the line items', () => {
+    const filled = { job: 41, rego_id: 3, job_no: 'J-41', qty: '8.5', rate: 95, tax_id: 2 };
+    const { reports } = renderLines([line(filled)]);
+    for (const label of ['Select Job', 'Rego', 'Job no', 'Qty(hrs)', 'rate', 'Tax', 'Amount']) {
+      expect(screen.getByText(label)).toBeTruthy();
+    }
+    fireEvent.changeText(screen.getByPlaceholderText('Amount'), '9');
+    expect(reports).toEqual([{ add_item: [line({ ...filled, amount: '9' })] }]);
   });
 
   it('shows the job and tax the stored item holds', () => {

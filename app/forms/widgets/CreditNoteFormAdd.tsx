@@ -1,21 +1,18 @@
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import type { ChoiceEntry, ChoiceList } from '../../core/dropdown/entry';
 import { getValueFromList } from '../../core/dropdown/lookups';
-import {
-  addCreditNoteKeyValue,
-  addDataInItemUsingKey,
-  addItemInCreditNote,
-  removeCreditNoteItem,
-  type LineItem,
-} from '../../core/store/creditNoteFormDataSlice';
+import type { LineItem } from '../../core/store/creditNoteFormDataSlice';
 import { Plus } from '../../core/ui/icons';
-import { useAppDispatch, useAppSelector } from '../../core/store/store';
+import { useAppSelector } from '../../core/store/store';
 import { DROPDOWN_LIST } from '../../core/vocabulary';
 import { valueText } from '../../core/values';
 import { ChoiceDropdown } from './Dropdown';
+import type { FieldBindings } from '../fieldConfig';
 import { lineAfterJob, lineAfterTax, sameId } from './lineItemChoices';
+import { lineItemsOf, withLineAdded, withLineMerged, withLineRemoved } from './lineItems';
 import { colours } from '../../core/ui/theme';
 
 const PLACEHOLDER_COLOUR = colours.outline;
@@ -42,30 +39,42 @@ function LineChoice({ list, chosenId, placeholder, onSelect }: LineChoiceProps) 
   );
 }
 
+/** A line's member keeps its name in sight once filled, not only while it is empty. */
+function Labelled({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <View style={styles.labelled}>
+      <Text style={styles.label}>{label}</Text>
+      {children}
+    </View>
+  );
+}
+
 function Shown({ placeholder, value }: { placeholder: string; value: string }) {
   return (
-    <TextInput
-      editable={false}
-      placeholder={placeholder}
-      // The outline's grey is too faint on the read-only grey; this one reads at 4.5:1.
-      placeholderTextColor={colours.placeholder}
-      accessibilityLabel={placeholder}
-      value={value}
-      style={[styles.box, styles.text, styles.shown]}
-    />
+    <Labelled label={placeholder}>
+      <TextInput
+        editable={false}
+        placeholder={placeholder}
+        // The outline's grey is too faint on the read-only grey; this one reads at 4.5:1.
+        placeholderTextColor={colours.placeholder}
+        accessibilityLabel={placeholder}
+        value={value}
+        style={[styles.box, styles.text, styles.shown]}
+      />
+    </Labelled>
   );
 }
 
 type LineItemBlockProps = {
   item: LineItem;
-  index: number;
+  /** Lays members over this line; `undefined` removes it. */
+  onLine: (members: Partial<LineItem> | undefined) => void;
   jobs: ChoiceList;
   taxes: ChoiceList;
   regos: ChoiceList;
 };
 
-function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProps) {
-  const dispatch = useAppDispatch();
+function LineItemBlock({ item, onLine, jobs, taxes, regos }: LineItemBlockProps) {
   const rego =
     item.rego_id === ''
       ? ''
@@ -76,42 +85,40 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
           defaultValue: item.rego_id,
         });
 
-  const chooseTax = (tax: ChoiceEntry) => {
-    const { amount, tax_id } = lineAfterTax(item, tax);
-    dispatch(addDataInItemUsingKey({ value: amount, i, k: 'amount' }));
-    dispatch(addDataInItemUsingKey({ value: tax_id, i, k: 'tax_id' }));
-  };
-
   return (
     <View style={styles.block}>
-      <LineChoice
-        list={jobs}
-        chosenId={item.job}
-        placeholder="Select Job"
-        onSelect={(job) =>
-          dispatch(addCreditNoteKeyValue({ value: lineAfterJob(item, job, taxes), i }))
-        }
-      />
+      <Labelled label="Select Job">
+        <LineChoice
+          list={jobs}
+          chosenId={item.job}
+          placeholder="Select Job"
+          onSelect={(job) => onLine(lineAfterJob(item, job, taxes))}
+        />
+      </Labelled>
       <Shown placeholder="Rego" value={rego} />
       <Shown placeholder="Job no" value={valueText(item.job_no)} />
       <Shown placeholder="Qty(hrs)" value={valueText(item.qty)} />
       <Shown placeholder="rate" value={valueText(item.rate)} />
-      <LineChoice list={taxes} chosenId={item.tax_id} placeholder="Tax" onSelect={chooseTax} />
-      <TextInput
-        placeholder="Amount"
-        placeholderTextColor={PLACEHOLDER_COLOUR}
-        accessibilityLabel="Amount"
-        keyboardType="decimal-pad"
-        value={valueText(item.amount)}
-        onChangeText={(value) => dispatch(addDataInItemUsingKey({ value, i, k: 'amount' }))}
-        style={[styles.box, styles.text]}
-      />
-      <Button
-        mode="outlined"
-        compact
-        onPress={() => dispatch(removeCreditNoteItem(i))}
-        style={styles.remove}
-      >
+      <Labelled label="Tax">
+        <LineChoice
+          list={taxes}
+          chosenId={item.tax_id}
+          placeholder="Tax"
+          onSelect={(tax) => onLine(lineAfterTax(item, tax))}
+        />
+      </Labelled>
+      <Labelled label="Amount">
+        <TextInput
+          placeholder="Amount"
+          placeholderTextColor={PLACEHOLDER_COLOUR}
+          accessibilityLabel="Amount"
+          keyboardType="decimal-pad"
+          value={valueText(item.amount)}
+          onChangeText={(amount) => onLine({ amount })}
+          style={[styles.box, styles.text]}
+        />
+      </Labelled>
+      <Button mode="outlined" compact onPress={() => onLine(undefined)} style={styles.remove}>
         Remove
       </Button>
     </View>
@@ -121,25 +128,31 @@ function LineItemBlock({ item, index: i, jobs, taxes, regos }: LineItemBlockProp
 const listOf = (value: unknown): ChoiceList => (Array.isArray(value) ? value : []);
 
 /**
- * The line items of the estimate or credit note being written. They live in the store, so the
- * blocks always show what the document holds, also after the screen was left and opened again.
+ * The line items of the estimate or credit note being written: the blocks show the items the
+ * owner holds, and every change reports the whole new list as the document's `add_item`.
  */
-export function CreditNoteFormAdd({ style }: { style?: StyleProp<ViewStyle> }) {
-  const items = useAppSelector((state) => state.creditNoteFormData.form.add_item);
+export function CreditNoteFormAdd({ value, onChange, style }: FieldBindings) {
+  const items = lineItemsOf(value);
   const catalogue = useAppSelector((state) => state.dropDownData);
-  const dispatch = useAppDispatch();
+  const report = (next: LineItem[]) => onChange?.({ add_item: next });
   const jobs = listOf(catalogue[DROPDOWN_LIST.JOBS_BY_CLIENT]);
   const taxes = listOf(catalogue[DROPDOWN_LIST.TAX]);
   const regos = listOf(catalogue[DROPDOWN_LIST.REGOS]);
 
   return (
     <View style={style}>
-      {(Array.isArray(items) ? items : []).map((item, index) => (
-        // Items have no identity beyond their place; every input is controlled by the store.
+      {items.map((item, index) => (
+        // Items have no identity beyond their place; every input shows what the owner holds.
         <LineItemBlock
           key={index}
           item={item}
-          index={index}
+          onLine={(members) =>
+            report(
+              members === undefined
+                ? withLineRemoved(items, index)
+                : withLineMerged(items, index, members),
+            )
+          }
           jobs={jobs}
           taxes={taxes}
           regos={regos}
@@ -148,7 +161,7 @@ export function CreditNoteFormAdd({ style }: { style?: StyleProp<ViewStyle> }) {
       <Plus
         size={32}
         accessibilityLabel="Add line item"
-        onPress={() => dispatch(addItemInCreditNote())}
+        onPress={() => report(withLineAdded(items))}
         style={styles.add}
       />
     </View>
@@ -176,5 +189,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 16, color: colours.onSurface },
   shown: { backgroundColor: colours.readOnlyFill, borderColor: colours.divider },
   remove: { alignSelf: 'flex-end' },
+  labelled: { gap: 2 },
+  label: { fontSize: 13, fontWeight: 'bold', color: colours.onSurface },
   add: { alignSelf: 'center', padding: 4 },
 });

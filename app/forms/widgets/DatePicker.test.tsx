@@ -24,7 +24,9 @@ describe('datePickerRange', () => {
 describe('DatePicker', () => {
   it('shows a stored date with its day and reports nothing until a pick', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(<DatePicker name="Date" defaultValue="1950-03-06" onDateSelect={onDateSelect} />);
+    renderWithApp(
+      <DatePicker name="Date" defaultValue="1950-03-06" fieldKey="date" onChange={onDateSelect} />,
+    );
     expect(screen.getByDisplayValue('03/06/1950')).toBeTruthy();
     expect(screen.getByText('Mon')).toBeTruthy();
     expect(onDateSelect).not.toHaveBeenCalled();
@@ -32,14 +34,18 @@ describe('DatePicker', () => {
 
   it('reports a picked date with its weekday name and shows that day', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(<DatePicker name="Date" defaultValue="2024-05-09" onDateSelect={onDateSelect} />);
+    renderWithApp(
+      <DatePicker name="Date" defaultValue="2024-05-09" fieldKey="date" onChange={onDateSelect} />,
+    );
     fireEvent.changeText(screen.getByDisplayValue('05/09/2024'), '05/12/2024');
     expect(onDateSelect).toHaveBeenCalledWith({ date: '2024-05-12', day: 'Sunday' });
     expect(screen.getByText('Sun')).toBeTruthy();
   });
 
   it('hands the calendar its range', () => {
-    renderWithApp(<DatePicker name="Valid Till" firstYear={1970} onDateSelect={jest.fn()} />);
+    renderWithApp(
+      <DatePicker name="Valid Till" firstYear={1970} fieldKey="date" onChange={jest.fn()} />,
+    );
     const input = screen.UNSAFE_getByType(DatePickerInput);
     expect(input.props.validRange).toEqual(datePickerRange(1970));
     expect(input.props.endYear).toBe(2050);
@@ -51,7 +57,12 @@ describe('DatePicker', () => {
   ])('shows today for %s and reports nothing until a pick', (_case, defaultValue) => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker name="Date" defaultValue={defaultValue} onDateSelect={onDateSelect} />,
+      <DatePicker
+        name="Date"
+        defaultValue={defaultValue}
+        fieldKey="date"
+        onChange={onDateSelect}
+      />,
     );
     const input = screen.UNSAFE_getByType(DatePickerInput);
     expect(formatDate(input.props.value as Date).y_m_d).toBe(formatDate(new Date()).y_m_d);
@@ -60,7 +71,9 @@ describe('DatePicker', () => {
 
   it('keeps a given date of a new record as it is', () => {
     const onDateSelect = jest.fn();
-    renderWithApp(<DatePicker name="Date" defaultValue="2020-02-02" onDateSelect={onDateSelect} />);
+    renderWithApp(
+      <DatePicker name="Date" defaultValue="2020-02-02" fieldKey="date" onChange={onDateSelect} />,
+    );
     expect(screen.getByDisplayValue('02/02/2020')).toBeTruthy();
     expect(onDateSelect).not.toHaveBeenCalled();
   });
@@ -68,7 +81,13 @@ describe('DatePicker', () => {
   it('leaves a date that may be left out empty, reporting only a pick', () => {
     const onDateSelect = jest.fn();
     renderWithApp(
-      <DatePicker name="Valid Till" emptyUntilPicked defaultValue="" onDateSelect={onDateSelect} />,
+      <DatePicker
+        name="Valid Till"
+        emptyUntilPicked
+        defaultValue=""
+        fieldKey="date"
+        onChange={onDateSelect}
+      />,
     );
     const input = screen.UNSAFE_getByType(DatePickerInput);
     expect(input.props.value).toBeUndefined();

@@ -4,10 +4,11 @@ import { DateField } from '../../core/ui/DateField';
 import { useLatest } from '../../core/useLatest';
 import type { FieldBindings } from '../fieldConfig';
 import { datePickerRange, selectionOf, shownDateOf } from './datePickerDates';
+import { keyed } from '../widgetReports';
 
 export type DatePickerProps = Pick<
   FieldBindings,
-  'onDateSelect' | 'style' | 'emptyUntilPicked' | 'firstYear' | 'value'
+  'fieldKey' | 'onChange' | 'style' | 'emptyUntilPicked' | 'firstYear' | 'value'
 > & {
   name?: string;
   defaultValue?: unknown;
@@ -23,7 +24,8 @@ export function DatePicker({
   name,
   defaultValue,
   value,
-  onDateSelect,
+  fieldKey,
+  onChange: onPicked,
   emptyUntilPicked = false,
   firstYear,
   style,
@@ -33,12 +35,14 @@ export function DatePicker({
   );
   // An owner that holds the value decides what is shown.
   const shown = value === undefined ? picked : shownDateOf(value);
-  const report = useLatest(onDateSelect);
+  const report = useLatest(onPicked);
   const validRange = useMemo(() => datePickerRange(firstYear), [firstYear]);
 
   const onChange = (picked: Date) => {
     setShown(picked);
-    report.current?.(selectionOf(picked));
+    const { date, day } = selectionOf(picked);
+    // The record keeps the date under the field's key and its weekday beside it.
+    report.current?.({ ...keyed(fieldKey, date), day });
   };
 
   return (

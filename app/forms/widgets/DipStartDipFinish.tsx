@@ -18,7 +18,7 @@ type Dips = { dip_start: unknown; dip_finish: unknown };
  * The tank dips before and after a fuel delivery, with the amount delivered between them. It
  * reports only once a finish dip is typed, so an untouched record keeps what it had stored.
  */
-export function DipStartDipFinish({ defaultValue, onSelectDip, style }: FieldBindings) {
+export function DipStartDipFinish({ defaultValue, onChange, style }: FieldBindings) {
   const [record] = useState<RecordMembers>(() => (isRecord(defaultValue) ? defaultValue : {}));
   const dips = useRef<Dips>({
     dip_start: hasValue(record.dip_start) ? record.dip_start : 0,
@@ -33,7 +33,7 @@ export function DipStartDipFinish({ defaultValue, onSelectDip, style }: FieldBin
   );
   // Whether the owner holds a finish dip, from the record or from a report.
   const ownerHasFinish = useRef(!readsAsZero(record.dip_finish));
-  const report = useLatest(onSelectDip);
+  const report = useLatest(onChange);
 
   const type = (key: keyof Dips, text: string) => {
     setTexts((shown) => ({ ...shown, [key]: text }));

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithApp } from '../../test/render';
-import { fieldCallbacks } from '../RecordForm/fieldBindings';
 import { measureViewsInWindow } from '../../test/dropdownLayout';
 import { holdReplies } from '../../test/heldReplies';
 import { API, regos, withRegos } from '../../test/regoCatalogue';
@@ -21,11 +20,11 @@ describe('DriverOdometerReading', () => {
   it('shows the chosen rego’s last reading from the server, and nothing until it is known', async () => {
     const { requests, answer } = holdReplies();
     const record: Record<string, unknown> = { rego_id: '', odo_reading: '' };
-    const callbacks = fieldCallbacks('rego_id', (members) => Object.assign(record, members));
-    const onAppend = jest.spyOn(callbacks, 'onAppend');
-    renderWithApp(<DriverOdometerReading name="Rego" defaultValue="" {...callbacks} />, {
-      preloadedState: withRegos(),
-    });
+    const change = jest.fn((members: Record<string, unknown>) => Object.assign(record, members));
+    renderWithApp(
+      <DriverOdometerReading name="Rego" defaultValue="" fieldKey="rego_id" onChange={change} />,
+      { preloadedState: withRegos() },
+    );
     expect(lastReading()).toHaveTextContent('');
     expect(requests).toHaveLength(0);
 
@@ -37,7 +36,8 @@ describe('DriverOdometerReading', () => {
     expect(lastReading()).toHaveTextContent('');
     await answer(0, { data: { rego_id: 9, odo_reading: 45120 } });
     expect(lastReading()).toHaveTextContent('45120');
-    expect(onAppend).not.toHaveBeenCalled();
+    // The reading shown is the server's: only the choice goes to the record.
+    expect(change.mock.calls).toEqual([[{ rego_id: 9 }]]);
   });
 
   it.each([

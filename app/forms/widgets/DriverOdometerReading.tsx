@@ -9,6 +9,7 @@ import { RenderData } from '../RenderData';
 import { placeholderFor } from './Dropdown';
 import { RegoChoice, regoIdOf, useRegoList } from './ReadingFields';
 import { useReadingLookup } from './useReadingLookup';
+import { choiceValue, keyed } from '../widgetReports';
 
 /** The reading a look-up answered, or nothing when it named none. */
 function answeredReading(data: unknown): string {
@@ -22,11 +23,7 @@ function answeredReading(data: unknown): string {
  * server. Until the server has answered for the vehicle now chosen, no last reading is shown: a
  * figure of another vehicle, or a made-up one, would mislead the reading typed next to it.
  */
-export function DriverOdometerReading({
-  defaultValue,
-  onDropdownItemSelect,
-  style,
-}: FieldBindings) {
+export function DriverOdometerReading({ defaultValue, fieldKey, onChange, style }: FieldBindings) {
   const regos = useRegoList();
   const lookUp = useReadingLookup();
   const [lastReading, setLastReading] = useState('');
@@ -50,7 +47,7 @@ export function DriverOdometerReading({
         onSelect={(entry) => {
           setLastReading('');
           lastReadingOf(entry.id);
-          onDropdownItemSelect?.(entry);
+          onChange?.(keyed(fieldKey, choiceValue(entry)));
         }}
       />
       <RenderData name="Last Odometer Reading" defaultValue={lastReading} />

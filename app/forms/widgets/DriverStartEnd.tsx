@@ -11,7 +11,6 @@ const DRIVER_START_END: StartFinishDesign = {
   initialTicks: ticksByStoredTotal,
   travelTime: false,
   totalLabel: 'Driver Total',
-  reporter: ({ onDriverTotal }) => onDriverTotal,
 };
 
 /** A job's start and finish with the driver's break and total hours. */

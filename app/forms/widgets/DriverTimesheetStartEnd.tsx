@@ -10,7 +10,6 @@ const DRIVER_TIMESHEET_START_END: StartFinishDesign = {
   readsPickedJob: false,
   initialTicks: ticksByBreakOrTwoDecimals,
   travelTime: false,
-  reporter: ({ onAppend }) => onAppend,
 };
 
 /** A driver's time sheet day: start, end and break, checked for sense but with no total shown. */

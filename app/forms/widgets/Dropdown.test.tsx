@@ -39,14 +39,15 @@ describe('Dropdown', () => {
   beforeEach(measureViewsInWindow);
   afterEach(() => jest.restoreAllMocks());
 
-  it('starts from the stored client and reports the whole chosen entry', () => {
+  it("starts from the stored client and reports the chosen entry's id", () => {
     const onDropdownItemSelect = jest.fn();
     renderWithApp(
       <Dropdown
         name="Client Name"
         data="clientList"
         defaultValue="7"
-        onDropdownItemSelect={onDropdownItemSelect}
+        fieldKey="client_id"
+        onChange={onDropdownItemSelect}
       />,
       { preloadedState: withClients() },
     );
@@ -54,18 +55,18 @@ describe('Dropdown', () => {
     fireEvent.press(screen.getByLabelText('Client Name'));
     expect(screen.getByPlaceholderText('Search...')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Harbour Freight'));
-    expect(onDropdownItemSelect).toHaveBeenCalledWith(clients[0]);
+    expect(onDropdownItemSelect).toHaveBeenCalledWith({ client_id: clients[0].id });
     expect(screen.getByText('Harbour Freight')).toBeTruthy();
   });
 
-  it('offers the break lengths under "data", ending at 5 hours', () => {
+  it('offers the break lengths under "data", ending at 5 hours, reported by label', () => {
     const onDropdownItemSelect = jest.fn();
     renderWithApp(
-      <Dropdown name="Travel" data="data" onDropdownItemSelect={onDropdownItemSelect} />,
+      <Dropdown name="Travel" data="data" fieldKey="travel" onChange={onDropdownItemSelect} />,
     );
     fireEvent.press(screen.getByLabelText('Travel'));
     fireEvent.press(screen.getByLabelText('5'));
-    expect(onDropdownItemSelect).toHaveBeenCalledWith({ label: '5', value: '7' });
+    expect(onDropdownItemSelect).toHaveBeenCalledWith({ travel: '5' });
   });
 
   it('offers nothing for a list name the catalogue does not hold', () => {

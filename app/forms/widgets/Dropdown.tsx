@@ -9,6 +9,7 @@ import { hasValue, valueText } from '../../core/values';
 import { breakHoursList, EXTRA_LIST_NAME } from '../choiceLists';
 import type { FieldBindings } from '../fieldConfig';
 import { DropdownBox } from './DropdownBox';
+import { choiceValue, keyed } from '../widgetReports';
 import { colours } from '../../core/ui/theme';
 
 // Choices are told apart by position: fetched lists may hold two entries with the same name.
@@ -118,7 +119,8 @@ export function Dropdown({
   data,
   defaultValue,
   value,
-  onDropdownItemSelect,
+  fieldKey,
+  onChange,
   style,
 }: FieldBindings) {
   const list = useFieldChoices(data);
@@ -127,7 +129,7 @@ export function Dropdown({
       list={list}
       placeholder={placeholderFor(list, value ?? defaultValue)}
       chosenIndex={value === undefined ? undefined : positionOf(list, value)}
-      onSelect={onDropdownItemSelect}
+      onSelect={(entry) => onChange?.(keyed(fieldKey, choiceValue(entry)))}
       accessibilityLabel={name}
       style={style}
     />

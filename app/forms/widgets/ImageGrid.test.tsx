@@ -22,7 +22,8 @@ describe('ImageGrid', () => {
         initialState={STORED}
         imageKey="document_url"
         title="Replace Document"
-        onImageGridSelect={onImageGridSelect}
+        fieldKey="documents"
+        onChange={onImageGridSelect}
       />,
     );
     expect(tileSource(1)).toEqual({ uri: 'https://field.example.test/storage/dockets/a.png' });
@@ -30,42 +31,36 @@ describe('ImageGrid', () => {
 
     cameraGives(PHOTO);
     await pickWith('Replace Document', 'Camera');
-    expect(onImageGridSelect).toHaveBeenCalledWith([
-      ...STORED,
-      { document_url: 'data:image/jpg;base64,/9j/4AAQ' },
-    ]);
+    expect(onImageGridSelect).toHaveBeenCalledWith({
+      documents: [...STORED, { document_url: 'data:image/jpg;base64,/9j/4AAQ' }],
+    });
     expect(tileSource(3)).toEqual({ uri: 'data:image/jpg;base64,/9j/4AAQ' });
   });
 
-  it('removes an entry by its position: the list first, then the removed entry', () => {
+  it('removes an entry by its position, reporting the list left', () => {
     const onImageGridSelect = jest.fn();
-    const onImageGridClear = jest.fn();
     renderWithApp(
       <ImageGrid
         initialState={STORED}
         imageKey="document_url"
-        onImageGridSelect={onImageGridSelect}
-        onImageGridClear={onImageGridClear}
+        fieldKey="documents"
+        onChange={onImageGridSelect}
       />,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Remove document 1' }));
-    expect(onImageGridSelect).toHaveBeenCalledWith([STORED[1]]);
-    expect(onImageGridClear).toHaveBeenCalledWith(STORED[0]);
-    expect(onImageGridSelect.mock.invocationCallOrder[0]).toBeLessThan(
-      onImageGridClear.mock.invocationCallOrder[0],
-    );
+    expect(onImageGridSelect).toHaveBeenCalledWith({ documents: [STORED[1]] });
     expect(screen.queryByLabelText('Document 2')).toBeNull();
   });
 
   it('keeps each change on top of the last: two adds and a removal', async () => {
     const onImageGridSelect = jest.fn();
-    renderWithApp(<ImageGrid onImageGridSelect={onImageGridSelect} />);
+    renderWithApp(<ImageGrid fieldKey="documents" onChange={onImageGridSelect} />);
     galleryGives(PDF_FILE);
     await pickWith('Add Document', 'Gallery');
     galleryGives(PHOTO);
     await pickWith('Add Document', 'Gallery');
     fireEvent.press(screen.getByRole('button', { name: 'Remove document 1' }));
-    expect(onImageGridSelect.mock.calls.map(([list]) => list)).toEqual([
+    expect(onImageGridSelect.mock.calls.map(([{ documents }]) => documents)).toEqual([
       [{ document: 'data:application/pdf;base64,JVBERi0xLjQ' }],
       [
         { document: 'data:application/pdf;base64,JVBERi0xLjQ' },

@@ -8,6 +8,7 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import { filePicture } from './filePictures';
 import type { PickedFile } from './pickedFile';
+import { keyed } from '../widgetReports';
 import { isRecord } from '../../core/values';
 import { colours, red, themeColor } from '../../core/ui/theme';
 
@@ -26,8 +27,8 @@ export function ImageGrid({
   initialState,
   imageKey = 'document',
   title = 'Add Document',
-  onImageGridSelect,
-  onImageGridClear,
+  fieldKey,
+  onChange,
   confirmRemoval,
   style,
 }: FieldBindings) {
@@ -39,7 +40,7 @@ export function ImageGrid({
   const replace = (next: RecordMembers[]) => {
     current.current = next;
     setEntries(next);
-    onImageGridSelect?.(next);
+    onChange?.(keyed(fieldKey, next));
   };
 
   const add = (file: PickedFile) => {
@@ -55,7 +56,6 @@ export function ImageGrid({
     // Tiles may have come and gone while the owner was asked: the picture goes by itself.
     if (!current.current.includes(removed)) return;
     replace(current.current.filter((entry) => entry !== removed));
-    onImageGridClear?.(removed);
   };
 
   return (

@@ -11,7 +11,6 @@ const JOB_START_END: StartFinishDesign = {
   initialTicks: ticksByBreak,
   travelTime: false,
   totalLabel: 'Job Total',
-  reporter: ({ onJobTotal }) => onJobTotal,
 };
 
 /** A job's start and finish with its break and total hours. */

@@ -50,27 +50,30 @@ describe('LocationInput', () => {
   beforeEach(measureViewsInWindow);
   afterEach(() => jest.restoreAllMocks());
 
-  it('reports the starting selection before any choice and shows its places', async () => {
+  it('shows the places of the starting selection, reporting nothing before a choice', async () => {
     const paths = servePlaces();
     const onLocationSelect = jest.fn();
-    renderWithApp(<LocationInput name="Country" onLocationSelect={onLocationSelect} />);
-    expect(onLocationSelect).toHaveBeenCalledWith({
-      country_id: '101',
-      state_id: '1',
-      city_id: '1',
-    });
+    renderWithApp(<LocationInput name="Country" onChange={onLocationSelect} />);
     expect(screen.getByLabelText('Loading')).toBeTruthy();
     expect(await screen.findByText('Sydney')).toBeTruthy();
     expect(screen.getByText('Australia')).toBeTruthy();
     expect(screen.getByText('New South Wales')).toBeTruthy();
     expect(screen.queryByLabelText('Loading')).toBeNull();
     expect([...paths].sort()).toEqual(['/cities/1', '/countries', '/states/101']);
+    expect(onLocationSelect).not.toHaveBeenCalled();
+  });
+
+  it("starts from the record's own selection", async () => {
+    const paths = servePlaces();
+    renderWithApp(<LocationInput defaultValue={{ country_id: '101', state_id: 4, city_id: 1 }} />);
+    expect(await screen.findByText('South Australia')).toBeTruthy();
+    expect([...paths].sort()).toEqual(['/cities/4', '/countries', '/states/101']);
   });
 
   it("a chosen state is reported by its id and brings that state's cities", async () => {
     const paths = servePlaces();
     const onLocationSelect = jest.fn();
-    renderWithApp(<LocationInput onLocationSelect={onLocationSelect} />);
+    renderWithApp(<LocationInput onChange={onLocationSelect} />);
     await screen.findByText('Sydney');
     fireEvent.press(screen.getByLabelText('State'));
     fireEvent.press(screen.getByLabelText('South Australia'));

@@ -42,16 +42,32 @@ const LEVELS = [
   { name: 'City', list: 'cities', member: 'city_id', above: 'state_id' },
 ] as const;
 
-/** Country, state and city, each chosen from the server's list; reports the whole selection. */
-export function LocationInput({ onLocationSelect, style }: FieldBindings) {
-  const [selection, setSelection] = useState(START_SELECTION);
+const placeOf = (value: unknown, start: Place): Place =>
+  typeof value === 'string' || typeof value === 'number' ? value : start;
+
+/** The selection a record holds; what it lacks starts where the lists start. */
+function selectionOf(record: unknown): LocationSelection {
+  const held = isRecord(record) ? record : {};
+  return {
+    country_id: placeOf(held.country_id, START_SELECTION.country_id),
+    state_id: placeOf(held.state_id, START_SELECTION.state_id),
+    city_id: placeOf(held.city_id, START_SELECTION.city_id),
+  };
+}
+
+/**
+ * Country, state and city, each chosen from the server's list; reports the whole selection. It
+ * shows the record's selection: a new record's comes from its fields' start values.
+ */
+export function LocationInput({ defaultValue, onChange, style }: FieldBindings) {
+  const [selection, setSelection] = useState(() => selectionOf(defaultValue));
   const [lists, setLists] = useState<Record<ListName, ChoiceList>>(() => ({
     countries: waiting(),
     states: waiting(),
     cities: waiting(),
   }));
   const [choices, setChoices] = useState(0);
-  const report = useLatest(onLocationSelect);
+  const report = useLatest(onChange);
 
   const keep = (name: ListName) => (body: unknown) => {
     const places = placesOf(body);
@@ -66,10 +82,6 @@ export function LocationInput({ onLocationSelect, style }: FieldBindings) {
     endpoint: `${endpoints.cities}${pathSegment(selection.state_id)}`,
     onSuccess: keep('cities'),
   });
-
-  useEffect(() => {
-    report.current?.({ ...START_SELECTION });
-  }, [report]);
 
   // Runs after the render that gave the fetches their new paths.
   const { refresh: refreshCountries } = countries;

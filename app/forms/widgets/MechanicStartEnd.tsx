@@ -10,7 +10,6 @@ const MECHANIC_START_END: StartFinishDesign = {
   readsPickedJob: false,
   initialTicks: ticksByBreakOrTwoDecimals,
   travelTime: false,
-  reporter: ({ onAppend }) => onAppend,
 };
 
 /** A mechanic's time sheet day: start, end and break under the mechanic's own member names. */

@@ -60,13 +60,13 @@ function startingTexts(record: RecordMembers, held: OdometerHeld): Record<EntryK
  * A repair's vehicle and readings: the last reading of the chosen vehicle is looked up, and the
  * distance since then follows every change of the readings.
  */
-export function Odometer({ defaultValue, isAdd, onAppend, style }: FieldBindings) {
+export function Odometer({ defaultValue, isAdd, onChange, style }: FieldBindings) {
   const [record] = useState<RecordMembers>(() => (isRecord(defaultValue) ? defaultValue : {}));
   const [start] = useState(() => startingHeld(record));
   const held = useRef<OdometerHeld>(start);
   const [texts, setTexts] = useState(() => startingTexts(record, start));
   const [distance, setDistance] = useState<unknown>(start.distance);
-  const report = useLatest(onAppend);
+  const report = useLatest(onChange);
   const lookUp = useReadingLookup();
   const regos = useRegoList();
   const placeholder = isAdd === false ? regoEntryText(regos, record.rego_id, 'label') : '';

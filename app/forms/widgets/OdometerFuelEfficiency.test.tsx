@@ -15,12 +15,12 @@ const addRecord = {
 };
 
 function renderFuel(props: { defaultValue?: object; isAdd?: boolean } = {}) {
-  const onAppend = jest.fn();
+  const onChange = jest.fn();
   renderWithApp(
-    <OdometerFuelEfficiency defaultValue={addRecord} isAdd onAppend={onAppend} {...props} />,
+    <OdometerFuelEfficiency defaultValue={addRecord} isAdd onChange={onChange} {...props} />,
     { preloadedState: withRegos() },
   );
-  return onAppend;
+  return onChange;
 }
 
 const type = (name: string, text: string) =>
@@ -38,12 +38,12 @@ describe('OdometerFuelEfficiency', () => {
 
   it('shows 0 and reports no fuel per km before any litres are entered', () => {
     holdReplies();
-    const onAppend = renderFuel();
+    const onChange = renderFuel();
     expect(shown('Mileage')).toHaveTextContent('0');
     expect(shown('Fuel Cost')).toHaveTextContent('0');
     expect(shown('Fuel/Kms')).toHaveTextContent('0');
     // No rate yet: the form's own check asks for one until it is typed or looked up.
-    expect(onAppend).toHaveBeenCalledWith({
+    expect(onChange).toHaveBeenCalledWith({
       default_odo_reading: '',
       previous_odo: '',
       current_miles: '',
@@ -56,7 +56,7 @@ describe('OdometerFuelEfficiency', () => {
 
   it('works out mileage, cost and fuel per km from the looked-up reading and rate', async () => {
     const { requests, answer } = holdReplies();
-    const onAppend = renderFuel();
+    const onChange = renderFuel();
     chooseRego('Kenworth T410');
     expect(requests[0].url).toBe(`${API}/last_odometer_reading_efficiency/4`);
     await answer(0, { data: { last_odo_reading: { current_miles: 100, fuel_rate: 1.9 } } });
@@ -67,7 +67,7 @@ describe('OdometerFuelEfficiency', () => {
     expect(shown('Mileage')).toHaveTextContent('10');
     expect(shown('Fuel Cost')).toHaveTextContent('95');
     expect(shown('Fuel/Kms')).toHaveTextContent('0.100');
-    expect(onAppend).toHaveBeenLastCalledWith({
+    expect(onChange).toHaveBeenLastCalledWith({
       rego_id: 4,
       default_odo_reading: 100,
       previous_odo: 100,
@@ -82,11 +82,11 @@ describe('OdometerFuelEfficiency', () => {
 
   it('after a failed look-up takes the previous reading typed, and keeps the chosen rego', async () => {
     const { answer } = holdReplies();
-    const onAppend = renderFuel();
+    const onChange = renderFuel();
     chooseRego('Isuzu FVZ');
     await answer(0, { message: 'Record not found.' }, 404);
     expect(screen.queryByText('Failed')).toBeNull();
-    expect(onAppend).toHaveBeenLastCalledWith(
+    expect(onChange).toHaveBeenLastCalledWith(
       expect.objectContaining({
         rego_id: 9,
         default_odo_reading: null,
@@ -102,19 +102,19 @@ describe('OdometerFuelEfficiency', () => {
 
   it('applies only the reply of the newest look-up', async () => {
     const { answer } = holdReplies();
-    const onAppend = renderFuel();
+    const onChange = renderFuel();
     chooseRego('Kenworth T410');
     chooseRego('Isuzu FVZ');
     await answer(1, { data: { last_odo_reading: { current_miles: 900, fuel_rate: 2.1 } } });
     await answer(0, { data: { last_odo_reading: { current_miles: 100, fuel_rate: 1.9 } } });
     expect(shown('Previous Odometer Reading')).toHaveTextContent('900');
-    expect(onAppend).toHaveBeenLastCalledWith(expect.objectContaining({ rego_id: 9 }));
-    expect(onAppend).not.toHaveBeenCalledWith(expect.objectContaining({ rego_id: 4 }));
+    expect(onChange).toHaveBeenLastCalledWith(expect.objectContaining({ rego_id: 9 }));
+    expect(onChange).not.toHaveBeenCalledWith(expect.objectContaining({ rego_id: 4 }));
   });
 
   it('edits a fill-up against the one before it, keeping its own reading, litres and rate', async () => {
     const { requests, answer } = holdReplies();
-    const onAppend = renderFuel({
+    const onChange = renderFuel({
       isAdd: false,
       defaultValue: {
         id: 31,
@@ -126,7 +126,7 @@ describe('OdometerFuelEfficiency', () => {
       },
     });
     expect(screen.getByText('Isuzu FVZ')).toBeTruthy();
-    expect(onAppend).toHaveBeenCalledWith({ rego_id: 9 });
+    expect(onChange).toHaveBeenCalledWith({ rego_id: 9 });
     expect(requests[0].url).toBe(
       `${API}/last_odometer_reading_efficiency/9?fuelEfficiency_edit=31`,
     );
@@ -140,7 +140,7 @@ describe('OdometerFuelEfficiency', () => {
       },
     });
     expect(shown('Fuel Rate')).toHaveDisplayValue('1.9');
-    expect(onAppend).toHaveBeenLastCalledWith({
+    expect(onChange).toHaveBeenLastCalledWith({
       rego_id: 9,
       default_odo_reading: 100,
       previous_odo: 100,

@@ -51,13 +51,13 @@ function startingHeld(record: RecordMembers, isEdit: boolean): FuelHeld {
  * A vehicle's fill-up: the previous reading and fuel rate are looked up for the chosen vehicle,
  * and the cost, distance per litre and litres per distance follow every change.
  */
-export function OdometerFuelEfficiency({ defaultValue, isAdd, onAppend, style }: FieldBindings) {
+export function OdometerFuelEfficiency({ defaultValue, isAdd, onChange, style }: FieldBindings) {
   const isEdit = isAdd === false;
   const [record] = useState<RecordMembers>(() => (isRecord(defaultValue) ? defaultValue : {}));
   const [start] = useState(() => startingHeld(record, isEdit));
   const held = useRef<FuelHeld>(start);
   const [shown, setShown] = useState<FuelHeld>(start);
-  const report = useLatest(onAppend);
+  const report = useLatest(onChange);
   const lookUp = useReadingLookup();
   const regos = useRegoList();
   const placeholder = isEdit ? regoEntryText(regos, record.rego_id, 'value') : '';

@@ -21,18 +21,9 @@ const job = (id: number, date: string, jobNo: string, client?: string) => ({
 const MAY_9 = [job(4, '2024-05-09', 'J-1002', 'Harbour Freight'), job(5, '2024-05-09', 'J-1003')];
 
 function renderJobs(bindings: Partial<FieldBindings> = {}) {
-  const onAppend = jest.fn();
-  const onJobSelect = jest.fn();
-  renderWithApp(
-    <PaperDktJobs
-      name="Date"
-      required
-      onAppend={onAppend}
-      onJobSelect={onJobSelect}
-      {...bindings}
-    />,
-  );
-  return { onAppend, onJobSelect };
+  const reported = jest.fn();
+  renderWithApp(<PaperDktJobs name="Date" required onChange={reported} {...bindings} />);
+  return { reported };
 }
 
 describe('jobEntriesOf', () => {
@@ -55,37 +46,38 @@ describe('PaperDktJobs', () => {
   it("shows today for a docket without a date and lists today's jobs, reporting nothing", async () => {
     const today = formatDate().y_m_d;
     const { calls } = mockFetch({ body: { data: [job(4, today, 'J-1002', 'Harbour Freight')] } });
-    const { onAppend } = renderJobs({ defaultValue: {} });
+    const { reported } = renderJobs({ defaultValue: {} });
     expect(calls[0].url).toBe(`${JOBS_OF}${today}`);
     expect(calls[0].init.method).toBe('GET');
 
     fireEvent.press(await screen.findByRole('button', { name: 'Job' }));
     expect(screen.getByText(`${today} | Harbour Freight | J-1002`)).toBeTruthy();
-    expect(onAppend).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
   });
 
-  it('shows the job the docket names, and hands a picked job over whole', async () => {
+  it('shows the job the docket names, and reports what a picked job lends the docket', async () => {
     mockFetch({ body: { data: MAY_9 } });
-    const { onAppend, onJobSelect } = renderJobs({
+    const { reported } = renderJobs({
       defaultValue: { date: '2024-05-09', job_id: '5' },
     });
     expect(await screen.findByText('2024-05-09 |  | J-1003')).toBeTruthy();
-    expect(onAppend).not.toHaveBeenCalled();
+    expect(reported).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByLabelText('Job'));
     fireEvent.press(screen.getByText('2024-05-09 | Harbour Freight | J-1002'));
-    expect(onJobSelect).toHaveBeenCalledWith(jobEntriesOf({ data: MAY_9 })[0]);
+    // Only what the job has: a job without a finish leaves the docket's finish alone.
+    expect(reported).toHaveBeenCalledWith({ job_id: 4, client_id: 40, day_start: '07:00:00' });
     expect(screen.queryByText('Create New')).toBeNull();
   });
 
   it('"Create New" gives the free entry, whose text is reported as the job number', async () => {
     mockFetch({ body: { data: MAY_9 } });
-    const { onAppend } = renderJobs({ defaultValue: { date: '2024-05-09' } });
+    const { reported } = renderJobs({ defaultValue: { date: '2024-05-09' } });
     fireEvent.press(await screen.findByRole('button', { name: 'Job' }));
     fireEvent.press(screen.getByText('Create New'));
     expect(screen.queryByText('Create New')).toBeNull();
     fireEvent.changeText(screen.getByLabelText('Job'), 'J-2040');
-    expect(onAppend).toHaveBeenLastCalledWith({ job_no: 'J-2040' });
+    expect(reported).toHaveBeenLastCalledWith({ job_no: 'J-2040' });
   });
 
   it.each([
@@ -93,11 +85,11 @@ describe('PaperDktJobs', () => {
     ['refused', { status: 500, body: { message: 'down' } }],
   ])('a date whose reply is %s offers the free entry', async (_case, reply) => {
     const { calls } = mockFetch(reply);
-    const { onAppend } = renderJobs({ defaultValue: { date: '2024-05-09' } });
+    const { reported } = renderJobs({ defaultValue: { date: '2024-05-09' } });
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(calls).toHaveLength(1);
     fireEvent.changeText(screen.getByLabelText('Job'), '88');
-    expect(onAppend).toHaveBeenLastCalledWith({ job_no: '88' });
+    expect(reported).toHaveBeenLastCalledWith({ job_no: '88' });
   });
 
   it('a picked date brings its own jobs; a late reply for the date left behind is dropped', async () => {
@@ -117,13 +109,13 @@ describe('PaperDktJobs', () => {
       });
     };
 
-    const { onAppend } = renderJobs({ defaultValue: { date: '2024-05-09' } });
+    const { reported } = renderJobs({ defaultValue: { date: '2024-05-09' } });
     fireEvent.changeText(screen.getByDisplayValue('05/09/2024'), '05/10/2024');
     expect(global.fetch).toHaveBeenLastCalledWith(`${JOBS_OF}2024-05-10`, expect.anything());
     await answer(1, { data: [job(6, '2024-05-10', 'J-1005', 'Ridge Quarry')] });
     await answer(0, { data: MAY_9 });
 
-    expect(onAppend.mock.calls).toEqual([[{ date: '2024-05-10' }]]);
+    expect(reported.mock.calls).toEqual([[{ date: '2024-05-10' }]]);
     fireEvent.press(screen.getByLabelText('Job'));
     expect(screen.getByText('2024-05-10 | Ridge Quarry | J-1005')).toBeTruthy();
     expect(screen.queryByText('2024-05-09 | Harbour Freight | J-1002')).toBeNull();

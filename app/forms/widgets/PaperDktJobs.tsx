@@ -10,7 +10,7 @@ import { DismissableModal } from '../../core/ui/DismissableModal';
 import { Chevron } from '../../core/ui/icons';
 import { CompWrapper } from '../CompWrapper';
 import { formatDate } from '../dates';
-import type { FieldBindings } from '../fieldConfig';
+import type { FieldBindings, RecordMembers } from '../fieldConfig';
 import { DatePicker } from './DatePicker';
 import { fieldBox } from '../../core/ui/fieldBox';
 import { jobEntriesOf } from './jobsOfDate';
@@ -18,6 +18,24 @@ import { hasValue, isRecord, valueText } from '../../core/values';
 import { colours } from '../../core/ui/theme';
 
 const CREATE_NEW = 'Create New';
+
+/** What a picked job lends the docket, beside its id. */
+const JOB_MEMBERS = [
+  'client_id',
+  'rego_id',
+  'driver_id',
+  'docket_no',
+  'day_start',
+  'day_finish',
+  'color_id',
+] as const;
+
+/** The docket's members a picked job sets: those it has, and `job_id` its own id. */
+export function membersOfJob(job: RecordMembers): RecordMembers {
+  const members: RecordMembers = {};
+  for (const key of JOB_MEMBERS) if (key in job) members[key] = job[key];
+  return { ...members, job_id: job.id };
+}
 
 /** The label of the job the docket already names, when the jobs of the date hold it. */
 function labelOfJob(jobs: ChoiceList, jobId: unknown): string {
@@ -50,26 +68,19 @@ function useJobsOfDate(answer: (date: string, jobs: ChoiceList, picked: boolean)
  * The docket date and the job it is filed against: one of the jobs of that date, or, when the
  * date has none or the driver asks for a new one, a job number typed freely.
  */
-export function PaperDktJobs({
-  name,
-  required,
-  defaultValue,
-  onAppend,
-  onJobSelect,
-  style,
-}: FieldBindings) {
+export function PaperDktJobs({ name, required, defaultValue, onChange, style }: FieldBindings) {
   const record = isRecord(defaultValue) ? defaultValue : {};
   // The owner dates the docket; a chooser without one shows today until a date is picked.
   const [firstDate] = useState(() => valueText(record.date) || formatDate().y_m_d);
   const [jobs, setJobs] = useState<ChoiceList>([]);
   const [chosenLabel, setChosenLabel] = useState('');
   const [open, setOpen] = useState(false);
-  const report = useLatest({ onAppend, onJobSelect });
+  const report = useLatest(onChange);
 
   // A picked date is the docket's once its jobs are in; the first date is the owner's already.
   const askJobs = useJobsOfDate((date, found, picked) => {
     setJobs(found);
-    if (picked) report.current.onAppend?.({ date });
+    if (picked) report.current?.({ date });
   });
 
   useEffect(() => {
@@ -81,7 +92,7 @@ export function PaperDktJobs({
   const pick = (job: ChoiceEntry) => {
     setChosenLabel(job.label);
     setOpen(false);
-    report.current.onJobSelect?.({ ...job });
+    report.current?.(membersOfJob(job));
   };
 
   const createNew = () => {
@@ -97,7 +108,8 @@ export function PaperDktJobs({
         <DatePicker
           name={name}
           defaultValue={firstDate}
-          onDateSelect={({ date }) => void askJobs(date, true)}
+          fieldKey="date"
+          onChange={({ date }) => void askJobs(valueText(date), true)}
         />
       </CompWrapper>
       <CompWrapper name="Job">
@@ -117,7 +129,7 @@ export function PaperDktJobs({
           <TextInput
             accessibilityLabel="Job"
             defaultValue={valueText(record.job_no)}
-            onChangeText={(text) => report.current.onAppend?.({ job_no: text })}
+            onChangeText={(text) => report.current?.({ job_no: text })}
             style={[fieldBox.box, fieldBox.text]}
           />
         )}

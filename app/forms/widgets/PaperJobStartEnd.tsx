@@ -11,7 +11,6 @@ const PAPER_JOB_START_END: StartFinishDesign = {
   initialTicks: ticksByBreak,
   travelTime: true,
   totalLabel: 'Job Total/ Docket Hours',
-  reporter: ({ onJobTotal }) => onJobTotal,
 };
 
 /** A docket's travel time, start, finish and break, with the docket hours they add up to. */

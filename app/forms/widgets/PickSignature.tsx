@@ -9,20 +9,21 @@ import { AppImagePicker } from './AppImagePicker';
 import { dataAddress } from './fileAddresses';
 import type { PickedFile } from './pickedFile';
 import { SignaturePad } from './SignaturePad';
+import { keyed } from '../widgetReports';
 import { colours, themeColor } from '../../core/ui/theme';
 
 /**
  * A signature drawn on a pad or uploaded as a picture. The owner is told of it as a text change:
  * the signature's data address under the field's key.
  */
-export function PickSignature({ name, onChangeText, style }: FieldBindings) {
+export function PickSignature({ name, fieldKey, onChange, style }: FieldBindings) {
   const [signature, setSignature] = useState<string | undefined>(undefined);
   const [padOpen, setPadOpen] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const take = (address: string) => {
     setSignature(address);
-    onChangeText?.(address);
+    onChange?.(keyed(fieldKey, address));
   };
 
   const drawn = (address: string) => {

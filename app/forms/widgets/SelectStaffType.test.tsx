@@ -8,11 +8,11 @@ import { SelectStaffType, staffTypeLabel } from './SelectStaffType';
 /** An owner that lays every report over its record, as the record form does. */
 function renderOwned(record: RecordMembers) {
   const owned: RecordMembers = { ...record };
-  const onAppend = jest.fn((members: RecordMembers) => Object.assign(owned, members));
+  const onChange = jest.fn((members: RecordMembers) => Object.assign(owned, members));
   renderWithApp(
-    <SelectStaffType name="Select Staff Type" defaultValue={record} onAppend={onAppend} />,
+    <SelectStaffType name="Select Staff Type" defaultValue={record} onChange={onChange} />,
   );
-  return { owned, onAppend };
+  return { owned, onChange };
 }
 
 const below = () => ({
@@ -57,16 +57,16 @@ describe('SelectStaffType', () => {
   });
 
   it('marks the other-staff entry required and reports what is typed there', () => {
-    const { onAppend } = renderOwned({ select_staff_type: 'other staff', other_staff: 'Cook' });
+    const { onChange } = renderOwned({ select_staff_type: 'other staff', other_staff: 'Cook' });
     const entry = screen.getByLabelText('Other Staff');
     expect(entry.props.value).toBe('');
     expect(screen.getByText('*')).toBeTruthy();
     fireEvent.changeText(entry, 'Yard hand');
-    expect(onAppend).toHaveBeenLastCalledWith({ other_staff: 'Yard hand' });
+    expect(onChange).toHaveBeenLastCalledWith({ other_staff: 'Yard hand' });
   });
 
   it('switching from driver to technician hides the licence but keeps what was reported', () => {
-    const { owned, onAppend } = renderOwned({
+    const { owned, onChange } = renderOwned({
       select_staff_type: 'driver',
       licence_number: 'L-100',
       licence_expiry: '2027-01-31',
@@ -75,12 +75,12 @@ describe('SelectStaffType', () => {
     expect(screen.getByDisplayValue('01/31/2027')).toBeTruthy();
     fireEvent.changeText(screen.getByLabelText('Licence Number'), 'L-200');
     fireEvent.changeText(screen.getByDisplayValue('01/31/2027'), '02/28/2028');
-    expect(onAppend).toHaveBeenCalledWith({ licence_number: 'L-200' });
-    expect(onAppend).toHaveBeenCalledWith({ licence_expiry: '2028-02-28' });
+    expect(onChange).toHaveBeenCalledWith({ licence_number: 'L-200' });
+    expect(onChange).toHaveBeenCalledWith({ licence_expiry: '2028-02-28' });
 
     fireEvent.press(screen.getByLabelText('Staff Type'));
     fireEvent.press(screen.getByLabelText('Technician'));
-    expect(onAppend).toHaveBeenLastCalledWith({ select_staff_type: 'technician' });
+    expect(onChange).toHaveBeenLastCalledWith({ select_staff_type: 'technician' });
     expect(below()).toEqual({ licence: false, expiry: false, other: false });
     expect(owned).toEqual({
       select_staff_type: 'technician',

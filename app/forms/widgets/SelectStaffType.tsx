@@ -34,15 +34,15 @@ export function staffTypeLabel(stored: unknown): string {
  * The staff type of a staff member, with the licence of a driver or the trade of other staff.
  * What was reported for one type stays in the owner's record when the user switches to another.
  */
-export function SelectStaffType({ defaultValue, onAppend, style }: FieldBindings) {
+export function SelectStaffType({ defaultValue, onChange, style }: FieldBindings) {
   const [record] = useState(() => (isRecord(defaultValue) ? defaultValue : {}));
   const [choice, setChoice] = useState(() => staffTypeLabel(record.select_staff_type));
-  const onAppendNow = useLatest(onAppend);
+  const onChangeNow = useLatest(onChange);
   // Entries drawn again after a switch back show what was reported last, as the owner holds it.
   const [reported, setReported] = useState<RecordMembers>(record);
   const report = (members: RecordMembers) => {
     setReported((before) => ({ ...before, ...members }));
-    onAppendNow.current?.(members);
+    onChangeNow.current?.(members);
   };
 
   const choose = (entry: ChoiceEntry) => {
@@ -66,7 +66,8 @@ export function SelectStaffType({ defaultValue, onAppend, style }: FieldBindings
             <TextEntry
               name="Licence Number"
               defaultValue={reported.licence_number}
-              onChangeText={(text) => report({ licence_number: text })}
+              fieldKey="licence_number"
+              onChange={report}
             />
           </CompWrapper>
           <CompWrapper name="License Expiry">
@@ -74,14 +75,16 @@ export function SelectStaffType({ defaultValue, onAppend, style }: FieldBindings
               name="License Expiry"
               defaultValue={reported.licence_expiry}
               emptyUntilPicked
-              onDateSelect={({ date }) => report({ licence_expiry: date })}
+              fieldKey="licence_expiry"
+              // The expiry is a date of its own: its weekday is not the record's.
+              onChange={({ licence_expiry }) => report({ licence_expiry })}
             />
           </CompWrapper>
         </>
       ) : null}
       {choice === OTHER_STAFF ? (
         <CompWrapper name="Other Staff" required>
-          <TextEntry name="Other Staff" onChangeText={(text) => report({ other_staff: text })} />
+          <TextEntry name="Other Staff" fieldKey="other_staff" onChange={report} />
         </CompWrapper>
       ) : null}
     </View>

@@ -1,5 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { ComponentType } from 'react';
+import { useState, type ComponentType } from 'react';
+import { Pressable } from 'react-native';
 
 import { renderWithApp } from '../../test/render';
 import type { FieldBindings } from '../fieldConfig';
@@ -11,10 +12,8 @@ import { JobStartEnd } from './JobStartEnd';
 import { MechanicStartEnd } from './MechanicStartEnd';
 import { PaperJobStartEnd } from './PaperJobStartEnd';
 
-type Callback = 'onDriverTotal' | 'onJobTotal' | 'onAppend';
 type Design = {
   Widget: ComponentType<FieldBindings>;
-  callback: Callback;
   keys: [start: string, finish: string];
   labels: [start: string, finish: string];
   total?: string;
@@ -23,34 +22,29 @@ type Design = {
 const DESIGNS: Record<string, Design> = {
   DriverStartEnd: {
     Widget: DriverStartEnd,
-    callback: 'onDriverTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Driver Total',
   },
   JobStartEnd: {
     Widget: JobStartEnd,
-    callback: 'onJobTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Job Total',
   },
   PaperJobStartEnd: {
     Widget: PaperJobStartEnd,
-    callback: 'onJobTotal',
     keys: ['day_start', 'day_finish'],
     labels: ['Job Start', 'Job Finish'],
     total: 'Job Total/ Docket Hours',
   },
   DriverTimesheetStartEnd: {
     Widget: DriverTimesheetStartEnd,
-    callback: 'onAppend',
     keys: ['day_start', 'day_finish'],
     labels: ['Start Time', 'End Time'],
   },
   MechanicStartEnd: {
     Widget: MechanicStartEnd,
-    callback: 'onAppend',
     keys: ['start_time', 'end_time'],
     labels: ['Start Time', 'End Time'],
   },
@@ -58,9 +52,9 @@ const DESIGNS: Record<string, Design> = {
 const ALL = Object.keys(DESIGNS);
 
 function draw(name: string, bindings: FieldBindings) {
-  const { Widget, callback } = DESIGNS[name];
+  const { Widget } = DESIGNS[name];
   const reported = jest.fn();
-  renderWithApp(<Widget {...bindings} {...{ [callback]: reported }} />);
+  renderWithApp(<Widget {...bindings} onChange={reported} />);
   return reported;
 }
 
@@ -183,6 +177,25 @@ describe('PaperJobStartEnd', () => {
     confirmTime('Job Finish', ['14', '30'], ['14', '30']);
     expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('8.5');
     expect(reported).toHaveBeenLastCalledWith(expect.objectContaining({ day_total: 8.5 }));
+  });
+
+  it("shows the times its owner holds, with their total, and follows the owner's new ones", () => {
+    const reported = jest.fn();
+    function Owner() {
+      const [held, hold] = useState({});
+      return (
+        <>
+          <Pressable accessibilityLabel="Pick a job" onPress={() => hold(record)} />
+          <PaperJobStartEnd value={held} onChange={reported} />
+        </>
+      );
+    }
+    renderWithApp(<Owner />);
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('0');
+    fireEvent.press(screen.getByLabelText('Pick a job'));
+    expect(screen.getByLabelText('Job Start')).toHaveTextContent('06:00:00');
+    expect(screen.getByLabelText('Job Total/ Docket Hours')).toHaveTextContent('8.5');
+    expect(reported).not.toHaveBeenCalled();
   });
 
   it('starts the travel time from the record', () => {

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { View } from 'react-native';
 
 import { showErrorBanner } from '../../core/ui/banner';
@@ -36,24 +36,25 @@ export type StartFinishDesign = {
   travelTime: boolean;
   /** The label of the total box; without one the total is only checked, never shown or sent. */
   totalLabel?: string;
-  reporter: (bindings: FieldBindings) => ((members: RecordMembers) => void) | undefined;
 };
 
 type Working = { start: unknown; finish: unknown; breakHours: unknown; travelTime: unknown };
 
 function TravelTime({
-  placeholder,
+  travelTime,
   onSelect,
 }: {
-  placeholder: string;
+  travelTime: unknown;
   onSelect: (e: ChoiceEntry) => void;
 }) {
   const list = useFieldChoices(DROPDOWN_LIST.BREAK);
+  const held = valueText(travelTime);
   return (
     <CompWrapper name="Trave Time">
       <ChoiceDropdown
         list={list}
-        placeholder={placeholder}
+        placeholder={held}
+        chosenIndex={held === '' ? -1 : list.findIndex((entry) => entry.label === held)}
         onSelect={onSelect}
         accessibilityLabel="Trave Time"
       />
@@ -61,9 +62,46 @@ function TravelTime({
   );
 }
 
+const withoutSeconds = (time: string) => time.slice(0, 5);
+
+const workOf = (record: WorkRecord, design: StartFinishDesign): Working => ({
+  start: record[design.startKey],
+  finish: record[design.finishKey],
+  breakHours: hasValue(record.break) ? record.break : 0,
+  travelTime: record.travel_time,
+});
+
+const sameWork = (a: Working | undefined, b: Working | undefined) =>
+  a !== undefined &&
+  b !== undefined &&
+  a.start === b.start &&
+  a.finish === b.finish &&
+  a.breakHours === b.breakHours &&
+  a.travelTime === b.travelTime;
+
+/** The hours of what is shown; a negative one means the values cannot stand. */
+function totalOf(work: Working, design: StartFinishDesign): number | string {
+  const hours = workedHours(work.start, work.finish, work.breakHours);
+  return design.travelTime ? withTravelTime(hours, work.travelTime) : hours;
+}
+
 /**
- * Start, finish and break of one record, with the hours between them. It starts from the record
- * once and reports only after a change, so an untouched record keeps what it had stored.
+ * What the total box shows first: the record's stored total, else the hours of the times it
+ * shows, so a job's times picked elsewhere never stand beside a total of 0.
+ */
+function firstTotal(record: WorkRecord, work: Working, design: StartFinishDesign): unknown {
+  const stored = storedTotal(record);
+  if (hasValue(record.day_total) || hasValue(record.total_hours)) return stored;
+  if (!hasValue(work.start) || !hasValue(work.finish)) return stored;
+  const total = totalOf(work, design);
+  return Number(total) < 0 ? stored : total;
+}
+
+/**
+ * Start, finish and break of one record, with the hours between them. It reports only after a
+ * change, so an untouched record keeps what it had stored. Without a held `value` it starts from
+ * the record once; with one it shows what its owner holds, and starts again from it whenever the
+ * owner's times change by other means (a job picked elsewhere).
  */
 export function StartFinish({
   design,
@@ -72,32 +110,46 @@ export function StartFinish({
   design: StartFinishDesign;
   bindings: FieldBindings;
 }) {
-  const [record] = useState(() =>
-    startingRecord(
-      bindings.defaultValue,
-      design.readsPickedJob ? bindings.jobStartFinish : undefined,
-    ),
+  const held = bindings.value === undefined ? undefined : startingRecord(bindings.value);
+  const [record] = useState(
+    () =>
+      held ??
+      startingRecord(
+        bindings.defaultValue,
+        design.readsPickedJob ? bindings.jobStartFinish : undefined,
+      ),
   );
-  const working = useRef<Working>({
-    start: record[design.startKey],
-    finish: record[design.finishKey],
-    breakHours: hasValue(record.break) ? record.break : 0,
-    travelTime: record.travel_time,
-  });
+  const [working, setWorking] = useState<Working>(() => workOf(record, design));
   const [ticks, setTicks] = useState<Ticks>(() => design.initialTicks(record));
-  const [shownTotal, setShownTotal] = useState<unknown>(() => storedTotal(record));
-  const report = useLatest(design.reporter(bindings));
+  const [shownTotal, setShownTotal] = useState<unknown>(() => firstTotal(record, working, design));
+  // The owner's times as last seen here: what the widget itself reported counts as seen.
+  // A stored time shows as stored; a picked one as the dialog put it, without its seconds.
+  const [shownTimes, setShownTimes] = useState(() => ({
+    start: valueText(working.start),
+    finish: valueText(working.finish),
+  }));
+  const [seen, setSeen] = useState<Working | undefined>(() => (held ? working : undefined));
+  const report = useLatest(bindings.onChange);
+
+  const heldWork = held ? workOf(held, design) : undefined;
+  if (held && heldWork && !sameWork(heldWork, seen)) {
+    setSeen(heldWork);
+    setWorking(heldWork);
+    setShownTimes({ start: valueText(heldWork.start), finish: valueText(heldWork.finish) });
+    setTicks(design.initialTicks(held));
+    setShownTotal(firstTotal(held, heldWork, design));
+  }
 
   const change = (members: Partial<Working>) => {
     // A refused change still stands: correcting another value may make it valid again.
-    working.current = { ...working.current, ...members };
-    const { start, finish, breakHours, travelTime } = working.current;
-    const hours = workedHours(start, finish, breakHours);
-    const total = design.travelTime ? withTravelTime(hours, travelTime) : hours;
+    const next = { ...working, ...members };
+    setWorking(next);
+    const total = totalOf(next, design);
     if (Number(total) < 0) {
       showErrorBanner('Invalid details');
       return;
     }
+    const { start, finish, breakHours, travelTime } = next;
     const reported: RecordMembers = {
       [design.startKey]: start,
       [design.finishKey]: finish,
@@ -108,6 +160,7 @@ export function StartFinish({
       setShownTotal(total);
       reported.day_total = total;
     }
+    if (held) setSeen(next);
     report.current?.(reported);
   };
 
@@ -121,22 +174,30 @@ export function StartFinish({
     <View style={bindings.style}>
       {design.travelTime ? (
         <TravelTime
-          placeholder={valueText(record.travel_time)}
+          travelTime={working.travelTime}
           onSelect={(entry) => change({ travelTime: entry.label })}
         />
       ) : null}
       <CompWrapper name={design.startLabel}>
         <TimePicker
           name={design.startLabel}
-          defaultValue={record[design.startKey]}
-          onTimeSelect={(time) => change({ start: time })}
+          value={shownTimes.start}
+          fieldKey="time"
+          onChange={({ time }) => {
+            setShownTimes((shown) => ({ ...shown, start: withoutSeconds(valueText(time)) }));
+            change({ start: time });
+          }}
         />
       </CompWrapper>
       <CompWrapper name={design.finishLabel}>
         <TimePicker
           name={design.finishLabel}
-          defaultValue={record[design.finishKey]}
-          onTimeSelect={(time) => change({ finish: time })}
+          value={shownTimes.finish}
+          fieldKey="time"
+          onChange={({ time }) => {
+            setShownTimes((shown) => ({ ...shown, finish: withoutSeconds(valueText(time)) }));
+            change({ finish: time });
+          }}
         />
       </CompWrapper>
       <BreakTickBoxes ticks={ticks} onTouch={onTouch} />

@@ -5,6 +5,7 @@ import { TextInput } from 'react-native-paper';
 import type { FieldBindings } from '../fieldConfig';
 import { FIELD_TYPES } from '../fieldTypes';
 import { valueText } from '../../core/values';
+import { keyed } from '../widgetReports';
 
 /** The plain text entry: one line, or a tall box for the long-text fields. */
 export function TextEntry({
@@ -12,7 +13,8 @@ export function TextEntry({
   type,
   defaultValue,
   value,
-  onChangeText,
+  fieldKey,
+  onChange,
   placeholder,
   multiLine = false,
   style,
@@ -21,9 +23,9 @@ export function TextEntry({
   // An owner that holds the value decides what is shown.
   const text = value === undefined ? typed : valueText(value);
 
-  const onChange = (next: string) => {
+  const typeText = (next: string) => {
     setText(next);
-    onChangeText?.(next);
+    onChange?.(keyed(fieldKey, next));
   };
 
   return (
@@ -31,7 +33,7 @@ export function TextEntry({
       mode="outlined"
       dense
       value={text}
-      onChangeText={onChange}
+      onChangeText={typeText}
       accessibilityLabel={name}
       multiline={multiLine}
       secureTextEntry={type === FIELD_TYPES.password}

@@ -7,8 +7,9 @@ import type { FieldBindings } from '../fieldConfig';
 import { valueText } from '../../core/values';
 import { PICKER_LOCALE } from '../../core/ui/paperDatesLocale';
 import { fieldBox } from '../../core/ui/fieldBox';
+import { keyed } from '../widgetReports';
 
-export type TimePickerProps = Pick<FieldBindings, 'onTimeSelect'> & {
+export type TimePickerProps = Pick<FieldBindings, 'fieldKey' | 'onChange' | 'value'> & {
   name?: string;
   defaultValue?: unknown;
   style?: StyleProp<ViewStyle>;
@@ -25,8 +26,17 @@ function dialogStart(text: string): { hours?: number; minutes?: number } {
 }
 
 /** A box showing a time of day; touching it opens the time dialog, confirming reports HH:MM:00. */
-export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePickerProps) {
-  const [shown, setShown] = useState(() => valueText(defaultValue));
+export function TimePicker({
+  name,
+  defaultValue,
+  value,
+  fieldKey,
+  onChange,
+  style,
+}: TimePickerProps) {
+  const [picked, setShown] = useState(() => valueText(defaultValue));
+  // An owner that holds the value decides what is shown.
+  const shown = value === undefined ? picked : valueText(value);
   const [open, setOpen] = useState(false);
   const start = dialogStart(shown);
 
@@ -34,7 +44,7 @@ export function TimePicker({ name, defaultValue, onTimeSelect, style }: TimePick
     setOpen(false);
     const { hourMinFormat } = formatDate(new Date(2000, 0, 1, hours, minutes));
     setShown(hourMinFormat);
-    onTimeSelect?.(`${hourMinFormat}:00`);
+    onChange?.(keyed(fieldKey, `${hourMinFormat}:00`));
   };
 
   return (

@@ -17,12 +17,12 @@ describe('TotalTime', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it('starts from the record and reports all four members on a change', () => {
-    const onSelectStartFinish = jest.fn();
-    renderWithApp(<TotalTime defaultValue={record} onSelectStartFinish={onSelectStartFinish} />);
+    const onChange = jest.fn();
+    renderWithApp(<TotalTime defaultValue={record} onChange={onChange} />);
     expect(screen.getByLabelText('Total')).toHaveTextContent('8.00');
     expect(screen.getByText('0.5')).toBeTruthy();
     confirmTime('Finish Time', ['15', '30'], ['16', '0']);
-    expect(onSelectStartFinish).toHaveBeenLastCalledWith({
+    expect(onChange).toHaveBeenLastCalledWith({
       start_time: '07:00:00',
       end_time: '16:00:00',
       break: '0.5',
@@ -30,7 +30,7 @@ describe('TotalTime', () => {
     });
     expect(screen.getByLabelText('Total')).toHaveTextContent('8.50');
     chooseBreak('1.5');
-    expect(onSelectStartFinish).toHaveBeenLastCalledWith(
+    expect(onChange).toHaveBeenLastCalledWith(
       expect.objectContaining({ break: '1.5', total_time: '7.50' }),
     );
   });
@@ -48,7 +48,7 @@ describe('TotalTime', () => {
     ],
     ['a break longer than the span', () => chooseBreak('5')],
   ])('refuses %s with "Invalid details" and keeps the total', (_case, change) => {
-    const onSelectStartFinish = jest.fn();
+    const onChange = jest.fn();
     renderWithApp(
       <TotalTime
         defaultValue={{
@@ -57,27 +57,27 @@ describe('TotalTime', () => {
           end_time: '10:00:00',
           total_time: '2.00',
         }}
-        onSelectStartFinish={onSelectStartFinish}
+        onChange={onChange}
       />,
     );
     change();
     expect(screen.getByText('Invalid details')).toBeTruthy();
     expect(screen.getByLabelText('Total')).toHaveTextContent('2.00');
-    expect(onSelectStartFinish).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
   });
 
   it('keeps a refused change for the next one', () => {
-    const onSelectStartFinish = jest.fn();
+    const onChange = jest.fn();
     renderWithApp(
       <TotalTime
         defaultValue={{ start_time: '09:00:00', end_time: '10:00:00' }}
-        onSelectStartFinish={onSelectStartFinish}
+        onChange={onChange}
       />,
     );
     chooseBreak('2');
-    expect(onSelectStartFinish).not.toHaveBeenCalled();
+    expect(onChange).not.toHaveBeenCalled();
     confirmTime('Finish Time', ['10', '00'], ['12', '0']);
-    expect(onSelectStartFinish).toHaveBeenCalledWith({
+    expect(onChange).toHaveBeenCalledWith({
       start_time: '09:00:00',
       end_time: '12:00:00',
       break: '2',

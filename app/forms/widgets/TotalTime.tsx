@@ -22,7 +22,7 @@ function recordOf(value: unknown): Record<string, unknown> {
 const BREAK_HOURS = breakHoursList();
 
 /** Start, finish and break of one record with the worked hours between them. */
-export function TotalTime({ defaultValue, onSelectStartFinish, style }: FieldBindings) {
+export function TotalTime({ defaultValue, onChange, style }: FieldBindings) {
   const [record] = useState(() => recordOf(defaultValue));
   const working = useRef<WorkingTimes>({
     start_time: valueText(record.start_time),
@@ -32,7 +32,7 @@ export function TotalTime({ defaultValue, onSelectStartFinish, style }: FieldBin
   const [total, setTotal] = useState(() =>
     hasValue(record.total_time) ? valueText(record.total_time) : '0',
   );
-  const report = useLatest(onSelectStartFinish);
+  const report = useLatest(onChange);
 
   const change = (members: Partial<WorkingTimes>) => {
     // A rejected change still stands for the next one: fixing the other time may make it valid.
@@ -53,14 +53,16 @@ export function TotalTime({ defaultValue, onSelectStartFinish, style }: FieldBin
         <TimePicker
           name="Start Time"
           defaultValue={record.start_time}
-          onTimeSelect={(time) => change({ start_time: time })}
+          fieldKey="start_time"
+          onChange={({ start_time }) => change({ start_time: valueText(start_time) })}
         />
       </CompWrapper>
       <CompWrapper name="Finish Time">
         <TimePicker
           name="Finish Time"
           defaultValue={record.end_time}
-          onTimeSelect={(time) => change({ end_time: time })}
+          fieldKey="end_time"
+          onChange={({ end_time }) => change({ end_time: valueText(end_time) })}
         />
       </CompWrapper>
       <CompWrapper name="Break">

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable } from 'react-native';
 import ColorPicker from 'reanimated-color-picker';
 
 import { renderWithApp } from '../../test/render';
@@ -62,16 +64,17 @@ describe('tick boxes', () => {
         title="Tyres"
         subtitle="Tread above limit"
         defaultValue="1"
-        onCheckboxPress={onCheckboxPress}
+        fieldKey="tyres"
+        onChange={onCheckboxPress}
       />,
     );
     expect(screen.getByText('Tread above limit')).toBeTruthy();
     const box = screen.getByRole('checkbox', { name: 'Tyres' });
     expect(box).toBeChecked();
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenLastCalledWith(false);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith({ tyres: '0' });
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenLastCalledWith(true);
+    expect(onCheckboxPress).toHaveBeenLastCalledWith({ tyres: '1' });
   });
 
   it('brings a stored "0" back unticked', () => {
@@ -80,13 +83,14 @@ describe('tick boxes', () => {
       <AppSmallCheckBox
         name="Lock Time Sheet"
         defaultValue="0"
-        onCheckboxPress={onCheckboxPress}
+        fieldKey="lock"
+        onChange={onCheckboxPress}
       />,
     );
     const box = screen.getByRole('checkbox', { name: 'Lock Time Sheet' });
     expect(box).not.toBeChecked();
     fireEvent.press(box);
-    expect(onCheckboxPress).toHaveBeenCalledWith(true);
+    expect(onCheckboxPress).toHaveBeenCalledWith({ lock: '1' });
   });
 });
 
@@ -102,9 +106,11 @@ describe('AppToggle', () => {
 
   it('reports the new state and changes its caption', () => {
     const onTogglePress = jest.fn();
-    renderWithApp(<AppToggle name="Status" defaultValue={0} onTogglePress={onTogglePress} />);
+    renderWithApp(
+      <AppToggle name="Status" defaultValue={0} fieldKey="status" onChange={onTogglePress} />,
+    );
     fireEvent(screen.getByLabelText('Status'), 'valueChange', true);
-    expect(onTogglePress).toHaveBeenCalledWith(true);
+    expect(onTogglePress).toHaveBeenCalledWith({ status: 1 });
     expect(screen.getByText('Available')).toBeTruthy();
   });
 });
@@ -120,13 +126,13 @@ describe('ColorPickerComponent', () => {
 
   it('reports the colour confirmed by the middle circle and closes the wheel', () => {
     const onChangeText = jest.fn();
-    renderWithApp(<ColorPickerComponent name="Colour" onChangeText={onChangeText} />);
+    renderWithApp(<ColorPickerComponent name="Colour" fieldKey="colour" onChange={onChangeText} />);
     fireEvent.press(screen.getByLabelText('Colour'));
     expect(screen.getByText('(Click the middle circle to confirm)')).toBeTruthy();
     const wheel = screen.UNSAFE_getByType(ColorPicker);
     act(() => wheel.props.onCompleteJS({ hex: '#F35656' }));
     fireEvent.press(screen.getByLabelText('Confirm colour'));
-    expect(onChangeText).toHaveBeenCalledWith('#F35656');
+    expect(onChangeText).toHaveBeenCalledWith({ colour: '#F35656' });
     expect(screen.getByText('#F35656')).toBeTruthy();
     expect(screen.queryByText('(Click the middle circle to confirm)')).toBeNull();
   });
@@ -134,11 +140,72 @@ describe('ColorPickerComponent', () => {
   it('closes without change when the wheel is left', () => {
     const onChangeText = jest.fn();
     renderWithApp(
-      <ColorPickerComponent name="Colour" defaultValue="#103654" onChangeText={onChangeText} />,
+      <ColorPickerComponent name="Colour" defaultValue="#103654" onChange={onChangeText} />,
     );
     fireEvent.press(screen.getByLabelText('Colour'));
     fireEvent.press(screen.getByLabelText('Close'));
     expect(onChangeText).not.toHaveBeenCalled();
     expect(screen.getByText('#103654')).toBeTruthy();
+  });
+});
+
+describe('a widget whose owner holds the value', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  const checked = (name: string) => () =>
+    String(screen.getByRole('checkbox', { name }).props.accessibilityState.checked);
+  const caption = (texts: string[]) => () => texts.find((text) => screen.queryByText(text)) ?? '';
+
+  it.each<[string, (value: unknown) => ReactElement, unknown, unknown, () => string, string[]]>([
+    [
+      'AppCheckBox',
+      (value) => <AppCheckBox title="Tyres" value={value} />,
+      '1',
+      '0',
+      checked('Tyres'),
+      ['true', 'false'],
+    ],
+    [
+      'AppSmallCheckBox',
+      (value) => <AppSmallCheckBox name="Lock" value={value} />,
+      '0',
+      '1',
+      checked('Lock'),
+      ['false', 'true'],
+    ],
+    [
+      'AppToggle',
+      (value) => <AppToggle name="Status" value={value} />,
+      1,
+      0,
+      caption(['Available', 'Unavailable']),
+      ['Available', 'Unavailable'],
+    ],
+    [
+      'ColorPickerComponent',
+      (value) => <ColorPickerComponent name="Colour" value={value} />,
+      '#103654',
+      '#13BFA6',
+      caption(['#103654', '#13BFA6']),
+      ['#103654', '#13BFA6'],
+    ],
+  ])('%s shows it, and follows it when it changes', (_name, draw, first, next, shown, expected) => {
+    function Owner() {
+      const [held, hold] = useState(first);
+      return (
+        <>
+          <Pressable accessibilityLabel="Change it" onPress={() => hold(next)} />
+          {draw(held)}
+        </>
+      );
+    }
+    renderWithApp(<Owner />);
+    expect(shown()).toBe(expected[0]);
+    fireEvent.press(screen.getByLabelText('Change it'));
+    expect(shown()).toBe(expected[1]);
   });
 });

@@ -1,5 +1,6 @@
 import { formatDate, readMoment, type MomentInput } from '../dates';
-import type { DateSelection } from '../fieldConfig';
+/** A picked date as YYYY-MM-DD and its weekday name. */
+export type DateSelection = { date: string; day: string };
 
 const DATE_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
 

@@ -13,3 +13,6 @@ export function isTicked(value: unknown): boolean {
 export function isSwitchedOn(value: unknown): boolean {
   return value === 1 || value === '1' || value === true;
 }
+
+/** A tick as the forms store it: the text "1" when ticked, "0" when not. */
+export const tickText = (ticked: boolean): '1' | '0' => (ticked ? '1' : '0');
