@@ -8,6 +8,8 @@ import { SCREEN_CONFIG_KEYS, type ScreenConfig, type ScreenConfigKey } from './t
 /** Paper dockets: the office's list of all of them, and the driver's own. */
 export const DOCKET_CONFIGS = {
   [SCREEN_CONFIG_KEYS.ADMIN_PAPER_DKT]: {
+    // The office reviews the proof of delivery the driver photographed.
+    details: { docketPictures: true },
     listScreen: ADMIN_SCREENS.PAPER_DKT,
     formScreen: ADMIN_SCREENS.PAPER_DKT_FORM,
     editScreen: ADMIN_SCREENS.PAPER_DKT_EDIT,
