@@ -6,7 +6,9 @@ import type { ListScreenName, SharedScreenProps } from '../navigation/params';
 import { AdminListRendered } from './AdminListRendered';
 import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './configs';
+import { ListFinder } from './ListFinder';
 import { useCardEntries } from './useCardEntries';
+import { useListFinding } from './useListFinding';
 
 type ListScreenProps = SharedScreenProps<ListScreenName>;
 
@@ -23,6 +25,7 @@ function addParams(config: ScreenConfig) {
 function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
   const { role } = useAuth();
   const { entries, loading, refresh, readAt } = useCardEntries(endpoint, config.form);
+  const { query, setQuery, shown, onDateFilter } = useListFinding(entries, config.finding);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -31,10 +34,14 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
       addScreen={
         config.formScreen ? { name: config.formScreen, params: addParams(config) } : undefined
       }
+      onDateFilter={onDateFilter}
     >
       <ReadAtNote readAt={readAt} />
+      {config.finding ? (
+        <ListFinder finding={config.finding} query={query} onQuery={setQuery} />
+      ) : null}
       <AdminListRendered
-        data={entries}
+        data={shown}
         onRefresh={refresh}
         loading={loading || entries.length === 0}
         backScreen={config.listScreen}

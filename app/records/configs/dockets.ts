@@ -19,6 +19,14 @@ export const DOCKET_CONFIGS = {
     addTitle: 'Adddd Paper DKT',
     endpoint: driverEndpoints.paper_dockets,
     showDelete: true,
+    finding: {
+      dateMember: 'date',
+      sorts: [
+        { member: 'date', name: 'Date', kind: 'date' },
+        { member: 'docket_no', name: 'Docket Number', kind: 'number' },
+      ],
+    },
+    exports: true,
     form: generateFormArrayFromKey([
       'id',
       {
@@ -38,7 +46,8 @@ export const DOCKET_CONFIGS = {
         // The docket's own id: the docket screens pick the job themselves.
         mapKey: ['id'],
       },
-      'job_no',
+      // The office finds a docket by the job it was filed for.
+      { key: 'job_no', card: true },
       'driver_id',
       'client_id',
       'rego_id',
