@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { ReadAtNote } from '../core/api/ReadAtNote';
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
@@ -8,7 +10,9 @@ import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './configs';
 import { ListFinder } from './ListFinder';
 import { useCardEntries } from './useCardEntries';
+import { useListExport } from './useListExport';
 import { useListFinding } from './useListFinding';
+import { AppButton } from '../core/ui/AppButton';
 
 type ListScreenProps = SharedScreenProps<ListScreenName>;
 
@@ -25,7 +29,8 @@ function addParams(config: ScreenConfig) {
 function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
   const { role } = useAuth();
   const { entries, loading, refresh, readAt } = useCardEntries(endpoint, config.form);
-  const { query, setQuery, shown, onDateFilter } = useListFinding(entries, config.finding);
+  const { query, setQuery, shown, onDateFilter, params } = useListFinding(entries, config.finding);
+  const { exportShown, busy } = useListExport(endpoint, config.listTitle ?? '', params);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -38,7 +43,17 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
     >
       <ReadAtNote readAt={readAt} />
       {config.finding ? (
-        <ListFinder finding={config.finding} query={query} onQuery={setQuery} />
+        <ListFinder finding={config.finding} query={query} onQuery={setQuery}>
+          {config.exports ? (
+            <AppButton
+              type="small"
+              title="Export CSV"
+              loading={busy}
+              onPress={() => void exportShown()}
+              style={styles.action}
+            />
+          ) : null}
+        </ListFinder>
       ) : null}
       <AdminListRendered
         data={shown}
@@ -67,3 +82,7 @@ export function ListScreen({ route }: ListScreenProps) {
   }
   return <ConfiguredList key={String(registryKey)} config={config} endpoint={config.endpoint} />;
 }
+
+const styles = StyleSheet.create({
+  action: { width: 'auto', paddingHorizontal: 14 },
+});
