@@ -64,6 +64,9 @@ export const adminEndpoints = {
   job: '/jobs',
   jobs_by_client: '/jobs_by_client/',
   mechanic_timeSheet: '/mechanic_timesheet',
+  /** Locks the sheets named in the body at once, or none of them. */
+  lock_driver_timesheets: '/driver_timesheet/lock',
+  lock_mechanic_timesheets: '/mechanic_timesheet/lock',
   mechanic: '/mechanic',
   odometer_reading: (vehicle: PathArgument) => `last_odometer_reading/${pathSegment(vehicle)}`,
   rego: '/regos',

@@ -1,5 +1,3 @@
-import { StyleSheet } from 'react-native';
-
 import { ReadAtNote } from '../core/api/ReadAtNote';
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
@@ -10,9 +8,8 @@ import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './configs';
 import { ListFinder } from './ListFinder';
 import { useCardEntries } from './useCardEntries';
-import { useListExport } from './useListExport';
 import { useListFinding } from './useListFinding';
-import { AppButton } from '../core/ui/AppButton';
+import { ListActions } from './ListActions';
 
 type ListScreenProps = SharedScreenProps<ListScreenName>;
 
@@ -30,7 +27,6 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
   const { role } = useAuth();
   const { entries, loading, refresh, readAt } = useCardEntries(endpoint, config.form);
   const { query, setQuery, shown, onDateFilter, params } = useListFinding(entries, config.finding);
-  const { exportShown, busy } = useListExport(endpoint, config.listTitle ?? '', params);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -44,15 +40,14 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
       <ReadAtNote readAt={readAt} />
       {config.finding ? (
         <ListFinder finding={config.finding} query={query} onQuery={setQuery}>
-          {config.exports ? (
-            <AppButton
-              type="small"
-              title="Export CSV"
-              loading={busy}
-              onPress={() => void exportShown()}
-              style={styles.action}
-            />
-          ) : null}
+          <ListActions
+            config={config}
+            endpoint={endpoint}
+            shown={shown}
+            params={params}
+            range={query.range}
+            onChanged={() => void refresh()}
+          />
         </ListFinder>
       ) : null}
       <AdminListRendered
@@ -82,7 +77,3 @@ export function ListScreen({ route }: ListScreenProps) {
   }
   return <ConfiguredList key={String(registryKey)} config={config} endpoint={config.endpoint} />;
 }
-
-const styles = StyleSheet.create({
-  action: { width: 'auto', paddingHorizontal: 14 },
-});

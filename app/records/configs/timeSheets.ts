@@ -62,6 +62,7 @@ export const TIME_SHEET_CONFIGS = {
     showDelete: false,
     finding: { dateMember: 'date', sorts: [DATE_SORT] },
     exports: true,
+    lockEndpoint: adminEndpoints.lock_driver_timesheets,
     form: generateFormArrayFromKey([
       'id',
       'driver_id',
@@ -99,6 +100,7 @@ export const TIME_SHEET_CONFIGS = {
     showDelete: false,
     finding: { dateMember: 'date', sorts: [DATE_SORT] },
     exports: true,
+    lockEndpoint: adminEndpoints.lock_mechanic_timesheets,
     form: generateFormArrayFromKey([
       'id',
       'mechanic_id',

@@ -45,6 +45,8 @@ export type ScreenConfig = {
   finding?: ListFinding;
   /** The list can be exported as the server writes it, as CSV. */
   exports?: boolean;
+  /** Where the office locks the records a list shows, all in one request. */
+  lockEndpoint?: string;
   /** What the details view draws beside the field lines. */
   details?: Partial<DetailsFacts>;
 };
