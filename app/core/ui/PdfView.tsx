@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { themeColor } from '../core/ui/theme';
+import { themeColor } from './theme';
 
 type PdfViewProps = { address: string; name: string };
 

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readStoredFile } from '../core/api/storedFile';
+import { readStoredFile } from '../storedFile';
 
 type PdfViewProps = { address: string; name: string };
 

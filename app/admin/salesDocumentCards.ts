@@ -1,0 +1,59 @@
+import { formatDate } from '../forms/dates';
+import type { SalesDocumentScreenName } from '../navigation/params';
+import { nameBehindId, type Catalogue } from '../records/idNames';
+import { valueText } from '../core/values';
+
+type DocumentRecord = { [member: string]: unknown };
+
+/** What tells an estimate from a credit note on its card. */
+export type SalesDocumentFacts = {
+  numberMember: 'estimate_no' | 'credit_note_no';
+  numberName: string;
+  dateName: string;
+};
+
+export const SALES_DOCUMENT_FACTS = {
+  Estimate: { numberMember: 'estimate_no', numberName: 'Estimate No', dateName: 'Estimate Date' },
+  'Credit Note': {
+    numberMember: 'credit_note_no',
+    numberName: 'Credit Note No',
+    dateName: 'Credit Note Date',
+  },
+} as const satisfies { [Name in SalesDocumentScreenName]: SalesDocumentFacts };
+
+export const NOT_SENT = 'Not sent yet';
+
+/** A money value with its cents, as the document itself prints it. */
+function moneyText(value: unknown): string {
+  const number = Number(valueText(value));
+  return valueText(value) !== '' && Number.isFinite(number) ? number.toFixed(2) : '';
+}
+
+/** When a document was mailed, on the phone's clock: its day and hour. */
+export function sentText(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return NOT_SENT;
+  const sent = formatDate(value);
+  return sent.y_m_d ? `${sent.y_m_d} ${sent.hourMinFormat}` : NOT_SENT;
+}
+
+/** The lines of a saved document's card, in order. */
+export function salesDocumentLines(
+  document: DocumentRecord,
+  facts: SalesDocumentFacts,
+  catalogue: Catalogue,
+): { name: string; value: string }[] {
+  return [
+    { name: facts.numberName, value: valueText(document[facts.numberMember]) },
+    { name: 'Client', value: nameBehindId(catalogue, 'client_id', document.client_id) },
+    { name: facts.dateName, value: valueText(document.estimate_date) },
+    { name: 'Total', value: moneyText(document.total) },
+    { name: 'Sent', value: sentText(document.sent_at) },
+  ];
+}
+
+/** Newest first: by the document's date, then by the order they were filed. */
+export function newestFirst<T extends DocumentRecord>(documents: readonly T[]): T[] {
+  const key = (document: T) => valueText(document.estimate_date);
+  const id = (document: T) => Number(valueText(document.id)) || 0;
+  return [...documents].sort((a, b) => key(b).localeCompare(key(a)) || id(b) - id(a));
+}
