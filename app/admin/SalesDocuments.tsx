@@ -16,11 +16,15 @@ import type { SalesDocumentScreenName, SharedScreenProps } from '../navigation/p
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { FieldLine } from '../records/FieldLine';
 import { PdfDialog } from './PdfDialog';
-import { storedPdfAddress } from './salesDocumentPdf';
-import { newestFirst, SALES_DOCUMENT_FACTS, salesDocumentLines } from './salesDocumentCards';
+import {
+  newestFirst,
+  pdfPathOf,
+  SALES_DOCUMENT_FACTS,
+  salesDocumentLines,
+} from './salesDocumentCards';
 
 type SalesRecord = Record<string, unknown>;
-type Shown = { address: string; name: string };
+type Shown = { path: string; name: string };
 
 /**
  * The saved estimates or credit notes, newest first, each with its PDF and a way to mail it to
@@ -48,9 +52,9 @@ export function SalesDocuments({ route }: SharedScreenProps<SalesDocumentScreenN
       method: HTTPS_METHODS.POST,
     });
   const openPdf = (document: SalesRecord) => {
-    const number = valueText(document[facts.numberMember]);
-    const address = storedPdfAddress(endpoint, document);
-    if (address) setPdf({ address, name: `${title} ${number}`.trim() });
+    const number = valueText(document.number);
+    const path = pdfPathOf(endpoint, document);
+    if (path) setPdf({ path, name: `${title} ${number}`.trim() });
   };
 
   return (
@@ -97,7 +101,7 @@ export function SalesDocuments({ route }: SharedScreenProps<SalesDocumentScreenN
           </Card>
         )}
       />
-      <PdfDialog address={pdf?.address} name={pdf?.name ?? ''} onClose={() => setPdf(undefined)} />
+      <PdfDialog path={pdf?.path} name={pdf?.name ?? ''} onClose={() => setPdf(undefined)} />
     </ParentContainer>
   );
 }

@@ -1,24 +1,17 @@
 import { formatDate } from '../forms/dates';
 import type { SalesDocumentScreenName } from '../navigation/params';
 import { nameBehindId, type Catalogue } from '../records/idNames';
+import { adminEndpoints } from '../core/endpoints';
 import { valueText } from '../core/values';
 
 type DocumentRecord = { [member: string]: unknown };
 
 /** What tells an estimate from a credit note on its card. */
-export type SalesDocumentFacts = {
-  numberMember: 'estimate_no' | 'credit_note_no';
-  numberName: string;
-  dateName: string;
-};
+export type SalesDocumentFacts = { numberName: string; dateName: string };
 
 export const SALES_DOCUMENT_FACTS = {
-  Estimate: { numberMember: 'estimate_no', numberName: 'Estimate No', dateName: 'Estimate Date' },
-  'Credit Note': {
-    numberMember: 'credit_note_no',
-    numberName: 'Credit Note No',
-    dateName: 'Credit Note Date',
-  },
+  Estimate: { numberName: 'Estimate No', dateName: 'Estimate Date' },
+  'Credit Note': { numberName: 'Credit Note No', dateName: 'Credit Note Date' },
 } as const satisfies { [Name in SalesDocumentScreenName]: SalesDocumentFacts };
 
 export const NOT_SENT = 'Not sent yet';
@@ -43,9 +36,14 @@ export function salesDocumentLines(
   catalogue: Catalogue,
 ): { name: string; value: string }[] {
   return [
-    { name: facts.numberName, value: valueText(document[facts.numberMember]) },
-    { name: 'Client', value: nameBehindId(catalogue, 'client_id', document.client_id) },
-    { name: facts.dateName, value: valueText(document.estimate_date) },
+    { name: facts.numberName, value: valueText(document.number) },
+    {
+      name: 'Client',
+      // The server names the client; the catalogue does for a reply that does not.
+      value:
+        valueText(document.client_name) || nameBehindId(catalogue, 'client_id', document.client_id),
+    },
+    { name: facts.dateName, value: valueText(document.date) },
     { name: 'Total', value: moneyText(document.total) },
     { name: 'Sent', value: sentText(document.sent_at) },
   ];
@@ -53,7 +51,13 @@ export function salesDocumentLines(
 
 /** Newest first: by the document's date, then by the order they were filed. */
 export function newestFirst<T extends DocumentRecord>(documents: readonly T[]): T[] {
-  const key = (document: T) => valueText(document.estimate_date);
+  const key = (document: T) => valueText(document.date);
   const id = (document: T) => Number(valueText(document.id)) || 0;
   return [...documents].sort((a, b) => key(b).localeCompare(key(a)) || id(b) - id(a));
+}
+
+/** Where a saved document's PDF is made; a record without an id has none. */
+export function pdfPathOf(endpoint: string, document: DocumentRecord): string | undefined {
+  const id = valueText(document.id);
+  return id ? adminEndpoints.sales_document_pdf(endpoint, id) : undefined;
 }

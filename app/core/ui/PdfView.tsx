@@ -5,7 +5,12 @@ import { Button } from 'react-native-paper';
 
 import { themeColor } from './theme';
 
-type PdfViewProps = { address: string; name: string };
+type PdfViewProps = {
+  address: string;
+  name: string;
+  /** For a file the API makes afresh rather than one in storage: the login's headers. */
+  headers?: Record<string, string>;
+};
 
 /** The phone's own viewer shows the PDF; it opens when the viewer does, and again on a tap. */
 export function PdfView({ address, name }: PdfViewProps) {
