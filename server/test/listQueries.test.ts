@@ -136,6 +136,22 @@ describe('searching, sorting and filtering the office lists', () => {
       query: 'sort=date',
       expect: sorted((r) => String(r.date)),
     },
+    { path: '/mechanic-entries', query: 'sort=date', expect: sorted((r) => String(r.date ?? '')) },
+    { path: '/issues', query: 'sort=id', expect: sorted((r) => r.id) },
+    { path: '/fuellog', query: 'sort=date', expect: sorted((r) => String(r.date)) },
+    {
+      path: '/clients/{client}/supervisors',
+      query: 'q=SUPERVISOR1&sort=-name',
+      expect: (whole) =>
+        sorted(
+          (r) => String(r.name),
+          true,
+        )(
+          whole.filter((r) =>
+            [r.name, r.email, r.phone].some((v) => /supervisor1/i.test(String(v))),
+          ),
+        ),
+    },
     {
       path: '/vehicle_maintenance',
       query: 'sort=total_amount',
@@ -143,8 +159,10 @@ describe('searching, sorting and filtering the office lists', () => {
     },
   ];
 
-  for (const { path, query, expect } of cases) {
-    test(`${path}?${query} answers what the whole list holds that it asks for`, async () => {
+  for (const { path: template, query, expect } of cases) {
+    test(`${template}?${query} answers what the whole list holds that it asks for`, async () => {
+      const client = t.app.db.prepare('SELECT MIN(client_id) FROM supervisors').pluck().get();
+      const path = template.replace('{client}', String(client));
       const whole = (await list(path)).data;
       const asked = await list(`${path}?${query}`);
       assert.deepEqual(Object.keys(asked), ['data'], 'a whole list keeps its shape');
