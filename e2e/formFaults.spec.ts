@@ -172,6 +172,7 @@ describe('forms show and keep what the server holds', () => {
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
     await field(page, 'Subject').fill('Quarry haul, January');
     await button(page, 'Add line item').click();
     await field(page, 'Select Job').waitFor();
@@ -191,6 +192,7 @@ describe('forms show and keep what the server holds', () => {
     await button(page, 'Go back').click();
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
     assert.equal(await field(page, 'Subject').inputValue(), '');
     assert.equal(sent(requests, 'POST', /^\/estimate$/).length, 0);
     await page.context().close();
