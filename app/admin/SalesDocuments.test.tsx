@@ -65,6 +65,17 @@ describe('SalesDocuments', () => {
     }
   });
 
+  it('finds a document by the client its card names, and orders them by total', async () => {
+    mockFetch(list(older, newer));
+    await renderEstimates();
+    const numbers = () =>
+      screen.getAllByLabelText(/^Estimate No : /).map((line) => line.props.accessibilityLabel);
+    fireEvent.press(screen.getByLabelText('Sort by Total'));
+    expect(numbers()).toEqual(['Estimate No : EST-4', 'Estimate No : EST-9']);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'ridge');
+    expect(numbers()).toEqual(['Estimate No : EST-9']);
+  });
+
   it('adds through the document form, which returns to this list', async () => {
     mockFetch(list());
     const { currentRouteName, currentParams } = await renderEstimates();

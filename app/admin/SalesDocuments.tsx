@@ -14,12 +14,17 @@ import { valueText } from '../core/values';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { SalesDocumentScreenName, SharedScreenProps } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
+import { buildCardEntries, recordHolderOf } from '../records/cardEntries';
 import { FieldLine } from '../records/FieldLine';
+import { ListFinder } from '../records/ListFinder';
+import { useListFinding } from '../records/useListFinding';
 import { PdfDialog } from './PdfDialog';
 import {
   newestFirst,
   pdfPathOf,
   SALES_DOCUMENT_FACTS,
+  SALES_FINDING,
+  salesCardFields,
   salesDocumentLines,
 } from './salesDocumentCards';
 
@@ -44,7 +49,19 @@ export function SalesDocuments({ route }: SharedScreenProps<SalesDocumentScreenN
     },
   });
   const { request } = useApi(() => void refresh());
-  const shown = useMemo(() => newestFirst(records), [records]);
+  const entries = useMemo(
+    () => buildCardEntries(newestFirst(records), salesCardFields(facts)),
+    [records, facts],
+  );
+  const { query, setQuery, shown: found, onDateFilter } = useListFinding(entries, SALES_FINDING);
+  const shown = useMemo(
+    () =>
+      found.flatMap((entry): SalesRecord[] => {
+        const held = recordHolderOf(entry);
+        return held ? [held.doc] : [];
+      }),
+    [found],
+  );
 
   const send = (document: SalesRecord) =>
     void request({
@@ -62,11 +79,13 @@ export function SalesDocuments({ route }: SharedScreenProps<SalesDocumentScreenN
       title={title}
       useScroll={false}
       noData={!loading && shown.length === 0}
+      onDateFilter={onDateFilter}
       addScreen={{
         name: SCREEN_NAMES.ESTIMATE_CREDIT_NOTE_FORM,
         params: { ...route.params, backScreen: route.name },
       }}
     >
+      <ListFinder finding={SALES_FINDING} query={query} onQuery={setQuery} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}

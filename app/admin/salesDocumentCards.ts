@@ -2,6 +2,8 @@ import { formatDate } from '../forms/dates';
 import type { SalesDocumentScreenName } from '../navigation/params';
 import { nameBehindId, type Catalogue } from '../records/idNames';
 import { adminEndpoints } from '../core/endpoints';
+import type { FieldConfig } from '../forms/fieldConfig';
+import type { ListFinding } from '../records/configs/types';
 import { valueText } from '../core/values';
 
 type DocumentRecord = { [member: string]: unknown };
@@ -60,4 +62,29 @@ export function newestFirst<T extends DocumentRecord>(documents: readonly T[]): 
 export function pdfPathOf(endpoint: string, document: DocumentRecord): string | undefined {
   const id = valueText(document.id);
   return id ? adminEndpoints.sales_document_pdf(endpoint, id) : undefined;
+}
+
+/** The office finds a document by what its card shows, orders it by date or total. */
+export const SALES_FINDING: ListFinding = {
+  dateMember: 'date',
+  sorts: [
+    { member: 'date', name: 'Date', kind: 'date' },
+    { member: 'total', name: 'Total', kind: 'number' },
+  ],
+};
+
+/** The card's lines as fields, for the search over what the card shows. */
+export function salesCardFields(facts: SalesDocumentFacts): FieldConfig[] {
+  const shown = (key: string, name: string): FieldConfig => ({
+    key,
+    name,
+    card: true,
+    mapKey: [key],
+  });
+  return [
+    shown('number', facts.numberName),
+    shown('client_name', 'Client'),
+    shown('date', facts.dateName),
+    shown('total', 'Total'),
+  ];
 }
