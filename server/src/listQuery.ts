@@ -84,6 +84,14 @@ export function readListQuery(query: unknown, spec: ListQuerySpec): ListQuery {
   return read;
 }
 
+/** The SQL function a search folds case with (`installFold` gives a connection it). */
+export const FOLD = 'lq_fold';
+
+/** A text with its case folded as the search compares it; no value is the empty text. */
+export function foldCase(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value).toLowerCase();
+}
+
 /** The text as a LIKE pattern that finds it anywhere, its own % _ and \ taken literally. */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
@@ -95,9 +103,9 @@ export function listQuerySql(spec: ListQuerySpec, query: ListQuery): ListQuerySq
   const params: Record<string, string> = {};
   if (query.q !== undefined && spec.search.length > 0) {
     params.lq_q = containsPattern(query.q);
-    // LIKE folds ASCII case; lower() on both sides folds the rest SQLite knows of as well.
+    // LIKE folds only ASCII letters: both sides are folded first, so "émile" finds "Émile".
     const matches = spec.search.map(
-      (expression) => `lower(coalesce(${expression}, '')) LIKE lower(@lq_q) ESCAPE '\\'`,
+      (expression) => `${FOLD}(${expression}) LIKE ${FOLD}(@lq_q) ESCAPE '\\'`,
     );
     conditions.push(`(${matches.join(' OR ')})`);
   }

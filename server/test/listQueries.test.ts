@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { insertClient } from '../src/db/clients';
 import { insertDocket } from '../src/db/dockets';
 import { insertJob } from '../src/db/jobs';
 import { type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
@@ -21,6 +22,12 @@ describe('searching, sorting and filtering the office lists', () => {
     const one = (sql: string) => Number(t.app.db.prepare(sql).pluck().get());
     const clientId = one('SELECT id FROM clients WHERE company_id = 1 ORDER BY id');
     const regoId = one('SELECT id FROM regos WHERE company_id = 1 ORDER BY id');
+    insertClient(t.app.db, {
+      companyId: 1,
+      name: 'Émile Carriers',
+      email: 'office@emile.test',
+      createdAt: '2026-10-01T00:00:00.000Z',
+    });
     // Numbers with LIKE's own wildcards in them, dates spread over a month.
     const numbers = ['A%1', 'A_1', 'AX1', '9', '10', '100'];
     numbers.forEach((jobNo, index) => {
@@ -119,6 +126,11 @@ describe('searching, sorting and filtering the office lists', () => {
       path: '/jobs',
       query: 'from=2026-10-15&to=2026-10-15',
       expect: dated('2026-10-15', '2026-10-15'),
+    },
+    {
+      path: '/clients',
+      query: 'q=%C3%A9MILE',
+      expect: (whole) => whole.filter((r) => nameOf(r).startsWith('Émile')),
     },
     {
       path: '/clients',

@@ -3,6 +3,7 @@ import type { Database } from 'better-sqlite3';
 import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
 import type { Role } from './accounts';
 import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
+import { installFold } from './listRows';
 import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
@@ -202,6 +203,7 @@ export function catalogueJson(
   window: { limit: number; offset: number } = { limit: -1, offset: 0 },
   query: ListQuery = {},
 ): string[] {
+  installFold(db);
   const { sql, params } = recordJsonSql(db, list, query);
   return statement(db, sql)
     .pluck()
@@ -214,6 +216,7 @@ export function countCatalogue(
   companyId: number,
   query: ListQuery = {},
 ): number {
+  installFold(db);
   const { table, withUser } = CATALOGUE_LISTS[list];
   const asked = listQuerySql(CATALOGUE_QUERIES[list], query);
   const from = withUser

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
+import { FOLD, type ListQuery, type ListQuerySpec, foldCase, listQuerySql } from '../listQuery';
 import { type Paging, sqlWindow } from '../paging';
 
 type Row = Record<string, unknown>;
@@ -12,6 +12,15 @@ export type ListSource = {
   where: string;
   params: Record<string, unknown>;
 };
+
+const folding = new WeakSet<Database>();
+
+/** Gives the connection the case folding a list's search compares with, once. */
+export function installFold(db: Database): void {
+  if (folding.has(db)) return;
+  db.function(FOLD, { deterministic: true }, foldCase);
+  folding.add(db);
+}
 
 function sqlOf(source: ListSource, spec: ListQuerySpec, query: ListQuery) {
   const asked = listQuerySql(spec, query);
@@ -33,6 +42,7 @@ export function listRows(
   query: ListQuery,
   paging: Paging | null,
 ): { rows: Row[]; total?: number } {
+  installFold(db);
   const { body, orderBy, params } = sqlOf(source, spec, query);
   const select = `SELECT ${source.select} ${body} ORDER BY ${orderBy}`;
   if (!paging) return { rows: db.prepare(select).all(params) as Row[] };
@@ -57,6 +67,7 @@ export function* eachListRow(
   spec: ListQuerySpec,
   query: ListQuery,
 ): Generator<Row> {
+  installFold(db);
   const { body, orderBy, params } = sqlOf(source, spec, query);
   const select = db.prepare(
     `SELECT ${source.select} ${body} ORDER BY ${orderBy} LIMIT @lq_limit OFFSET @lq_offset`,
