@@ -1,18 +1,12 @@
 import { File, Paths } from 'expo-file-system';
-import { Platform, Share } from 'react-native';
+import { shareAsync } from 'expo-sharing';
 
-/**
- * The phone's share sheet offers the text as a file of the given name: iOS shares the file
- * itself, Android, whose sheet takes no file address without a provider, its text.
- */
-export async function shareTextFile(name: string, text: string, _type: string): Promise<void> {
-  if (Platform.OS !== 'ios') {
-    await Share.share({ title: name, message: text }).catch(() => undefined);
-    return;
-  }
+/** The phone's share sheet offers the text as a file of the given name and type. */
+export async function shareTextFile(name: string, text: string, type: string): Promise<void> {
   const file = new File(Paths.cache, name);
+  // An earlier export of the same name gives way to this one.
   if (file.exists) file.delete();
   file.create();
   file.write(text);
-  await Share.share({ title: name, url: file.uri }).catch(() => undefined);
+  await shareAsync(file.uri, { mimeType: type, dialogTitle: name }).catch(() => undefined);
 }

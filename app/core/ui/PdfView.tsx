@@ -3,6 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { shareApiFile } from '../files/shareApiFile';
 import { themeColor } from './theme';
 
 type PdfViewProps = {
@@ -13,10 +14,17 @@ type PdfViewProps = {
 };
 
 /** The phone's own viewer shows the PDF; it opens when the viewer does, and again on a tap. */
-export function PdfView({ address, name }: PdfViewProps) {
-  const open = () => void openBrowserAsync(address).catch(() => undefined);
+export function PdfView({ address, name, headers }: PdfViewProps) {
+  // The system browser carries no login: a file the API makes is read first, then handed over.
+  const show = () =>
+    headers
+      ? shareApiFile(address, `${name}.pdf`, 'application/pdf', headers)
+      : openBrowserAsync(address).then(() => undefined);
+  const open = () => void show().catch(() => undefined);
   useEffect(() => {
-    void openBrowserAsync(address).catch(() => undefined);
+    void show().catch(() => undefined);
+    // Opened once per address; the headers go with it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address]);
   return (
     <View style={styles.panel}>
