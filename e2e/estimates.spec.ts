@@ -53,6 +53,9 @@ describe('office and workshop screens', () => {
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    // The menu opens the saved estimates; the add action writes a new one.
+    await button(page, 'Add').click();
+    await labelled(page, 'Estimate No').waitFor();
 
     await choose(page, 'Client', 0, 'Harbour Quarry Co');
     await labelled(page, 'Estimate No').fill('E-1001');
@@ -90,8 +93,8 @@ describe('office and workshop screens', () => {
     );
     await shown(page, 'Save').click();
     assert.equal((await answered).status(), 201);
-    // Sent, the estimate is done with: the office is back on its first screen.
-    await heading(page, 'Paper DKT').waitFor();
+    // Saved, the estimate is found among the others.
+    await labelled(page, 'Estimate No : E-1001').waitFor();
 
     const sent = requests.find(
       (request) => request.method === 'POST' && request.path === '/estimate',

@@ -176,6 +176,7 @@ describe('forms show and keep what the server holds', () => {
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
     await field(page, 'Subject').fill('Quarry haul, January');
     await button(page, 'Add line item').click();
     await field(page, 'Select Job').waitFor();
@@ -188,6 +189,7 @@ describe('forms show and keep what the server holds', () => {
     // The document is gone from the phone, not only from the screen.
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
     assert.equal(await field(page, 'Subject').inputValue(), '');
     assert.equal(await field(page, 'Select Job').count(), 0);
     assert.equal(sent(requests, 'POST', /^\/estimate$/).length, 0);

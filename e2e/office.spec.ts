@@ -279,6 +279,8 @@ describe('office records', () => {
     // The estimate's line bills the new tax's percentage on its hours times rate.
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
+    await field(page, 'Subject').waitFor();
     // The menu's entries come first in the page and may share a dropdown's name.
     await field(page, 'Client').last().click();
     await field(page, 'Harbour Quarry Co').first().click();

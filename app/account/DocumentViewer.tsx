@@ -5,7 +5,7 @@ import { DismissableModal } from '../core/ui/DismissableModal';
 
 import { genImageUrl } from '../forms/widgets/fileAddresses';
 import { documentKind, type StaffDocument } from './documentRules';
-import { PdfView } from './PdfView';
+import { PdfView } from '../core/ui/PdfView';
 import { usePictureHeight } from './usePictureHeight';
 import { colours, themeColor } from '../core/ui/theme';
 

@@ -3,7 +3,7 @@ import { DROPDOWN_LIST } from '../core/vocabulary';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import type { SalesDocumentParams } from '../navigation/params';
-import { ADMIN_SCREENS } from '../navigation/screenNames';
+import { SCREEN_NAMES } from '../navigation/screenNames';
 
 const text = (key: string, name: string): FieldConfig => ({
   key,
@@ -69,19 +69,17 @@ export const CREDIT_NOTE_FIELDS: FieldConfig[] = [
   number('paid', 'Paid'),
 ];
 
-/** Both documents return to the office's first screen once sent. */
-const HOME = ADMIN_SCREENS.PAPER_DKT;
-
 export const ESTIMATE_OPENING: SalesDocumentParams = {
   title: 'Estimate',
-  backScreen: HOME,
+  // Saved, a document is found among the others of its kind.
+  backScreen: SCREEN_NAMES.ESTIMATE,
   endpoint: adminEndpoints.estimate,
   form: ESTIMATE_FIELDS,
 };
 
 export const CREDIT_NOTE_OPENING: SalesDocumentParams = {
   title: 'Credit Note',
-  backScreen: HOME,
+  backScreen: SCREEN_NAMES.CREDIT_NOTE,
   endpoint: adminEndpoints.creditnote,
   form: CREDIT_NOTE_FIELDS,
 };

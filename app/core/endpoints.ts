@@ -64,6 +64,15 @@ export const adminEndpoints = {
   job: '/jobs',
   jobs_by_client: '/jobs_by_client/',
   mechanic_timeSheet: '/mechanic_timesheet',
+  /** Locks the sheets named in the body at once, or none of them. */
+  lock_driver_timesheets: '/driver_timesheet/lock',
+  lock_mechanic_timesheets: '/mechanic_timesheet/lock',
+  /** An estimate's or a credit note's PDF, under its list's path. */
+  sales_document_pdf: (list: PathArgument, document: PathArgument) =>
+    `${String(list)}/${pathSegment(document)}/pdf`,
+  /** Mails a saved estimate or credit note to its client. */
+  sales_document_send: (list: PathArgument, document: PathArgument) =>
+    `${String(list)}/${pathSegment(document)}/send`,
   mechanic: '/mechanic',
   odometer_reading: (vehicle: PathArgument) => `last_odometer_reading/${pathSegment(vehicle)}`,
   rego: '/regos',

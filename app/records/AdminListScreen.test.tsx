@@ -66,3 +66,35 @@ describe('admin list screen', () => {
     expect(params.form[0]).not.toBe(ADMIN_LISTS.REGOS.form[0]);
   });
 });
+
+describe('the office tools of an admin list', () => {
+  const jobs = [
+    { id: 1, date: '2026-12-01', job_no: 'J-100', client_id: 7 },
+    { id: 2, date: '2026-12-04', job_no: 'J-200', client_id: 8 },
+    { id: 3, date: '2026-12-02', job_no: 'J-300', client_id: 8 },
+  ];
+  const jobNumbers = () =>
+    screen.queryAllByLabelText(/^Job number : /).map((line) => line.props.accessibilityLabel);
+
+  it('searches the cards by the client names they show, and sorts them by date', async () => {
+    mockFetch(list(...jobs));
+    const Screen = () => <AdminListScreen definition={ADMIN_LISTS.JOB_ENTRY} />;
+    renderRoutes([{ name: 'Job Entry', component: Screen }], {
+      dropDownData: catalogueWith({
+        clientList: [
+          { label: 'Acme Haulage', value: 'Acme Haulage', id: 7 },
+          { label: 'Brook Quarries', value: 'Brook Quarries', id: 8 },
+        ],
+      }),
+    });
+    await act(async () => undefined);
+    // A list that adds records and carries a date offers both actions.
+    expect(screen.getByLabelText('Add')).toBeTruthy();
+    expect(screen.getByLabelText('Filter by date')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Search'), 'brook');
+    expect(jobNumbers()).toEqual(['Job number : J-200', 'Job number : J-300']);
+    fireEvent.press(screen.getByLabelText('Sort by Date'));
+    fireEvent.press(screen.getByLabelText('Sort by Date, newest first'));
+    expect(jobNumbers()).toEqual(['Job number : J-300', 'Job number : J-200']);
+  });
+});

@@ -15,6 +15,8 @@ import {
   type ServerRecord,
 } from './cardEntries';
 import type { AdminListDefinition } from './configs/officeLists';
+import { ListFinder } from './ListFinder';
+import { useListFinding } from './useListFinding';
 
 /**
  * Lines a card shows beside the record's own fields, from what another read tells of the record;
@@ -80,15 +82,19 @@ export function AdminListScreen({
     },
   });
 
+  const { query, setQuery, shown, onDateFilter } = useListFinding(entries, definition.finding);
+
   return (
     <ParentContainer
       title={definition.title}
       useScroll={false}
       noData={definition.showNoData && !loading && entries.length === 0}
       addScreen={{ name: SCREEN_NAMES.FORM_SCREEN, params: addParamsOf(definition) }}
+      onDateFilter={onDateFilter}
     >
+      <ListFinder finding={definition.finding} query={query} onQuery={setQuery} />
       <AdminListRendered
-        data={entries}
+        data={shown}
         onRefresh={() => {
           void refresh();
           extras?.refresh?.();

@@ -82,14 +82,32 @@ describe('DetailsView', () => {
     expect(screen.queryByLabelText('Colour #654321')).toBeNull();
   });
 
-  it('shows the pictures of a docket opened from the driver docket list, at their stored addresses', async () => {
+  it.each([
+    ['the driver docket list', 'Paper Dkt List Screen'],
+    ['the office docket list', 'Paper Docket'],
+  ])(
+    'shows the pictures of a docket opened from %s, at their stored addresses',
+    async (_list, backScreen) => {
+      mockFetch({ body: {} });
+      await renderDetails(backScreen);
+      const pictures = screen.getAllByLabelText(/^Docket picture \d$/);
+      expect(pictures.map((picture) => picture.props.source)).toEqual([
+        { uri: 'https://field.example.test/storage/dockets/12/front.jpg' },
+        { uri: 'https://field.example.test/storage/back.jpg' },
+      ]);
+    },
+  );
+
+  it('shows a picture full size on a tap, and closes it on another', async () => {
     mockFetch({ body: {} });
-    await renderDetails('Paper Dkt List Screen');
-    const pictures = screen.getAllByLabelText(/^Docket picture/);
-    expect(pictures.map((picture) => picture.props.source)).toEqual([
-      { uri: 'https://field.example.test/storage/dockets/12/front.jpg' },
-      { uri: 'https://field.example.test/storage/back.jpg' },
-    ]);
+    await renderDetails('Paper Docket');
+    expect(screen.queryByLabelText('Docket picture 2 full size')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Show docket picture 2 full size'));
+    expect(screen.getByLabelText('Docket picture 2 full size').props.source).toEqual({
+      uri: 'https://field.example.test/storage/back.jpg',
+    });
+    fireEvent.press(screen.getAllByLabelText('Close picture')[0]);
+    expect(screen.queryByLabelText('Docket picture 2 full size')).toBeNull();
   });
 
   it('shows the pictures of the docket it is opened for, also when opened again', async () => {
@@ -110,8 +128,8 @@ describe('DetailsView', () => {
   });
 
   it.each([
-    ['from the office docket list', 'Paper Docket', docket],
     ['without pictures', 'Paper Dkt List Screen', { ...docket, job_documents: undefined }],
+    ['of another list', 'Driver Time Sheet', docket],
   ])('shows no picture for a docket %s', async (_case, backScreen, record) => {
     mockFetch({ body: {} });
     await renderDetails(backScreen, record);

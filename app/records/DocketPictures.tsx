@@ -1,7 +1,8 @@
-import { useMemo } from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { ServerRecord } from './cardEntries';
+import { DismissableModal } from '../core/ui/DismissableModal';
 import { storedFileAddress } from '../core/storedFileAddress';
 import { isRecord } from '../core/values';
 
@@ -16,22 +17,55 @@ export function docketPictureAddresses(docket: ServerRecord | undefined): string
   });
 }
 
-/** The pictures attached to a docket, each scaled to fit without cropping. */
+type Shown = { address: string; number: number };
+
+/** One picture over the whole window, so a paper docket's writing can be read. */
+function FullSizePicture({ shown, onClose }: { shown: Shown | undefined; onClose: () => void }) {
+  const window = useWindowDimensions();
+  return (
+    <DismissableModal
+      visible={shown !== undefined}
+      onDismiss={onClose}
+      dismissLabel="Close picture"
+    >
+      {shown ? (
+        <Pressable onPress={onClose} accessibilityLabel="Close picture" accessibilityRole="button">
+          <Image
+            source={{ uri: shown.address }}
+            style={{ width: window.width * 0.95, height: window.height * 0.9 }}
+            resizeMode="contain"
+            accessibilityLabel={`Docket picture ${shown.number} full size`}
+          />
+        </Pressable>
+      ) : null}
+    </DismissableModal>
+  );
+}
+
+/** The pictures attached to a docket, each scaled to fit without cropping; a tap shows it whole. */
 export function DocketPictures({ docket }: { docket: ServerRecord | undefined }) {
   // Worked out per docket: the details view is kept between openings and may show another one.
   const addresses = useMemo(() => docketPictureAddresses(docket), [docket]);
+  const [shown, setShown] = useState<Shown>();
   if (addresses.length === 0) return null;
   return (
     <View style={styles.pictures}>
       {addresses.map((address, index) => (
-        <Image
+        <Pressable
           key={`${address}-${index}`}
-          source={{ uri: address }}
-          style={styles.picture}
-          resizeMode="contain"
-          accessibilityLabel={`Docket picture ${index + 1}`}
-        />
+          onPress={() => setShown({ address, number: index + 1 })}
+          accessibilityRole="button"
+          accessibilityLabel={`Show docket picture ${index + 1} full size`}
+        >
+          <Image
+            source={{ uri: address }}
+            style={styles.picture}
+            resizeMode="contain"
+            accessibilityLabel={`Docket picture ${index + 1}`}
+          />
+        </Pressable>
       ))}
+      <FullSizePicture shown={shown} onClose={() => setShown(undefined)} />
     </View>
   );
 }

@@ -6,7 +6,10 @@ import type { ListScreenName, SharedScreenProps } from '../navigation/params';
 import { AdminListRendered } from './AdminListRendered';
 import { copyField } from './cardEntries';
 import { getScreenConfig, type ScreenConfig } from './configs';
+import { ListFinder } from './ListFinder';
 import { useCardEntries } from './useCardEntries';
+import { useListFinding } from './useListFinding';
+import { ListActions } from './ListActions';
 
 type ListScreenProps = SharedScreenProps<ListScreenName>;
 
@@ -23,6 +26,7 @@ function addParams(config: ScreenConfig) {
 function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
   const { role } = useAuth();
   const { entries, loading, refresh, readAt, slow } = useCardEntries(endpoint, config.form);
+  const { query, setQuery, shown, onDateFilter, params } = useListFinding(entries, config.finding);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -31,10 +35,23 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
       addScreen={
         config.formScreen ? { name: config.formScreen, params: addParams(config) } : undefined
       }
+      onDateFilter={onDateFilter}
     >
       <ReadState readAt={readAt} slow={slow} />
+      {config.finding ? (
+        <ListFinder finding={config.finding} query={query} onQuery={setQuery}>
+          <ListActions
+            config={config}
+            endpoint={endpoint}
+            shown={shown}
+            params={params}
+            range={query.range}
+            onChanged={() => void refresh()}
+          />
+        </ListFinder>
+      ) : null}
       <AdminListRendered
-        data={entries}
+        data={shown}
         onRefresh={refresh}
         loading={loading || entries.length === 0}
         backScreen={config.listScreen}

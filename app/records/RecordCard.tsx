@@ -6,6 +6,7 @@ import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
 import { ColorSwatch } from './ColorSwatch';
 import { cardDisplayValue } from './displayValues';
 import { FieldLine } from './FieldLine';
+import { isLockedEntry, LockedMark } from './LockedMark';
 import { ID_NAME_LISTS, type Catalogue } from './idNames';
 import { colours, red } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
@@ -103,6 +104,7 @@ function RecordCardView({
         : {})}
     >
       {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
+      {isLockedEntry(entry) ? <LockedMark /> : null}
       {shown.map((field, index) => (
         <FieldLine
           key={`${field.key}-${index}`}

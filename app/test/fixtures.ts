@@ -11,7 +11,8 @@ export function loginRecord(overrides: Partial<LoginRecord> = {}): LoginRecord {
   };
 }
 
-type MockReply = { status?: number; body?: unknown } | Error;
+/** `text`: a body that is not JSON, sent as it is. */
+type MockReply = { status?: number; body?: unknown; text?: string } | Error;
 
 /** Replaces `fetch` with queued replies and records every call. */
 export function mockFetch(...replies: MockReply[]) {
@@ -23,7 +24,7 @@ export function mockFetch(...replies: MockReply[]) {
     if (!next) throw new TypeError('Network request failed');
     if (next instanceof Error) throw next;
     const status = next.status ?? 200;
-    const text = next.body === undefined ? '' : JSON.stringify(next.body);
+    const text = next.text ?? (next.body === undefined ? '' : JSON.stringify(next.body));
     return {
       ok: status >= 200 && status < 300,
       status,

@@ -123,16 +123,31 @@ describe('sendRequest', () => {
 
   // The server did the deed: a write was filed and must not be sent again, a read is empty.
   it.each([
-    ['post', 'a body that is not JSON', textReply(201, '<html>')],
-    ['put', 'a body that is not JSON', textReply(200, '{"data":')],
-    ['patch', 'a body that breaks off', unreadable],
-    ['delete', 'a body that breaks off', unreadable],
-    ['get', 'a body that is not JSON', textReply(200, '<html>')],
-    ['get', 'a body that breaks off', unreadable],
-  ] as const)('takes a good status to %s with %s as done', async (method, _name, answer) => {
-    global.fetch = jest.fn(answer) as unknown as typeof fetch;
-    const reply = await sendRequest({ baseAddress: base, endpoint: '/x', method, token: 't' });
-    expect(reply).toEqual({ ok: true, status: expect.any(Number), body: undefined });
+    ['post', 'a body that is not JSON', textReply(201, '<html>'), '<html>'],
+    ['put', 'a body that is not JSON', textReply(200, '{"data":'), '{"data":'],
+    ['patch', 'a body that breaks off', unreadable, undefined],
+    ['delete', 'a body that breaks off', unreadable, undefined],
+    ['get', 'a body that is not JSON', textReply(200, '<html>'), '<html>'],
+    ['get', 'a body that breaks off', unreadable, undefined],
+  ] as const)(
+    'takes a good status to %s with %s as done, the text kept as it came',
+    async (method, _name, answer, text) => {
+      global.fetch = jest.fn(answer) as unknown as typeof fetch;
+      const reply = await sendRequest({ baseAddress: base, endpoint: '/x', method, token: 't' });
+      expect(reply).toEqual({ ok: true, status: expect.any(Number), body: undefined, text });
+    },
+  );
+
+  it('keeps no text beside a JSON body', async () => {
+    global.fetch = jest.fn(textReply(200, '{"data":[]}')) as unknown as typeof fetch;
+    const reply = await sendRequest({
+      baseAddress: base,
+      endpoint: '/x',
+      method: 'get',
+      token: 't',
+    });
+    expect(reply).toEqual({ ok: true, status: 200, body: { data: [] } });
+    expect(reply.ok && reply.text).toBeUndefined();
   });
 
   it('keeps a readable error body beside its problem, and names none on success', async () => {

@@ -28,7 +28,8 @@ export const PROBLEM_LASTING = {
 } as const satisfies Record<RequestProblem, 'temporary' | 'final'>;
 
 export type Reply =
-  | { ok: true; status: number; body: unknown; problem?: undefined }
+  /** `text`: a body that is not JSON (a CSV export), as it came. */
+  | { ok: true; status: number; body: unknown; text?: string; problem?: undefined }
   | { ok: false; status: number; body: unknown; problem: RequestProblem };
 
 /** The problem a status outside 200 to 299 stands for. */
@@ -89,7 +90,7 @@ function parseBody(text: string): unknown {
 function replyOf(status: number, ok: boolean, text: string): Reply {
   const body = parseBody(text);
   if (!ok) return { ok: false, status, body, problem: problemOfStatus(status) };
-  return { ok: true, status, body };
+  return { ok: true, status, body, text: body === undefined && text ? text : undefined };
 }
 
 export type SendOptions = {

@@ -30,6 +30,7 @@ export const Close = glyph('close-circle', 24);
 export const Download = glyph('download', 26);
 export const File = glyph('file', 22);
 export const Filter = glyph('filter-outline', 26);
+export const Lock = glyph('lock', 18);
 export const Menu = glyph('menu', 30);
 export const PdfFile = glyph('file-pdf-box', 40, red);
 export const Person = glyph('account', 32);

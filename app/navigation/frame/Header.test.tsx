@@ -100,16 +100,17 @@ describe('Header', () => {
   });
 
   it.each([
-    ['an empty add screen and a date filter', { name: '' as const }, jest.fn(), 'Filter by date'],
-    ['an add screen and a date filter', { name: TARGET }, jest.fn(), 'Add'],
-    ['neither', undefined, undefined, undefined],
+    ['an empty add screen and a date filter', { name: '' as const }, jest.fn(), ['Filter by date']],
+    ['an add screen and a date filter', { name: TARGET }, jest.fn(), ['Add', 'Filter by date']],
+    ['an add screen alone', { name: TARGET }, undefined, ['Add']],
+    ['neither', undefined, undefined, []],
   ])(
-    'shows the one right action that applies, given %s',
-    async (_case, addScreen, onDateFilter, shown) => {
+    'shows the right actions that apply, given %s',
+    async (_case, addScreen, onDateFilter, shown: string[]) => {
       await renderHeader({ title: 'Jobs', addScreen, onDateFilter });
       for (const label of ['Add', 'Filter by date']) {
         const button = screen.queryByRole('button', { name: label });
-        if (label === shown) expect(button).toBeTruthy();
+        if (shown.includes(label)) expect(button).toBeTruthy();
         else expect(button).toBeNull();
       }
     },

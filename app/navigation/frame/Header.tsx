@@ -102,10 +102,15 @@ function CaptionButton({ caption, onPress }: { caption: string; onPress: () => v
 
 export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter }: HeaderProps) {
   const wide = useWideWindow();
-  let right: React.ReactNode = null;
-  if (hasAddScreen(addScreen))
-    right = <AddAction addScreen={addScreen} title={title} wide={wide} />;
-  else if (onDateFilter) right = <DateFilter onDateFilter={onDateFilter} />;
+  // A list that both adds records and carries a date offers the filter beside the add action.
+  const right = (
+    <>
+      {onDateFilter ? <DateFilter onDateFilter={onDateFilter} /> : null}
+      {hasAddScreen(addScreen) ? (
+        <AddAction addScreen={addScreen} title={title} wide={wide} />
+      ) : null}
+    </>
+  );
 
   return (
     <View style={styles.header}>
@@ -147,7 +152,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: 'bold', color: colours.onSurfaceStrong, textAlign: 'center' },
   left: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 60, height: 50, marginLeft: 4 },
-  right: { minWidth: 50, alignItems: 'center', justifyContent: 'center' },
+  right: {
+    minWidth: 50,
+    flexDirection: 'row',
+    gap: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   add: { width: 50, alignItems: 'center' },
   captionBox: { width: 50 },
   caption: { fontSize: 10, color: colours.onSurfaceStrong },

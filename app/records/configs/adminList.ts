@@ -2,6 +2,7 @@ import type { DropdownListName } from '../../core/vocabulary';
 import type { FieldConfig, FieldMembers } from '../../forms/fieldConfig';
 import type { FieldType } from '../../forms/fieldTypes';
 import type { ScreenName } from '../../navigation/screenNames';
+import type { ListFinding } from './types';
 
 /** The choice list a list's reply refills, and where each record's display name is found. */
 export type CatalogueRefresh = { list: DropdownListName; labelPath: readonly string[] };
@@ -23,6 +24,8 @@ export type AdminListDefinition = {
   refreshes: readonly CatalogueRefresh[];
   /** Whether an empty list says "No Data"; some lists show an empty page instead. */
   showNoData: boolean;
+  /** The office's search, order and date filter over the list. */
+  finding: ListFinding;
 };
 
 /** A field that reads the record member of its own key, with an empty default. */

@@ -16,6 +16,7 @@ export const CLIENT_CONFIGS = {
     addTitle: 'Add Clients',
     endpoint: endpoints.clients,
     showDelete: true,
+    finding: { sorts: [] },
     form: generateFormArrayFromKey([
       'id',
       'name',

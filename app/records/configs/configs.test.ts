@@ -138,7 +138,7 @@ describe('screen configuration families', () => {
 
   it.each([
     ['Paper Dkt List Screen', true],
-    ['Paper Docket', false],
+    ['Paper Docket', true],
     ['Client', false],
     [undefined, false],
   ] as const)('find the details of the list %p: docket pictures %p', (listScreen, pictures) => {

@@ -8,6 +8,8 @@ import { SCREEN_CONFIG_KEYS, type ScreenConfig, type ScreenConfigKey } from './t
 /** Paper dockets: the office's list of all of them, and the driver's own. */
 export const DOCKET_CONFIGS = {
   [SCREEN_CONFIG_KEYS.ADMIN_PAPER_DKT]: {
+    // The office reviews the proof of delivery the driver photographed.
+    details: { docketPictures: true },
     listScreen: ADMIN_SCREENS.PAPER_DKT,
     formScreen: ADMIN_SCREENS.PAPER_DKT_FORM,
     editScreen: ADMIN_SCREENS.PAPER_DKT_EDIT,
@@ -17,6 +19,14 @@ export const DOCKET_CONFIGS = {
     addTitle: 'Adddd Paper DKT',
     endpoint: driverEndpoints.paper_dockets,
     showDelete: true,
+    finding: {
+      dateMember: 'date',
+      sorts: [
+        { member: 'date', name: 'Date', kind: 'date' },
+        { member: 'docket_no', name: 'Docket Number', kind: 'number' },
+      ],
+    },
+    exports: true,
     form: generateFormArrayFromKey([
       'id',
       {
@@ -36,7 +46,8 @@ export const DOCKET_CONFIGS = {
         // The docket's own id: the docket screens pick the job themselves.
         mapKey: ['id'],
       },
-      'job_no',
+      // The office finds a docket by the job it was filed for.
+      { key: 'job_no', card: true },
       'driver_id',
       'client_id',
       'rego_id',

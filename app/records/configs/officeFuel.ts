@@ -16,6 +16,13 @@ export const FUEL_LOG_LIST = {
   editTitle: 'Edit',
   refreshes: [],
   showNoData: true,
+  finding: {
+    dateMember: 'date',
+    sorts: [
+      { member: 'date', name: 'Date', kind: 'date' },
+      { member: 'dkt_no', name: 'Docket No.', kind: 'number' },
+    ],
+  },
   form: [
     getConfigObjectByKey('id'),
     ownField('Date', 'date', date, { required: true, card: true }),
@@ -39,6 +46,13 @@ export const FUEL_EFFICIENCY_LIST = {
   editTitle: 'Edit Fuel',
   refreshes: [],
   showNoData: true,
+  finding: {
+    dateMember: 'date',
+    sorts: [
+      { member: 'current_miles', name: 'Odometer Reading', kind: 'number' },
+      { member: 'total_fuel_ltrs', name: 'Total fuel', kind: 'number' },
+    ],
+  },
   form: [
     getConfigObjectByKey('id'),
     ownField('Rego', 'rego_id', fetchOdo, { required: true, card: true }),

@@ -17,6 +17,7 @@ export const JOB_LIST = {
   editTitle: 'Edit Job',
   refreshes: [],
   showNoData: true,
+  finding: { dateMember: 'date', sorts: [{ member: 'date', name: 'Date', kind: 'date' }] },
   form: [
     getConfigObjectByKey('id'),
     ownField('Date', 'date', date, { required: true, card: true }),

@@ -47,6 +47,7 @@ export const DRIVER_LIST = {
   editTitle: 'Edit Driver',
   refreshes: byUserName(DROPDOWN_LIST.DRIVERS),
   showNoData: true,
+  finding: { sorts: [] },
   form: [
     getConfigObjectByKey('id'),
     name(true),
@@ -67,6 +68,7 @@ export const MECHANIC_LIST = {
   editTitle: 'Edit Mechanic',
   refreshes: byUserName(DROPDOWN_LIST.MECHANICS),
   showNoData: true,
+  finding: { sorts: [] },
   form: [
     getConfigObjectByKey('id'),
     name(true),
@@ -86,6 +88,7 @@ export const STAFF_LIST = {
   editTitle: 'Edit Staff',
   refreshes: [],
   showNoData: true,
+  finding: { sorts: [] },
   form: [
     getConfigObjectByKey('id'),
     name(false),

@@ -18,6 +18,7 @@ export const TAX_LIST = {
   editTitle: 'Edit Tax',
   refreshes: [{ list: DROPDOWN_LIST.TAX, labelPath: ['tax_name'] }],
   showNoData: true,
+  finding: { sorts: [{ member: 'tax_percentage', name: 'Tax percentage', kind: 'number' }] },
   form: [
     idOnCard(),
     ownField('Tax Name', 'tax_name', text, { required: true, card: true }),
@@ -34,6 +35,7 @@ export const JOB_COLOR_LIST = {
   editTitle: 'Edit Job Color',
   refreshes: [{ list: DROPDOWN_LIST.COLORS, labelPath: ['name'] }],
   showNoData: true,
+  finding: { sorts: [] },
   form: [
     idOnCard(),
     ownField('Name', 'name', text, { required: true, card: true }),
@@ -51,6 +53,7 @@ export const ISSUE_LIST = {
   editTitle: 'Edit Issue',
   refreshes: [],
   showNoData: false,
+  finding: { dateMember: 'date', sorts: [{ member: 'date', name: 'Date', kind: 'date' }] },
   form: [
     idOnCard(),
     ownField('Date', 'date', date, { card: true }),

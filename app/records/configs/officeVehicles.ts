@@ -23,6 +23,12 @@ export const REGO_LIST = {
   editTitle: 'Edit Rego',
   refreshes: [{ list: DROPDOWN_LIST.REGOS, labelPath: ['name'] }],
   showNoData: true,
+  finding: {
+    sorts: [
+      { member: 'rego_rate', name: 'Regos Rate', kind: 'number' },
+      { member: 'year', name: 'Year', kind: 'number' },
+    ],
+  },
   form: [
     getConfigObjectByKey('id'),
     ownField('Name', 'name', text, { required: true, card: true }),
@@ -60,6 +66,10 @@ export const VEHICLE_MAINTENANCE_LIST = {
   editTitle: 'Edit Vehicle',
   refreshes: [],
   showNoData: true,
+  finding: {
+    dateMember: 'repair_date',
+    sorts: [{ member: 'repair_date', name: 'Repair Date', kind: 'date' }],
+  },
   form: [
     getConfigObjectByKey('id'),
     ownField('Rego', 'rego_id', dropdown, {

@@ -16,6 +16,7 @@ export const REFERENCE_DATA_CONFIGS = {
     addTitle: 'Add Currency',
     endpoint: endpoints.currency,
     showDelete: false,
+    finding: { sorts: [] },
     form: generateFormArrayFromKey([
       'id',
       'name',

@@ -5,6 +5,8 @@ import { SCREEN_NAMES } from '../../navigation/screenNames';
 import { breakDropdown, GENERIC_SCREENS, TIME_SHEET_TITLES } from './shared';
 import { SCREEN_CONFIG_KEYS, type ScreenConfig, type ScreenConfigKey } from './types';
 
+const DATE_SORT = { member: 'date', name: 'Date', kind: 'date' } as const;
+
 /** The time sheets of drivers and mechanics, as they see them and as the office does. */
 export const TIME_SHEET_CONFIGS = {
   [SCREEN_CONFIG_KEYS.DRIVER_TIME_SHEET]: {
@@ -58,6 +60,9 @@ export const TIME_SHEET_CONFIGS = {
     ...TIME_SHEET_TITLES,
     endpoint: driverEndpoints.time_sheet,
     showDelete: false,
+    finding: { dateMember: 'date', sorts: [DATE_SORT] },
+    exports: true,
+    lockEndpoint: adminEndpoints.lock_driver_timesheets,
     form: generateFormArrayFromKey([
       'id',
       'driver_id',
@@ -93,6 +98,9 @@ export const TIME_SHEET_CONFIGS = {
     ...TIME_SHEET_TITLES,
     endpoint: adminEndpoints.mechanic_timeSheet,
     showDelete: false,
+    finding: { dateMember: 'date', sorts: [DATE_SORT] },
+    exports: true,
+    lockEndpoint: adminEndpoints.lock_mechanic_timesheets,
     form: generateFormArrayFromKey([
       'id',
       'mechanic_id',

@@ -12,6 +12,16 @@ export type ListParams = {
   showDelete: boolean;
 };
 
+/** A record member a list can be ordered by, with the name its choice is shown under. */
+export type SortMember = { member: string; name: string; kind: 'date' | 'number' };
+
+/**
+ * How the office finds records in one list: the record member that dates it (lists without one
+ * have no date filter) and the dates and numbers of the card it can be ordered by. The members
+ * are the server's, so a list read or exported by the server is found the same way.
+ */
+export type ListFinding = { dateMember?: string; sorts: readonly SortMember[] };
+
 /** Everything the generic list, record form and details view need to know of one record type. */
 export type ScreenConfig = {
   form: FieldConfig[];
@@ -31,6 +41,12 @@ export type ScreenConfig = {
   listParams?: ListParams;
   /** How the record form saves a record of this list; the record's own path with PUT if none. */
   saveRule?: SaveRule;
+  /** The office's search, order and date filter over the list; none: the list offers none. */
+  finding?: ListFinding;
+  /** The list can be exported as the server writes it, as CSV. */
+  exports?: boolean;
+  /** Where the office locks the records a list shows, all in one request. */
+  lockEndpoint?: string;
   /** What the details view draws beside the field lines. */
   details?: Partial<DetailsFacts>;
 };

@@ -20,7 +20,7 @@ import { VehicleMaintenance } from '../../admin/VehicleMaintenance';
 import { DashBoard } from '../../admin/DashBoard';
 import { DeletionRequests } from '../../admin/DeletionRequests';
 import { Defects } from '../../admin/Defects';
-import { EstimateCreditNoteForm } from '../../admin/EstimateCreditNoteForm';
+import { SalesDocuments } from '../../admin/SalesDocuments';
 import { CREDIT_NOTE_OPENING, ESTIMATE_OPENING } from '../../admin/salesDocumentFields';
 import { StaffNavigator } from '../../admin/StaffNavigator';
 import type { Route } from './route';
@@ -74,12 +74,12 @@ export const adminRoutes = [
   { name: SCREEN_NAMES.TIMEZONE, component: Timezones },
   {
     name: SCREEN_NAMES.ESTIMATE,
-    component: EstimateCreditNoteForm,
+    component: SalesDocuments,
     initialParams: ESTIMATE_OPENING,
   },
   {
     name: SCREEN_NAMES.CREDIT_NOTE,
-    component: EstimateCreditNoteForm,
+    component: SalesDocuments,
     initialParams: CREDIT_NOTE_OPENING,
   },
   { name: SCREEN_NAMES.DASHBOARD, component: DashBoard },

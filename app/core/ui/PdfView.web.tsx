@@ -1,12 +1,17 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { readStoredFile } from '../core/api/storedFile';
+import { readStoredFile } from '../storedFile';
 
-type PdfViewProps = { address: string; name: string };
+type PdfViewProps = {
+  address: string;
+  name: string;
+  /** For a file the API makes afresh rather than one in storage: the login's headers. */
+  headers?: Record<string, string>;
+};
 
 /** The browser's own PDF viewer, in a frame, over a copy of the stored file read into the page. */
-export function PdfView({ address, name }: PdfViewProps) {
+export function PdfView({ address, name, headers }: PdfViewProps) {
   // The copy of which address: null when it could not be read.
   const [read, setRead] = useState<{ of: string; copy: string | null }>();
   const copy = read?.of === address ? read.copy : undefined;
@@ -14,7 +19,7 @@ export function PdfView({ address, name }: PdfViewProps) {
   useEffect(() => {
     let shown = true;
     let made: string | undefined;
-    void readStoredFile(address, 'application/pdf').then((url) => {
+    void readStoredFile(address, 'application/pdf', headers).then((url) => {
       if (!shown) {
         if (url) URL.revokeObjectURL(url);
         return;
@@ -26,6 +31,8 @@ export function PdfView({ address, name }: PdfViewProps) {
       shown = false;
       if (made) URL.revokeObjectURL(made);
     };
+    // The headers follow the address they were made for.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [address]);
 
   return (
