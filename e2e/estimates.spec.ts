@@ -131,18 +131,23 @@ describe('office and workshop screens', () => {
     await signIn(page, 'admin@tarnvale.test');
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
+    await labelled(page, 'Subject').waitFor();
     await shown(page, 'Cancel').click();
-    await heading(page, 'Paper DKT').waitFor();
+    // Back among the saved estimates, the form gone.
+    await button(page, 'Add').waitFor();
+    assert.equal(await labelled(page, 'Subject').count(), 0);
 
-    await openFromMenu(page, 'Sales', 'Estimate');
-    await heading(page, 'Estimate').waitFor();
+    await button(page, 'Add').click();
     await labelled(page, 'Subject').fill('Haul to be kept');
     await shown(page, 'Cancel').click();
     await shown(page, 'Discard this document?').waitFor();
     await button(page, 'Keep').click();
     await heading(page, 'Estimate').waitFor();
     assert.equal(await labelled(page, 'Subject').inputValue(), 'Haul to be kept');
-    assert.ok(!requests.some((request) => request.path === '/estimate'));
+    assert.ok(
+      !requests.some((request) => request.method === 'POST' && request.path === '/estimate'),
+    );
     await page.context().close();
   });
 

@@ -184,7 +184,9 @@ describe('forms show and keep what the server holds', () => {
     await button(page, 'Cancel').first().click();
     await shown(page, 'Discard this document?').waitFor();
     await page.getByRole('alert').getByRole('button', { name: 'Discard', exact: true }).click();
-    await heading(page, 'Paper DKT').waitFor();
+    // Back among the saved estimates, the form gone.
+    await button(page, 'Add').waitFor();
+    await field(page, 'Subject').waitFor({ state: 'detached' });
 
     // The document is gone from the phone, not only from the screen.
     await openFromMenu(page, 'Sales', 'Estimate');
