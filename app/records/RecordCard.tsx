@@ -3,10 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
-import { ColorSwatch } from './ColorSwatch';
-import { cardDisplayValue } from './displayValues';
+import { namingLists, shownValue } from './displayValues';
 import { FieldLine } from './FieldLine';
-import { ID_NAME_LISTS, type Catalogue } from './idNames';
+import type { Catalogue } from './idNames';
 import { colours, red } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
@@ -33,9 +32,10 @@ type RecordCardProps = RecordCardActions & {
   inGrid?: boolean;
 };
 
-const ID_LISTS = Object.values(ID_NAME_LISTS);
+/** The most lines a card gives one value; the details view shows it whole. */
+const CARD_VALUE_LINES = 3;
 
-/** A card draws again only for its own entry, its actions or the lists that name its ids. */
+/** A card draws again only for its own entry, its actions or the lists that name its values. */
 function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
   return (
     before.entry === after.entry &&
@@ -43,7 +43,9 @@ function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     before.inGrid === after.inGrid &&
-    ID_LISTS.every((list) => before.catalogue[list] === after.catalogue[list])
+    namingLists(cardFields(after.entry)).every(
+      (list) => before.catalogue[list] === after.catalogue[list],
+    )
   );
 }
 
@@ -107,8 +109,8 @@ function RecordCardView({
         <FieldLine
           key={`${field.key}-${index}`}
           name={field.name ?? ''}
-          value={cardDisplayValue(field, catalogue)}
-          after={field.name?.includes('Code') ? <ColorSwatch value={field.value} /> : null}
+          value={shownValue(field, catalogue)}
+          lines={CARD_VALUE_LINES}
         />
       ))}
       <View style={[styles.buttons, inGrid && styles.gridButtons]}>

@@ -91,3 +91,7 @@ jest.mock('expo-crypto', () => ({
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
 beforeEach(() => require('../core/outbox/fieldOutbox').resetFieldOutbox());
+
+// Dates and times read as on a phone set to New Zealand English, whatever the machine's own
+// language: a test that names a shown date names the same text everywhere.
+jest.mock('../core/shown/deviceLocale', () => ({ deviceLocale: jest.fn(() => 'en-NZ') }));
