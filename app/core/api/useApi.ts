@@ -23,6 +23,8 @@ export type RequestArguments = {
   messageText?: string;
   /** The screen to open again to correct the record, should it wait and then be refused. */
   reopen?: Reopening;
+  /** Which record this is, in words, should it wait on the phone ("Accept job J-302"). */
+  named?: string;
   /** A refused record on the phone that this one corrects: it goes once this one is taken. */
   replacesEntry?: string;
 };

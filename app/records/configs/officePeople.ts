@@ -88,7 +88,8 @@ export const STAFF_LIST = {
   showNoData: true,
   form: [
     getConfigObjectByKey('id'),
-    name(false),
+    // A staff card says whose it is.
+    name(true),
     email(false),
     mobile(false),
     ...passwords(),
