@@ -9,6 +9,7 @@ import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
+import { labelledMessage } from './fieldMessages';
 import { replyError, replyMessage } from './replyReaders';
 import { useRequestSession } from './requestSession';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
@@ -23,6 +24,8 @@ export type RequestArguments = {
   messageText?: string;
   /** The screen to open again to correct the record, should it wait and then be refused. */
   reopen?: Reopening;
+  /** The labels of the form's fields by member, to name a field the server finds missing. */
+  fieldNames?: Readonly<Record<string, string>>;
   /** Which record this is, in words, should it wait on the phone ("Accept job J-302"). */
   named?: string;
   /** A refused record on the phone that this one corrects: it goes once this one is taken. */
@@ -125,8 +128,11 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
         return undefined;
       }
       if (message) {
+        const serverLine = replyMessage(reply.body) || replyError(reply.body);
         showErrorBanner(
-          messageText || replyMessage(reply.body) || replyError(reply.body) || NO_REASON_LINE,
+          messageText ||
+            (serverLine ? labelledMessage(serverLine, args.fieldNames) : undefined) ||
+            NO_REASON_LINE,
         );
       }
       latest.current.onFailure();
