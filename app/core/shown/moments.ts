@@ -71,3 +71,13 @@ export function shownMoment(value: unknown): string | undefined {
   const moment = new Date(typeof value === 'string' ? value.trim().replace(' ', 'T') : value);
   return Number.isNaN(moment.getTime()) ? undefined : formatter('moment', 'local').format(moment);
 }
+
+/** The day alone of a day or a moment, on the person's calendar: "6 Dec 2026". */
+export function shownDay(value: unknown): string | undefined {
+  if (typeof value === 'string' && CALENDAR_DAY.test(value.trim())) return shownDate(value);
+  const text = typeof value === 'string' ? value.trim() : undefined;
+  if (text !== undefined && !DAY_THEN_TIME.test(text)) return undefined;
+  if (text === undefined && typeof value !== 'number') return undefined;
+  const moment = new Date(text ?? (value as number));
+  return Number.isNaN(moment.getTime()) ? undefined : formatter('date', 'local').format(moment);
+}
