@@ -32,7 +32,7 @@ import { confirm } from '../core/ui/confirm';
 import { notify } from '../core/ui/notify';
 import { SignOutBtn, stillWaitingQuestion } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
-import { colours, themeColor } from '../core/ui/theme';
+import { colours, spacing, themeColor, typeSizes } from '../core/ui/theme';
 
 /** Told on the welcome screen once the server has taken the request and ended the logins. */
 export const DELETION_REQUESTED_NOTICE =
@@ -80,8 +80,23 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
+/**
+ * A value the person cannot change here: captioned, on the read-only fill and without the
+ * frame an entry has, so it does not look like something to type into.
+ */
 function ReadOnlyBox({ label, value }: { label: string; value: string }) {
-  return <TextInput style={styles.box} value={value} editable={false} accessibilityLabel={label} />;
+  return (
+    <View style={styles.readOnly}>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        style={[styles.box, styles.fixed]}
+        value={value}
+        editable={false}
+        accessibilityLabel={label}
+        aria-readonly
+      />
+    </View>
+  );
 }
 
 export function Profile() {
@@ -226,6 +241,10 @@ const styles = StyleSheet.create({
     color: colours.onSurfaceInput,
     fontSize: 16,
   },
+  readOnly: { width: componentWidth, gap: spacing.xs },
+  caption: { fontSize: typeSizes.note, fontWeight: '600', color: colours.onSurfaceMuted },
+  // A dashed frame on the read-only fill: a shown value, where a solid white box is an entry.
+  fixed: { borderStyle: 'dashed', backgroundColor: colours.readOnlyFill, color: colours.onSurface },
   reason: { minHeight: 100, paddingTop: 10 },
   gap: { marginTop: 8 },
   link: { color: themeColor, fontSize: 16, textDecorationLine: 'underline' },
