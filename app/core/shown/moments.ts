@@ -81,3 +81,18 @@ export function shownDay(value: unknown): string | undefined {
   const moment = new Date(text ?? (value as number));
   return Number.isNaN(moment.getTime()) ? undefined : formatter('date', 'local').format(moment);
 }
+
+const CALENDAR_MONTH = /^(\d{4})-(\d{2})$/;
+
+/** A month held as "YYYY-MM", as the person's calendar names it: "December 2026". */
+export function shownMonth(value: unknown): string | undefined {
+  const read = typeof value === 'string' ? CALENDAR_MONTH.exec(value.trim()) : null;
+  const month = read ? calendarDay(read[1] ?? '', read[2] ?? '', '01') : undefined;
+  if (!month) return undefined;
+  const format = new Intl.DateTimeFormat(deviceLocale(), {
+    month: 'long',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
+  return format.format(month);
+}
