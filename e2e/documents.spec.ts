@@ -204,4 +204,41 @@ describe('documents', () => {
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().close();
   });
+
+  it('takes a PDF from the picker for the front of a document, and lists it as a PDF', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver2@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await heading(page, 'Documents').waitFor();
+    await button(page, 'Add').click();
+    await heading(page, 'Add Document').waitFor();
+    await field(page, 'Document Name').fill('Induction Pack');
+    await button(page, 'Upload Front of Document').click();
+    const picker = page.getByTestId('gallery-file-input').first();
+    assert.match((await picker.getAttribute('accept')) ?? '', /application\/(pdf|\*)/);
+    await picker.setInputFiles({
+      name: 'induction.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(PDF),
+    });
+    const filed = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/v1/staff/documents',
+    );
+    await shown(page, 'Save').click();
+    assert.ok((await filed).ok(), 'the server took the PDF');
+    const upload = requests.find(
+      (request) => request.method === 'POST' && request.path === '/staff/documents',
+    );
+    const body = upload?.body as Record<string, unknown>;
+    assert.equal(body.name, 'Induction Pack');
+    assert.match(String(body.document), /^data:application\/pdf;base64,/);
+
+    await heading(page, 'Documents').waitFor();
+    await shown(page, 'Induction Pack').waitFor();
+    await button(page, 'View Induction Pack').click();
+    await page.locator('iframe').filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
 });
