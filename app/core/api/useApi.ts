@@ -11,6 +11,8 @@ import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
 import { labelledMessage } from './fieldMessages';
 import { replyError, replyMessage } from './replyReaders';
+import { setUploadShare } from '../ui/uploadShare';
+import { carriesFiles } from './bodyFiles';
 import { useRequestSession } from './requestSession';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useWriteKeys, type WriteKeys } from './writeKeys';
@@ -48,10 +50,20 @@ export function send(
   args: Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments,
   token: string | undefined,
   headers?: Record<string, string>,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<Reply> {
   if (!serverAddress.ok) return Promise.resolve(noReply('offline'));
-  return sendRequest({ ...args, baseAddress: serverAddress.baseAddress, token, headers });
+  return sendRequest({
+    ...args,
+    baseAddress: serverAddress.baseAddress,
+    token,
+    headers,
+    ...(onProgress ? { onProgress } : {}),
+  });
 }
+
+/** The cover's share of a write that carries pictures, told as its body goes. */
+const tellShare = (sent: number, total: number) => setUploadShare(total > 0 ? sent / total : 0);
 
 type SendArguments = Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments;
 
@@ -65,16 +77,17 @@ async function sendOrKeepFieldWrite(
   token: string | undefined,
   who: { role: string | undefined; userId: number | undefined },
   keys: WriteKeys,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<FieldWriteOutcome> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
   if (label === undefined || who.userId === undefined || !token) {
     if (args.method === HTTPS_METHODS.GET) return { reply: await send(args, token) };
-    const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) });
+    const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) }, onProgress);
     if (reply.ok) keys.done(args);
     return { reply };
   }
   const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
-  return sendOrKeep(write, token, (headers) => send(args, token, headers));
+  return sendOrKeep(write, token, (headers) => send(args, token, headers, onProgress));
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
@@ -87,6 +100,9 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
     async (args: RequestArguments): Promise<Reply | undefined> => {
       const { replacesEntry, ...sent } = args;
       const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = sent;
+      // A write with pictures may take a while on a slow network: its cover tells how far it is.
+      const onProgress = message && carriesFiles(sent.body) ? tellShare : undefined;
+      if (onProgress) setUploadShare(0);
       if (message) showLoadingBanner();
       let reply: Reply;
       const { token: sentToken, role: sentRole, userId: sentUser } = latest.current;
@@ -104,7 +120,10 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
           sentToken,
           { role: sentRole, userId: sentUser },
           keys,
-        );
+          onProgress,
+        ).finally(() => {
+          if (onProgress) setUploadShare(undefined);
+        });
         reply = outcome.reply;
         // A quiet request leaves alone whatever banner another one shows meanwhile.
         if (message) hideBanner();
