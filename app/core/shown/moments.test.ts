@@ -3,7 +3,7 @@
  * @jest-environment-options {"timeZone": "Etc/GMT+5"}
  */
 import { deviceLocale } from './deviceLocale';
-import { shownDate, shownMoment, shownTime } from './moments';
+import { shownClock, shownDate, shownDay, shownMoment, shownMonth, shownTime } from './moments';
 
 const onDevice = jest.mocked(deviceLocale);
 
@@ -39,4 +39,17 @@ describe('shown dates and times', () => {
       expect(shownTime(value)).toBeUndefined();
     },
   );
+
+  it('names a moment’s day, its time and a month each in the phone’s own format', () => {
+    const at = new Date(2026, 11, 6, 14, 3);
+    expect(shownDay(at.toISOString())).toBe('6 Dec 2026');
+    expect(shownDay(at.getTime())).toBe('6 Dec 2026');
+    expect(shownClock(at.toISOString())).toBe('2:03 pm');
+    expect(shownMonth('2026-12')).toBe('December 2026');
+    expect([shownDay('soon'), shownClock('soon'), shownMonth('2026-13')]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
 });

@@ -96,3 +96,11 @@ export function shownMonth(value: unknown): string | undefined {
   });
   return format.format(month);
 }
+
+/** The time of day of a moment, on the person's own clock: "2:03 pm". */
+export function shownClock(value: unknown): string | undefined {
+  if (typeof value !== 'string' && typeof value !== 'number' && !(value instanceof Date))
+    return undefined;
+  const moment = new Date(value);
+  return Number.isNaN(moment.getTime()) ? undefined : formatter('time', 'local').format(moment);
+}
