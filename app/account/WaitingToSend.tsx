@@ -49,7 +49,9 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
     });
   return (
     <Card style={styles.card} testID={`waiting-${entry.id}`}>
-      <Text style={styles.what}>{waitingName(entry, (id) => labelById(clients, id))}</Text>
+      <Text style={styles.what} numberOfLines={2}>
+        {waitingName(entry, (id) => labelById(clients, id))}
+      </Text>
       <Text style={styles.line}>{madeAt(entry.createdAt)}</Text>
       <Text style={[styles.line, refused && styles.refused]}>{waitReason(entry)}</Text>
       <View style={styles.buttons}>

@@ -8,7 +8,7 @@ import { confirm } from '../core/ui/confirm';
 import { JOBS_STATUS, type JobStatus } from '../core/vocabulary';
 import { WaitingLine } from '../records/RecordCard';
 import type { JobRow } from './jobRows';
-import { colours, darkGreen, red } from '../core/ui/theme';
+import { colours, darkGreen, red, spacing, typeSizes } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 type DriverJobsCardProps = {
@@ -63,7 +63,7 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
     <Card>
       {waiting ? <WaitingLine refusal={waiting.refusal} /> : null}
       {row.map(({ label, value }) => (
-        <Text key={label} style={styles.line}>
+        <Text key={label} style={styles.line} numberOfLines={3}>
           <Text style={styles.label}>{label}</Text>
           {`: ${value}`}
         </Text>
@@ -87,8 +87,8 @@ export function DriverJobsCard({ row, showBtn, refresh, waiting }: DriverJobsCar
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: 15, color: colours.onSurface, marginVertical: 2 },
+  line: { fontSize: typeSizes.label, color: colours.onSurface, marginVertical: spacing.hair },
   label: { fontWeight: 'bold' },
-  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  buttons: { flexDirection: 'row', justifyContent: 'space-between', marginTop: spacing.l - 2 },
   button: { width: '48%', height: 38 },
 });

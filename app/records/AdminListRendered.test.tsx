@@ -250,4 +250,12 @@ describe('AdminListRendered', () => {
     expect(shows('Client Name', 'Acme Renamed')).toBeTruthy();
     drawn.mockRestore();
   });
+
+  it('cuts a long value short on its card, where the details view shows it whole', () => {
+    mockFetch({ body: {} });
+    const long = 'x'.repeat(100_000);
+    renderCards({ data: buildCardEntries([{ ...record, color_code: long }], form) });
+    const value = screen.getByText(long);
+    expect(value.props.numberOfLines).toBe(3);
+  });
 });

@@ -6,7 +6,7 @@ import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
 import { namingLists, shownValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import type { Catalogue } from './idNames';
-import { colours, red } from '../core/ui/theme';
+import { colours, red, spacing } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 // Each reads at 4.5:1 on the card's white.
@@ -137,13 +137,19 @@ function RecordCardView({
 export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
-  gridCard: { flex: 1, marginHorizontal: 6 },
-  hovered: { shadowOpacity: 0.22, shadowRadius: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  gridCard: { flex: 1, marginHorizontal: spacing.s },
+  hovered: { shadowOpacity: 0.22, shadowRadius: spacing.m },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.m,
+    marginTop: spacing.m,
+  },
   // Under the card's last line, beside what they act on, however tall the row's other cards.
-  gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: 8 },
-  button: { borderRadius: 6 },
-  waiting: { marginBottom: 6 },
+  gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: spacing.m },
+  button: { borderRadius: spacing.s },
+  waiting: { marginBottom: spacing.s },
   // Each reads at 4.5:1 on the card's white.
   waitingText: { fontWeight: '700', color: STATUS_COLOURS.warning },
   refusal: { color: STATUS_COLOURS.danger, marginTop: 2 },
