@@ -169,10 +169,10 @@ export function DashBoard() {
 const styles = StyleSheet.create({
   box: { marginVertical: gaps.m, padding: gaps.l - 2, overflow: 'hidden', elevation: 0 },
   title: { marginBottom: gaps.m, fontSize: typeSizes.field, fontWeight: '600', color: themeColor },
-  empty: { marginVertical: 24, textAlign: 'center', color: colours.onSurfaceMuted },
-  pie: { alignItems: 'center', gap: 10 },
-  legend: { alignSelf: 'stretch', gap: 4 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  empty: { marginVertical: gaps.xxl, textAlign: 'center', color: colours.onSurfaceMuted },
+  pie: { alignItems: 'center', gap: gaps.l - 2 },
+  legend: { alignSelf: 'stretch', gap: gaps.xs },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: gaps.m },
   swatch: { width: 14, height: 14, borderRadius: 3 },
-  legendText: { fontSize: 14, color: colours.onSurface, textTransform: 'capitalize' },
+  legendText: { fontSize: typeSizes.body, color: colours.onSurface, textTransform: 'capitalize' },
 });
