@@ -204,4 +204,79 @@ describe('documents', () => {
     assert.equal(await page.locator('iframe').count(), 0);
     await page.context().close();
   });
+
+  it('takes a PDF from the picker for the front of a document, and lists it as a PDF', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver2@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await heading(page, 'Documents').waitFor();
+    await button(page, 'Add').click();
+    await heading(page, 'Add Document').waitFor();
+    await field(page, 'Document Name').fill('Induction Pack');
+    await button(page, 'Upload Front of Document').click();
+    const picker = page.getByTestId('gallery-file-input').first();
+    assert.match((await picker.getAttribute('accept')) ?? '', /application\/(pdf|\*)/);
+    await picker.setInputFiles({
+      name: 'induction.pdf',
+      mimeType: 'application/pdf',
+      buffer: Buffer.from(PDF),
+    });
+    const filed = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/v1/staff/documents',
+    );
+    await shown(page, 'Save').click();
+    assert.ok((await filed).ok(), 'the server took the PDF');
+    const upload = requests.find(
+      (request) => request.method === 'POST' && request.path === '/staff/documents',
+    );
+    const body = upload?.body as Record<string, unknown>;
+    assert.equal(body.name, 'Induction Pack');
+    assert.match(String(body.document), /^data:application\/pdf;base64,/);
+
+    await heading(page, 'Documents').waitFor();
+    await shown(page, 'Induction Pack').waitFor();
+    await button(page, 'View Induction Pack').click();
+    await page.locator('iframe').filter({ visible: true }).waitFor();
+    await page.context().close();
+  });
+
+  it('shows how much of a document with its pictures has gone, on a slow network', async () => {
+    const { page } = await stack.openApp();
+    await signIn(page, 'driver2@tarnvale.test');
+    await openFromMenu(page, 'Documents');
+    await heading(page, 'Documents').waitFor();
+    await button(page, 'Add').click();
+    await heading(page, 'Add Document').waitFor();
+    await field(page, 'Document Name').fill('Slow Scan');
+    await attach(page, 'Upload Front of Document', 0, { name: 'front.png', buffer: PICTURE });
+    await field(page, 'Front of Document picture').waitFor();
+    // About two kilobytes a second out: the picture takes a few seconds to go.
+    const network = await page.context().newCDPSession(page);
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: 2_000,
+    });
+    const filed = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        new URL(response.url()).pathname === '/api/v1/staff/documents',
+    );
+    await shown(page, 'Save').click();
+    const share = page.getByRole('progressbar', { name: /^\d+% sent$/ });
+    await share.waitFor();
+    assert.match((await share.getAttribute('aria-label')) ?? '', /^\d+% sent$/);
+    assert.ok((await filed).ok(), 'the server took the document');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+    await shown(page, 'Slow Scan').waitFor();
+    await page.context().close();
+  });
 });

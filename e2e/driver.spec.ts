@@ -75,6 +75,39 @@ describe("a driver's working day", () => {
     await page.context().close();
   });
 
+  it('asks before declining a pending job, and sends nothing when told no', async () => {
+    const { page, requests } = await stack.openApp();
+    await signIn(page, 'driver@tarnvale.test');
+    await openFromMenu(page, 'Jobs', 'Pending Jobs');
+    await heading(page, 'Pending Jobs').waitFor();
+    const pending = card(page, 'J-1007', 'Decline');
+    await pending.waitFor();
+    const question = shown(
+      page,
+      'Decline this job? The office is told at once; it cannot be undone.',
+    );
+
+    await pending.getByRole('button', { name: 'Decline', exact: true }).click();
+    await question.waitFor();
+    await page.getByRole('alert').getByRole('button', { name: 'No', exact: true }).click();
+    assert.equal(sent(requests, 'POST', /^\/accept-job\/\d+$/).length, 0);
+
+    await pending.getByRole('button', { name: 'Decline', exact: true }).click();
+    const answered = page.waitForResponse(
+      (response) =>
+        response.request().method() === 'POST' &&
+        /^\/api\/v1\/accept-job\/\d+$/.test(new URL(response.url()).pathname),
+    );
+    await page.getByRole('alert').getByRole('button', { name: 'Yes', exact: true }).click();
+    assert.ok((await answered).ok(), 'the server took the answer');
+    // One answer only: the "No" before it sent none.
+    const answers = sent(requests, 'POST', /^\/accept-job\/\d+$/);
+    assert.equal(answers.length, 1);
+    assert.deepEqual(answers[0].body, { status: 'declined' });
+    await shown(page, 'Job No.: J-1007').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
   it('files a docket against a job of today with a photograph; the office sees it', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'driver@tarnvale.test');

@@ -92,6 +92,38 @@ describe('records made without the network', () => {
     await context.close();
   });
 
+  it('names a kept docket by its number on a phone, its buttons inside its card', async () => {
+    const { page } = await stack.openApp({ width: 412, height: 860 });
+    const context = page.context();
+    await signIn(page, 'driver@tarnvale.test');
+    await button(page, 'Add').click();
+    await enterFreeJob(page, 'J-OFF-9');
+    await page.getByLabel('Docket Number', { exact: true }).filter({ visible: true }).fill('4411');
+    await attachDocketPicture(page, { name: 'docket.png', mimeType: 'image/png', buffer: PICTURE });
+    await context.setOffline(true);
+    await shown(page, /Submit/).click();
+    await badge(page, 1).waitFor();
+
+    await openFromMenu(page, 'Waiting to send');
+    await shown(page, 'Docket 4411').waitFor();
+    const card = page
+      .locator('[data-testid^="waiting-"]')
+      .filter({ has: shown(page, 'Docket 4411') })
+      .filter({ has: button(page, 'Discard') });
+    const cardBox = await card.boundingBox();
+    assert.ok(cardBox);
+    for (const name of ['Send now', 'Discard']) {
+      const box = await card.getByRole('button', { name, exact: true }).boundingBox();
+      assert.ok(box, `${name} is drawn`);
+      assert.ok(box.x >= cardBox.x && box.x + box.width <= cardBox.x + cardBox.width, name);
+      assert.ok(box.y + box.height <= cardBox.y + cardBox.height, `${name} stays in its card`);
+    }
+    await button(page, 'Discard').click();
+    await page.getByRole('alert').getByRole('button', { name: 'Yes', exact: true }).click();
+    await shown(page, 'Nothing is waiting to be sent.').waitFor();
+    await context.close();
+  });
+
   it("shows the server's message on Waiting to send when it refuses an entry", async () => {
     const { page } = await stack.openApp();
     const context = page.context();

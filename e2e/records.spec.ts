@@ -149,6 +149,28 @@ describe('configured record lists', () => {
     });
   }
 
+  it('reads a rego\'s and a mechanic\'s details in words: "—" for what is missing, no password', async () => {
+    const { page } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    await openFromMenu(page, 'Vehicle', 'Regos');
+    await button(page, 'View').first().click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).waitFor();
+    const line = (label: string) => page.locator(`[aria-label${label}"]`).filter({ visible: true });
+    await line('$=" : —').first().waitFor();
+    await line('^="Name : ').first().waitFor();
+    assert.equal(await page.getByText(/\bnull\b|\bundefined\b|NaN/).count(), 0);
+    await button(page, 'Go back').click();
+
+    await openFromMenu(page, 'Staffs', 'Mechanic');
+    await button(page, 'View').first().click();
+    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).waitFor();
+    const availability = await line('^="Availability Status : ').first().getAttribute('aria-label');
+    assert.match(availability ?? '', / : (Available|Unavailable)$/);
+    assert.equal(await page.getByText('Password :').count(), 0);
+    assert.equal(await page.getByText(/\bnull\b/).count(), 0);
+    await page.context().close();
+  });
+
   it('shows "No Data" for a company without clients', async () => {
     const api = (path: string, body: unknown) =>
       fetch(`${stack.url}/api/v1${path}`, {

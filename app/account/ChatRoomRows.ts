@@ -1,3 +1,4 @@
+import { shownClock, shownDay } from '../core/shown/moments';
 import { isRecord } from '../core/values';
 
 /** One message as the server keeps it. */
@@ -15,8 +16,6 @@ export type ChatRow =
   | { kind: 'day'; key: string; text: string }
   | { kind: 'message'; key: string; message: ChatMessage; mine: boolean }
   | { kind: 'waiting'; key: string; text: string; picture: boolean; state: string };
-
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
 function readMessage(value: unknown): ChatMessage | undefined {
   if (!isRecord(value) || typeof value.id !== 'number' || typeof value.created_at !== 'string') {
@@ -49,13 +48,12 @@ export function dayText(at: Date, now: Date): string {
   if (dayKey(at) === dayKey(now)) return 'Today';
   const yesterday = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
   if (dayKey(at) === dayKey(yesterday)) return 'Yesterday';
-  return `${at.getDate()} ${MONTHS[at.getMonth()]} ${at.getFullYear()}`;
+  return shownDay(at.getTime()) ?? '';
 }
 
-/** The time of day of a message, HH:MM in the phone's own time. */
+/** The time of day of a message, on the phone's own clock and in its own format. */
 export function timeText(iso: string): string {
-  const at = new Date(iso);
-  return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+  return shownClock(iso) ?? '';
 }
 
 type Waiting = { entryId: string; state: string; body: Record<string, unknown> };

@@ -6,7 +6,8 @@ import { genImageUrl } from '../forms/widgets/fileAddresses';
 import { cardDateText, documentKind, type StaffDocument } from './documentRules';
 import { DocumentViewer } from './DocumentViewer';
 import { downloadFile } from './downloadFile';
-import { colours } from '../core/ui/theme';
+import { Card } from '../core/ui/Card';
+import { colours, spacing, typeSizes } from '../core/ui/theme';
 
 /** The name the file is saved under: its stored name's last part. */
 const fileNameOf = (path: string) => path.slice(path.lastIndexOf('/') + 1);
@@ -23,7 +24,7 @@ export function DocumentListCard({ document }: { document: StaffDocument }) {
   };
 
   return (
-    <View style={styles.card}>
+    <Card style={styles.card}>
       <KindIcon />
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
@@ -40,23 +41,14 @@ export function DocumentListCard({ document }: { document: StaffDocument }) {
       {viewing ? (
         <DocumentViewer document={document} visible onClose={() => setViewing(false)} />
       ) : null}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    alignSelf: 'stretch',
-    gap: 10,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: colours.surface,
-  },
-  texts: { flex: 1 },
-  name: { fontSize: 16, fontWeight: '600', color: colours.onSurface },
-  date: { marginTop: 2, fontSize: 13, color: colours.onSurfaceMuted },
-  view: { marginLeft: 6 },
+  card: { flexDirection: 'row', alignItems: 'center', gap: spacing.l - 2, elevation: 0 },
+  texts: { flex: 1, minWidth: 0 },
+  name: { fontSize: typeSizes.field, fontWeight: '600', color: colours.onSurface },
+  date: { marginTop: spacing.hair, fontSize: typeSizes.note, color: colours.onSurfaceMuted },
+  view: { marginLeft: spacing.s },
 });

@@ -63,8 +63,8 @@ describe('Documents', () => {
     const { currentRouteName, currentParams } = await openDocuments('drivers');
     expect(calls.map((call) => call.url)).toEqual([`${API}/staff/documents`]);
     expect(screen.getByText('Driving Licence')).toBeTruthy();
-    expect(screen.getByText('Mar 02, 2026')).toBeTruthy();
-    expect(screen.getByText('Jan 15, 2026')).toBeTruthy();
+    expect(screen.getByText('2 Mar 2026')).toBeTruthy();
+    expect(screen.getByText('15 Jan 2026')).toBeTruthy();
     expect(screen.getByLabelText('Open menu')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Add'));

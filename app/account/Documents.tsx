@@ -8,7 +8,7 @@ import { endpoints } from '../core/endpoints';
 import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { hasValue } from '../core/values';
 import { Role } from '../core/vocabulary';
-import { themeColor } from '../core/ui/theme';
+import { spacing, themeColor, typeSizes } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { AppScreenProps, FormParams, StaffEntry } from '../navigation/params';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -99,5 +99,10 @@ export function Documents({ route }: AppScreenProps<'Document List Screen'>) {
 }
 
 const styles = StyleSheet.create({
-  line: { marginTop: 24, fontSize: 16, color: themeColor, textAlign: 'center' },
+  line: {
+    marginTop: spacing.xxl,
+    fontSize: typeSizes.field,
+    color: themeColor,
+    textAlign: 'center',
+  },
 });

@@ -5,6 +5,7 @@ import { Alert } from 'react-native';
 import { images } from '../assets/images';
 import type { LoginRecord } from '../core/auth/loginRecord';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
+import { colours } from '../core/ui/theme';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { DELETION_REQUESTED_NOTICE, Profile } from './Profile';
@@ -169,5 +170,15 @@ describe('Profile', () => {
     await renderProfile({ token: 't', role: 'drivers' } as LoginRecord);
     expect(screen.getByLabelText('Name').props.value).toBe('');
     expect(screen.getByLabelText('Phone').props.value).toBe(' ');
+  });
+
+  it('shows the fields that cannot be changed here as read-only, each under its caption', async () => {
+    await renderProfile(loginRecord());
+    for (const label of ['Name', 'E-mail', 'Phone']) {
+      const box = screen.getByLabelText(label);
+      expect(box.props.editable).toBe(false);
+      expect(box).toHaveStyle({ borderStyle: 'dashed', backgroundColor: colours.readOnlyFill });
+      expect(screen.getByText(label)).toBeTruthy();
+    }
   });
 });

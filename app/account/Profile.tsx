@@ -32,7 +32,7 @@ import { confirm } from '../core/ui/confirm';
 import { notify } from '../core/ui/notify';
 import { SignOutBtn, stillWaitingQuestion } from './SignOutBtn';
 import { isRecord, valueText } from '../core/values';
-import { colours, themeColor } from '../core/ui/theme';
+import { colours, spacing, themeColor, typeSizes } from '../core/ui/theme';
 
 /** Told on the welcome screen once the server has taken the request and ended the logins. */
 export const DELETION_REQUESTED_NOTICE =
@@ -80,8 +80,23 @@ function Link({ title, onPress }: { title: string; onPress: () => void }) {
   );
 }
 
+/**
+ * A value the person cannot change here: captioned, on the read-only fill and without the
+ * frame an entry has, so it does not look like something to type into.
+ */
 function ReadOnlyBox({ label, value }: { label: string; value: string }) {
-  return <TextInput style={styles.box} value={value} editable={false} accessibilityLabel={label} />;
+  return (
+    <View style={styles.readOnly}>
+      <Text style={styles.caption}>{label}</Text>
+      <TextInput
+        style={[styles.box, styles.fixed]}
+        value={value}
+        editable={false}
+        accessibilityLabel={label}
+        aria-readonly
+      />
+    </View>
+  );
 }
 
 export function Profile() {
@@ -201,7 +216,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     backgroundColor: colours.surface,
   },
-  content: { alignItems: 'center', paddingVertical: 20 },
+  content: { alignItems: 'center', paddingVertical: spacing.xxl - 4 },
   pictureFrame: {
     width: 120,
     height: 120,
@@ -212,21 +227,25 @@ const styles = StyleSheet.create({
     backgroundColor: colours.surface,
   },
   picture: { width: '100%', height: '100%' },
-  pager: { flexGrow: 0, alignSelf: 'stretch', marginTop: 16 },
-  page: { alignItems: 'center', paddingHorizontal: 10, gap: 12 },
-  heading: { fontSize: 22, fontWeight: '700', color: themeColor },
+  pager: { flexGrow: 0, alignSelf: 'stretch', marginTop: spacing.xl },
+  page: { alignItems: 'center', paddingHorizontal: spacing.l - 2, gap: spacing.l },
+  heading: { fontSize: typeSizes.heading, fontWeight: '700', color: themeColor },
   box: {
     width: componentWidth,
     minHeight: 45,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.l,
     borderWidth: 1,
     borderColor: colours.divider,
-    borderRadius: 6,
+    borderRadius: spacing.s,
     backgroundColor: colours.surface,
     color: colours.onSurfaceInput,
-    fontSize: 16,
+    fontSize: typeSizes.field,
   },
-  reason: { minHeight: 100, paddingTop: 10 },
-  gap: { marginTop: 8 },
-  link: { color: themeColor, fontSize: 16, textDecorationLine: 'underline' },
+  readOnly: { width: componentWidth, gap: spacing.xs },
+  caption: { fontSize: typeSizes.note, fontWeight: '600', color: colours.onSurfaceMuted },
+  // A dashed frame on the read-only fill: a shown value, where a solid white box is an entry.
+  fixed: { borderStyle: 'dashed', backgroundColor: colours.readOnlyFill, color: colours.onSurface },
+  reason: { minHeight: 100, paddingTop: spacing.l - 2 },
+  gap: { marginTop: spacing.m },
+  link: { color: themeColor, fontSize: typeSizes.field, textDecorationLine: 'underline' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import type { WaitingRecord } from '../core/outbox/waitingRecords';
 import { valueText } from '../core/values';
 import { WaitingLine } from '../records/RecordCard';
-import { colours } from '../core/ui/theme';
+import { colours, typeSizes } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 /** A document still on the phone: its name only, as nothing of it is stored to view yet. */
@@ -19,5 +19,5 @@ export function WaitingDocumentCard({ waiting }: { waiting: WaitingRecord }) {
 }
 
 const styles = StyleSheet.create({
-  name: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceStrong },
+  name: { fontSize: typeSizes.field, fontWeight: '700', color: colours.onSurfaceStrong },
 });

@@ -51,7 +51,8 @@ describe('Waiting to send', () => {
     fieldOutbox().setSession({ userId: DANA, token: 'tok-1' });
     await fieldOutbox().sendNow('key-1');
     await renderScreen();
-    expect(screen.getByText('New paper docket')).toBeTruthy();
+    // A docket is named by its number; a record the body cannot name, by its kind.
+    expect(screen.getByText('Docket D1')).toBeTruthy();
     expect(screen.getByText('Odometer reading')).toBeTruthy();
     expect(screen.queryByText('Someone else’s note')).toBeNull();
     expect(screen.getAllByText('The odometer went backwards.')).toHaveLength(2);

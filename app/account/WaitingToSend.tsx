@@ -1,16 +1,21 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { labelById } from '../core/dropdown/nameIndex';
+import { useAppSelector } from '../core/store/store';
+import { Card } from '../core/ui/Card';
+import { DROPDOWN_LIST } from '../core/vocabulary';
+
 import { correctionParams } from '../core/outbox/correcting';
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import type { OutboxEntry } from '../core/outbox/types';
 import { useOutboxEntries } from '../core/api/useOutbox';
 import { AppButton } from '../core/ui/AppButton';
-import { colours, red } from '../core/ui/theme';
+import { colours, red, spacing, typeSizes } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { isScreenName } from '../navigation/screenNames';
 import { useAppNavigation } from '../navigation/useAppNavigation';
 import { confirm } from '../core/ui/confirm';
-import { madeAt, waitReason } from './waitingReasons';
+import { madeAt, waitingName, waitReason } from './waitingReasons';
 
 export const NOTHING_WAITING = 'Nothing is waiting to be sent.';
 export const DISCARD_QUESTION =
@@ -34,6 +39,7 @@ function useOpenToCorrect(entry: OutboxEntry): (() => void) | undefined {
 }
 
 function EntryCard({ entry }: { entry: OutboxEntry }) {
+  const clients = useAppSelector((state) => state.dropDownData[DROPDOWN_LIST.CLIENTS]);
   const refused = entry.state === 'refused';
   const open = useOpenToCorrect(entry);
   const discard = () =>
@@ -42,8 +48,10 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
       onCancel: () => undefined,
     });
   return (
-    <View style={styles.card} testID={`waiting-${entry.id}`}>
-      <Text style={styles.what}>{entry.label}</Text>
+    <Card style={styles.card} testID={`waiting-${entry.id}`}>
+      <Text style={styles.what} numberOfLines={2}>
+        {waitingName(entry, (id) => labelById(clients, id))}
+      </Text>
       <Text style={styles.line}>{madeAt(entry.createdAt)}</Text>
       <Text style={[styles.line, refused && styles.refused]}>{waitReason(entry)}</Text>
       <View style={styles.buttons}>
@@ -60,7 +68,7 @@ function EntryCard({ entry }: { entry: OutboxEntry }) {
           style={{ backgroundColor: red }}
         />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -78,18 +86,10 @@ export function WaitingToSend() {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    alignSelf: 'stretch',
-    marginHorizontal: 12,
-    marginVertical: 6,
-    padding: 12,
-    borderRadius: 8,
-    backgroundColor: colours.surface,
-    borderWidth: 1,
-    borderColor: colours.faintLine,
-  },
-  what: { fontSize: 16, fontWeight: '700', color: colours.onSurfaceStrong },
-  line: { marginTop: 4, fontSize: 14, color: colours.onSurfaceValue },
+  card: { marginHorizontal: spacing.l, borderWidth: 1, borderColor: colours.faintLine },
+  what: { fontSize: typeSizes.field, fontWeight: '700', color: colours.onSurfaceStrong },
+  line: { marginTop: spacing.xs, fontSize: typeSizes.body, color: colours.onSurfaceValue },
   refused: { color: red },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  // On a narrow phone the buttons take a second row rather than leave the card.
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: spacing.l, marginTop: spacing.m },
 });

@@ -1,3 +1,4 @@
+import { galleryMediaTypes } from '../forms/widgets/pickedFile';
 import { generateKeyValueFromFormData } from '../forms/RecordForm/generateKeyValueFromFormData';
 import { cardDateText, documentKind, newDocumentFields, readDocuments } from './documentRules';
 
@@ -17,9 +18,9 @@ describe('documentKind', () => {
 
 describe('cardDateText', () => {
   it.each([
-    [new Date(2026, 2, 2, 9, 30).toISOString(), 'Mar 02, 2026'],
-    [new Date(2025, 11, 31, 23, 0).toISOString(), 'Dec 31, 2025'],
-    ['2024-01-09', 'Jan 09, 2024'],
+    [new Date(2026, 2, 2, 9, 30).toISOString(), '2 Mar 2026'],
+    [new Date(2025, 11, 31, 23, 0).toISOString(), '31 Dec 2025'],
+    ['2024-01-09', '9 Jan 2024'],
     ['', ''],
     ['not a date', ''],
     [undefined, ''],
@@ -72,5 +73,14 @@ describe('newDocumentFields', () => {
       document: '',
       document_2: '',
     });
+  });
+
+  it('takes a PDF as well as a picture for the front: the picker offers both', () => {
+    const front = newDocumentFields().find((field) => field.key === 'document');
+    const offered = galleryMediaTypes(front?.type);
+    expect(offered).toEqual(expect.arrayContaining(['image/*']));
+    expect(offered.some((type) => type === 'application/pdf' || type === 'application/*')).toBe(
+      true,
+    );
   });
 });

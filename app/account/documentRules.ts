@@ -1,6 +1,6 @@
 import { replyRecords } from '../core/api/replyReaders';
+import { shownDay } from '../core/shown/moments';
 import { isRecord, valueText } from '../core/values';
-import { formatDate } from '../forms/dates';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { FIELD_TYPES } from '../forms/fieldTypes';
 import { getExtension } from '../forms/widgets/fileAddresses';
@@ -23,11 +23,9 @@ export function documentKind(path: string): DocumentKind {
   return path !== '' && getExtension(path).toLowerCase() === 'pdf' ? 'pdf' : 'picture';
 }
 
-/** When a document was stored, as "Mar 02, 2026"; nothing for a date that cannot be read. */
+/** The day a document was stored, as the phone writes days; nothing for one that cannot be read. */
 export function cardDateText(createdAt: unknown): string {
-  if (typeof createdAt !== 'string' && typeof createdAt !== 'number') return '';
-  if (createdAt === '') return '';
-  return formatDate(createdAt).monthNameFormat ?? '';
+  return shownDay(createdAt) ?? '';
 }
 
 /** The documents of a list reply; none when the reply holds no list. */
@@ -67,7 +65,8 @@ export function newDocumentFields(): FieldConfig[] {
     {
       key: 'document',
       name: 'Front of Document',
-      type: FIELD_TYPES.image,
+      // A PDF holds every page of a document; the viewer shows either.
+      type: FIELD_TYPES.document,
       value: '',
       required: true,
       title: 'Upload',

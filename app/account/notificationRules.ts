@@ -1,3 +1,4 @@
+import { shownClock } from '../core/shown/moments';
 import { replyRecords } from '../core/api/replyReaders';
 import { isRecord, valueText } from '../core/values';
 import type { GlyphName } from '../core/ui/icons';
@@ -61,6 +62,5 @@ export function notificationTime(createdAt: string, now = new Date()): string {
   const at = new Date(createdAt);
   if (Number.isNaN(at.getTime())) return '';
   const sameDay = at.toDateString() === now.toDateString();
-  const two = (n: number) => String(n).padStart(2, '0');
-  return sameDay ? `Today ${two(at.getHours())}:${two(at.getMinutes())}` : cardDateText(createdAt);
+  return sameDay ? `Today ${shownClock(at) ?? ''}` : cardDateText(createdAt);
 }

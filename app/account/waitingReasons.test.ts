@@ -1,5 +1,5 @@
 import type { OutboxEntry } from '../core/outbox/types';
-import { NOT_SENT_YET, waitReason } from './waitingReasons';
+import { madeAt, NOT_SENT_YET, waitingName, waitReason } from './waitingReasons';
 
 const entry = (over: Partial<OutboxEntry>): OutboxEntry => ({
   id: 'k-1',
@@ -27,5 +27,30 @@ describe('waitReason', () => {
     ['a refusal', { state: 'refused', refusal: 'Docket number taken.' }, 'Docket number taken.'],
   ] as [string, Partial<OutboxEntry>, string][])('%s', (_name, over, reason) => {
     expect(waitReason(entry(over))).toBe(reason);
+  });
+});
+
+describe('waitingName', () => {
+  const clients = (id: unknown) => (id === 3 ? 'Harbour Civil' : '');
+  it.each([
+    ['as its screen named it', { named: 'Accept job J-302' }, 'Accept job J-302'],
+    [
+      'a docket by number and client',
+      { label: 'New paper docket', body: { docket_no: 4411, client_id: 3 } },
+      'Docket 4411 for Harbour Civil',
+    ],
+    [
+      'a docket of a client not on the phone',
+      { label: 'Paper docket change', body: { docket_no: '4412', client_id: 9 } },
+      'Docket 4412',
+    ],
+    ['a docket without a number', { label: 'New paper docket', body: {} }, 'New paper docket'],
+    ['any other record by its kind', { label: 'Odometer reading' }, 'Odometer reading'],
+  ] as [string, Partial<OutboxEntry>, string][])('%s', (_name, over, name) => {
+    expect(waitingName(entry(over), clients)).toBe(name);
+  });
+
+  it('tells when it was made in the phone’s own format', () => {
+    expect(madeAt(new Date(2026, 11, 8, 6, 15).getTime())).toBe('8 Dec 2026, 6:15 am');
   });
 });

@@ -1,5 +1,7 @@
 import type { RequestProblem } from '../core/api/http';
 import type { OutboxEntry } from '../core/outbox/types';
+import { shownMoment } from '../core/shown/moments';
+import { valueText } from '../core/values';
 
 /** Why a record is still on the phone, in the user's words, by the last problem it met. */
 const WAIT_REASONS = {
@@ -22,10 +24,22 @@ export function waitReason(entry: OutboxEntry): string {
     : NOT_SENT_YET;
 }
 
-const two = (value: number) => String(value).padStart(2, '0');
-
-/** When the record was made, in the phone's time: "2026-12-08 06:15". */
+/** When the record was made, on the phone's clock and in its own format: "8 Dec 2026, 6:15 am". */
 export function madeAt(ms: number): string {
-  const at = new Date(ms);
-  return `${at.getFullYear()}-${two(at.getMonth() + 1)}-${two(at.getDate())} ${two(at.getHours())}:${two(at.getMinutes())}`;
+  return shownMoment(new Date(ms)) ?? '';
+}
+
+/** The kinds of record a body can name more closely than the screen that kept it did. */
+const DOCKET_KINDS: ReadonlySet<string> = new Set(['New paper docket', 'Paper docket change']);
+
+/**
+ * Which record an entry is, in words: as the screen named it, else a docket by its number and
+ * client ("Docket 4411 for Harbour Civil"), else its kind.
+ */
+export function waitingName(entry: OutboxEntry, clientName: (id: unknown) => string): string {
+  if (entry.named) return entry.named;
+  const number = valueText(entry.body.docket_no);
+  if (!DOCKET_KINDS.has(entry.label) || number === '') return entry.label;
+  const client = clientName(entry.body.client_id);
+  return client === '' ? `Docket ${number}` : `Docket ${number} for ${client}`;
 }

@@ -58,7 +58,10 @@ describe('DashBoard', () => {
       data: {
         month: '2026-12',
         docket_hours_by_month: months.map((label, index) => ({ label, hours: index * 2.5 })),
-        jobs_by_client: [{ client_id: 1, name: 'Harbour Quarry Co', jobs: 4 }],
+        jobs_by_client: [
+          { client_id: 1, name: 'Harbour Quarry Co', jobs: 4 },
+          { client_id: null, name: null, jobs: 2 },
+        ],
         jobs_by_status: [
           { status: 'pending', jobs: 1 },
           { status: 'accepted', jobs: 3 },
@@ -73,15 +76,16 @@ describe('DashBoard', () => {
     expect(screen.getByRole('header', { name: 'Dashboard' })).toBeTruthy();
     for (const title of [
       'Docket hours by month',
-      'Jobs by client, 2026-12',
-      'Jobs by status, 2026-12',
+      'Jobs by client, December 2026',
+      'Jobs by status, December 2026',
     ]) {
       expect(screen.getByText(title)).toBeTruthy();
     }
     expect(
-      screen.getByText('line Jul=0 Aug=2.5 Sep=5 Oct=7.5 Nov=10 Dec=12.5 top 12.50'),
+      screen.getByText('line Jul=0 Aug=2.5 Sep=5 Oct=7.5 Nov=10 Dec=12.5 top 15'),
     ).toBeTruthy();
-    expect(screen.getByText('bar Harbour …=4 top 4')).toBeTruthy();
+    // A name is cut only where its bar has no room for it.
+    expect(screen.getByText('bar Harbour Quarry Co=4 No client=2 top 4')).toBeTruthy();
     expect(screen.getByText('pie 1=1 3=3 top ')).toBeTruthy();
     expect(screen.getByText('accepted: 3')).toBeTruthy();
     expect(screen.getByText('declined: 0')).toBeTruthy();

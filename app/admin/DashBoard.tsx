@@ -4,7 +4,9 @@ import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
-import { colours, themeColor } from '../core/ui/theme';
+import { shownMonth } from '../core/shown/moments';
+import { Card } from '../core/ui/Card';
+import { colours, spacing as gaps, themeColor, typeSizes } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import {
   barLabel,
@@ -12,6 +14,7 @@ import {
   jobsAxis,
   jobsAxisText,
   readDashboard,
+  wholeAxis,
   type DashboardFigures,
   type Figure,
 } from './dashboardFigures';
@@ -32,19 +35,24 @@ const colourOf = (label: string, index: number) =>
 
 function ChartBox({ title, children }: { title: string; children: ReactNode }) {
   return (
-    <View style={styles.box} accessibilityLabel={title}>
+    <Card style={styles.box} accessibilityLabel={title}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {children}
-    </View>
+    </Card>
   );
 }
 
-const axisText = { fontSize: 10, color: colours.onSurfaceMuted } as const;
+const axisText = { fontSize: typeSizes.caption, color: colours.onSurfaceMuted } as const;
+// Centred in the room the chart gives each bar, which is centred on the bar.
+const barLabelText = { ...axisText, textAlign: 'center' } as const;
+/** About how wide one letter of an axis text is. */
+const LETTER_WIDTH = 6;
 
 function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
   const spacing = Math.max(30, (width - AXIS_WIDTH - 20) / Math.max(figures.length, 1));
+  const axis = wholeAxis(figures);
   return (
     <LineChart
       data={figures.map(({ label, value }) => ({ label, value }))}
@@ -60,7 +68,8 @@ function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
       formatYLabel={hoursAxisText}
       yAxisTextStyle={axisText}
       xAxisLabelTextStyle={axisText}
-      noOfSections={figures.length}
+      maxValue={axis.maxValue}
+      noOfSections={axis.sections}
       disableScroll
     />
   );
@@ -74,7 +83,10 @@ function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) 
   const axis = jobsAxis(figures);
   return (
     <BarChart
-      data={figures.map(({ label, value }) => ({ label: barLabel(label), value }))}
+      data={figures.map(({ label, value }) => ({
+        label: barLabel(label, Math.max(4, Math.floor(room / LETTER_WIDTH))),
+        value,
+      }))}
       width={width - AXIS_WIDTH}
       height={CHART_HEIGHT}
       barWidth={barWidth}
@@ -86,8 +98,7 @@ function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) 
       yAxisLabelWidth={AXIS_WIDTH}
       formatYLabel={jobsAxisText}
       yAxisTextStyle={axisText}
-      xAxisLabelTextStyle={axisText}
-      labelWidth={Math.max(barWidth, room - 4)}
+      xAxisLabelTextStyle={barLabelText}
       disableScroll
     />
   );
@@ -143,10 +154,10 @@ export function DashBoard() {
           <ChartBox title="Docket hours by month">
             <HoursChart figures={figures.docketHours} width={width} />
           </ChartBox>
-          <ChartBox title={`Jobs by client, ${figures.month}`}>
+          <ChartBox title={`Jobs by client, ${shownMonth(figures.month) ?? figures.month}`}>
             <ClientsChart figures={figures.jobsByClient} width={width} />
           </ChartBox>
-          <ChartBox title={`Jobs by status, ${figures.month}`}>
+          <ChartBox title={`Jobs by status, ${shownMonth(figures.month) ?? figures.month}`}>
             <StatusChart figures={figures.jobsByStatus} />
           </ChartBox>
         </>
@@ -156,19 +167,12 @@ export function DashBoard() {
 }
 
 const styles = StyleSheet.create({
-  box: {
-    alignSelf: 'stretch',
-    marginVertical: 8,
-    padding: 10,
-    borderRadius: 8,
-    backgroundColor: colours.surface,
-    overflow: 'hidden',
-  },
-  title: { marginBottom: 8, fontSize: 16, fontWeight: '600', color: themeColor },
-  empty: { marginVertical: 24, textAlign: 'center', color: colours.onSurfaceMuted },
-  pie: { alignItems: 'center', gap: 10 },
-  legend: { alignSelf: 'stretch', gap: 4 },
-  legendRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  box: { marginVertical: gaps.m, padding: gaps.l - 2, overflow: 'hidden', elevation: 0 },
+  title: { marginBottom: gaps.m, fontSize: typeSizes.field, fontWeight: '600', color: themeColor },
+  empty: { marginVertical: gaps.xxl, textAlign: 'center', color: colours.onSurfaceMuted },
+  pie: { alignItems: 'center', gap: gaps.l - 2 },
+  legend: { alignSelf: 'stretch', gap: gaps.xs },
+  legendRow: { flexDirection: 'row', alignItems: 'center', gap: gaps.m },
   swatch: { width: 14, height: 14, borderRadius: 3 },
-  legendText: { fontSize: 14, color: colours.onSurface, textTransform: 'capitalize' },
+  legendText: { fontSize: typeSizes.body, color: colours.onSurface, textTransform: 'capitalize' },
 });

@@ -9,7 +9,7 @@ import { useAppSelector } from '../core/store/store';
 import { AppButton } from '../core/ui/AppButton';
 import { DROPDOWN_LIST, HTTPS_METHODS } from '../core/vocabulary';
 import { colours, themeColor } from '../core/ui/theme';
-import { formatDate } from '../forms/dates';
+import { shownDay } from '../core/shown/moments';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
 import { readSmsSends, recipientsLine, tickAll, type SmsSend } from './SMSSends';
@@ -49,9 +49,7 @@ function SentList({ sends }: { sends: readonly SmsSend[] }) {
       {sends.map((send) => (
         <View key={send.id} style={styles.sentItem} testID="sms-sent">
           <Text style={styles.sentMessage}>{send.message}</Text>
-          <Text style={styles.sentMeta}>
-            {send.createdAt === '' ? '' : formatDate(send.createdAt).y_m_d}
-          </Text>
+          <Text style={styles.sentMeta}>{shownDay(send.createdAt) ?? ''}</Text>
           <Text style={styles.sentMeta}>{recipientsLine(send)}</Text>
         </View>
       ))}

@@ -60,7 +60,7 @@ describe('StaffNavigator', () => {
     expect(screen.getByRole('header', { name: 'Documents' })).toBeTruthy();
     expect(screen.getByText('Casey Lund 3')).toBeTruthy();
     expect(screen.getByText('casey@example.test 3')).toBeTruthy();
-    expect(screen.getAllByText('2025-07-04')).toHaveLength(3);
+    expect(screen.getAllByText('4 Jul 2025')).toHaveLength(3);
     expect(screen.queryByText(' 1')).toBeNull();
     for (const tab of ['Driver', 'Mechanic', 'Staff']) {
       expect(screen.getByRole('tab', { name: tab })).toBeTruthy();

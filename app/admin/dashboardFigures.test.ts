@@ -1,4 +1,11 @@
-import { barLabel, hoursAxisText, jobsAxis, jobsAxisText, readDashboard } from './dashboardFigures';
+import {
+  barLabel,
+  hoursAxisText,
+  jobsAxis,
+  jobsAxisText,
+  readDashboard,
+  wholeAxis,
+} from './dashboardFigures';
 
 const REPLY = {
   data: {
@@ -47,8 +54,8 @@ describe('readDashboard', () => {
 
 describe('axis and label texts', () => {
   it.each([
-    ['0', '0.00', '0'],
-    ['12.5', '12.50', '13'],
+    ['0', '0', '0'],
+    ['12.5', '13', '13'],
     ['x', 'x', 'x'],
   ])('writes %p as %p hours and %p jobs', (value, hours, jobs) => {
     expect(hoursAxisText(value)).toBe(hours);
@@ -64,8 +71,24 @@ describe('axis and label texts', () => {
     expect(jobsAxis(values.map((value) => ({ label: '', value })))).toEqual({ maxValue, sections });
   });
 
-  it('cuts a long client name to fit under its bar', () => {
+  it.each([
+    [[], 1, 1],
+    [[50], 50, 5],
+    [[41.2, 8], 50, 5],
+    [[12.5], 15, 3],
+    [[6], 6, 6],
+    [[7], 8, 4],
+    [[260], 300, 6],
+  ])('steps an axis of %p up to %p in %p whole, round steps', (values, maxValue, sections) => {
+    const axis = wholeAxis(values.map((value) => ({ label: '', value })));
+    expect(axis).toEqual({ maxValue, sections });
+    expect(Number.isInteger(axis.maxValue / axis.sections)).toBe(true);
+  });
+
+  it('cuts a long client name to fit under its bar, and names a bar without a client', () => {
     expect(barLabel('Harbour Quarry Co')).toBe('Harbour …');
     expect(barLabel('Northline')).toBe('Northline');
+    expect(barLabel('')).toBe('No client');
+    expect(barLabel('  ', 5)).toBe('No c…');
   });
 });

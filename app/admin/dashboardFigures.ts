@@ -38,10 +38,10 @@ export function readDashboard(body: unknown): DashboardFigures | undefined {
   return { month: valueText(data.month), docketHours, jobsByClient, jobsByStatus };
 }
 
-/** Hours on the axis with two decimals, as worked hours are written everywhere. */
+/** Hours on the axis are whole: its steps are (see `wholeAxis`). */
 export const hoursAxisText = (value: string) => {
   const hours = Number(value);
-  return Number.isFinite(hours) ? hours.toFixed(2) : value;
+  return Number.isFinite(hours) ? String(Math.round(hours)) : value;
 };
 
 /** Jobs are counted whole. */
@@ -50,9 +50,31 @@ export const jobsAxisText = (value: string) => {
   return Number.isFinite(jobs) ? String(Math.round(jobs)) : value;
 };
 
+/** What a bar of jobs with no client stands under. */
+export const NO_CLIENT = 'No client';
+
 /** A client's name under its bar, cut to what a bar's width can carry. */
 export function barLabel(name: string, room = 9): string {
-  return name.length > room ? `${name.slice(0, room - 1)}…` : name;
+  const shown = name.trim() === '' ? NO_CLIENT : name;
+  return shown.length > room ? `${shown.slice(0, room - 1)}…` : shown;
+}
+
+/** Steps an axis reads well in: 1, 2 and 5 of each power of ten. */
+const STEP_FACTORS = [1, 2, 5] as const;
+
+/**
+ * An axis in whole, round steps (1, 2, 5, 10, 20…), no more than six of them, the top at or
+ * above the largest figure: 50 hours read 10, 20, 30, 40, 50, never 8, 16, 25.
+ */
+export function wholeAxis(figures: readonly Figure[]): { maxValue: number; sections: number } {
+  const most = Math.max(1, ...figures.map((figure) => Math.ceil(figure.value)));
+  for (let power = 1; ; power *= 10) {
+    for (const factor of STEP_FACTORS) {
+      const step = factor * power;
+      const sections = Math.ceil(most / step);
+      if (sections <= 6) return { maxValue: step * sections, sections };
+    }
+  }
 }
 
 /** A jobs axis in whole steps: no more than six sections, the top at or above the most jobs. */

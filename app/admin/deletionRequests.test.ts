@@ -22,7 +22,7 @@ describe('deletionRequestRows', () => {
         email: 'riley@tarnvale.test',
         role: 'Driver',
         reason: 'Moving interstate',
-        requested: '2026-12-24',
+        requested: '24 Dec 2026',
       },
     ]);
   });

@@ -1,6 +1,6 @@
 import { isKnownRole, Role, type RoleName } from '../core/roles';
 import { isRecord, valueText } from '../core/values';
-import { formatDate } from '../forms/dates';
+import { shownDay } from '../core/shown/moments';
 
 /** How the office's list names the role of the person who asked. */
 const ROLE_WORDS = {
@@ -16,13 +16,12 @@ export type DeletionRequestRow = {
   email: string;
   role: string;
   reason: string;
-  /** The day it was asked for, YYYY-MM-DD on the phone's calendar. */
+  /** The day it was asked for, on the phone's calendar and as the phone writes days. */
   requested: string;
 };
 
 function requestedDay(value: unknown): string {
-  if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return '';
-  return formatDate(value).y_m_d;
+  return shownDay(value) ?? '';
 }
 
 /** The requests of a reply that can be carried out: a request without a usable id is left out. */

@@ -19,9 +19,9 @@ describe('staffRows', () => {
       person(3, 'Casey Lund', 'casey@example.test'),
     ]);
     expect(rows.map(({ title, description, created }) => [title, description, created])).toEqual([
-      ['Riley Cooper 1', 'riley@example.test 1', '2025-07-04'],
-      ['Sam Whitfield 2', 'sam@example.test 2', '2025-07-04'],
-      ['Casey Lund 3', 'casey@example.test 3', '2025-07-04'],
+      ['Riley Cooper 1', 'riley@example.test 1', '4 Jul 2025'],
+      ['Sam Whitfield 2', 'sam@example.test 2', '4 Jul 2025'],
+      ['Casey Lund 3', 'casey@example.test 3', '4 Jul 2025'],
     ]);
     expect(rows[2].entry.user_id).toBe(103);
   });

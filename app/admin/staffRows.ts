@@ -1,7 +1,7 @@
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { getNestedData } from '../core/dropdown/lookups';
 import { hasValue, valueText } from '../core/values';
-import { formatDate } from '../forms/dates';
+import { shownDay } from '../core/shown/moments';
 
 /** One person of a chooser tab as its row shows them. */
 export type StaffRow = {
@@ -11,10 +11,9 @@ export type StaffRow = {
   created: string;
 };
 
-/** When the person was added, as year-month-day; nothing for a date that cannot be read. */
+/** The day the person was added, as the phone writes days; nothing for one that cannot be read. */
 function createdText(value: unknown): string {
-  if ((typeof value !== 'string' && typeof value !== 'number') || value === '') return '';
-  return formatDate(value).y_m_d;
+  return shownDay(value) ?? '';
 }
 
 /**

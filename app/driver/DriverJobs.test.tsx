@@ -1,10 +1,12 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { fieldOutbox } from '../core/outbox/fieldOutbox';
 import { readCache } from '../core/outbox/readCache';
 import { mockFetch } from '../test/fixtures';
 import { holdReplies } from '../test/heldReplies';
 import { renderRoutes } from '../test/records';
 import { DriverJobs } from './DriverJobs';
+import { DECLINE_QUESTION } from './DriverJobsCard';
 
 const API = 'https://field.example.test/api/v1';
 
@@ -93,7 +95,7 @@ describe('driver jobs', () => {
     });
     await act(async () => undefined);
     fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[1]);
-    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
     await act(async () => undefined);
     pending.unmount();
@@ -104,5 +106,34 @@ describe('driver jobs', () => {
     // The declined job stays off "My Jobs".
     expect(screen.getAllByText(/J-1002/)).toHaveLength(1);
     expect(screen.queryByText(/J-1003/)).toBeNull();
+  });
+
+  it('asks before a decline: No sends nothing, Yes declines the job', async () => {
+    const { requests } = await openJobs('pending');
+    const decline = () => fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[0]);
+    decline();
+    expect(screen.getByText(DECLINE_QUESTION)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'No' })));
+    expect(requests).toHaveLength(1);
+    decline();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
+    expect(requests[1].url).toBe(`${API}/accept-job/12`);
+    expect(JSON.parse(String(requests[1].init.body))).toEqual({ status: 'declined' });
+  });
+
+  it('names a kept answer by its job, as "Waiting to send" lists it', async () => {
+    mockFetch({ body: jobs }, new TypeError('Network request failed'));
+    renderRoutes([{ ...ROUTES.pending, component: DriverJobs }], { role: 'drivers' });
+    await act(async () => undefined);
+    await act(async () => fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]));
+    expect(fieldOutbox().entriesOf(7)).toEqual([
+      expect.objectContaining({ named: 'Accept job J-1002', body: { status: 'accepted' } }),
+    ]);
+  });
+
+  it('shows a job’s date and start in the phone’s own format', async () => {
+    await openJobs('mine');
+    expect(screen.getAllByText(': 24 Dec 2026', { exact: false })).toHaveLength(1);
+    expect(screen.getAllByText(': 7:00 am', { exact: false })).toHaveLength(2);
   });
 });

@@ -215,7 +215,8 @@ describe('new paper docket', () => {
     );
     fireEvent.changeText(screen.getByLabelText('Job'), 'J-7');
     await submit();
-    expect(screen.getByText('job_no is required.')).toBeTruthy();
+    // The server's member name is shown as the field's label.
+    expect(screen.getByText('Job is required filed.')).toBeTruthy();
     expect(currentRouteName()).toBe('Paper Dkt Form Screen');
 
     await submit();

@@ -55,7 +55,7 @@ describe("driver's time sheets", () => {
     expect(screen.getByText('Time Sheet')).toBeTruthy();
     expect(shows('Docket No', '88')).toBeTruthy();
     expect(shows('Client Name', 'Acme Haulage')).toBeTruthy();
-    expect(shows('Date', '2024-05-06')).toBeTruthy();
+    expect(shows('Date', '6 May 2024')).toBeTruthy();
     expect(shows('Rego', 'Truck 3')).toBeTruthy();
     expect(screen.queryByText('Job Start :')).toBeNull();
     expect(screen.getByText('View')).toBeTruthy();
@@ -104,15 +104,15 @@ describe("driver's time sheets", () => {
     },
   );
 
-  it('views all eight fields titled "Time Sheet"; a client the catalogue lacks is empty on the card and "null" there', async () => {
+  it('views all eight fields titled "Time Sheet"; a client the catalogue lacks reads "—" on the card and there', async () => {
     await renderDriverTimeSheets({ ...sheet, client_id: 99 });
-    expect(shows('Client Name', '')).toBeTruthy();
+    expect(shows('Client Name', '—')).toBeTruthy();
     fireEvent.press(screen.getByText('View'));
     await act(async () => undefined);
-    expect(shows('Client Name', 'null')).toBeTruthy();
+    expect(shows('Client Name', '—')).toBeTruthy();
     expect(shows('Rego', 'Truck 3')).toBeTruthy();
-    expect(shows('Job Start', '07:00:00')).toBeTruthy();
-    expect(shows('Job Finish', '15:30:00')).toBeTruthy();
+    expect(shows('Job Start', '7:00 am')).toBeTruthy();
+    expect(shows('Job Finish', '3:30 pm')).toBeTruthy();
     expect(shows('Break', '0.5')).toBeTruthy();
     expect(shows('Total Hours', '8')).toBeTruthy();
     expect(screen.getAllByLabelText(/ : /)).toHaveLength(8);

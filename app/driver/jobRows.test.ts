@@ -36,10 +36,10 @@ describe('a job card row', () => {
     });
     expect(row).toEqual([
       { label: '#Id', value: '12' },
-      { label: 'Date', value: '2026-12-24' },
+      { label: 'Date', value: '24 Dec 2026' },
       { label: 'Day', value: 'Thursday' },
       { label: 'Client', value: '' },
-      { label: 'Expected Start Time', value: '07:00:00' },
+      { label: 'Expected Start Time', value: '7:00 am' },
       { label: 'Job No.', value: 'J-1' },
       { label: 'Rego', value: 'Truck 3' },
     ]);

@@ -1,4 +1,5 @@
 import { getNestedData } from '../core/dropdown/lookups';
+import { shownDate, shownTime } from '../core/shown/moments';
 import { valueText } from '../core/values';
 import { DAY_NAMES, formatDate } from '../forms/dates';
 import type { DateRange } from '../navigation/frame/DateFilter';
@@ -29,10 +30,10 @@ const textAt = (job: JobRecord, path: readonly string[]) => valueText(getNestedD
 export function jobRow(job: JobRecord): JobRow {
   return [
     { label: '#Id', value: valueText(job.id) },
-    { label: 'Date', value: valueText(job.date) },
+    { label: 'Date', value: shownDate(job.date) ?? valueText(job.date) },
     { label: 'Day', value: weekdayOf(job.date) },
     { label: 'Client', value: textAt(job, ['clients', 'user', 'name']) },
-    { label: 'Expected Start Time', value: valueText(job.day_start) },
+    { label: 'Expected Start Time', value: shownTime(job.day_start) ?? valueText(job.day_start) },
     { label: 'Job No.', value: valueText(job.job_no) },
     { label: 'Rego', value: textAt(job, ['regos', 'name']) },
   ];

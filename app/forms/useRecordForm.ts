@@ -47,6 +47,12 @@ export type RecordFormEngine = {
  * date may read the same as the one it started from (the phone's day, once the time zone is
  * taken into account): such a record counts as changed all the same.
  */
+/** Each field's label by its member, for the server's word on a member it finds missing. */
+const fieldNamesOf = (fields: readonly FieldConfig[]): Record<string, string> =>
+  Object.fromEntries(
+    fields.flatMap((field) => (field.name ? [[field.key, field.name] as const] : [])),
+  );
+
 const datesItself = (fields: readonly FieldConfig[], isAdd: boolean) =>
   isAdd && fields.some((field) => field.type === FIELD_TYPES.date);
 
@@ -99,7 +105,7 @@ export function useRecordForm({
       if (!args) return;
       underWay.current = true;
       try {
-        await request(args);
+        await request({ fieldNames: fieldNamesOf(fields), ...args });
       } finally {
         underWay.current = false;
       }

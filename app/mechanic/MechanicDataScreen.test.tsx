@@ -53,7 +53,12 @@ describe('MechanicDataScreen', () => {
     expect(calls[0].url).toBe(`${API}/mechanic-entries`);
     expect(screen.getByRole('header', { name: 'Mechanic Data' })).toBeTruthy();
     expect(screen.getByText('TV-02 Hino 500 Tipper')).toBeTruthy();
-    expect(screen.getByText('mechanic-entries/bill.png')).toBeTruthy();
+    expect(screen.getByText('20 Dec 2026')).toBeTruthy();
+    // The attachment is its picture, not its stored name.
+    expect(screen.getByLabelText('Attachment').props.source).toEqual({
+      uri: 'https://field.example.test/storage/mechanic-entries/bill.png',
+    });
+    expect(screen.queryByText('mechanic-entries/bill.png')).toBeNull();
     for (const action of ['View', 'Edit', 'Delete']) expect(screen.getByText(action)).toBeTruthy();
 
     fireEvent.press(screen.getByText('Edit'));

@@ -75,27 +75,29 @@ function renderCards(
 const shows = (name: string, value: string) => screen.getByLabelText(`${name} : ${value}`);
 
 describe('AdminListRendered', () => {
-  it('shows the card fields only, with names behind ids, 12-hour times, flags and colour', () => {
+  it('shows the card fields only, with names behind ids, the phone’s times, flags and colour', () => {
     mockFetch({ body: {} });
     renderCards({ data: buildCardEntries([record], form) });
     expect(shows('Id#', '4')).toBeTruthy();
     expect(shows('Client Name', 'Acme Haulage')).toBeTruthy();
     expect(shows('Rego', 'Truck 3')).toBeTruthy();
     expect(shows('Mechanic', 'Max Wrench')).toBeTruthy();
-    // An id the catalogue does not hold shows as empty text, not "null".
-    expect(shows('Driver', '')).toBeTruthy();
-    expect(shows('Job Start', '1:05PM')).toBeTruthy();
+    // An id the catalogue does not hold names nobody.
+    expect(shows('Driver', '—')).toBeTruthy();
+    expect(shows('Job Start', '1:05 pm')).toBeTruthy();
     expect(shows('Availability', 'Available')).toBeTruthy();
-    expect(shows('Client Rate', 'null')).toBeTruthy();
+    expect(shows('Client Rate', '0')).toBeTruthy();
     expect(screen.getByLabelText('Colour #ff0000')).toBeTruthy();
     expect(screen.queryByText('GSTIN :')).toBeNull();
     expect(screen.queryByText('GST-4411')).toBeNull();
   });
 
   it.each([
+    // As the record form's switch reads them.
     [1, 'Available'],
-    ['1', 'Not Available'],
-    [0, 'Not Available'],
+    ['1', 'Available'],
+    [0, 'Unavailable'],
+    ['0', 'Unavailable'],
   ])('shows the toggle value %p as "%s"', (available, shown) => {
     mockFetch({ body: {} });
     renderCards({ data: buildCardEntries([{ ...record, available }], form) });
@@ -233,7 +235,7 @@ describe('AdminListRendered', () => {
 
   it('draws a card again only when the names behind its ids change', () => {
     mockFetch({ body: {} });
-    const drawn = jest.spyOn(displayValues, 'cardDisplayValue');
+    const drawn = jest.spyOn(displayValues, 'shownValue');
     const { store } = renderCards({ data: buildCardEntries([record], form) });
     const draws = drawn.mock.calls.length;
     act(() => {
@@ -247,5 +249,13 @@ describe('AdminListRendered', () => {
     });
     expect(shows('Client Name', 'Acme Renamed')).toBeTruthy();
     drawn.mockRestore();
+  });
+
+  it('cuts a long value short on its card, where the details view shows it whole', () => {
+    mockFetch({ body: {} });
+    const long = 'x'.repeat(100_000);
+    renderCards({ data: buildCardEntries([{ ...record, color_code: long }], form) });
+    const value = screen.getByText(long);
+    expect(value.props.numberOfLines).toBe(3);
   });
 });

@@ -1,16 +1,14 @@
 import { StyleSheet, View } from 'react-native';
 
-import { swatchColour } from './displayValues';
-import { colours } from '../core/ui/theme';
+import { colours, spacing } from '../core/ui/theme';
 
-/** A small square filled with a stored colour text. */
-export function ColorSwatch({ value }: { value: unknown }) {
-  const colour = swatchColour(value);
+/** A small square filled with a stored colour, beside the colour's name. */
+export function ColorSwatch({ colour }: { colour: string }) {
   return (
     <View
-      style={[styles.swatch, colour ? { backgroundColor: colour } : null]}
+      style={[styles.swatch, { backgroundColor: colour }]}
       role="img"
-      accessibilityLabel={colour ? `Colour ${colour}` : 'No colour'}
+      accessibilityLabel={`Colour ${colour}`}
       testID="colour-swatch"
     />
   );
@@ -20,7 +18,7 @@ const styles = StyleSheet.create({
   swatch: {
     width: 18,
     height: 18,
-    marginLeft: 8,
+    marginLeft: spacing.m,
     borderRadius: 3,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.swatchFrame,

@@ -18,6 +18,10 @@ const form: FieldConfig[] = [
   { key: 'code', name: 'Code', type: 'text', mapKey: ['code'] },
   { key: 'color_code', name: 'Color Code', type: 'color', mapKey: ['color_code'] },
   { key: 'unnamed', mapKey: ['unnamed'] },
+  { key: 'password', name: 'Password', type: 'password', mapKey: ['password'] },
+  { key: 'color_id', name: 'Color', type: 'dropdown', data: 'colors', mapKey: ['color_id'] },
+  { key: 'attachment', name: 'Attachment', type: 'image', mapKey: ['attachment'] },
+  { key: 'comment', name: 'Comment', type: 'text', mapKey: ['comment'] },
 ];
 
 const docket = {
@@ -30,11 +34,16 @@ const docket = {
   code: '#123456',
   color_code: '#654321',
   unnamed: 'not a line',
+  password: 'hunter2',
+  color_id: 3,
+  attachment: 'mechanic/12/brakes.jpg',
+  comment: null,
   job_documents: [{ document_url: 'dockets/12/front.jpg' }, { document_url: 'back.jpg' }],
 };
 
 const dropDownData = catalogueWith({
   clientList: [{ label: 'Acme Haulage', value: 'Acme Haulage', id: 7 }],
+  colors: [{ label: 'Harbour Blue', value: 'Harbour Blue', id: 3, code: '#1f5fa8' }],
 });
 
 async function renderDetails(backScreen: string, record: object = docket) {
@@ -60,26 +69,40 @@ async function renderDetails(backScreen: string, record: object = docket) {
 const shows = (name: string, value: string) => screen.getByLabelText(`${name} : ${value}`);
 
 describe('DetailsView', () => {
-  it('shows every named field with names behind ids and "null" for empty values', async () => {
+  it('shows every named field in words, with "—" for a value the record does not hold', async () => {
     mockFetch({ body: {} });
     await renderDetails('Paper Docket');
     expect(screen.getByText('Docket Details')).toBeTruthy();
     expect(shows('Id#', '12')).toBeTruthy();
     expect(shows('Client Name', 'Acme Haulage')).toBeTruthy();
-    // Unlike the card, an id the catalogue does not hold reads "null" here.
-    expect(shows('Rego', 'null')).toBeTruthy();
-    expect(shows('Day Finish', '15:30:00')).toBeTruthy();
-    expect(shows('Travel Time', 'null')).toBeTruthy();
+    expect(shows('Rego', '—')).toBeTruthy();
+    expect(shows('Day Finish', '3:30 pm')).toBeTruthy();
+    expect(shows('Travel Time', '0')).toBeTruthy();
+    expect(shows('Comment', '—')).toBeTruthy();
+    expect(shows('Color', 'Harbour Blue')).toBeTruthy();
+    expect(screen.queryByText('Password :')).toBeNull();
+    expect(screen.queryByText('hunter2')).toBeNull();
+    expect(screen.queryByText(/null/)).toBeNull();
     expect(screen.queryByText('Document :')).toBeNull();
     expect(screen.queryByText('Jobs :')).toBeNull();
     expect(screen.queryByText('not a line')).toBeNull();
   });
 
-  it('draws a colour swatch behind "Code" only', async () => {
+  it('draws the swatch of a colour and of a chosen colour, not of a text that looks like one', async () => {
     mockFetch({ body: {} });
     await renderDetails('Paper Docket');
-    expect(screen.getByLabelText('Colour #123456')).toBeTruthy();
-    expect(screen.queryByLabelText('Colour #654321')).toBeNull();
+    expect(screen.getByLabelText('Colour #654321')).toBeTruthy();
+    expect(screen.getByLabelText('Colour #1f5fa8')).toBeTruthy();
+    expect(screen.queryByLabelText('Colour #123456')).toBeNull();
+  });
+
+  it('shows an attachment as its picture, not its stored name', async () => {
+    mockFetch({ body: {} });
+    await renderDetails('Paper Docket');
+    expect(screen.getByLabelText('Attachment').props.source).toEqual({
+      uri: 'https://field.example.test/storage/mechanic/12/brakes.jpg',
+    });
+    expect(screen.queryByText(/brakes\.jpg/)).toBeNull();
   });
 
   it.each([

@@ -3,12 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { cardFields, waitingMarkOf, type CardEntry } from './cardEntries';
-import { ColorSwatch } from './ColorSwatch';
-import { cardDisplayValue } from './displayValues';
+import { namingLists, shownValue } from './displayValues';
 import { FieldLine } from './FieldLine';
 import { isLockedEntry, LockedMark } from './LockedMark';
-import { ID_NAME_LISTS, type Catalogue } from './idNames';
-import { colours, red } from '../core/ui/theme';
+import type { Catalogue } from './idNames';
+import { colours, red, spacing } from '../core/ui/theme';
 import { Card } from '../core/ui/Card';
 
 // Each reads at 4.5:1 on the card's white.
@@ -34,9 +33,10 @@ type RecordCardProps = RecordCardActions & {
   inGrid?: boolean;
 };
 
-const ID_LISTS = Object.values(ID_NAME_LISTS);
+/** The most lines a card gives one value; the details view shows it whole. */
+const CARD_VALUE_LINES = 3;
 
-/** A card draws again only for its own entry, its actions or the lists that name its ids. */
+/** A card draws again only for its own entry, its actions or the lists that name its values. */
 function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
   return (
     before.entry === after.entry &&
@@ -44,7 +44,9 @@ function sameCard(before: RecordCardProps, after: RecordCardProps): boolean {
     before.onEdit === after.onEdit &&
     before.onDelete === after.onDelete &&
     before.inGrid === after.inGrid &&
-    ID_LISTS.every((list) => before.catalogue[list] === after.catalogue[list])
+    namingLists(cardFields(after.entry)).every(
+      (list) => before.catalogue[list] === after.catalogue[list],
+    )
   );
 }
 
@@ -109,8 +111,8 @@ function RecordCardView({
         <FieldLine
           key={`${field.key}-${index}`}
           name={field.name ?? ''}
-          value={cardDisplayValue(field, catalogue)}
-          after={field.name?.includes('Code') ? <ColorSwatch value={field.value} /> : null}
+          value={shownValue(field, catalogue)}
+          lines={CARD_VALUE_LINES}
         />
       ))}
       <View style={[styles.buttons, inGrid && styles.gridButtons]}>
@@ -137,13 +139,19 @@ function RecordCardView({
 export const RecordCard = memo(RecordCardView, sameCard);
 
 const styles = StyleSheet.create({
-  gridCard: { flex: 1, marginHorizontal: 6 },
-  hovered: { shadowOpacity: 0.22, shadowRadius: 8 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8, marginTop: 8 },
+  gridCard: { flex: 1, marginHorizontal: spacing.s },
+  hovered: { shadowOpacity: 0.22, shadowRadius: spacing.m },
+  buttons: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    gap: spacing.m,
+    marginTop: spacing.m,
+  },
   // Under the card's last line, beside what they act on, however tall the row's other cards.
-  gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: 8 },
-  button: { borderRadius: 6 },
-  waiting: { marginBottom: 6 },
+  gridButtons: { justifyContent: 'flex-start', marginTop: 'auto', paddingTop: spacing.m },
+  button: { borderRadius: spacing.s },
+  waiting: { marginBottom: spacing.s },
   // Each reads at 4.5:1 on the card's white.
   waitingText: { fontWeight: '700', color: STATUS_COLOURS.warning },
   refusal: { color: STATUS_COLOURS.danger, marginTop: 2 },

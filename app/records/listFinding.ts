@@ -1,7 +1,7 @@
 import type { QueryParams } from '../core/api/http';
 import { valueText } from '../core/values';
 import { cardFields, recordHolderOf, type CardEntry } from './cardEntries';
-import { cardDisplayValue } from './displayValues';
+import { shownValue } from './displayValues';
 import type { Catalogue } from './idNames';
 import type { ListFinding } from './configs/types';
 
@@ -20,7 +20,7 @@ export const NO_QUERY: ListQuery = { search: '' };
 function shownTexts(entry: CardEntry, catalogue: Catalogue): string[] {
   return cardFields(entry)
     .filter((field) => field.card === true)
-    .map((field) => cardDisplayValue(field, catalogue).toLowerCase());
+    .map((field) => shownValue(field, catalogue).text.toLowerCase());
 }
 
 function memberOf(entry: CardEntry, member: string): unknown {

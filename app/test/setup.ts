@@ -95,3 +95,10 @@ beforeEach(() => {
   require('../core/outbox/fieldOutbox').resetFieldOutbox();
   require('../core/outbox/readCache').readCache.clear();
 });
+
+// Dates and times read as on a phone set to New Zealand English, whatever the machine's own
+// language: a test that names a shown date names the same text everywhere.
+jest.mock('../core/shown/deviceLocale', () => ({ deviceLocale: jest.fn(() => 'en-NZ') }));
+
+// Writes that tell their progress go by XMLHttpRequest; the tests answer them by their fetch.
+global.XMLHttpRequest = require('./fetchBackedRequest').FetchBackedRequest;

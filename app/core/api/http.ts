@@ -103,7 +103,49 @@ export type SendOptions = {
   timeoutMs?: number;
   /** Headers beside the usual ones, such as `Idempotency-Key`. */
   headers?: Record<string, string>;
+  /** Told the bytes of the body sent so far and the whole, as they go. */
+  onProgress?: (sent: number, total: number) => void;
 };
+
+type Sent = { status: number; ok: boolean; text: string };
+
+/**
+ * Sends by XMLHttpRequest, the one way a browser and a phone both tell how much of a body has
+ * gone: fetch says nothing until the reply. Rejects as fetch does when no reply comes.
+ */
+function sendTellingProgress(
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+  onProgress: (sent: number, total: number) => void,
+): Promise<Sent> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open(init.method, address);
+    for (const [name, value] of Object.entries(init.headers)) xhr.setRequestHeader(name, value);
+    xhr.upload.onprogress = (event: ProgressEvent) => {
+      if (event.lengthComputable) onProgress(event.loaded, event.total);
+    };
+    xhr.onload = () =>
+      resolve({
+        status: xhr.status,
+        ok: xhr.status >= 200 && xhr.status < 300,
+        text: xhr.responseText,
+      });
+    xhr.onerror = () => reject(new TypeError('Network request failed'));
+    xhr.onabort = () => reject(new DOMException('Aborted', 'AbortError'));
+    init.signal.addEventListener('abort', () => xhr.abort());
+    xhr.send(init.body ?? null);
+  });
+}
+
+async function sendByFetch(
+  address: string,
+  init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
+): Promise<Sent> {
+  const response = await fetch(address, init);
+  const text = await response.text().catch(() => '');
+  return { status: response.status, ok: response.ok, text };
+}
 
 /**
  * Sends one request. A dropped connection or a time-out comes back as a reply that is not ok
@@ -115,17 +157,19 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
-    const response = await fetch(
-      withQuery(joinAddress(options.baseAddress, options.endpoint), options.params),
-      {
-        method: method.toUpperCase(),
-        headers: { ...options.headers, ...buildHeaders(options.token) },
-        body: payload,
-        signal: controller.signal,
-      },
-    );
-    const text = await response.text().catch(() => '');
-    return replyOf(response.status, response.ok, text);
+    const address = withQuery(joinAddress(options.baseAddress, options.endpoint), options.params);
+    const init = {
+      method: method.toUpperCase(),
+      headers: { ...options.headers, ...buildHeaders(options.token) },
+      body: payload,
+      signal: controller.signal,
+    };
+    const { onProgress } = options;
+    const sent =
+      onProgress && payload !== undefined
+        ? await sendTellingProgress(address, init, onProgress)
+        : await sendByFetch(address, init);
+    return replyOf(sent.status, sent.ok, sent.text);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {

@@ -9,6 +9,7 @@ import type { KeptFor } from './savedOnPhone';
 export type FieldWrite = {
   userId: number;
   label: string;
+  named?: string;
   method: HttpsMethod;
   endpoint: string;
   body: Record<string, unknown>;

@@ -9,8 +9,11 @@ import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
+import { labelledMessage } from './fieldMessages';
 import { keptOrRecalled } from './recalledRead';
 import { replyError, replyMessage } from './replyReaders';
+import { setUploadShare } from '../ui/uploadShare';
+import { carriesFiles } from './bodyFiles';
 import { useRequestSession } from './requestSession';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
 import { useWriteKeys, type WriteKeys } from './writeKeys';
@@ -24,6 +27,10 @@ export type RequestArguments = {
   messageText?: string;
   /** The screen to open again to correct the record, should it wait and then be refused. */
   reopen?: Reopening;
+  /** The labels of the form's fields by member, to name a field the server finds missing. */
+  fieldNames?: Readonly<Record<string, string>>;
+  /** Which record this is, in words, should it wait on the phone ("Accept job J-302"). */
+  named?: string;
   /** A refused record on the phone that this one corrects: it goes once this one is taken. */
   replacesEntry?: string;
 };
@@ -44,10 +51,20 @@ export function send(
   args: Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments,
   token: string | undefined,
   headers?: Record<string, string>,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<Reply> {
   if (!serverAddress.ok) return Promise.resolve(noReply('offline'));
-  return sendRequest({ ...args, baseAddress: serverAddress.baseAddress, token, headers });
+  return sendRequest({
+    ...args,
+    baseAddress: serverAddress.baseAddress,
+    token,
+    headers,
+    ...(onProgress ? { onProgress } : {}),
+  });
 }
+
+/** The cover's share of a write that carries pictures, told as its body goes. */
+const tellShare = (sent: number, total: number) => setUploadShare(total > 0 ? sent / total : 0);
 
 type SendArguments = Required<Pick<RequestArguments, 'endpoint' | 'method'>> & RequestArguments;
 
@@ -61,18 +78,19 @@ async function sendOrKeepFieldWrite(
   token: string | undefined,
   who: { role: string | undefined; userId: number | undefined },
   keys: WriteKeys,
+  onProgress?: (sent: number, total: number) => void,
 ): Promise<FieldWriteOutcome> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
   if (label === undefined || who.userId === undefined || !token) {
     if (args.method === HTTPS_METHODS.GET) {
       return { reply: (await keptOrRecalled(who, args, await send(args, token))).reply };
     }
-    const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) });
+    const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) }, onProgress);
     if (reply.ok) keys.done(args);
     return { reply };
   }
   const write = { ...args, userId: who.userId, label, body: args.body ?? {} };
-  return sendOrKeep(write, token, (headers) => send(args, token, headers));
+  return sendOrKeep(write, token, (headers) => send(args, token, headers, onProgress));
 }
 
 export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () => void = noop) {
@@ -85,6 +103,9 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
     async (args: RequestArguments): Promise<Reply | undefined> => {
       const { replacesEntry, ...sent } = args;
       const { method = HTTPS_METHODS.POST, message = true, messageText = '' } = sent;
+      // A write with pictures may take a while on a slow network: its cover tells how far it is.
+      const onProgress = message && carriesFiles(sent.body) ? tellShare : undefined;
+      if (onProgress) setUploadShare(0);
       if (message) showLoadingBanner();
       let reply: Reply;
       const { token: sentToken, role: sentRole, userId: sentUser } = latest.current;
@@ -102,7 +123,10 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
           sentToken,
           { role: sentRole, userId: sentUser },
           keys,
-        );
+          onProgress,
+        ).finally(() => {
+          if (onProgress) setUploadShare(undefined);
+        });
         reply = outcome.reply;
         // A quiet request leaves alone whatever banner another one shows meanwhile.
         if (message) hideBanner();
@@ -126,8 +150,11 @@ export function useApi(onSuccess: (body: unknown) => void = noop, onFailure: () 
         return undefined;
       }
       if (message) {
+        const serverLine = replyMessage(reply.body) || replyError(reply.body);
         showErrorBanner(
-          messageText || replyMessage(reply.body) || replyError(reply.body) || NO_REASON_LINE,
+          messageText ||
+            (serverLine ? labelledMessage(serverLine, args.fieldNames) : undefined) ||
+            NO_REASON_LINE,
         );
       }
       latest.current.onFailure();

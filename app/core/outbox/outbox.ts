@@ -22,6 +22,7 @@ export type NewEntry = {
   endpoint: string;
   body: Record<string, unknown>;
   label: string;
+  named?: string;
   recordedAt: string;
   /** What kept the first attempt from arriving. */
   problem?: OutboxEntry['problem'];

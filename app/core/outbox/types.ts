@@ -22,6 +22,8 @@ export type OutboxEntry = {
   body: Record<string, unknown>;
   /** What the entry is, for the list of waiting entries ("Paper docket"). */
   label: string;
+  /** Which record it is, in words ("Docket 4411 for Harbour Civil"), where the screen told. */
+  named?: string;
   /** The moment the user pressed, ISO 8601 with offset: `X-Recorded-At`. */
   recordedAt: string;
   /** Milliseconds since the epoch, when it was made. */

@@ -5,6 +5,7 @@ import Toast, { type ToastConfig, type ToastConfigParams } from 'react-native-to
 import { height, ToastType, width } from '../vocabulary';
 import { CheckSuccessful, Failed } from './signInIcons';
 import { useFocusTrap } from './useFocusTrap';
+import { useUploadShare } from './uploadShare';
 import { cancelRed, colours, green1, red, saveBlue, themeColor, translucent } from './theme';
 
 export type ConfirmActions = { onConfirm: () => void; onCancel: () => void };
@@ -18,11 +19,35 @@ export type DeleteConfirmation = ConfirmActions & {
 
 type ConfirmParams = ToastConfigParams<DeleteConfirmation>;
 
+/** The bar of a write that carries pictures: how much of it has gone, as a share of the whole. */
+function SentShare({ share }: { share: number }) {
+  const percent = Math.round(share * 100);
+  return (
+    <View
+      style={styles.shareTrack}
+      accessibilityRole="progressbar"
+      accessibilityLabel={`${percent}% sent`}
+      accessibilityValue={{ min: 0, max: 100, now: percent }}
+      testID="upload-progress"
+    >
+      <View style={[styles.shareDone, { width: `${percent}%` }]} />
+    </View>
+  );
+}
+
 function LoadingCover() {
+  const share = useUploadShare();
   return (
     <View style={styles.cover} accessibilityRole="progressbar" testID="loading-cover">
       <Text style={styles.coverText}>Loading...</Text>
-      <ActivityIndicator size="large" color={themeColor} />
+      {share === undefined ? (
+        <ActivityIndicator size="large" color={themeColor} />
+      ) : (
+        <>
+          <SentShare share={share} />
+          <Text style={styles.shareText}>{`${Math.round(share * 100)}% sent`}</Text>
+        </>
+      )}
     </View>
   );
 }
@@ -154,6 +179,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   coverText: { fontSize: 18, color: themeColor, marginBottom: 12 },
+  shareTrack: {
+    width: Math.min(width * 0.6, 280),
+    height: 8,
+    borderRadius: 4,
+    overflow: 'hidden',
+    backgroundColor: colours.surface,
+  },
+  shareDone: { height: '100%', backgroundColor: themeColor },
+  shareText: { marginTop: 8, fontSize: 16, color: themeColor },
   card: {
     width: width - 40,
     maxWidth: 480,

@@ -38,7 +38,11 @@ export function TotalTime({ defaultValue, onChange, style }: FieldBindings) {
     // A rejected change still stands for the next one: fixing the other time may make it valid.
     working.current = { ...working.current, ...members };
     const { start_time, end_time } = working.current;
-    const next = calculateTotalTime(start_time, end_time, working.current.break);
+    // Without both ends there are no hours to count: an empty finish is not midnight.
+    const next =
+      start_time === '' || end_time === ''
+        ? ''
+        : calculateTotalTime(start_time, end_time, working.current.break);
     if (Number(next) < 0) {
       showErrorBanner('Invalid details');
       return;

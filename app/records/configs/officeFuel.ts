@@ -30,7 +30,8 @@ export const FUEL_LOG_LIST = {
     ownField('Docket No. / Ref No.', 'dkt_no', number, { required: true, card: true }),
     ownField('Dip Start', 'dip_start', dip),
     ownField('Dip finish', 'dip_finish', number),
-    ownField('Actual Delivered', 'actual_delivered', number),
+    // The litres that went into the tank: what a delivery's card is about.
+    ownField('Actual Delivered', 'actual_delivered', number, { card: true }),
     ownField('EST Delivered', 'est_delivered', number),
     ownField('Fuel Rate', 'fuel_rate', number),
     ownField('Invoice', 'invoice_total', image),

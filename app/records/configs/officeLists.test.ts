@@ -65,13 +65,13 @@ const KEYS: Record<AdminListKey, string> = {
   MECHANIC:
     'id* name* email* password repassword availibility_status* current_address_1 current_address_2',
   STAFF:
-    'id* name email mobile password repassword current_address_1 current_address_2 hire_date* date_of_birth* pincode* select_staff_type certification licence_number licence_expiry other_staff',
+    'id* name* email mobile password repassword current_address_1 current_address_2 hire_date* date_of_birth* pincode* select_staff_type certification licence_number licence_expiry other_staff',
   REGOS:
     'id* name* rego_rate* milage_threshold vehicle_type checksheet_type plate_no year* make* model vin_no engine_no model_no* serial_no fuel_type transmission_type cc_rating current_kms service_due_kms service_due_date wof_cof_due_date registration_due_date fire_extinguisher_due_date first_aid_kit_due_dates',
   VEHICLE_MAINTENANCE:
-    'id* rego_id odo_start odo_reading mechanic_id* repair_date* milage distance repair_time* comment total_amount',
+    'id* rego_id* odo_start odo_reading mechanic_id* repair_date* milage distance repair_time* comment total_amount',
   FUEL_LOG:
-    'id* date* time* dkt_no* dip_start dip_finish actual_delivered est_delivered fuel_rate invoice_total',
+    'id* date* time* dkt_no* dip_start dip_finish actual_delivered* est_delivered fuel_rate invoice_total',
   FUEL_EFFICIENCY:
     'id* rego_id* current_miles* driver_id* total_fuel_ltrs* milage* fuel_cost fuel_card_no fuel_rate fuel_per_km date comments',
   TAX: 'id* tax_name* tax_percentage*',

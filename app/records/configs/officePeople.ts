@@ -91,7 +91,8 @@ export const STAFF_LIST = {
   finding: { sorts: [] },
   form: [
     getConfigObjectByKey('id'),
-    name(false),
+    // A staff card says whose it is.
+    name(true),
     email(false),
     mobile(false),
     ...passwords(),

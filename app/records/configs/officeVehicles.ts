@@ -76,6 +76,8 @@ export const VEHICLE_MAINTENANCE_LIST = {
       data: DROPDOWN_LIST.REGOS,
       required: true,
       hide: true,
+      // A repair's card says which vehicle it was on.
+      card: true,
     }),
     ownField('Last Odometer Reading', 'odo_start', odometer, { required: true }),
     ownField('Current Odometer Reading', 'odo_reading', number, { required: true, hide: true }),

@@ -40,6 +40,21 @@ export const TIME_SHEET_CONFIGS = {
       'id',
       'date',
       'day',
+      // The total's widget sets and shows them; they are here so an edit starts from them.
+      {
+        key: 'start_time',
+        name: 'Start Time',
+        type: FIELD_TYPES.time,
+        hide: true,
+        mapKey: ['start_time'],
+      },
+      {
+        key: 'end_time',
+        name: 'Finish Time',
+        type: FIELD_TYPES.time,
+        hide: true,
+        mapKey: ['end_time'],
+      },
       {
         key: 'total_time',
         name: 'Total',

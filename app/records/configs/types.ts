@@ -52,14 +52,12 @@ export type ScreenConfig = {
 };
 
 export type DetailsFacts = {
-  /** Field names whose value is also drawn as a colour swatch. */
-  swatchAfter: readonly string[];
   /** The pictures attached to a docket follow the lines. */
   docketPictures: boolean;
 };
 
 /** What every details view draws unless its list's configuration says otherwise. */
-export const DEFAULT_DETAILS: DetailsFacts = { swatchAfter: ['Code'], docketPictures: false };
+export const DEFAULT_DETAILS: DetailsFacts = { docketPictures: false };
 
 export const SCREEN_CONFIG_KEYS = {
   PAPER_DKT: 'Paper Dkt',
