@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 
 /**
- * The texts on view that run past the window's left or right edge. A text clipped by a box that
- * stays inside the window (a scrolling row, a cut line) is not counted, nor anything slid out of
- * view and hidden from assistive technology (a closed menu).
+ * The texts on view that run past the window's left or right edge, whether they show there or
+ * are cut off by a box. A text in a scrolling row that stays inside the window is not counted,
+ * nor anything slid out of view and hidden from assistive technology (a closed menu).
  */
 export async function textsPastEdges(page: Page): Promise<string[]> {
   // No named functions inside: the test runner's compiler would wrap them in a helper the page
@@ -24,13 +24,18 @@ export async function textsPastEdges(page: Page): Promise<string[]> {
         const style = getComputedStyle(element);
         if (style.visibility === 'hidden' || style.opacity === '0') return false;
         if (box.left >= -0.5 && box.right <= width + 0.5) return false;
-        // The nearest box that clips it decides what is seen.
-        let clip = element.parentElement;
-        while (clip && clip !== document.body && getComputedStyle(clip).overflowX === 'visible')
-          clip = clip.parentElement;
-        if (!clip || clip === document.body) return true;
-        const clipBox = clip.getBoundingClientRect();
-        return clipBox.left < -0.5 || clipBox.right > width + 0.5;
+        // Only a row that scrolls may hold text beyond the edge, to be scrolled into view; a
+        // box that merely cuts it off hides what the text says.
+        let row = element.parentElement;
+        while (
+          row &&
+          row !== document.body &&
+          !['auto', 'scroll'].includes(getComputedStyle(row).overflowX)
+        )
+          row = row.parentElement;
+        if (!row || row === document.body) return true;
+        const rowBox = row.getBoundingClientRect();
+        return rowBox.left < -0.5 || rowBox.right > width + 0.5;
       })
       .map((element) => (element.textContent ?? '').trim().slice(0, 60));
   });
