@@ -5,10 +5,11 @@ import type { Page } from 'playwright-core';
 
 import { DRAWER_ITEMS_BY_ROLE } from '../app/navigation/drawer/drawerItems';
 import { Role, type RoleName } from '../app/core/roles';
-import { signIn, startStack, type Stack } from './harness';
+import { signIn, startStack, storedLoginSettles, type Stack } from './harness';
 import { menuPaths } from './menuPaths';
 import { settled } from '../scripts/settle';
-import { PHONE } from '../scripts/windows';
+import { PHONE, WIDE, type WindowSize } from '../scripts/windows';
+import { textsPastEdges } from './textFits';
 
 /** Every screen the menu opens, by its path through the menu, with the title it shows. */
 const TITLES: Record<RoleName, Record<string, string | null>> = {
@@ -92,22 +93,32 @@ async function drawsContent(page: Page): Promise<boolean> {
     );
 }
 
-async function openEntry(page: Page, path: readonly string[]): Promise<void> {
+async function openEntry(page: Page, size: WindowSize, path: readonly string[]): Promise<void> {
+  const phone = size.width < 1024;
   // A closed menu stays in the page, slid aside and hidden from assistive technology.
   const menu = page.locator('[data-testid="drawer-menu"]:not([aria-hidden="true"])');
   const entry = (name: string) =>
     menu.getByRole('button', { name, exact: true }).filter({ visible: true });
-  const menuButton = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
-  // A screen with a back action (the sales documents) is left that way first.
-  if (!(await menuButton.count()))
-    await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
-  await menuButton.click();
-  await menu.waitFor();
   const [first, child] = path;
+  if (phone) {
+    const menuButton = page.getByRole('button', { name: 'Open menu' }).filter({ visible: true });
+    // A screen with a back action (the sales documents) is left that way first.
+    if (!(await menuButton.count()))
+      await page.getByRole('button', { name: 'Go back' }).filter({ visible: true }).click();
+    await menuButton.click();
+  }
+  await menu.waitFor();
   // A group already open stays open when pressed again.
   await entry(first).click();
   if (child) await entry(child).click();
-  await menu.waitFor({ state: 'detached' });
+  if (phone) await menu.waitFor({ state: 'detached' });
+}
+
+/** The address in view, settled: the app writes it once the screen shows. */
+async function settledAddress(page: Page): Promise<string> {
+  await page.waitForFunction(() => location.pathname !== '/' && location.pathname !== '/sign-in');
+  const url = new URL(page.url());
+  return url.pathname + url.search;
 }
 
 describe('every menu entry of every role opens a working screen', () => {
@@ -126,46 +137,63 @@ describe('every menu entry of every role opens a working screen', () => {
     }
   });
 
-  for (const [email, role] of LOGINS) {
-    it(`opens each of ${email}'s menu entries`, async () => {
-      const { page } = await stack.openApp(PHONE);
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+  for (const size of [PHONE, WIDE])
+    for (const [email, role] of LOGINS) {
+      it(`opens each of ${email}'s menu entries at ${size.width} × ${size.height}`, async () => {
+        const { page } = await stack.openApp(size);
+        const errors: string[] = [];
+        page.on('console', (message) => {
+          if (message.type() === 'error') errors.push(message.text());
+        });
+        page.on('pageerror', (error) => errors.push(error.message));
+        await signIn(page, email);
+        await page.getByTestId('drawer-menu').first().waitFor({ state: 'attached' });
+        await storedLoginSettles(page, true);
+        const broken: string[] = [];
+        for (const path of menuPaths(DRAWER_ITEMS_BY_ROLE[role])) {
+          const where = path.join(' > ');
+          const title = TITLES[role][where];
+          try {
+            await openEntry(page, size, path);
+          } catch (error) {
+            throw new Error(`${where}: ${String(error)}`);
+          }
+          const shows = (
+            title === null
+              ? page.getByTestId('page-content')
+              : page.getByRole('heading', { name: title, exact: true })
+          ).filter({ visible: true });
+          try {
+            await shows.waitFor({ timeout: 5000 });
+          } catch {
+            const headings = await page
+              .getByRole('heading')
+              .filter({ visible: true })
+              .allTextContents();
+            broken.push(`${where}: no title "${title}" (shown: ${headings.join(', ')})`);
+            continue;
+          }
+          await settled(page);
+          if (await page.getByTestId('placeholder-line').filter({ visible: true }).count())
+            broken.push(`${where}: a placeholder`);
+          else if (!(await drawsContent(page))) broken.push(`${where}: an empty frame`);
+          const past = await textsPastEdges(page);
+          if (past.length) broken.push(`${where}: past the window's edge: ${past.join(' | ')}`);
+
+          const address = await settledAddress(page);
+          await page.reload();
+          try {
+            await shows.waitFor({ timeout: 10000 });
+          } catch {
+            broken.push(`${where}: ${address} does not survive a reload`);
+            continue;
+          }
+          const reloaded = await settledAddress(page);
+          if (reloaded !== address) broken.push(`${where}: ${address} reloads as ${reloaded}`);
+          await settled(page);
+        }
+        await page.context().close();
+        assert.deepEqual({ broken, errors }, { broken: [], errors: [] });
       });
-      page.on('pageerror', (error) => errors.push(error.message));
-      await signIn(page, email);
-      await page.getByRole('button', { name: 'Open menu' }).filter({ visible: true }).waitFor();
-      const broken: string[] = [];
-      for (const path of menuPaths(DRAWER_ITEMS_BY_ROLE[role])) {
-        const where = path.join(' > ');
-        const title = TITLES[role][where];
-        try {
-          await openEntry(page, path);
-        } catch (error) {
-          throw new Error(`${where}: ${String(error)}`);
-        }
-        const shows =
-          title === null
-            ? page.getByTestId('page-content')
-            : page.getByRole('heading', { name: title, exact: true });
-        try {
-          await shows.filter({ visible: true }).waitFor({ timeout: 5000 });
-        } catch {
-          const headings = await page
-            .getByRole('heading')
-            .filter({ visible: true })
-            .allTextContents();
-          broken.push(`${where}: no title "${title}" (shown: ${headings.join(', ')})`);
-          continue;
-        }
-        await settled(page);
-        if (await page.getByTestId('placeholder-line').filter({ visible: true }).count())
-          broken.push(`${where}: a placeholder`);
-        else if (!(await drawsContent(page))) broken.push(`${where}: an empty frame`);
-      }
-      await page.context().close();
-      assert.deepEqual({ broken, errors }, { broken: [], errors: [] });
-    });
-  }
+    }
 });

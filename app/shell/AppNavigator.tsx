@@ -12,6 +12,7 @@ import { DrawerContent, DRAWER_WIDTH } from '../navigation/drawer/DrawerContent'
 import { DRAWER_ITEMS_BY_ROLE } from '../navigation/drawer/drawerItems';
 import { registeredRoutes } from './routes/routesByRole';
 import { SignedInProvider } from './SignedInProvider';
+import { useStartAddress } from './useStartAddress';
 import { colours, themeColor } from '../core/ui/theme';
 
 const Drawer = createDrawerNavigator<AppParamList>();
@@ -19,8 +20,11 @@ const Drawer = createDrawerNavigator<AppParamList>();
 function RoleNavigator({ role }: { role: RoleName }) {
   const items = DRAWER_ITEMS_BY_ROLE[role];
   const wide = useWideWindow();
+  useStartAddress();
   return (
     <Drawer.Navigator
+      // Each screen opened is a step the browser's back and forward retrace.
+      backBehavior="history"
       screenOptions={{
         headerShown: false,
         // Phones keep each platform's own drawer type.

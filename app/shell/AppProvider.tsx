@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { appLinking } from '../navigation/linking/linking';
 import { BannerHost } from '../core/ui/banner';
 import { NewVersionBanner } from '../core/ui/NewVersionBanner';
 import { AppStatusBar } from '../core/AppStatusBar';
@@ -20,7 +21,7 @@ export function AppProvider({ children, store = appStore }: AppProviderProps) {
   return (
     <View style={styles.fill}>
       <SafeAreaProvider>
-        <NavigationContainer>
+        <NavigationContainer linking={appLinking}>
           <Provider store={store}>
             <SignInSession>
               <AppStatusBar />

@@ -1,7 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from './authParams';
+import { startRouteWaits } from '../navigation/linking/linking';
+import { useSignedOutAddresses } from '../navigation/linking/useSignedOutAddresses';
 import { AUTH_SCREENS, OTP_SCREEN, SIGN_UP_SCREEN } from '../navigation/screenNames';
 import { FillOtp } from './FillOtp';
 import { NewPassword } from './NewPassword';
@@ -12,11 +15,19 @@ import { Welcome } from './Welcome';
 
 const Stack = createNativeStackNavigator<AuthStackParamList>();
 
-/** The screens shown while nobody is signed in; each time it shows it starts at the welcome. */
+/**
+ * The screens shown while nobody is signed in; each time it shows it starts at the welcome, or
+ * at the sign-in when the page was opened at a signed-in screen's address.
+ */
 export function AuthNavigator() {
+  const [first] = useState(() => (startRouteWaits() ? AUTH_SCREENS.LOGIN : AUTH_SCREENS.WELCOME));
+  useSignedOutAddresses();
   return (
     <View style={styles.fill} testID="auth-navigator">
-      <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+      <Stack.Navigator
+        initialRouteName={first}
+        screenOptions={{ headerShown: false, animation: 'slide_from_right' }}
+      >
         {/* The titles name the browser's tab. */}
         <Stack.Screen
           name={AUTH_SCREENS.WELCOME}

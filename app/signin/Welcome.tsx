@@ -27,10 +27,13 @@ export function Welcome({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.WELC
   );
 }
 
+const PICTURE_WIDTH = Math.min(width - 40, 360);
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colours.surface },
   content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 20 },
-  picture: { width: Math.min(width - 40, 360), height: Math.min(width - 40, 360) },
+  // Drawn at the picture's own 3:2 shape, no wider than its pixels stay sharp on a phone.
+  picture: { width: PICTURE_WIDTH, height: (PICTURE_WIDTH * 2) / 3 },
   notice: { color: red, fontSize: 15, textAlign: 'center', maxWidth: 320, marginBottom: 16 },
   heading: { color: themeColor, fontSize: 26, fontWeight: '700', marginTop: 20 },
   text: {

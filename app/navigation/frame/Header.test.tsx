@@ -134,6 +134,14 @@ describe('Header', () => {
     expect(screen.getByText('Add Jobs')).toBeTruthy();
   });
 
+  it('gives a phone a long title and caption a second line, without sliding', async () => {
+    await renderHeader({ title: 'Vehicle Maintenance', addScreen: { name: TARGET } });
+    const title = screen.getByRole('header');
+    const caption = screen.getByText('Add Vehicle Maintenance');
+    expect(title).toHaveProp('numberOfLines', 2);
+    expect(caption).toHaveProp('numberOfLines', 2);
+  });
+
   it('starts the add screen afresh, forgetting every other screen', async () => {
     const params = { title: 'Add Job', endpoint: '/jobs' };
     const { currentRouteName, currentParams, rootState, open } = await renderHeader({

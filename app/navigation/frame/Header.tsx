@@ -17,7 +17,6 @@ import type { ScreenName } from '../screenNames';
 import type { OpeningParams } from '../params';
 import { useAppNavigation } from '../useAppNavigation';
 import { DateFilter, type DateFilterAction } from './DateFilter';
-import { MarqueeText } from './MarqueeText';
 import { colours, themeColor } from '../../core/ui/theme';
 
 /** Leave for `screen`; ask first unless `navigateWhen` says nothing would be lost. */
@@ -67,12 +66,14 @@ function AddAction({
   const add = () => startAfresh(addScreen.name, addScreen.params);
   // A desk's window has the room for the whole caption, so it is the button itself.
   if (wide) return <CaptionButton caption={caption} onPress={add} />;
+  // A phone's caption wraps under the icon: a long one ("Add Vehicle Maintenance") takes two
+  // lines inside the header's corner instead of sliding past the window's edge.
   return (
     <View style={styles.add}>
       <AddDocument accessibilityLabel="Add" onPress={add} />
-      <MarqueeText style={styles.caption} containerStyle={styles.captionBox}>
+      <Text style={styles.caption} numberOfLines={2} testID="add-caption">
         {caption}
-      </MarqueeText>
+      </Text>
     </View>
   );
 }
@@ -116,7 +117,8 @@ export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter
     <View style={styles.header}>
       {/* Drawn first so the actions lie above it and stay tappable. */}
       <View style={styles.titleBox} pointerEvents="none">
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {/* A long title takes a second line rather than losing its end. */}
+        <Text style={styles.title} numberOfLines={2} accessibilityRole="header">
           {title}
         </Text>
       </View>
@@ -129,6 +131,10 @@ export function Header({ title, onBackButtonPressScreen, addScreen, onDateFilter
     </View>
   );
 }
+
+/** The add action's corner: within the room the centred title leaves at each side. */
+const TITLE_SIDE_ROOM = 120;
+const CAPTION_WIDTH = 100;
 
 const styles = StyleSheet.create({
   header: {
@@ -147,9 +153,15 @@ const styles = StyleSheet.create({
     right: 0,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 120,
+    paddingHorizontal: TITLE_SIDE_ROOM,
   },
-  title: { fontSize: 18, fontWeight: 'bold', color: colours.onSurfaceStrong, textAlign: 'center' },
+  title: {
+    fontSize: 18,
+    lineHeight: 22,
+    fontWeight: 'bold',
+    color: colours.onSurfaceStrong,
+    textAlign: 'center',
+  },
   left: { flexDirection: 'row', alignItems: 'center' },
   logo: { width: 60, height: 50, marginLeft: 4 },
   right: {
@@ -159,9 +171,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  add: { width: 50, alignItems: 'center' },
-  captionBox: { width: 50 },
-  caption: { fontSize: 10, color: colours.onSurfaceStrong },
+  add: { width: CAPTION_WIDTH, alignItems: 'center' },
+  caption: { fontSize: 10, lineHeight: 12, color: colours.onSurfaceStrong, textAlign: 'center' },
   captionButton: {
     flexDirection: 'row',
     alignItems: 'center',
