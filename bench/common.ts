@@ -16,7 +16,7 @@ export type Rate = 1 | 4 | 8;
 /** The rates every figure is taken at, unless it names its own. */
 export const RATES = [1, 4] as const satisfies readonly Rate[];
 
-const EXPO_ENV = {
+export const EXPO_ENV = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
