@@ -20,7 +20,8 @@ import {
 } from '../common';
 import { seedClients } from './seedClients';
 
-const LONG = 5000;
+/** The long list; `BENCH_LONG_CLIENTS=50000` measures the longest the office keeps. */
+const LONG = Number(process.env.BENCH_LONG_CLIENTS ?? 5000);
 const count = (value: number) => String(Math.round(value));
 const SHORT = 50;
 
