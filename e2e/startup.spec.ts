@@ -27,6 +27,27 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  for (const [read, pattern] of [
+    ['the currency list', '**/api/v1/currencies'],
+    ['the time zone list', '**/api/v1/timezones'],
+    ['the icon font', '**/*.ttf'],
+  ]) {
+    it(`draws the welcome screen while ${read} never answers`, async () => {
+      const context = await stack.browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      let asked = false;
+      await page.route(pattern, () => {
+        asked = true;
+        // Never answered: only the sign-up needs it.
+      });
+      await page.goto(stack.url);
+      await shown(page, 'Welcome to Tarnvale').waitFor();
+      await shown(page, 'Continue').waitFor();
+      assert.equal(asked, true, `${read} was asked for`);
+      await context.close();
+    });
+  }
+
   it('turns the start-up ring by a CSS animation while the signed-in app loads', async () => {
     const { page } = await stack.openApp();
     let release = () => {};
