@@ -20,6 +20,17 @@ const NARROWED = [
     importer: /react-native-gesture-handler[\\/].*[\\/]reanimatedWrapper\.js$/,
     filePath: path.join(__dirname, 'metro/reanimatedForGestures.js'),
   },
+  // The UI kit draws its tick box through the whole icon set's component, by either of its
+  // names; it gets the app's own cut of the set instead, so the whole set's font and its map of
+  // names stay out.
+  ...[
+    '@expo/vector-icons/MaterialCommunityIcons',
+    'react-native-vector-icons/MaterialCommunityIcons',
+  ].map((moduleName) => ({
+    moduleName,
+    importer: /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(js|tsx)$/,
+    filePath: path.join(__dirname, 'metro/glyphsForPaper.js'),
+  })),
   {
     // On the web the transformer has already pointed `react-native` at react-native-web.
     moduleName: 'react-native-web/dist/index',

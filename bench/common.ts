@@ -6,15 +6,17 @@ import path from 'node:path';
 
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { compressWeb } from '../scripts/compressWeb';
 import { findChromium } from '../scripts/findChromium.mjs';
 
 export const ROOT = path.resolve(__dirname, '..');
 export const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-/** Chromium's CPU throttling rates every figure is taken at: the machine as it is, and 4× slower. */
-export const RATES = [1, 4] as const;
-export type Rate = (typeof RATES)[number];
+/** Chromium's CPU throttling rates: the machine as it is, 4× slower, and 8× (a low-end phone). */
+export type Rate = 1 | 4 | 8;
+/** The rates every figure is taken at, unless it names its own. */
+export const RATES = [1, 4] as const satisfies readonly Rate[];
 
-const EXPO_ENV = {
+export const EXPO_ENV = {
   ...process.env,
   EXPO_OFFLINE: '1',
   EXPO_NO_TELEMETRY: '1',
@@ -30,6 +32,8 @@ export function exportWeb(projectRoot: string, outputDir: string): void {
     { cwd: projectRoot, env: EXPO_ENV, stdio: ['ignore', 'ignore', 'inherit'] },
   );
   if (result.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
+  // As `npm run build:web` does last: each file's brotli and gzip copies beside it.
+  compressWeb(outputDir);
 }
 
 const TYPES: Record<string, string> = {
@@ -40,6 +44,12 @@ const TYPES: Record<string, string> = {
   '.html': 'text/html',
 };
 
+/** The pre-compressed copy the request accepts, as the reference server chooses it. */
+const COPIES = [
+  { encoding: 'br', suffix: '.br' },
+  { encoding: 'gzip', suffix: '.gz' },
+] as const;
+
 export function serveStatic(folder: string): Promise<{ url: string; close: () => void }> {
   const server = http.createServer((request, response) => {
     const requested = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
@@ -48,8 +58,16 @@ export function serveStatic(folder: string): Promise<{ url: string; close: () =>
       file.startsWith(folder) && fs.existsSync(file) && fs.statSync(file).isFile()
         ? file
         : path.join(folder, 'index.html');
-    response.writeHead(200, { 'content-type': TYPES[path.extname(chosen)] ?? 'text/html' });
-    fs.createReadStream(chosen).pipe(response);
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    const copy = COPIES.find(
+      ({ encoding, suffix }) => accepted.includes(encoding) && fs.existsSync(chosen + suffix),
+    );
+    response.writeHead(200, {
+      'content-type': TYPES[path.extname(chosen)] ?? 'text/html',
+      vary: 'accept-encoding',
+      ...(copy ? { 'content-encoding': copy.encoding } : {}),
+    });
+    fs.createReadStream(copy ? chosen + copy.suffix : chosen).pipe(response);
   });
   return new Promise((resolve) => {
     server.listen(0, '127.0.0.1', () => {
@@ -84,15 +102,20 @@ export function spread(values: number[]): Spread {
   return { min: sorted[0], median: sorted[Math.floor(sorted.length / 2)], max: sorted.at(-1) ?? 0 };
 }
 
-export type Figures = Record<Rate, Spread>;
+export type Figures = Partial<Record<Rate, Spread>>;
+
+function ratesOf(figures: Figures): Rate[] {
+  return (Object.keys(figures).map(Number) as Rate[]).sort((a, b) => a - b);
+}
 
 /** `runs` measurements of some figures at each throttling rate, one fresh page each. */
 export async function measureAtRates<Name extends string>(
   measure: (rate: Rate) => Promise<Record<Name, number>>,
   runs: number = RUNS,
+  rates: readonly Rate[] = RATES,
 ): Promise<Record<Name, Figures>> {
-  const taken: Partial<Record<Name, Partial<Figures>>> = {};
-  for (const rate of RATES) {
+  const taken: Partial<Record<Name, Figures>> = {};
+  for (const rate of rates) {
     const values: Partial<Record<Name, number[]>> = {};
     for (let run = 0; run < runs; run += 1) {
       for (const [name, value] of Object.entries(await measure(rate)) as [Name, number][]) {
@@ -120,14 +143,29 @@ export function figureLine(
   unit: (value: number) => string,
   goal: string,
 ): string {
-  const rates = RATES.map((rate) => `${rate}×: ${showSpread(figures[rate], unit)}`).join('; ');
+  const rates = ratesOf(figures)
+    .map((rate) => `${rate}×: ${showSpread(figures[rate] as Spread, unit)}`)
+    .join('; ');
   return `${name}: ${rates}   [goal ${goal}]`;
 }
 
+export function median(figures: Figures, rate: Rate): number {
+  return figures[rate]?.median ?? Number.NaN;
+}
+
+/** Each slower rate's median over the machine's own (1×): how much the throttling costs. */
+export function slowdownLine(name: string, figures: Figures, goal: string): string {
+  const rates = ratesOf(figures)
+    .filter((rate) => rate !== 1)
+    .map((rate) => `${rate}× / 1×: ${(median(figures, rate) / median(figures, 1)).toFixed(2)}`)
+    .join('; ');
+  return `Ratio ${name}, of medians: ${rates}   [goal ${goal}]`;
+}
+
 export function ratioLine(name: string, over: Figures, under: Figures, goal: string): string {
-  const rates = RATES.map(
-    (rate) => `${rate}×: ${(over[rate].median / under[rate].median).toFixed(2)}`,
-  ).join('; ');
+  const rates = ratesOf(over)
+    .map((rate) => `${rate}×: ${(median(over, rate) / median(under, rate)).toFixed(2)}`)
+    .join('; ');
   return `Ratio ${name}, of medians: ${rates}   [goal ${goal}]`;
 }
 

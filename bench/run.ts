@@ -17,6 +17,7 @@ import {
   type BenchReport,
 } from './common';
 import { listBench } from './lists/run';
+import { nativeBench } from './native/run';
 import { offlineBench } from './offline/run';
 import { photoBench } from './photos/run';
 import { startupBench } from './startup/run';
@@ -26,6 +27,7 @@ const BENCHES = {
   lists: listBench,
   photos: photoBench,
   offline: offlineBench,
+  native: nativeBench,
 } as const;
 type BenchName = keyof typeof BENCHES;
 

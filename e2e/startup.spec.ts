@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { shown, startStack, type Stack } from './harness';
+import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
 
 describe('start-up', () => {
   let stack: Stack;
@@ -24,6 +24,62 @@ describe('start-up', () => {
       ['GET', '/currencies', 'Bearer null'],
       ['GET', '/timezones', 'Bearer null'],
     ]);
+    await page.context().close();
+  });
+
+  for (const [read, pattern] of [
+    ['the currency list', '**/api/v1/currencies'],
+    ['the time zone list', '**/api/v1/timezones'],
+    ['the icon font', '**/*.ttf'],
+  ]) {
+    it(`draws the welcome screen while ${read} never answers`, async () => {
+      const context = await stack.browser.newContext({ viewport: { width: 420, height: 860 } });
+      const page = await context.newPage();
+      let asked = false;
+      await page.route(pattern, () => {
+        asked = true;
+        // Never answered: only the sign-up needs it.
+      });
+      await page.goto(stack.url);
+      await shown(page, 'Welcome to Tarnvale').waitFor();
+      await shown(page, 'Continue').waitFor();
+      assert.equal(asked, true, `${read} was asked for`);
+      await context.close();
+    });
+  }
+
+  it('turns the start-up ring by a CSS animation while the signed-in app loads', async () => {
+    const { page } = await stack.openApp();
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route('**/_expo/static/js/web/AppNavigator-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    await signIn(page, 'driver@tarnvale.test', DEMO_PASSWORD);
+    const ring = page.getByTestId('startup-animation');
+    await ring.waitFor();
+
+    // Nothing the page runs per frame turns it: what it is drawn with stays the same.
+    const drawnAs = () => ring.evaluate((element) => element.getAttribute('style') ?? '');
+    const before = await drawnAs();
+    // Ten frames, written as text: the test runner renames inner functions with a helper the page lacks.
+    await page.evaluate(
+      'new Promise((done) => { let left = 10; const next = () => (left-- ? requestAnimationFrame(next) : done()); requestAnimationFrame(next); })',
+    );
+    assert.equal(await drawnAs(), before);
+    const animation = await ring.evaluate((element) => {
+      const style = getComputedStyle(element);
+      return { iterations: style.animationIterationCount, named: style.animationName !== 'none' };
+    });
+    assert.deepEqual(animation, { iterations: 'infinite', named: true });
+
+    release();
+    await page.getByTestId('app-navigator').waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
     await page.context().close();
   });
 });

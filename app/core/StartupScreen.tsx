@@ -1,34 +1,24 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { images } from '../assets/images';
 import { width } from './vocabulary';
 import { colours, themeColor, yellow100 } from './ui/theme';
+import { Turning } from './ui/Turning';
 
 const ANIMATION_SIZE = 150;
 const DOTS = 8;
+const TURN_MS = 1200;
 
-/** A ring of dots turning in a loop while the stored login is read. */
+/**
+ * A ring of dots turning while the stored login is read and the signed-in app loads. It turns
+ * off the JavaScript thread: a per-frame update from it would pre-empt the drawing of the
+ * signed-in app, which React then starts over, frame after frame, on a slow phone.
+ */
 function LoadingAnimation() {
-  const [turn] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: 1200,
-        easing: Easing.linear,
-        useNativeDriver: false,
-        // An endless turn must not hold back work scheduled after interactions.
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [turn]);
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View
-      style={[styles.animation, { transform: [{ rotate }] }]}
+    <Turning
+      period={TURN_MS}
+      style={styles.animation}
       accessibilityLabel="Loading"
       testID="startup-animation"
     >
@@ -50,7 +40,7 @@ function LoadingAnimation() {
           />
         );
       })}
-    </Animated.View>
+    </Turning>
   );
 }
 

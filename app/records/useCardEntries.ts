@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
@@ -7,18 +7,41 @@ import { placeWaiting } from '../core/outbox/waitingRecords';
 import type { FieldConfig } from '../forms/fieldConfig';
 import { buildCardEntries, markedCardEntries, type ServerRecord } from './cardEntries';
 
+/** How many records of a long first reply become cards before the rest of it does. */
+export const FIRST_CARDS = 30;
+
+/** After the frame now being drawn has been painted. */
+function afterNextPaint(then: () => void): void {
+  requestAnimationFrame(() => setTimeout(then, 0));
+}
+
 /**
  * Reads a record list when the screen first shows and on `refresh()`, one card entry per record
  * in the server's order, with the records still on the phone marked among them. A reply without
- * a record list leaves the entries as they were.
+ * a record list leaves the entries as they were. A long list's first cards are drawn from the
+ * reply's first records, and the whole list follows once they are on the screen: turning tens of
+ * thousands of records into cards would otherwise hold back the first of them.
  */
 export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   const [records, setRecords] = useState<readonly ServerRecord[]>([]);
+  const shown = useRef(false);
+  const replies = useRef(0);
   const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const read = replyRecords(body);
-      if (read) setRecords(read);
+      if (!read) return;
+      const reply = ++replies.current;
+      // A list on the screen already is replaced whole, so it never shrinks under a reader.
+      const firstCards = !shown.current && read.length > FIRST_CARDS;
+      shown.current = true;
+      if (!firstCards) {
+        setRecords(read);
+        return;
+      }
+      setRecords(read.slice(0, FIRST_CARDS));
+      // A newer reply read meanwhile stands.
+      afterNextPaint(() => reply === replies.current && setRecords(read));
     },
   });
   const waiting = useWaitingEntries(endpoint, () => void refresh());

@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { setSignedInAppLoad } from '../core/auth/signedInAppLoad';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchListSingUp } from '../core/store/useFetchList';
 import { useOutboxInBackground } from '../core/auth/useOutboxInBackground';
@@ -14,8 +15,12 @@ import { AuthNavigator } from '../signin/AuthNavigator';
  * The signed-in app (role navigation, records, forms and their widgets) is its own download on
  * the web: the first one carries only what the sign-in screens need.
  */
+let signedInApp: Promise<typeof import('./AppNavigator')> | undefined;
+/** One fetch of it, shared by the sign-in's early start and the drawing. */
+const loadSignedInApp = () => (signedInApp ??= import('./AppNavigator'));
+setSignedInAppLoad(loadSignedInApp);
 const AppNavigator = lazy(() =>
-  import('./AppNavigator').then((module) => ({ default: module.AppNavigator })),
+  loadSignedInApp().then((module) => ({ default: module.AppNavigator })),
 );
 
 export function Root() {

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
 import { LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { setSignedInAppLoad } from '../core/auth/signedInAppLoad';
 import { loginRecord, mockFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { AuthNavigator } from './AuthNavigator';
@@ -40,6 +41,21 @@ describe('SignIn', () => {
       expect(JSON.parse(entries.get(LOGIN_RECORD_KEY) ?? 'null')).toEqual(record),
     );
     expect(screen.getByText('Data Uploaded Successfully')).toBeTruthy();
+  });
+
+  it('starts fetching the signed-in app as the login goes out, once per press', async () => {
+    const load = jest.fn(() => new Promise<never>(() => undefined));
+    setSignedInAppLoad(load);
+    const { calls } = mockFetch({ status: 401, body: { message: 'Invalid credentials' } });
+    await openLogin();
+    expect(load).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Continue' }));
+
+    expect(load).toHaveBeenCalledTimes(1);
+    await screen.findByText('Invalid credentials');
+    expect(calls).toHaveLength(1);
+    setSignedInAppLoad(() => Promise.resolve());
   });
 
   it('treats a success reply without a user as a failed login', async () => {

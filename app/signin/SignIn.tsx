@@ -3,6 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import { useApi } from '../core/api/useApi';
 import { LOGIN_RECORD_KEY, toLoginRecord } from '../core/auth/loginRecord';
+import { preloadSignedInApp } from '../core/auth/signedInAppLoad';
 import { useAuth } from '../core/auth/useAuth';
 import { authEndpoints } from '../core/endpoints';
 import { saveData } from '../core/secureStore';
@@ -27,6 +28,7 @@ export function SignIn({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.LOGIN
 
   // The server judges what was typed; nothing is checked or trimmed here.
   const login = () => {
+    preloadSignedInApp();
     void request({ endpoint: authEndpoints.login, body: { email, password } });
   };
 

@@ -1,7 +1,8 @@
 /*
  * List benchmark: the office's Clients list on the reference server seeded with 5,000 clients
  * beside the same list of 50: the time from the menu tap until the first cards are drawn, and
- * from then until scrolling to the end has drawn the last card.
+ * what a person feels while scrolling through it at a steady speed: the longest frame and the
+ * frames dropped.
  */
 import path from 'node:path';
 
@@ -17,28 +18,45 @@ import {
   throttledPage,
   type BenchReport,
 } from '../common';
-import { seedClients, seededClientName } from './seedClients';
+import { seedClients } from './seedClients';
 
-const LONG = 5000;
+/** The long list; `BENCH_LONG_CLIENTS=50000` measures the longest the office keeps. */
+const LONG = Number(process.env.BENCH_LONG_CLIENTS ?? 5000);
+const count = (value: number) => String(Math.round(value));
 const SHORT = 50;
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
 }
 
-type ListTimes = { firstCards: number; reply: number; drawing: number; lastCard: number };
+/** The steady scroll: this many pixels a frame (about 1,800 a second at 60 frames a second), for
+ * at most this many frames or until the list's end. */
+const SCROLL_STEP = 30;
+const SCROLL_FRAMES = 240;
+/** A frame's length at 60 frames a second; a longer gap between frames dropped some. */
+const FRAME_MS = 1000 / 60;
+
+type ListTimes = {
+  firstCards: number;
+  reply: number;
+  drawing: number;
+  longestFrame: number;
+  droppedFrames: number;
+};
 
 /**
  * Times taken inside the page, frame by frame: from the pointer going down on the menu entry
- * until a card of the Clients list is drawn, then from the first scroll until the last one is.
+ * until a card of the Clients list is drawn, then the gaps between frames while the list
+ * scrolls by the same step every frame.
  */
-async function timeList(page: Page, first: string, last: string): Promise<ListTimes> {
+async function timeList(page: Page, first: string): Promise<ListTimes> {
   // The bench runs through tsx, which names inner functions with a helper the page lacks.
   await page.evaluate('globalThis.__name = (target) => target');
   await page.evaluate(
-    ([firstName, lastName]) => {
+    ([firstName, step, frames]) => {
       const times: Record<string, number> = {};
-      (window as unknown as { listTimes: typeof times }).listTimes = times;
+      const gaps: number[] = [];
+      Object.assign(window, { listTimes: times, frameGaps: gaps });
       const visibleList = () =>
         [...document.querySelectorAll<HTMLElement>('[data-testid="record-list"]')].find(
           (list) => list.offsetParent !== null && list.textContent?.includes(firstName),
@@ -47,18 +65,19 @@ async function timeList(page: Page, first: string, last: string): Promise<ListTi
         'pointerdown',
         () => {
           times.tap = performance.now();
-          const frame = () => {
+          let previous = 0;
+          const frame = (now: number) => {
             const list = visibleList();
-            if (list && times.firstCards === undefined) {
-              times.firstCards = performance.now();
-              times.scroll = times.firstCards;
-            }
+            if (list && times.firstCards === undefined) times.firstCards = performance.now();
             if (list) {
-              if (list.textContent?.includes(lastName)) {
-                times.lastCard = performance.now();
+              if (previous) gaps.push(now - previous);
+              previous = now;
+              const end = list.scrollHeight - list.clientHeight;
+              if (gaps.length >= frames || list.scrollTop >= end) {
+                times.scrolled = performance.now();
                 return;
               }
-              list.scrollTop = list.scrollHeight;
+              list.scrollTop = Math.min(end, list.scrollTop + step);
             }
             requestAnimationFrame(frame);
           };
@@ -67,13 +86,16 @@ async function timeList(page: Page, first: string, last: string): Promise<ListTi
         { capture: true, once: true },
       );
     },
-    [first, last],
+    [first, SCROLL_STEP, SCROLL_FRAMES] as const,
   );
   await button(page, 'Client').click();
   const handle = await page.waitForFunction(
-    () => {
-      const times = (window as unknown as { listTimes: Record<string, number> }).listTimes;
-      if (times.lastCard === undefined) return false;
+    (frame) => {
+      const { listTimes: times, frameGaps: gaps } = window as unknown as {
+        listTimes: Record<string, number>;
+        frameGaps: number[];
+      };
+      if (times.scrolled === undefined) return false;
       // The list's own reading of the clients, from asking until the whole reply is in.
       const replies = (
         performance.getEntriesByType('resource') as PerformanceResourceTiming[]
@@ -83,10 +105,11 @@ async function timeList(page: Page, first: string, last: string): Promise<ListTi
         firstCards: times.firstCards - times.tap,
         reply,
         drawing: times.firstCards - times.tap - reply,
-        lastCard: times.lastCard - times.scroll,
+        longestFrame: Math.max(...gaps),
+        droppedFrames: gaps.reduce((sum, gap) => sum + Math.max(0, Math.round(gap / frame) - 1), 0),
       };
     },
-    undefined,
+    FRAME_MS,
     { polling: 200, timeout: 120_000 },
   );
   return (await handle.jsonValue()) as ListTimes;
@@ -107,11 +130,11 @@ async function listServer(work: string, webDir: string, clients: number) {
       .pluck()
       .get(),
   );
-  return { server, first, last: seededClientName(clients, clients) };
+  return { server, first };
 }
 
 async function measureList(browser: Browser, work: string, webDir: string, clients: number) {
-  const { server, first, last } = await listServer(work, webDir, clients);
+  const { server, first } = await listServer(work, webDir, clients);
   try {
     return await measureAtRates(async (rate) => {
       const page = await throttledPage(browser, rate);
@@ -120,7 +143,7 @@ async function measureList(browser: Browser, work: string, webDir: string, clien
       await button(page, 'Open menu').click();
       await button(page, 'Sales').click();
       await shown(page, 'Client').waitFor();
-      const times = await timeList(page, first, last);
+      const times = await timeList(page, first);
       await page.context().close();
       return times;
     });
@@ -139,7 +162,8 @@ export async function listBench(
     name: 'lists',
     results: {
       firstCardsMs: { [LONG]: long.firstCards, [SHORT]: short.firstCards },
-      lastCardMs: { [LONG]: long.lastCard, [SHORT]: short.lastCard },
+      longestFrameMs: { [LONG]: long.longestFrame, [SHORT]: short.longestFrame },
+      droppedFrames: { [LONG]: long.droppedFrames, [SHORT]: short.droppedFrames },
       clientsReplyMs: { [LONG]: long.reply, [SHORT]: short.reply },
     },
     lines: [
@@ -147,10 +171,28 @@ export async function listBench(
       figureLine(`Menu tap → first cards, ${SHORT} clients`, short.firstCards, ms, 'reference'),
       figureLine(`  of which GET /clients, ${LONG}`, long.reply, ms, 'server side'),
       figureLine(`  of which GET /clients, ${SHORT}`, short.reply, ms, 'server side'),
-      figureLine(`Scroll to the last card, ${LONG} clients`, long.lastCard, ms, '≤ 2 s'),
-      figureLine(`Scroll to the last card, ${SHORT} clients`, short.lastCard, ms, 'reference'),
+      figureLine(`Steady scroll, longest frame, ${LONG}`, long.longestFrame, ms, `as ${SHORT}`),
+      figureLine(`Steady scroll, longest frame, ${SHORT}`, short.longestFrame, ms, 'reference'),
+      figureLine(
+        `Steady scroll, frames dropped, ${LONG}`,
+        long.droppedFrames,
+        count,
+        `as ${SHORT}`,
+      ),
+      figureLine(
+        `Steady scroll, frames dropped, ${SHORT}`,
+        short.droppedFrames,
+        count,
+        'reference',
+      ),
     ],
     ratios: [
+      ratioLine(
+        `steady scroll's longest frame (${LONG} / ${SHORT})`,
+        long.longestFrame,
+        short.longestFrame,
+        '≤ 1.2',
+      ),
       ratioLine(`first cards (${LONG} / ${SHORT})`, long.firstCards, short.firstCards, '≤ 1.2'),
       ratioLine(
         `first cards less the GET /clients reply (${LONG} / ${SHORT})`,

@@ -6,7 +6,15 @@ import type { Browser, Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, shown, signIn } from '../../e2e/harness';
 import { startServer } from '../../server/src/main';
-import { figureLine, kb, measureAtRates, ms, throttledPage, type BenchReport } from '../common';
+import {
+  figureLine,
+  kb,
+  measureAtRates,
+  median,
+  ms,
+  throttledPage,
+  type BenchReport,
+} from '../common';
 import { makeLargePhoto } from './largePhoto';
 
 const SENT_GOAL = 500 * 1024;
@@ -63,7 +71,7 @@ export async function photoBench(
       await page.context().close();
       return sent;
     });
-    const sent = figures.sentBytes[1].median;
+    const sent = median(figures.sentBytes, 1);
     return {
       name: 'photos',
       results: { photoBytes: photo.length, pickedBase64, ...figures },

@@ -151,6 +151,8 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
     await app.register(fastifyStatic, {
       root: path.resolve(webDir),
       prefix: '/',
+      // The build carries a brotli and a gzip copy of each file (scripts/compressWeb.ts).
+      preCompressed: true,
       cacheControl: false,
       setHeaders: webCacheHeaders,
     });

@@ -9,8 +9,11 @@ import type { FastifyInstance } from 'fastify';
 /** What @fastify/static hands to its header hook. */
 type HeaderTarget = { setHeader: (name: string, value: string) => unknown };
 
-/** Bundle files carry the hash of their content in their name: they never change. */
-const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+$/;
+/**
+ * Bundle files carry the hash of their content in their name: they never change. Their
+ * pre-compressed copies (`.br`, `.gz`) are what is read from disk, and are cached the same.
+ */
+const HASHED_FILE = /[.-][0-9a-f]{32}\.[a-z0-9]+(\.br|\.gz)?$/;
 
 export const CACHE = {
   hashed: 'public, max-age=31536000, immutable',
@@ -86,13 +89,16 @@ export const SERVICE_WORKER_FILE = 'sw.js';
 /**
  * Cache rules of the web build: hashed files for a year, everything else asked again. The
  * service worker is always asked again, whatever its name, so that a new build is found at once.
+ * Each file goes as brotli, gzip or plain by what the browser accepts, so a cache must keep them
+ * apart.
  */
 export function webCacheHeaders(res: HeaderTarget, filePath: string): void {
-  const worker = path.basename(filePath) === SERVICE_WORKER_FILE;
+  const worker = path.basename(filePath).replace(/\.(br|gz)$/, '') === SERVICE_WORKER_FILE;
   res.setHeader(
     'Cache-Control',
     !worker && HASHED_FILE.test(filePath) ? CACHE.hashed : CACHE.revalidate,
   );
+  res.setHeader('Vary', 'accept-encoding');
 }
 
 /** A stored file is somebody's upload: shown, never run, never framed, never sniffed. */

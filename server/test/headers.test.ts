@@ -5,6 +5,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+
 import { localDateText } from '../src/validation';
 import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
@@ -92,6 +94,39 @@ describe('security and cache headers, compression', () => {
       headers: { authorization: `Bearer ${tokens.admin}`, 'accept-encoding': 'br' },
     });
     assert.equal(list.headers['content-encoding'], 'br', `list of ${list.body.length} bytes`);
+  });
+
+  test('the build’s pre-compressed copies go as they are, by what the browser accepts', async () => {
+    const file = '_expo/static/js/web/AppNavigator-0123456789abcdef0123456789abcdef.js';
+    const plain = `console.log(${JSON.stringify('plain'.repeat(1000))});`;
+    // Each copy holds its own text, so the answer shows which file it was read from.
+    const copies = {
+      br: brotliCompressSync(`console.log(${JSON.stringify('brotli'.repeat(1000))});`),
+      gzip: gzipSync(`console.log(${JSON.stringify('gzip'.repeat(1000))});`),
+    };
+    fs.writeFileSync(path.join(webDir, file), plain);
+    fs.writeFileSync(path.join(webDir, `${file}.br`), copies.br);
+    fs.writeFileSync(path.join(webDir, `${file}.gz`), copies.gzip);
+    const unpack = { br: brotliDecompressSync, gzip: gunzipSync, none: (body: Buffer) => body };
+    const cases = [
+      { accepts: 'gzip, deflate, br', encoding: 'br', text: 'brotli' },
+      { accepts: 'gzip', encoding: 'gzip', text: 'gzip' },
+      { accepts: undefined, encoding: undefined, text: 'plain' },
+    ] as const;
+    for (const { accepts, encoding, text } of cases) {
+      const answer = await t.app.inject({
+        method: 'GET',
+        url: `/${file}`,
+        headers: accepts ? { 'accept-encoding': accepts } : {},
+      });
+      assert.equal(answer.statusCode, 200, accepts);
+      assert.equal(answer.headers['content-encoding'], encoding, accepts);
+      assert.match(String(answer.headers['content-type']), /javascript/, accepts);
+      assert.equal(answer.headers.vary, 'accept-encoding', accepts);
+      assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable');
+      const body = unpack[encoding ?? 'none'](answer.rawPayload).toString();
+      assert.ok(body.startsWith(`console.log("${text}`), `${accepts}: ${body.slice(0, 30)}`);
+    }
   });
 
   test('API answers carry the security headers; signed-in ones are not cached', async () => {

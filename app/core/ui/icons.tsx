@@ -1,6 +1,5 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
-
+import type { AppGlyphName } from './appGlyphs';
+import { AppGlyphSet } from './appGlyphSet';
 import { tappable, type IconProps } from './signInIcons';
 import { colours, red, themeColor } from './theme';
 
@@ -8,13 +7,13 @@ import { colours, red, themeColor } from './theme';
 export const ACTIVE_COLOR = colours.menuActive;
 export const INACTIVE_COLOR = colours.menuInactive;
 
-/** Every glyph of the app comes from this one icon set: the sign-in screens' few from a cut of
- * its font, the rest from the whole font, loaded when the signed-in app first draws one. */
-export type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+/** Every glyph of the app comes from this one icon set, in two cuts of its font: the sign-in
+ * screens' few, and the signed-in app's, loaded when it first draws one. */
+export type GlyphName = AppGlyphName;
 
 /** One glyph of the set by name, for the places that pick it from a table or a state. */
 const Glyph = ({ name, size = 24, color = themeColor }: IconProps & { name: GlyphName }) => (
-  <MaterialCommunityIcons name={name} size={size} color={color} />
+  <AppGlyphSet name={name} size={size} color={color} />
 );
 
 const glyph =

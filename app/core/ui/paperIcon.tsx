@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 
-import type { GlyphName } from './icons';
+import type { AppGlyphName } from './appGlyphs';
+import { AppGlyphSet } from './appGlyphSet';
 import { colours } from './theme';
 
 /** What the UI kit hands its icon component. */
@@ -26,14 +26,14 @@ export function PaperIcon({
   allowFontScaling,
   testID,
 }: PaperIconProps) {
-  const glyph = name as GlyphName;
-  const style: ComponentProps<typeof MaterialCommunityIcons>['style'] = {
+  const glyph = name as AppGlyphName;
+  const style: ComponentProps<typeof AppGlyphSet>['style'] = {
     transform: [{ scaleX: direction === 'rtl' ? -1 : 1 }],
     lineHeight: size,
     backgroundColor: colours.none,
   };
   return (
-    <MaterialCommunityIcons
+    <AppGlyphSet
       name={glyph}
       color={color}
       size={size}

@@ -1,8 +1,8 @@
 /**
  * The glyphs the sign-in screens and the banners draw, with their code points in the app's icon
  * set. Their font (app/assets/fonts/SignInGlyphs.ttf, written by
- * scripts/subset-sign-in-glyphs.py from this table) is a few kilobytes, so the sign-in screens do
- * not wait for the whole icon font, which loads with the signed-in app.
+ * scripts/subset-glyphs.py from this table) is a few kilobytes, so the sign-in screens do
+ * not wait for the whole icon font, which loads with the signed-in app (see appGlyphs).
  */
 export const SIGN_IN_GLYPHS = {
   'alert-circle': 0xf0028,

@@ -1,10 +1,10 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldBindings } from '../fieldConfig';
 import { isTicked, tickText } from './tickState';
 import { keyed } from '../widgetReports';
+import { AppGlyphSet } from '../../core/ui/appGlyphSet';
 import { colours, themeColor } from '../../core/ui/theme';
 
 // The UI kit's colour of an empty box.
@@ -40,7 +40,7 @@ export function AppCheckBox({
     >
       {/* The row is the one control; the box inside only shows its state. */}
       <View style={styles.box} aria-hidden>
-        <MaterialCommunityIcons
+        <AppGlyphSet
           name={ticked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={24}
           color={ticked ? themeColor : colours.unticked}
