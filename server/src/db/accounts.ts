@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
+
 export const SIGN_IN_ROLES = ['admin', 'drivers', 'mechanics'] as const;
 export type Role = (typeof SIGN_IN_ROLES)[number];
 export type UserRole = Role | 'client';
@@ -82,8 +84,12 @@ export function confirmCompany(db: Database, companyId: number, at: string): voi
   );
 }
 
-export function countCompanies(db: Database): number {
-  return Number(db.prepare('SELECT COUNT(*) FROM companies').pluck().get());
+export async function countCompanies(db: Queryable): Promise<number> {
+  const row = await db
+    .selectFrom('companies')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 export type NewUser = {
