@@ -99,6 +99,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
   const ctx: AppContext = {
     database: handle.db,
     engine: handle.engine,
+    handle,
     db,
     dataDir: options.dataDir,
     mailer,

@@ -1,6 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
-import type { Engine } from './db/connection';
+import type { DatabaseHandle, Engine } from './db/connection';
 import type { Db } from './db/schema';
 import type { Mailer } from './mail';
 
@@ -9,6 +9,7 @@ export type AppContext = {
   /** The query builder over the server's database, on either engine. */
   database: Db;
   engine: Engine;
+  handle: DatabaseHandle;
   /** The synchronous SQLite connection of the modules still to move to `database`. */
   db: Database;
   /** Holds the database, mail/ and storage/. */

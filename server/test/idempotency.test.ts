@@ -222,12 +222,15 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     const companyId = Number(
       t.app.db.prepare('SELECT company_id FROM paper_dockets WHERE id = ?').pluck().get(id),
     );
-    const times = recordedTimesOf(t.app.db, companyId, `${API}/paper_dockets`, id);
+    const times = await recordedTimesOf(t.app.database, companyId, `${API}/paper_dockets`, id);
     assert.deepEqual(
       times.map((row) => [row.method, row.recorded_at]),
       [['POST', pressed]],
     );
-    assert.equal(recordedTimesOf(t.app.db, companyId, `${API}/paper_dockets/:id`, id).length, 1);
+    assert.equal(
+      (await recordedTimesOf(t.app.database, companyId, `${API}/paper_dockets/:id`, id)).length,
+      1,
+    );
     assert.equal(typeof times[0]?.created_at, 'string');
     assert.equal(count(t.app, 'recorded_times'), 2);
   });

@@ -35,7 +35,7 @@ import { staffDocumentRoutes } from './staffDocuments';
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (api) => {
     installAccessControl(api, tokenResolver(ctx.db, ctx.now, ctx.tokenDays));
-    installIdempotency(api, ctx.db, ctx.now);
+    installIdempotency(api, ctx.handle, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
     await api.register(passwordResetRoutes(ctx));
