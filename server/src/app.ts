@@ -5,7 +5,7 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createAttemptCounter } from './attempts';
+import { forgetOldAttempts } from './attempts';
 import { DAY_MS, DEFAULT_TOKEN_DAYS } from './auth';
 import type { AppContext } from './context';
 import { type DatabaseHandle, openDatabase } from './db/connection';
@@ -106,7 +106,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
     now,
     tokenDays,
   };
-  clearLeftovers(ctx);
+  await clearLeftovers(ctx);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
@@ -187,10 +187,10 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
 }
 
 /** What a stop or a crash may have left: files without entries, ended logins and sign-ups. */
-function clearLeftovers(ctx: AppContext): void {
+async function clearLeftovers(ctx: AppContext): Promise<void> {
   const at = ctx.now();
-  removeOrphanFiles(ctx.db, ctx.dataDir);
-  deleteExpiredTokens(ctx.db, at - ctx.tokenDays * DAY_MS);
-  deleteAbandonedSignups(ctx.db, at);
-  createAttemptCounter(ctx.db, ctx.now).forgetOld();
+  await removeOrphanFiles(ctx.database, ctx.dataDir);
+  await deleteExpiredTokens(ctx.database, at - ctx.tokenDays * DAY_MS);
+  await deleteAbandonedSignups(ctx.database, at);
+  await forgetOldAttempts(ctx.database, at);
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './db/schema';
 import { statement } from './db/statements';
 import { HttpError } from './errors';
 
@@ -50,6 +51,14 @@ export function retryAfterSeconds(waitMs: number): number {
 /** A 429 with the wait in its message and in Retry-After. */
 export function tooManyAttempts(waitMs: number, message = ATTEMPT_MESSAGES.tooMany(waitMs)) {
   return new HttpError(429, message, { 'Retry-After': String(retryAfterSeconds(waitMs)) });
+}
+
+/** Forgets attempts older than every rule's window (at start, and every 500 attempts). */
+export async function forgetOldAttempts(db: Queryable, now: number): Promise<void> {
+  await db
+    .deleteFrom('attempts')
+    .where('at', '<=', now - KEEP_MS)
+    .execute();
 }
 
 /**

@@ -10,6 +10,7 @@ import {
   isStoredFile,
   storedFileOfCompany,
 } from './db/storedFiles';
+import type { Queryable } from './db/schema';
 import { afterCommit } from './db/unitOfWork';
 import { HttpError } from './errors';
 
@@ -319,12 +320,16 @@ function filesUnder(root: string, folder = ''): string[] {
 }
 
 /** Removes files in the storage folder that no stored-file entry names: left by a crash. */
-export function removeOrphanFiles(db: Database, dataDir: string): number {
+export async function removeOrphanFiles(db: Queryable, dataDir: string): Promise<number> {
   const root = ensureStorageDir(dataDir);
-  const known = db.prepare('SELECT 1 FROM stored_files WHERE name = ?').pluck();
   let removed = 0;
   for (const name of filesUnder(root)) {
-    if (known.get(name) !== undefined) continue;
+    const known = await db
+      .selectFrom('stored_files')
+      .select('name')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    if (known) continue;
     fs.rmSync(path.join(root, name), { force: true });
     removed += 1;
   }

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
+
 export type OtpRow = {
   id: number;
   user_id: number;
@@ -71,18 +73,25 @@ export const SIGNUP_HOLD_MS = 24 * 60 * 60 * 1000;
  * Removes the companies never confirmed whose last code (or, without one, whose sign-up) is
  * older than the hold, so their address can sign up again.
  */
-export function deleteAbandonedSignups(db: Database, now: number): number {
+export async function deleteAbandonedSignups(db: Queryable, now: number): Promise<number> {
   const cutoff = new Date(now - SIGNUP_HOLD_MS).toISOString();
-  return db
-    .prepare(
-      `DELETE FROM companies
-        WHERE confirmed_at IS NULL
-          AND created_at < @cutoff
-          AND NOT EXISTS (
-                SELECT 1 FROM otp_codes o JOIN users u ON u.id = o.user_id
-                 WHERE u.company_id = companies.id AND o.created_at >= @cutoff)`,
+  const deleted = await db
+    .deleteFrom('companies')
+    .where('confirmed_at', 'is', null)
+    .where('created_at', '<', cutoff)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('otp_codes as o')
+            .innerJoin('users as u', 'u.id', 'o.user_id')
+            .select('o.id')
+            .whereRef('u.company_id', '=', 'companies.id')
+            .where('o.created_at', '>=', cutoff),
+        ),
+      ),
     )
-    .run({ cutoff }).changes;
+    .executeTakeFirst();
+  return Number(deleted.numDeletedRows);
 }
 
 /** Gives back the try a right code was counted against, so checking it twice costs nothing. */

@@ -46,7 +46,7 @@ function refuseGuesser(attempts: AttemptCounter, addressKey: string, pairKey: st
   if (crowdWait > 0 && sinceOwnGuess > 0) throw tooManyAttempts(Math.min(crowdWait, sinceOwnGuess));
 }
 
-export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAsync {
+export function loginRoutes({ db, database, now, tokenDays }: AppContext): FastifyPluginAsync {
   const attempts = createAttemptCounter(db, now);
 
   return async (app) => {
@@ -73,7 +73,7 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
         if (!user.company_confirmed) throw new HttpError(403, LOGIN_MESSAGES.unconfirmed);
 
         const at = now();
-        deleteExpiredTokens(db, at - tokenDays * DAY_MS);
+        await deleteExpiredTokens(database, at - tokenDays * DAY_MS);
         const token = newToken();
         insertToken(db, user.id, sha256(token), isoAt(at));
         return {
@@ -94,7 +94,7 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
         // the token (the client does not wait for the answer).
         onRequest: async (request) => {
           const token = bearerToken(request.headers.authorization);
-          if (token && request.session) deleteToken(db, sha256(token));
+          if (token && request.session) await deleteToken(database, sha256(token));
         },
       },
       async () => ({ message: LOGIN_MESSAGES.signedOut }),

@@ -100,7 +100,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         const body = request.body;
         attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
         // A sign-up never confirmed gives its address back once its last code is a day old.
-        deleteAbandonedSignups(db, ctx.now());
+        await deleteAbandonedSignups(ctx.database, ctx.now());
         const fault = signupFault(ctx, body);
         if (fault) throw new HttpError(422, fault);
 
