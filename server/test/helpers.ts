@@ -8,6 +8,7 @@ import pg from 'pg';
 import { buildApp } from '../src/app';
 import { DATABASE_FILE, isPostgresUrl } from '../src/db/connection';
 import type { Mailer } from '../src/mail';
+import type { SeedOptions } from '../src/seed';
 import { seedDemoCompanies } from '../src/seedOnEngine';
 
 export const PASSWORD = 'correct horse battery';
@@ -72,6 +73,12 @@ export async function testApp(
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   } satisfies TestApp;
+}
+
+/** The demo company alone, on the app's engine. */
+export async function seedDemoInto(app: FastifyInstance, options: SeedOptions) {
+  const [logins] = await seedDemoCompanies(app.databaseHandle, [options]);
+  return logins ?? [];
 }
 
 /** The demo company plus an unrelated one, each with people of every role and all lists. */

@@ -7,8 +7,7 @@ import { createMailer, mailDir, readLatestCode, type Mailer } from '../src/mail'
 import { OTP_MESSAGES } from '../src/otp';
 import { SIGNUP_MESSAGES } from '../src/routes/signup';
 import { LOGIN_MESSAGES } from '../src/routes/login';
-import { seedDemo } from '../src/seed';
-import { PASSWORD, type TestApp, count, post, signupBody, testApp } from './helpers';
+import { PASSWORD, type TestApp, count, post, signupBody, testApp, seedDemoInto } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -41,7 +40,7 @@ describe('sign-up and confirmation', () => {
         };
       },
     });
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
   });
   beforeEach(() => {
     clock += 10 * MINUTE; // every test starts well clear of the previous one's waiting times

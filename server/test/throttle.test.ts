@@ -9,8 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ATTEMPT_RULES } from '../src/attempts';
 import { buildApp } from '../src/app';
 import { readLatestCode } from '../src/mail';
-import { seedDemo } from '../src/seed';
-import { API, PASSWORD, signupBody } from './helpers';
+import { API, PASSWORD, signupBody, seedDemoInto } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -25,7 +24,7 @@ describe('throttling of logins, codes and sign-ups', () => {
   let app: FastifyInstance;
   before(async () => {
     app = await buildApp({ dataDir, now });
-    await seedDemo(app.db, { password: PASSWORD });
+    await seedDemoInto(app, { password: PASSWORD });
   });
   after(async () => {
     await app.close();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { seedDemo } from '../src/seed';
-import { PASSWORD, type TestApp, call, count, get, login, testApp } from './helpers';
+import { PASSWORD, type TestApp, call, count, get, login, testApp, seedDemoInto } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 
@@ -11,7 +10,7 @@ describe('logins end', () => {
   let clock = Date.parse('2026-12-01T08:00:00Z');
   before(async () => {
     t = await testApp({ now: () => clock, tokenDays: 30 });
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
   });
   after(() => t.close());
 

@@ -25,14 +25,25 @@ export type SignInUser = UserRow & { role: Role; company_confirmed: 0 | 1 };
 
 export type Session = { userId: number; companyId: number; role: Role };
 
-export function findSignInUser(db: Database, email: string): SignInUser | undefined {
-  return db
-    .prepare(
-      `SELECT u.*, c.confirmed_at IS NOT NULL AS company_confirmed
-         FROM users u JOIN companies c ON c.id = u.company_id
-        WHERE u.email = ? AND u.role IN ('admin', 'drivers', 'mechanics')`,
-    )
-    .get(email) as SignInUser | undefined;
+export async function findSignInUser(
+  db: Queryable,
+  email: string,
+): Promise<SignInUser | undefined> {
+  const row = await db
+    .selectFrom('users as u')
+    .innerJoin('companies as c', 'c.id', 'u.company_id')
+    .selectAll('u')
+    .select('c.confirmed_at as confirmed_at')
+    .where('u.email', '=', email)
+    .where('u.role', 'in', SIGN_IN_ROLES)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { confirmed_at: confirmedAt, ...user } = row;
+  return {
+    ...(user as UserRow),
+    role: user.role as Role,
+    company_confirmed: confirmedAt === null ? 0 : 1,
+  };
 }
 
 export function emailTaken(db: Database, email: string): boolean {
@@ -112,10 +123,16 @@ export function insertUser(db: Database, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
-export function insertToken(db: Database, userId: number, tokenHash: string, at: string): void {
-  db.prepare(
-    'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, tokenHash, at, Date.parse(at));
+export async function insertToken(db: Queryable, userId: number, tokenHash: string, at: string) {
+  await db
+    .insertInto('tokens')
+    .values({
+      user_id: userId,
+      token_hash: tokenHash,
+      created_at: at,
+      last_used_at: Date.parse(at),
+    })
+    .execute();
 }
 
 /** The user as the client sees it: never the password hash. */

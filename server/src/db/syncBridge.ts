@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database } from 'better-sqlite3';
 
 import type { DatabaseHandle } from './connection';
 
@@ -11,7 +11,9 @@ export function synchronousBridge(handle: DatabaseHandle): Database {
   if (handle.sqlite) return handle.sqlite;
   return new Proxy({} as Database, {
     get(_target, member) {
-      if (member === 'then') return undefined;
+      // Only the connection's own members fail; whoever merely looks at the object (a
+      // decorator, a type check) is told it has nothing else.
+      if (typeof member !== 'string' || !(member in BetterSqlite3.prototype)) return undefined;
       throw new Error(
         `${String(member)}: this query has not moved to the query builder and runs on SQLite only`,
       );

@@ -88,7 +88,7 @@ function isUniqueViolation(error: unknown): boolean {
 
 export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
-  const attempts = createAttemptCounter(db, ctx.now);
+  const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
   // Shared by sign-up and resend: the first code counts as the last one sent.
   const resendKey = (email: string) => `resend:${email}`;
 
@@ -98,7 +98,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: signupBody } },
       async (request) => {
         const body = request.body;
-        attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
+        await attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
         // A sign-up never confirmed gives its address back once its last code is a day old.
         await deleteAbandonedSignups(ctx.database, ctx.now());
         const fault = signupFault(ctx, body);
@@ -143,7 +143,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
           console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
           throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
         }
-        attempts.record([resendKey(email)]);
+        await attempts.record([resendKey(email)]);
         return { success: true, message: `A confirmation code has been sent to ${email}.` };
       },
     );
@@ -154,7 +154,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const email = normalizeEmail(request.body.email);
         const key = `code:${email}`;
-        const wait = attempts.waitMs(key, ATTEMPT_RULES.address);
+        const wait = await attempts.waitMs(key, ATTEMPT_RULES.address);
         if (wait > 0) {
           // The answer keeps the shape the code screen reads.
           return reply
@@ -164,8 +164,10 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         }
         const result = await checkCode(ctx, email, request.body.otp);
         // Unknown addresses count too; a text that is not a code costs nothing, as before.
-        if (!result.success && result.message !== OTP_MESSAGES.malformed) attempts.record([key]);
-        if (result.success) attempts.reset(key);
+        if (!result.success && result.message !== OTP_MESSAGES.malformed) {
+          await attempts.record([key]);
+        }
+        if (result.success) await attempts.reset(key);
         return result;
       },
     );
@@ -176,7 +178,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const email = normalizeEmail(request.body.email);
         // Unknown addresses are throttled and answered alike, so the reply tells nothing.
-        attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
+        await attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
         const admin = findUnconfirmedAdmin(db, email);
         if (admin) {
           try {
