@@ -46,22 +46,24 @@ export async function findSignInUser(
   };
 }
 
-export function emailTaken(db: Database, email: string): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM users WHERE email = ? AND role IN ('admin', 'drivers', 'mechanics') LIMIT 1`,
-      )
-      .get(email) !== undefined
-  );
+export async function emailTaken(db: Queryable, email: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .where('role', 'in', SIGN_IN_ROLES)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-export function lookupExists(db: Database, table: 'currencies' | 'timezones', id: number): boolean {
-  const sql =
-    table === 'currencies'
-      ? 'SELECT 1 FROM currencies WHERE id = ?'
-      : 'SELECT 1 FROM timezones WHERE id = ?';
-  return db.prepare(sql).get(id) !== undefined;
+export async function lookupExists(
+  db: Queryable,
+  table: 'currencies' | 'timezones',
+  id: number,
+): Promise<boolean> {
+  const row = await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
 }
 
 export type NewCompany = {
@@ -84,15 +86,34 @@ export function insertCompany(db: Database, company: NewCompany): number {
   return Number(result.lastInsertRowid);
 }
 
-export function deleteCompany(db: Database, companyId: number): void {
-  db.prepare('DELETE FROM companies WHERE id = ?').run(companyId);
+/** `insertCompany` through the builder; the synchronous one stays for the seed until it moves. */
+export async function addCompany(db: Queryable, company: NewCompany): Promise<number> {
+  const row = await db
+    .insertInto('companies')
+    .values({
+      name: company.name,
+      domain: company.domain,
+      office_email: company.officeEmail,
+      timezone_id: company.timezoneId,
+      currency_id: company.currencyId,
+      confirmed_at: company.confirmedAt,
+      created_at: company.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
 }
 
-export function confirmCompany(db: Database, companyId: number, at: string): void {
-  db.prepare('UPDATE companies SET confirmed_at = COALESCE(confirmed_at, ?) WHERE id = ?').run(
-    at,
-    companyId,
-  );
+export async function deleteCompany(db: Queryable, companyId: number): Promise<void> {
+  await db.deleteFrom('companies').where('id', '=', companyId).execute();
+}
+
+export async function confirmCompany(db: Queryable, companyId: number, at: string): Promise<void> {
+  await db
+    .updateTable('companies')
+    .set((eb) => ({ confirmed_at: eb.fn.coalesce('confirmed_at', eb.val(at)) }))
+    .where('id', '=', companyId)
+    .execute();
 }
 
 export async function countCompanies(db: Queryable): Promise<number> {
@@ -121,6 +142,27 @@ export function insertUser(db: Database, user: NewUser): number {
     )
     .run({ mobile: '', ...user });
   return Number(result.lastInsertRowid);
+}
+
+/**
+ * `insertUser` through the builder; the synchronous one stays for the seed and the clients'
+ * records until they move.
+ */
+export async function addUser(db: Queryable, user: NewUser): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      company_id: user.companyId,
+      role: user.role,
+      name: user.name,
+      email: user.email,
+      password_hash: user.passwordHash,
+      mobile: user.mobile ?? '',
+      created_at: user.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
 }
 
 export async function insertToken(db: Queryable, userId: number, tokenHash: string, at: string) {

@@ -45,8 +45,13 @@ export async function deleteToken(db: Queryable, tokenHash: string): Promise<voi
   await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
 }
 
+/** Ends every login of a user: all devices are signed out. */
+export async function deleteTokensOf(db: Queryable, userId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
+}
+
 /**
- * Ends every login of a user: all devices are signed out. Synchronous for the SQLite modules
+ * `deleteTokensOf`, synchronous for the SQLite modules
  * that call it inside their own transactions, until they move to the builder.
  */
 export function deleteTokensOfUser(db: Database, userId: number): void {

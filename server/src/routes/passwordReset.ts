@@ -60,7 +60,6 @@ function passwordFault(body: NewPasswordBody): string | null {
  * learn from these routes which addresses have one.
  */
 export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
   const sendKey = (email: string) => `reset-send:${email}`;
   const codeKey = (email: string) => `reset-code:${email}`;
@@ -115,7 +114,7 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(422, result.message);
         }
         const passwordHash = await hashSecret(body.password ?? '');
-        if (!resetPassword(db, result.code, passwordHash)) {
+        if (!(await resetPassword(ctx.database, result.code, passwordHash))) {
           throw new HttpError(422, RESET_CODE_MESSAGES.wrong);
         }
         await attempts.reset(codeKey(email));

@@ -3,8 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ATTEMPT_RULES, emailCheckKey, createAttemptCounter, retryAfterSeconds } from '../attempts';
 import { PUBLIC } from '../auth';
 import { type AppContext, isoAt } from '../context';
-import { deleteCompany, emailTaken, insertCompany, insertUser, lookupExists } from '../db/accounts';
+import { addCompany, addUser, deleteCompany, emailTaken, lookupExists } from '../db/accounts';
 import { deleteAbandonedSignups, findUnconfirmedAdmin } from '../db/otp';
+import { isUniqueViolation } from '../db/violations';
 import { HttpError } from '../errors';
 import { OTP_MESSAGES, RESEND_WAIT_MS, checkCode, issueCode } from '../otp';
 import { hashSecret } from '../secrets';
@@ -67,7 +68,7 @@ const verifyBody = {
 } as const;
 
 /** The first fault of a sign-up, in the order the form asks for the members. */
-function signupFault(ctx: AppContext, body: SignupBody): string | null {
+async function signupFault(ctx: AppContext, body: SignupBody): Promise<string | null> {
   const email = normalizeEmail(body.email ?? '');
   const password = body.password ?? '';
   if (isBlank(body.company_name)) return SIGNUP_MESSAGES.companyName;
@@ -76,18 +77,15 @@ function signupFault(ctx: AppContext, body: SignupBody): string | null {
   if (!isEmail(email)) return SIGNUP_MESSAGES.email;
   if (password.length < MIN_PASSWORD_LENGTH) return SIGNUP_MESSAGES.password;
   if (password !== body.re_password) return SIGNUP_MESSAGES.passwordsDiffer;
-  if (!lookupExists(ctx.db, 'timezones', body.timezone_id)) return SIGNUP_MESSAGES.timezone;
-  if (!lookupExists(ctx.db, 'currencies', body.currency_id)) return SIGNUP_MESSAGES.currency;
-  if (emailTaken(ctx.db, email)) return SIGNUP_MESSAGES.emailTaken;
+  const db = ctx.database;
+  if (!(await lookupExists(db, 'timezones', body.timezone_id))) return SIGNUP_MESSAGES.timezone;
+  if (!(await lookupExists(db, 'currencies', body.currency_id))) return SIGNUP_MESSAGES.currency;
+  if (await emailTaken(db, email)) return SIGNUP_MESSAGES.emailTaken;
   return null;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
+  const db = ctx.database;
   const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
   // Shared by sign-up and resend: the first code counts as the last one sent.
   const resendKey = (email: string) => `resend:${email}`;
@@ -100,8 +98,8 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         const body = request.body;
         await attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
         // A sign-up never confirmed gives its address back once its last code is a day old.
-        await deleteAbandonedSignups(ctx.database, ctx.now());
-        const fault = signupFault(ctx, body);
+        await deleteAbandonedSignups(db, ctx.now());
+        const fault = await signupFault(ctx, body);
         if (fault) throw new HttpError(422, fault);
 
         const email = normalizeEmail(body.email ?? '');
@@ -109,8 +107,8 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         const createdAt = isoAt(ctx.now());
         let created: { companyId: number; userId: number };
         try {
-          created = db.transaction(() => {
-            const companyId = insertCompany(db, {
+          created = await db.transaction().execute(async (trx) => {
+            const companyId = await addCompany(trx, {
               name: (body.company_name ?? '').trim(),
               domain: (body.company_domain ?? '').trim(),
               officeEmail: normalizeEmail(body.office_email ?? ''),
@@ -119,7 +117,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
               confirmedAt: null,
               createdAt,
             });
-            const userId = insertUser(db, {
+            const userId = await addUser(trx, {
               companyId,
               role: 'admin',
               name: (body.name ?? '').trim(),
@@ -128,7 +126,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
               createdAt,
             });
             return { companyId, userId };
-          })();
+          });
         } catch (error) {
           // Two sign-ups with one address at once: the second loses here.
           if (isUniqueViolation(error)) throw new HttpError(422, SIGNUP_MESSAGES.emailTaken);
@@ -139,7 +137,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
           await issueCode(ctx, created.userId, email);
         } catch (error) {
           // Without the code nobody can ever confirm this company, so it must not stay behind.
-          deleteCompany(db, created.companyId);
+          await deleteCompany(db, created.companyId);
           console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
           throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
         }
@@ -179,7 +177,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         const email = normalizeEmail(request.body.email);
         // Unknown addresses are throttled and answered alike, so the reply tells nothing.
         await attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
-        const admin = findUnconfirmedAdmin(db, email);
+        const admin = await findUnconfirmedAdmin(db, email);
         if (admin) {
           try {
             await issueCode(ctx, admin.userId, email);
