@@ -28,6 +28,11 @@ export const TEST_DATABASE_URL = isPostgresUrl(process.env.DATABASE_URL)
   ? process.env.DATABASE_URL
   : undefined;
 
+/** A test that reaches routes whose queries run on SQLite only yet: skipped on PostgreSQL. */
+export const SQLITE_ONLY = {
+  skip: TEST_DATABASE_URL ? 'its routes still run on the SQLite connection only' : false,
+};
+
 let schemas = 0;
 
 export function freshSchemaName(): string {
@@ -45,6 +50,17 @@ export async function dropSchema(schema: string): Promise<void> {
   }
 }
 
+/**
+ * The database settings of a test's app on the chosen engine: a fresh schema on PostgreSQL
+ * (`shared` gives another app the same one, as a second server process would have).
+ */
+export function testDatabase(shared?: { databaseSchema?: string }) {
+  return {
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchema: TEST_DATABASE_URL ? (shared?.databaseSchema ?? freshSchemaName()) : undefined,
+  };
+}
+
 export async function testApp(
   options: {
     now?: () => number;
@@ -54,7 +70,7 @@ export async function testApp(
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
-  const databaseSchema = TEST_DATABASE_URL ? freshSchemaName() : undefined;
+  const { databaseSchema } = testDatabase();
   const app = await buildApp({
     dataDir,
     databaseUrl: TEST_DATABASE_URL,
