@@ -134,6 +134,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
   app.decorate('mailer', mailer);
   const notifier = startNotifier({
     db,
+    database: handle.db,
     mailer,
     now,
     pushUrl: options.pushUrl || DEFAULT_PUSH_URL,
