@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -34,17 +36,33 @@ describe('the server on its engine, as one or several processes', () => {
     send: async (message) => void mails.push(message),
   };
 
+  const pushed: { to: string; data: { notification_id: number } }[] = [];
+  const pushService = http.createServer((request, response) => {
+    let body = '';
+    request.on('data', (chunk: Buffer) => (body += chunk.toString()));
+    request.on('end', () => {
+      const messages = JSON.parse(body) as typeof pushed;
+      pushed.push(...messages);
+      response.setHeader('content-type', 'application/json');
+      response.end(JSON.stringify({ data: messages.map(() => ({ status: 'ok' })) }));
+    });
+  });
+
   before(async () => {
-    apps.push(await buildApp({ dataDir, mailer, ...database }));
+    await new Promise<void>((resolve) => pushService.listen(0, '127.0.0.1', resolve));
+    const { port } = pushService.address() as AddressInfo;
+    const settings = { dataDir, pushUrl: `http://127.0.0.1:${port}/push`, dueMail: false };
+    apps.push(await buildApp({ ...settings, mailer, ...database }));
     await seedTwoCompanies(apps[0]!);
     // Started together, as a deployment starts them: the migrations run once.
     const others = await Promise.all(
-      Array.from({ length: PROCESSES - 1 }, () => buildApp({ dataDir, ...database })),
+      Array.from({ length: PROCESSES - 1 }, () => buildApp({ ...settings, ...database })),
     );
     apps.push(...others);
   });
   after(async () => {
     for (const app of apps) await app.close();
+    pushService.close();
     if (database.databaseSchema) await dropSchema(database.databaseSchema);
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
@@ -70,6 +88,39 @@ describe('the server on its engine, as one or several processes', () => {
       .returning('id')
       .executeTakeFirstOrThrow();
     assert.ok(users.length > 0 && next.id > 0);
+  });
+
+  test('each new notification is pushed once, whichever processes push at the same time', async () => {
+    const db = apps[0]!.database;
+    const driver = await db
+      .selectFrom('users')
+      .select(['id', 'company_id'])
+      .where('email', '=', 'driver@tarnvale.test')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('push_tokens')
+      .values({ user_id: driver.id, push_token: 'ExponentPushToken[engines]', created_at: 'x' })
+      .execute();
+    await db
+      .insertInto('notifications')
+      .values(
+        Array.from({ length: 40 }, (_, i) => ({
+          company_id: driver.company_id,
+          user_id: driver.id,
+          title: `News ${i}`,
+          body: '',
+          created_at: new Date(Date.UTC(2026, 11, 1, 0, i)).toISOString(),
+        })),
+      )
+      .execute();
+    pushed.length = 0;
+    await Promise.all(
+      apps.flatMap((app) => [app.notifier.flushPushes(), app.notifier.flushPushes()]),
+    );
+    await Promise.all(apps.map((app) => app.notifier.flushPushes()));
+    const ids = pushed.map((message) => message.data.notification_id);
+    assert.equal(ids.length, 40);
+    assert.equal(new Set(ids).size, 40);
   });
 
   test('12 parallel wrong passwords over every process: 5 refused as wrong, 7 held', async () => {
