@@ -58,13 +58,13 @@ export type OpenedStoredFile = { fd: number; size: number; extension: string };
  * serve any file the server can read, and opening and closing the database file through one
  * drops the locks SQLite holds on it. Null for anything else.
  */
-export function openStoredFile(
-  db: Database,
+export async function openStoredFile(
+  db: Queryable,
   dataDir: string,
   name: string,
-): OpenedStoredFile | null {
+): Promise<OpenedStoredFile | null> {
   const full = storedFilePath(dataDir, name);
-  if (!full || !isStoredFile(db, name)) return null;
+  if (!full || !(await isStoredFile(db, name))) return null;
   const root = path.resolve(storageDir(dataDir));
   let fd: number | null = null;
   try {
@@ -324,12 +324,7 @@ export async function removeOrphanFiles(db: Queryable, dataDir: string): Promise
   const root = ensureStorageDir(dataDir);
   let removed = 0;
   for (const name of filesUnder(root)) {
-    const known = await db
-      .selectFrom('stored_files')
-      .select('name')
-      .where('name', '=', name)
-      .executeTakeFirst();
-    if (known) continue;
+    if (await isStoredFile(db, name)) continue;
     fs.rmSync(path.join(root, name), { force: true });
     removed += 1;
   }
