@@ -165,6 +165,37 @@ describe('the server on its engine, as one or several processes', () => {
   );
 
   test(
+    'one Idempotency-Key sent to every process at once does the work once',
+    SHARED_ONLY,
+    async () => {
+      const token = await login(apps[0]!, 'driver2@tarnvale.test');
+      const replies = await Promise.all(
+        apps.flatMap((app) =>
+          [1, 2].map(() =>
+            app.inject({
+              method: 'POST',
+              url: `${API}/chat/tickets`,
+              headers: { authorization: `Bearer ${token}`, 'idempotency-key': 'one-ticket' },
+              payload: {},
+            }),
+          ),
+        ),
+      );
+      const tickets = await apps[0]!.database
+        .selectFrom('chat_tickets')
+        .select('ticket_hash')
+        .execute();
+      assert.equal(tickets.length, 1);
+      const done = replies.filter((reply) => reply.statusCode === 201);
+      assert.ok(done.length >= 1);
+      // Every other answer is the first one again, or asks to try once it is done.
+      assert.equal(new Set(done.map((reply) => reply.json().data.ticket)).size, 1);
+      assert.equal(done.filter((reply) => !reply.headers['idempotent-replayed']).length, 1);
+      for (const reply of replies) assert.ok([201, 503].includes(reply.statusCode), reply.body);
+    },
+  );
+
+  test(
     'a password reset through one process ends the logins every process answers',
     SHARED_ONLY,
     async () => {
