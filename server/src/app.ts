@@ -5,10 +5,12 @@ import fastifyStatic from '@fastify/static';
 import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
-import { createAttemptCounter } from './attempts';
+import { forgetOldAttempts } from './attempts';
 import { DAY_MS, DEFAULT_TOKEN_DAYS } from './auth';
 import type { AppContext } from './context';
-import { openDatabase } from './db/connection';
+import { type DatabaseHandle, openDatabase } from './db/connection';
+import type { Db } from './db/schema';
+import { synchronousBridge } from './db/syncBridge';
 import { deleteAbandonedSignups } from './db/otp';
 import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
@@ -31,6 +33,10 @@ export const BODY_LIMIT = RECORD_BODY_LIMIT;
 
 export type AppOptions = {
   dataDir: string;
+  /** `postgres://…` (`DATABASE_URL`); without it the database is SQLite in `dataDir`. */
+  databaseUrl?: string;
+  /** A PostgreSQL schema of its own for the server's tables (tests use one each). */
+  databaseSchema?: string;
   webDir?: string;
   logger?: boolean;
   smtpUrl?: string;
@@ -57,6 +63,10 @@ export type AppOptions = {
 
 declare module 'fastify' {
   interface FastifyInstance {
+    /** The query builder over the server's database, on either engine. */
+    database: Db;
+    databaseHandle: DatabaseHandle;
+    /** The synchronous SQLite connection of the modules still to move to `database`. */
     db: Database;
     mailer: Mailer;
     notifier: Notifier;
@@ -68,21 +78,35 @@ function isApiPath(url: string): boolean {
 }
 
 export async function buildApp(options: AppOptions): Promise<FastifyInstance> {
-  const db = openDatabase(options.dataDir);
+  const handle = await openDatabase({
+    dataDir: options.dataDir,
+    databaseUrl: options.databaseUrl,
+    schema: options.databaseSchema,
+  });
   try {
-    return await assemble(db, options);
+    return await assemble(handle, options);
   } catch (error) {
-    db.close();
+    await handle.close();
     throw error;
   }
 }
 
-async function assemble(db: Database, options: AppOptions): Promise<FastifyInstance> {
+async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<FastifyInstance> {
   const mailer = options.mailer ?? createMailer(options);
   const now = options.now ?? Date.now;
   const tokenDays = options.tokenDays ?? DEFAULT_TOKEN_DAYS;
-  const ctx: AppContext = { db, dataDir: options.dataDir, mailer, now, tokenDays };
-  clearLeftovers(ctx);
+  const db = synchronousBridge(handle);
+  const ctx: AppContext = {
+    database: handle.db,
+    engine: handle.engine,
+    handle,
+    db,
+    dataDir: options.dataDir,
+    mailer,
+    now,
+    tokenDays,
+  };
+  await clearLeftovers(ctx);
   const limits: ServerLimits = { ...DEFAULT_LIMITS, ...options.limits };
 
   const app = Fastify({
@@ -104,10 +128,13 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   // Every body the API takes is JSON: Fastify's own plain-text reading would hand a route a
   // string it can only refuse as the wrong shape, where the answer is the wrong media type.
   app.removeContentTypeParser('text/plain');
+  app.decorate('database', handle.db);
+  app.decorate('databaseHandle', handle);
   app.decorate('db', db);
   app.decorate('mailer', mailer);
   const notifier = startNotifier({
     db,
+    database: handle.db,
     mailer,
     now,
     pushUrl: options.pushUrl || DEFAULT_PUSH_URL,
@@ -117,7 +144,7 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
   app.decorate('notifier', notifier);
   app.addHook('onClose', async () => {
     await notifier.stop();
-    db.close();
+    await handle.close();
   });
 
   installErrorHandling(app);
@@ -163,10 +190,10 @@ async function assemble(db: Database, options: AppOptions): Promise<FastifyInsta
 }
 
 /** What a stop or a crash may have left: files without entries, ended logins and sign-ups. */
-function clearLeftovers(ctx: AppContext): void {
+async function clearLeftovers(ctx: AppContext): Promise<void> {
   const at = ctx.now();
-  removeOrphanFiles(ctx.db, ctx.dataDir);
-  deleteExpiredTokens(ctx.db, at - ctx.tokenDays * DAY_MS);
-  deleteAbandonedSignups(ctx.db, at);
-  createAttemptCounter(ctx.db, ctx.now).forgetOld();
+  await removeOrphanFiles(ctx.database, ctx.dataDir);
+  await deleteExpiredTokens(ctx.database, at - ctx.tokenDays * DAY_MS);
+  await deleteAbandonedSignups(ctx.database, at);
+  await forgetOldAttempts(ctx.database, at);
 }

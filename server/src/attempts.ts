@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { statement } from './db/statements';
+import type { Engine } from './db/connection';
+import type { Db, Queryable } from './db/schema';
 import { HttpError } from './errors';
 
 /** At most `limit` attempts within `windowMs`; the next one waits until the oldest leaves it. */
@@ -52,75 +53,115 @@ export function tooManyAttempts(waitMs: number, message = ATTEMPT_MESSAGES.tooMa
   return new HttpError(429, message, { 'Retry-After': String(retryAfterSeconds(waitMs)) });
 }
 
+/** Forgets attempts older than every rule's window (at start, and every 500 attempts). */
+export async function forgetOldAttempts(db: Queryable, now: number): Promise<void> {
+  await db
+    .deleteFrom('attempts')
+    .where('at', '<=', now - KEEP_MS)
+    .execute();
+}
+
+export type WaitOf = (key: string, rule: AttemptRule) => Promise<number>;
+
 /**
- * Attempts counted in the database, so neither a restart nor parallel requests reset them.
- * Keys name what was aimed at ("login:<address>", "login:<address>:from:<client address>").
+ * Attempts counted in the database, so neither a restart nor parallel requests, in this process
+ * or another, reset them. Keys name what was aimed at ("login:<address>",
+ * "login:<address>:from:<client address>"). Judging an attempt and counting it are one step
+ * (`admit`) that no other attempt at the same keys can come between: on PostgreSQL under a lock
+ * of each key, on SQLite because a transaction holds the one connection. A request inside its
+ * own transaction passes it (`queriesOf`), so the count commits or rolls back with its work.
  */
-export function createAttemptCounter(db: Database, now: () => number) {
+export function createAttemptCounter(database: Db, engine: Engine, now: () => number) {
   let recorded = 0;
 
-  function waitMs(key: string, rule: AttemptRule): number {
+  async function waitIn(db: Queryable, key: string, rule: AttemptRule): Promise<number> {
     const at = now();
-    const times = statement(
-      db,
-      'SELECT at FROM attempts WHERE key = ? AND at > ? ORDER BY at DESC LIMIT ?',
-    )
-      .pluck()
-      .all(key, at - rule.windowMs, rule.limit) as number[];
-    if (times.length < rule.limit) return 0;
-    const oldest = times[times.length - 1] ?? at;
+    const rows = await db
+      .selectFrom('attempts')
+      .select('at')
+      .where('key', '=', key)
+      .where('at', '>', at - rule.windowMs)
+      .orderBy('at', 'desc')
+      .limit(rule.limit)
+      .execute();
+    if (rows.length < rule.limit) return 0;
+    const oldest = rows[rows.length - 1]?.at ?? at;
     return Math.max(1, oldest + rule.windowMs - at);
   }
 
-  function forgetOld(): void {
-    statement(db, 'DELETE FROM attempts WHERE at <= ?').run(now() - KEEP_MS);
+  async function recordIn(db: Queryable, keys: readonly string[]): Promise<number[]> {
+    if (++recorded % 500 === 0) await forgetOldAttempts(db, now());
+    const ids: number[] = [];
+    for (const key of keys) {
+      const row = await db
+        .insertInto('attempts')
+        .values({ key, at: now() })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      ids.push(Number(row.id));
+    }
+    return ids;
   }
 
-  /** Counts an attempt; the ids let a success take it back. */
-  function record(keys: readonly string[]): number[] {
-    if (++recorded % 500 === 0) forgetOld();
-    const insert = statement(db, 'INSERT INTO attempts (key, at) VALUES (?, ?)');
-    return keys.map((key) => Number(insert.run(key, now()).lastInsertRowid));
+  /** Judges an attempt at `keys` (throwing refuses it), then counts it; answers its ids. */
+  async function admit(
+    db: Queryable,
+    keys: readonly string[],
+    judge: (waitOf: WaitOf) => Promise<void>,
+  ): Promise<number[]> {
+    const step = async (trx: Queryable) => {
+      if (engine === 'postgres') {
+        // In one order everywhere, so two attempts at overlapping keys never wait on each other.
+        for (const key of [...new Set(keys)].sort()) {
+          await sql`SELECT pg_advisory_xact_lock(hashtext(${`attempt:${key}`}))`.execute(trx);
+        }
+      }
+      await judge((key, rule) => waitIn(trx, key, rule));
+      return recordIn(trx, keys);
+    };
+    if (db.isTransaction) return step(db);
+    return database.transaction().execute(step);
   }
 
   return {
-    waitMs,
+    waitMs: (key: string, rule: AttemptRule, db: Queryable = database) => waitIn(db, key, rule),
+    admit: (
+      keys: readonly string[],
+      judge: (waitOf: WaitOf) => Promise<void>,
+      db: Queryable = database,
+    ) => admit(db, keys, judge),
     /** Refuses with 429 when the key has used up its rule, else counts this attempt. */
-    take(key: string, rule: AttemptRule): void {
-      const wait = waitMs(key, rule);
-      if (wait > 0) throw tooManyAttempts(wait);
-      record([key]);
+    async take(key: string, rule: AttemptRule, db: Queryable = database): Promise<void> {
+      await admit(db, [key], async (waitOf) => {
+        const wait = await waitOf(key, rule);
+        if (wait > 0) throw tooManyAttempts(wait);
+      });
     },
-    /** Throws the 429 when any of the keys has used up its rule. */
-    check(checks: readonly (readonly [string, AttemptRule])[]): void {
-      const wait = Math.max(0, ...checks.map(([key, rule]) => waitMs(key, rule)));
-      if (wait > 0) throw tooManyAttempts(wait);
-    },
-    record,
+    record: (keys: readonly string[], db: Queryable = database) => recordIn(db, keys),
     /**
      * A request for a new code: refused while the last one is younger than `spacingMs`, or
      * once the resend rule is used up; else counted.
      */
-    takeCodeRequest(key: string, spacingMs: number): void {
-      const wait = waitMs(key, { limit: 1, windowMs: spacingMs });
-      if (wait > 0) {
-        throw tooManyAttempts(
-          wait,
-          `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
-        );
-      }
-      const used = waitMs(key, ATTEMPT_RULES.resend);
-      if (used > 0) throw tooManyAttempts(used);
-      record([key]);
+    async takeCodeRequest(key: string, spacingMs: number): Promise<void> {
+      await admit(database, [key], async (waitOf) => {
+        const wait = await waitOf(key, { limit: 1, windowMs: spacingMs });
+        if (wait > 0) {
+          throw tooManyAttempts(
+            wait,
+            `Please wait ${Math.ceil(wait / 1000)} seconds before asking for a new code.`,
+          );
+        }
+        const used = await waitOf(key, ATTEMPT_RULES.resend);
+        if (used > 0) throw tooManyAttempts(used);
+      });
     },
-    forget(ids: readonly number[]): void {
-      const remove = statement(db, 'DELETE FROM attempts WHERE id = ?');
-      for (const id of ids) remove.run(id);
+    async forget(ids: readonly number[]): Promise<void> {
+      if (ids.length === 0) return;
+      await database.deleteFrom('attempts').where('id', 'in', ids).execute();
     },
-    reset(key: string): void {
-      statement(db, 'DELETE FROM attempts WHERE key = ?').run(key);
+    async reset(key: string): Promise<void> {
+      await database.deleteFrom('attempts').where('key', '=', key).execute();
     },
-    forgetOld,
   };
 }
 

@@ -1,7 +1,7 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { SIGN_IN_ROLES, type Role, type Session } from './db/accounts';
+import type { Queryable } from './db/schema';
 import { findLiveSession } from './db/tokens';
 import { sha256 } from './secrets';
 
@@ -21,7 +21,7 @@ export const PUBLIC: Access = 'public';
 export const EVERY_ROLE: Access = SIGN_IN_ROLES;
 export const ADMIN_ONLY: Access = ['admin'];
 
-export type SessionResolver = (token: string) => Session | undefined;
+export type SessionResolver = (token: string) => Promise<Session | undefined>;
 
 export const MESSAGES = {
   signIn: 'Please sign in to continue.',
@@ -40,7 +40,7 @@ export const DEFAULT_TOKEN_DAYS = 30;
 export const DAY_MS = 24 * 60 * 60 * 1000;
 
 export function tokenResolver(
-  db: Database,
+  db: Queryable,
   now: () => number,
   tokenDays = DEFAULT_TOKEN_DAYS,
 ): SessionResolver {
@@ -65,7 +65,7 @@ export function installAccessControl(app: FastifyInstance, resolve: SessionResol
     const access = request.routeOptions.config.access;
     if (access === 'public') return;
     const token = bearerToken(request.headers.authorization);
-    const session = token ? resolve(token) : undefined;
+    const session = token ? await resolve(token) : undefined;
     if (!session) return reply.code(401).send({ message: MESSAGES.signIn });
     if (!access?.includes(session.role))
       return reply.code(403).send({ message: MESSAGES.forbidden });

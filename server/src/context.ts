@@ -1,9 +1,16 @@
 import type { Database } from 'better-sqlite3';
 
+import type { DatabaseHandle, Engine } from './db/connection';
+import type { Db } from './db/schema';
 import type { Mailer } from './mail';
 
 /** What the route plugins share: the database, the data folder, the mail out and the clock. */
 export type AppContext = {
+  /** The query builder over the server's database, on either engine. */
+  database: Db;
+  engine: Engine;
+  handle: DatabaseHandle;
+  /** The synchronous SQLite connection of the modules still to move to `database`. */
   db: Database;
   /** Holds the database, mail/ and storage/. */
   dataDir: string;

@@ -1,9 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { DAY_MS } from './auth';
 import type { Session } from './db/accounts';
-import { beginUnit, commitUnit, rollbackUnit } from './db/unitOfWork';
+import type { DatabaseHandle } from './db/connection';
+import type { Queryable } from './db/schema';
+import { type Unit, beginUnit, commitUnit, rollbackUnit } from './db/unitOfWork';
 import { REQUEST_TIMEOUT_MS } from './limits';
 import { type Leave, createRequestGate } from './requestGate';
 
@@ -45,6 +46,8 @@ declare module 'fastify' {
     idempotent: Pending | null;
     /** Lets the next request in once this one has answered (see `createRequestGate`). */
     leaveGate: Leave | null;
+    /** The request's transaction, while it is open (see `installIdempotency`). */
+    unit: Unit | null;
   }
 }
 
@@ -80,17 +83,25 @@ function recordIdOf(request: FastifyRequest, body: string | null): string | null
 }
 
 /** The moments field records were made on the phone, newest first. */
-export function recordedTimesOf(db: Database, companyId: number, route: string, recordId: string) {
+export async function recordedTimesOf(
+  db: Queryable,
+  companyId: number,
+  route: string,
+  recordId: string,
+) {
   return db
-    .prepare(
-      `SELECT method, recorded_at, created_at FROM recorded_times
-        WHERE company_id = ? AND route = ? AND record_id = ? ORDER BY id DESC`,
-    )
-    .all(companyId, route, recordId) as {
-    method: string;
-    recorded_at: string;
-    created_at: string;
-  }[];
+    .selectFrom('recorded_times')
+    .select(['method', 'recorded_at', 'created_at'])
+    .where('company_id', '=', companyId)
+    .where('route', '=', route)
+    .where('record_id', '=', recordId)
+    .orderBy('id', 'desc')
+    .execute();
+}
+
+/** The database a request's queries go to: its unit's transaction while one is open. */
+export function queriesOf(request: FastifyRequest): Queryable {
+  return request.unit?.transaction ?? request.server.database;
 }
 
 /**
@@ -98,39 +109,80 @@ export function recordedTimesOf(db: Database, companyId: number, route: string, 
  * a repeat gets the first answer (status and body) for seven days without the work being done
  * again. The key is taken first, then the work and its answer commit in one transaction, so a
  * stop in between leaves either both or, with the key unfinished, neither; such a key is
- * refused later rather than tried again. A write of a field role that carries `X-Recorded-At`
- * keeps that moment beside the record. Runs after the access check, so only signed-in writes
- * are ever stored.
+ * refused later rather than tried again. Taking a key is one statement that only a free or
+ * forgotten key passes, so two processes sent the same key at once do the work once. A write
+ * of a field role that carries `X-Recorded-At` keeps that moment beside the record. Runs after
+ * the access check, so only signed-in writes are ever stored.
+ *
+ * On PostgreSQL every signed-in write is a transaction of its own, beside the others. SQLite
+ * has one connection, which an open transaction holds: there only a keyed write gets one, and
+ * it runs alone (`createRequestGate`), so nothing else's writes fall into it.
  */
-export function installIdempotency(app: FastifyInstance, db: Database, now: () => number): void {
-  const gate = createRequestGate();
-  const find = db.prepare(
-    `SELECT method, url, status, body, created_at AS createdAt FROM idempotent_answers
-      WHERE company_id = ? AND user_id IN (?, 0) AND key = ? AND created_at > ?
-      ORDER BY user_id DESC LIMIT 1`,
-  );
-  const claim = db.prepare(
-    `INSERT INTO idempotent_answers (company_id, user_id, key, method, url, status, body, created_at)
-     VALUES (?, ?, ?, ?, ?, NULL, NULL, ?)
-     ON CONFLICT (company_id, user_id, key) DO UPDATE SET
-       method = excluded.method, url = excluded.url, status = NULL, body = NULL,
-       created_at = excluded.created_at`,
-  );
-  const settle = db.prepare(
-    `UPDATE idempotent_answers SET status = ?, body = ?
-      WHERE company_id = ? AND user_id = ? AND key = ?`,
-  );
-  const release = db.prepare(
-    'DELETE FROM idempotent_answers WHERE company_id = ? AND user_id = ? AND key = ?',
-  );
-  const forgetOld = db.prepare('DELETE FROM idempotent_answers WHERE created_at <= ?');
-  const record = db.prepare(
-    `INSERT INTO recorded_times (company_id, route, record_id, method, recorded_at, created_at)
-     VALUES (?, ?, ?, ?, ?, ?)`,
-  );
+export function installIdempotency(
+  app: FastifyInstance,
+  handle: DatabaseHandle,
+  now: () => number,
+): void {
+  const gate = handle.engine === 'sqlite' ? createRequestGate() : null;
+  const db = handle.db;
+
+  async function find(session: Session, key: string, since: number) {
+    return (await db
+      .selectFrom('idempotent_answers')
+      .select(['method', 'url', 'status', 'body', 'created_at as createdAt'])
+      .where('company_id', '=', session.companyId)
+      .where('user_id', 'in', [session.userId, 0])
+      .where('key', '=', key)
+      .where('created_at', '>', since)
+      .orderBy('user_id', 'desc')
+      .limit(1)
+      .executeTakeFirst()) as StoredAnswer | undefined;
+  }
+
+  /** Takes a free key, or one whose answer is older than kept; false when somebody holds it. */
+  async function claim(session: Session, key: string, request: FastifyRequest, at: number) {
+    const taken = await db
+      .insertInto('idempotent_answers')
+      .values({
+        company_id: session.companyId,
+        user_id: session.userId,
+        key,
+        method: request.method,
+        url: request.url,
+        status: null,
+        body: null,
+        created_at: at,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .columns(['company_id', 'user_id', 'key'])
+          .doUpdateSet((eb) => ({
+            method: eb.ref('excluded.method'),
+            url: eb.ref('excluded.url'),
+            status: null,
+            body: null,
+            created_at: eb.ref('excluded.created_at'),
+          }))
+          .where('idempotent_answers.created_at', '<=', at - IDEMPOTENCY_DAYS * DAY_MS),
+      )
+      .executeTakeFirst();
+    return Number(taken.numInsertedOrUpdatedRows ?? 0) > 0;
+  }
+
+  async function release(pending: Pending): Promise<void> {
+    if (pending.key === null) return;
+    await db
+      .deleteFrom('idempotent_answers')
+      .where('company_id', '=', pending.companyId)
+      .where('user_id', '=', pending.userId)
+      .where('key', '=', pending.key)
+      .execute();
+  }
 
   app.decorateRequest('idempotent', null);
   app.decorateRequest('leaveGate', null);
+
+  app.decorateRequest('unit', null);
 
   app.addHook('preHandler', async (request, reply) => {
     const session = request.session;
@@ -140,12 +192,13 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
       return reply.code(400).send({ message: IDEMPOTENCY_MESSAGES.badKey });
     // Sign-in and sign-up wait on hashing and mail, and would hold everybody up behind them.
     if (!session) return;
-    request.leaveGate = await gate.enter(key !== undefined);
+    if (gate) request.leaveGate = await gate.enter(key !== undefined);
     if (!WRITES.has(request.method)) return;
     const recordedAt = FIELD_ROLES.has(session.role)
       ? validRecordedAt(header(request, 'x-recorded-at'))
       : null;
-    if (key === undefined && recordedAt === null) return;
+    const ownTransaction = key !== undefined || handle.engine === 'postgres';
+    if (!ownTransaction && recordedAt === null) return;
 
     const pending: Pending = {
       key: key ?? null,
@@ -156,21 +209,25 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
     };
     if (key !== undefined) {
       const at = now();
-      const stored = find.get(
-        session.companyId,
-        session.userId,
-        key,
-        at - IDEMPOTENCY_DAYS * DAY_MS,
-      ) as StoredAnswer | undefined;
+      const stored = await find(session, key, at - IDEMPOTENCY_DAYS * DAY_MS);
       if (stored) return answerAgain(request, reply, stored, at);
-      forgetOld.run(at - IDEMPOTENCY_DAYS * DAY_MS);
+      await db
+        .deleteFrom('idempotent_answers')
+        .where('created_at', '<=', at - IDEMPOTENCY_DAYS * DAY_MS)
+        .execute();
       // Taken on its own, so that a stop while handling leaves the key unfinished, not free.
-      claim.run(session.companyId, session.userId, key, request.method, request.url, at);
-      // Pending first: a unit that cannot begin is a fault, and its answer gives the key back.
-      request.idempotent = pending;
-      beginUnit(db);
+      if (!(await claim(session, key, request, at))) {
+        const holder = await find(session, key, at - IDEMPOTENCY_DAYS * DAY_MS);
+        if (holder) return answerAgain(request, reply, holder, at);
+        return reply
+          .code(503)
+          .header('Retry-After', '5')
+          .send({ message: IDEMPOTENCY_MESSAGES.inFlight });
+      }
     }
+    // Pending first: a unit that cannot begin is a fault, and its answer gives the key back.
     request.idempotent = pending;
+    if (ownTransaction) request.unit = await beginUnit(handle);
   });
 
   function answerAgain(
@@ -205,15 +262,15 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
     const pending = request.idempotent;
     request.idempotent = null;
     try {
-      if (pending) finish(request, reply, pending, payload);
+      if (pending) await finish(request, reply, pending, payload);
     } finally {
-      leaveGate(request);
+      await leaveGate(request);
     }
     return payload;
   });
 
   /** Keeps the answer with the record's transaction and the recorded-at moment, or neither. */
-  function finish(
+  async function finish(
     request: FastifyRequest,
     reply: FastifyReply,
     pending: Pending,
@@ -221,47 +278,62 @@ export function installIdempotency(app: FastifyInstance, db: Database, now: () =
   ) {
     if (pending.body === null && typeof payload === 'string') pending.body = payload;
     const status = reply.statusCode;
+    const unit = request.unit;
+    request.unit = null;
     const { companyId, userId, key } = pending;
-    if (key !== null && status >= 500) {
+    if (status >= 500) {
       // A fault of the server: its writes are undone and the same key may try again.
-      rollbackUnit(db);
-      release.run(companyId, userId, key);
+      if (unit) await rollbackUnit(unit);
+      await release(pending);
       return;
     }
     try {
-      if (key !== null) settle.run(status, pending.body, companyId, userId, key);
+      const trx = unit?.transaction ?? db;
+      if (key !== null) {
+        await trx
+          .updateTable('idempotent_answers')
+          .set({ status, body: pending.body })
+          .where('company_id', '=', companyId)
+          .where('user_id', '=', userId)
+          .where('key', '=', key)
+          .execute();
+      }
       const recordId = status < 300 ? recordIdOf(request, pending.body) : null;
       if (pending.recordedAt !== null && recordId !== null && request.method !== 'DELETE') {
-        record.run(
-          companyId,
-          request.routeOptions.url ?? request.url,
-          recordId,
-          request.method,
-          pending.recordedAt,
-          new Date(now()).toISOString(),
-        );
+        await trx
+          .insertInto('recorded_times')
+          .values({
+            company_id: companyId,
+            route: request.routeOptions.url ?? request.url,
+            record_id: recordId,
+            method: request.method,
+            recorded_at: pending.recordedAt,
+            created_at: new Date(now()).toISOString(),
+          })
+          .execute();
       }
-      if (key !== null) commitUnit(db);
+      if (unit) await commitUnit(unit);
     } catch (error) {
       // Not kept, so not answered as done: the error handler answers 500 instead.
-      if (key !== null) {
-        rollbackUnit(db);
-        release.run(companyId, userId, key);
-      }
+      if (unit) await rollbackUnit(unit);
+      await release(pending);
       throw error;
     }
   }
 
   /** Whatever ended the request, the next one may come in, and no transaction stays open. */
-  function leaveGate(request: FastifyRequest): void {
+  async function leaveGate(request: FastifyRequest): Promise<void> {
     const pending = request.idempotent;
-    if (pending?.key) {
-      request.idempotent = null;
-      rollbackUnit(db);
-      release.run(pending.companyId, pending.userId, pending.key);
+    const unit = request.unit;
+    request.idempotent = null;
+    request.unit = null;
+    try {
+      if (unit) await rollbackUnit(unit);
+      if (pending) await release(pending);
+    } finally {
+      request.leaveGate?.();
+      request.leaveGate = null;
     }
-    request.leaveGate?.();
-    request.leaveGate = null;
   }
   // Every answer passes onSend, also when the caller has gone; this is only the last guard.
   app.addHook('onResponse', async (request) => leaveGate(request));

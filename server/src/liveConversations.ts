@@ -32,15 +32,23 @@ export function createLiveConversations() {
     open(
       response: ServerResponse,
       conversation: { companyId: number; personId: number },
-      check: () => number,
+      check: () => Promise<number>,
     ): void {
       const key = conversationKey(conversation.companyId, conversation.personId);
       let sent = -1;
+      let closed = false;
+      let looking: Promise<void> = Promise.resolve();
+      // One look at a time, so the ids go out in the order they were found.
       const push = () => {
-        const newest = check();
-        if (newest === sent) return;
-        sent = newest;
-        response.write(`event: message\ndata: ${JSON.stringify({ id: newest })}\n\n`);
+        looking = looking
+          .then(async () => {
+            const newest = await check();
+            if (closed || newest === sent) return;
+            sent = newest;
+            response.write(`event: message\ndata: ${JSON.stringify({ id: newest })}\n\n`);
+          })
+          // A look that fails (the database closing under a stopping server) waits for the next.
+          .catch(() => undefined);
       };
       response.writeHead(200, {
         'Content-Type': 'text/event-stream; charset=utf-8',
@@ -57,6 +65,7 @@ export function createLiveConversations() {
       news.on(key, push);
       streams.add(response);
       response.on('close', () => {
+        closed = true;
         clearInterval(checking);
         clearInterval(heartbeat);
         news.off(key, push);

@@ -5,14 +5,19 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { countCompanies } from './db/accounts';
+import { DATABASE_FILE } from './db/connection';
 import type { ServerLimits } from './limits';
-import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS, seedDemo } from './seed';
+import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS } from './seed';
+import { seedDemoCompanies } from './seedOnEngine';
 import { newPassword } from './secrets';
 
 const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
 export type StartOptions = {
   dataDir: string;
+  /** `postgres://…`: the database; without it SQLite in `dataDir`. */
+  databaseUrl?: string;
+  databaseSchema?: string;
   webDir?: string;
   smtpUrl?: string;
   port?: number;
@@ -40,12 +45,12 @@ export async function startServer(options: StartOptions): Promise<StartedServer>
   const app = await buildApp(options);
   try {
     let seeded: StartedServer['seeded'] = null;
-    if (countCompanies(app.db) === 0) {
+    if ((await countCompanies(app.database)) === 0) {
       const password = options.demoPassword ?? newPassword();
-      seeded = {
-        logins: await seedDemo(app.db, { password, dataDir: options.dataDir }),
-        password,
-      };
+      const [logins] = await seedDemoCompanies(app.databaseHandle, [
+        { password, dataDir: options.dataDir },
+      ]);
+      seeded = { logins: logins ?? [], password };
     }
     const url = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
     return { url, close: () => app.close(), app, seeded };
@@ -70,6 +75,13 @@ function describeDemo(server: StartedServer, passwordFromSetting: boolean): stri
   ];
 }
 
+/** Where the records are, without the password a database address may hold. */
+function describeDatabase(url: string | undefined, dataDir: string): string {
+  if (!url) return `SQLite, ${path.join(dataDir, DATABASE_FILE)}`;
+  const address = new URL(url);
+  return `PostgreSQL, ${address.hostname}:${address.port || 5432}${address.pathname}`;
+}
+
 /** `TARNVALE_TOKEN_DAYS`: a positive number of days, else the default. */
 function tokenDaysSetting(text: string | undefined): number | undefined {
   if (!text) return undefined;
@@ -88,6 +100,7 @@ async function main(): Promise<void> {
   const demoPassword = env[DEMO_PASSWORD_SETTING] || DEFAULT_DEMO_PASSWORD;
   const server = await startServer({
     dataDir,
+    databaseUrl: env.DATABASE_URL || undefined,
     webDir,
     smtpUrl: env.TARNVALE_SMTP_URL || undefined,
     port: Number(env.PORT || 8080),
@@ -103,6 +116,7 @@ async function main(): Promise<void> {
   const lines = [
     `Tarnvale Field server at ${server.url} (API under ${server.url}/api/v1)`,
     `Data folder: ${dataDir}`,
+    `Database: ${describeDatabase(env.DATABASE_URL, dataDir)}`,
     `Web build: ${webDir}${fs.existsSync(path.join(webDir, 'index.html')) ? '' : ' (not found: run npm run build:web)'}`,
     `Mail goes to: ${server.app.mailer.destination}`,
     ...describeDemo(server, passwordFromSetting),

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { onNotificationAdded } from './db/notifications';
+import type { Queryable } from './db/schema';
 import type { Mailer } from './mail';
 import { pushPending } from './push';
 import {
@@ -18,6 +19,8 @@ export const EVENTS_EVERY_MS = 60 * 1000;
 
 export type NotifierOptions = {
   db: Database;
+  /** The builder over the same database: pushes go through it. */
+  database: Queryable;
   mailer: Mailer;
   now: () => number;
   pushUrl: string;
@@ -62,7 +65,8 @@ export function startNotifier(options: NotifierOptions): Notifier {
     // One push run at a time: a wake during a run is served by the next one.
     pushing = pushing
       .then(async () => {
-        if (!stopped) await pushPending(db, { url: options.pushUrl, now, fetch: options.fetch });
+        if (stopped) return;
+        await pushPending(options.database, { url: options.pushUrl, now, fetch: options.fetch });
       })
       .catch(report);
     return pushing;

@@ -8,6 +8,7 @@ import {
   replaceOtp,
 } from './db/otp';
 import { confirmCompany } from './db/accounts';
+import type { Queryable } from './db/schema';
 import { findPasswordHolder, findPendingResetCode } from './db/passwordResets';
 import { otpMail, resetCodeMail } from './mail';
 import { decoySecretHash, hashSecret, newOtpCode, verifySecret } from './secrets';
@@ -28,7 +29,8 @@ export const OTP_MESSAGES = {
 export async function issueCode(ctx: AppContext, userId: number, email: string): Promise<void> {
   const code = newOtpCode();
   const at = ctx.now();
-  replaceOtp(ctx.db, userId, await hashSecret(code), at + OTP_VALID_MINUTES * 60_000, isoAt(at));
+  const codeHash = await hashSecret(code);
+  await replaceOtp(ctx.database, userId, codeHash, at + OTP_VALID_MINUTES * 60_000, isoAt(at));
   await ctx.mailer.send(otpMail(email, code, OTP_VALID_MINUTES));
 }
 
@@ -52,10 +54,10 @@ function typedCode(otp: string | number): string | undefined {
 export async function issueResetCode(ctx: AppContext, email: string): Promise<void> {
   const code = newOtpCode();
   const codeHash = await hashSecret(code);
-  const userId = findPasswordHolder(ctx.db, email);
+  const userId = await findPasswordHolder(ctx.database, email);
   if (userId === undefined) return;
   const at = ctx.now();
-  replaceOtp(ctx.db, userId, codeHash, at + OTP_VALID_MINUTES * 60_000, isoAt(at));
+  await replaceOtp(ctx.database, userId, codeHash, at + OTP_VALID_MINUTES * 60_000, isoAt(at));
   ctx.mailer.send(resetCodeMail(email, code, OTP_VALID_MINUTES)).catch((error: unknown) => {
     console.error(`[mail] password reset code not sent: ${(error as Error).message}`);
   });
@@ -80,15 +82,15 @@ export async function checkResetCode(
   if (typed === undefined) {
     return { success: false, message: OTP_MESSAGES.malformed, counted: false };
   }
-  const pending = findPendingResetCode(ctx.db, email);
+  const pending = await findPendingResetCode(ctx.database, email);
   const live = pending && pending.expires_at > ctx.now() ? pending : undefined;
   // Counted before the comparison, so parallel guesses cannot exceed the limit.
-  const claimed = live !== undefined && claimOtpAttempt(ctx.db, live.id, OTP_TRIES);
+  const claimed = live !== undefined && (await claimOtpAttempt(ctx.database, live.id, OTP_TRIES));
   const matches = await verifySecret(typed, claimed ? live.code_hash : await decoySecretHash());
   if (!claimed || !matches) {
     return { success: false, message: RESET_CODE_MESSAGES.wrong, counted: true };
   }
-  releaseOtpAttempt(ctx.db, live.id);
+  await releaseOtpAttempt(ctx.database, live.id);
   return { success: true, message: RESET_CODE_MESSAGES.accepted, code: live };
 }
 
@@ -99,16 +101,16 @@ export async function checkCode(
   email: string,
   otp: string | number,
 ): Promise<CodeCheck> {
-  const { db } = ctx;
+  const db = ctx.database;
   // A client that had nothing typed sends the number 0; it must not turn into "000000".
   const typed = typeof otp === 'number' ? String(otp) : otp.trim();
-  const pending = findPendingOtp(db, email);
+  const pending = await findPendingOtp(db, email);
   if (!pending) return { success: false, message: OTP_MESSAGES.incorrect };
   if (pending.attempts >= OTP_TRIES) return { success: false, message: OTP_MESSAGES.tooManyTries };
   if (pending.expires_at <= ctx.now()) return { success: false, message: OTP_MESSAGES.expired };
   // Not a try: such a text can never match, and a stray tap should not cost one of the five.
   if (!/^\d{6}$/.test(typed)) return { success: false, message: OTP_MESSAGES.malformed };
-  if (!claimOtpAttempt(db, pending.id, OTP_TRIES)) {
+  if (!(await claimOtpAttempt(db, pending.id, OTP_TRIES))) {
     return { success: false, message: OTP_MESSAGES.tooManyTries };
   }
   if (!(await verifySecret(typed, pending.code_hash))) {
@@ -121,9 +123,9 @@ export async function checkCode(
           : OTP_MESSAGES.tooManyTries,
     };
   }
-  db.transaction(() => {
-    confirmCompany(db, pending.company_id, isoAt(ctx.now()));
-    deleteOtpsOfUser(db, pending.user_id);
-  })();
+  await db.transaction().execute(async (trx: Queryable) => {
+    await confirmCompany(trx, pending.company_id, isoAt(ctx.now()));
+    await deleteOtpsOfUser(trx, pending.user_id);
+  });
   return { success: true, message: OTP_MESSAGES.confirmed };
 }

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import { isoAt } from './context';
-import { statement } from './db/statements';
+import type { Queryable } from './db/schema';
 
 /** Expo's push service: what `TARNVALE_PUSH_URL` replaces. */
 export const DEFAULT_PUSH_URL = 'https://exp.host/--/api/v2/push/send';
@@ -32,39 +30,70 @@ type Unpushed = {
   recordId: number | null;
 };
 
-/** Takes the notifications no process has pushed yet; a second process taking them finds none. */
-function takeUnpushed(db: Database, at: number): Unpushed[] {
-  return statement(
-    db,
-    `UPDATE notifications SET pushed_at = ?
-      WHERE id IN (SELECT id FROM notifications WHERE pushed_at IS NULL ORDER BY id LIMIT 500)
-      RETURNING id, user_id AS userId, kind, title, body, record_type AS recordType,
-                record_id AS recordId`,
-  ).all(isoAt(at)) as Unpushed[];
+/**
+ * Takes the notifications no process has pushed yet; a second process taking them finds none
+ * (on PostgreSQL the second waits for the first's rows and then finds them taken).
+ */
+function takeUnpushed(db: Queryable, at: number): Promise<Unpushed[]> {
+  return db
+    .updateTable('notifications')
+    .set({ pushed_at: isoAt(at) })
+    .where('pushed_at', 'is', null)
+    .where('id', 'in', (eb) =>
+      eb
+        .selectFrom('notifications')
+        .select('id')
+        .where('pushed_at', 'is', null)
+        .orderBy('id')
+        .limit(500),
+    )
+    .returning([
+      'id',
+      'user_id as userId',
+      'kind',
+      'title',
+      'body',
+      'record_type as recordType',
+      'record_id as recordId',
+    ])
+    .execute();
 }
 
-function devicesOf(db: Database, userId: number): string[] {
-  return statement(db, 'SELECT push_token FROM push_tokens WHERE user_id = ? ORDER BY id')
-    .pluck()
-    .all(userId) as string[];
+async function devicesOf(db: Queryable, userId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('push_tokens')
+    .select('push_token')
+    .where('user_id', '=', userId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.push_token);
 }
 
-export function savePushToken(
-  db: Database,
+export async function savePushToken(
+  db: Queryable,
   token: { userId: number; tokenHash: string; pushToken: string; createdAt: string },
-): void {
+): Promise<void> {
   // A device signed in again, or by another person, belongs to its latest login only.
-  statement(
-    db,
-    `INSERT INTO push_tokens (user_id, token_hash, push_token, created_at)
-     VALUES (@userId, @tokenHash, @pushToken, @createdAt)
-     ON CONFLICT (push_token) DO UPDATE SET user_id = excluded.user_id,
-       token_hash = excluded.token_hash, created_at = excluded.created_at`,
-  ).run(token);
+  await db
+    .insertInto('push_tokens')
+    .values({
+      user_id: token.userId,
+      token_hash: token.tokenHash,
+      push_token: token.pushToken,
+      created_at: token.createdAt,
+    })
+    .onConflict((conflict) =>
+      conflict.column('push_token').doUpdateSet((eb) => ({
+        user_id: eb.ref('excluded.user_id'),
+        token_hash: eb.ref('excluded.token_hash'),
+        created_at: eb.ref('excluded.created_at'),
+      })),
+    )
+    .execute();
 }
 
-export function removePushToken(db: Database, pushToken: string): void {
-  statement(db, 'DELETE FROM push_tokens WHERE push_token = ?').run(pushToken);
+export async function removePushToken(db: Queryable, pushToken: string): Promise<void> {
+  await db.deleteFrom('push_tokens').where('push_token', '=', pushToken).execute();
 }
 
 type Ticket = { status?: string; details?: { error?: string } };
@@ -74,13 +103,13 @@ type Ticket = { status?: string; details?: { error?: string } };
  * gone is forgotten; a service that cannot be reached loses that push (the list still has it).
  */
 export async function pushPending(
-  db: Database,
+  db: Queryable,
   options: { url: string; now: () => number; fetch?: typeof fetch },
 ): Promise<number> {
   const send = options.fetch ?? fetch;
   const messages: PushMessage[] = [];
-  for (const notification of takeUnpushed(db, options.now())) {
-    for (const to of devicesOf(db, notification.userId)) {
+  for (const notification of await takeUnpushed(db, options.now())) {
+    for (const to of await devicesOf(db, notification.userId)) {
       messages.push({
         to,
         title: notification.title,
@@ -106,12 +135,12 @@ export async function pushPending(
       });
       if (!reply.ok) continue;
       const tickets = ((await reply.json()) as { data?: Ticket[] }).data ?? [];
-      tickets.forEach((ticket, index) => {
+      for (const [index, ticket] of tickets.entries()) {
         const message = batch[index];
         if (message && ticket.details?.error === 'DeviceNotRegistered') {
-          removePushToken(db, message.to);
+          await removePushToken(db, message.to);
         }
-      });
+      }
     } catch {
       // Unreachable or unreadable: the notification stays in the person's list.
     }

@@ -10,6 +10,7 @@ import {
   isStoredFile,
   storedFileOfCompany,
 } from './db/storedFiles';
+import type { Queryable } from './db/schema';
 import { afterCommit } from './db/unitOfWork';
 import { HttpError } from './errors';
 
@@ -57,13 +58,13 @@ export type OpenedStoredFile = { fd: number; size: number; extension: string };
  * serve any file the server can read, and opening and closing the database file through one
  * drops the locks SQLite holds on it. Null for anything else.
  */
-export function openStoredFile(
-  db: Database,
+export async function openStoredFile(
+  db: Queryable,
   dataDir: string,
   name: string,
-): OpenedStoredFile | null {
+): Promise<OpenedStoredFile | null> {
   const full = storedFilePath(dataDir, name);
-  if (!full || !isStoredFile(db, name)) return null;
+  if (!full || !(await isStoredFile(db, name))) return null;
   const root = path.resolve(storageDir(dataDir));
   let fd: number | null = null;
   try {
@@ -319,12 +320,11 @@ function filesUnder(root: string, folder = ''): string[] {
 }
 
 /** Removes files in the storage folder that no stored-file entry names: left by a crash. */
-export function removeOrphanFiles(db: Database, dataDir: string): number {
+export async function removeOrphanFiles(db: Queryable, dataDir: string): Promise<number> {
   const root = ensureStorageDir(dataDir);
-  const known = db.prepare('SELECT 1 FROM stored_files WHERE name = ?').pluck();
   let removed = 0;
   for (const name of filesUnder(root)) {
-    if (known.get(name) !== undefined) continue;
+    if (await isStoredFile(db, name)) continue;
     fs.rmSync(path.join(root, name), { force: true });
     removed += 1;
   }

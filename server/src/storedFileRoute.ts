@@ -14,7 +14,7 @@ export function serveStoredFiles(app: FastifyInstance, ctx: AppContext): void {
     url: '/storage/*',
     handler: async (request, reply) => {
       const name = (request.params as { '*': string })['*'];
-      const opened = openStoredFile(ctx.db, ctx.dataDir, name);
+      const opened = await openStoredFile(ctx.database, ctx.dataDir, name);
       if (!opened) return reply.code(404).send({ message: 'Not found.' });
       storedFileHeaders({ setHeader: (header, value) => reply.header(header, value) });
       reply.type(storedFileType(opened.extension)).header('Content-Length', opened.size);

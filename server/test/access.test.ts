@@ -14,7 +14,7 @@ const SESSIONS: Record<string, Session> = {
 
 async function guardedApp() {
   const app = Fastify();
-  installAccessControl(app, (token) => SESSIONS[token]);
+  installAccessControl(app, async (token) => SESSIONS[token]);
   app.get('/open', { config: { access: PUBLIC } }, async () => ({ ok: true }));
   app.get('/office', { config: { access: ADMIN_ONLY } }, async (r) => sessionOf(r));
   app.get('/anyone', { config: { access: EVERY_ROLE } }, async (r) => sessionOf(r));
@@ -47,7 +47,7 @@ describe('role guard', () => {
 
   test('a route that does not say who may call it stops the start', async () => {
     const app = Fastify();
-    installAccessControl(app, () => undefined);
+    installAccessControl(app, async () => undefined);
     await assert.rejects(async () => {
       app.get('/forgotten', async () => 'open to all?');
       await app.ready();

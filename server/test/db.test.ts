@@ -31,13 +31,16 @@ test('a restart keeps the data and runs no migration twice', async () => {
   }
 });
 
-test('a database from newer code is refused rather than half understood', () => {
+test('a database from newer code is refused rather than half understood', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-db-'));
   try {
-    const db = openDatabase(dataDir);
-    db.prepare("INSERT INTO migrations (id, name, applied_at) VALUES (999, 'future', 'x')").run();
-    db.close();
-    assert.throws(() => openDatabase(dataDir), /999/);
+    const handle = await openDatabase({ dataDir });
+    await handle.db
+      .insertInto('migrations')
+      .values({ id: 999, name: 'future', applied_at: 'x' })
+      .execute();
+    await handle.close();
+    await assert.rejects(openDatabase({ dataDir }), /999/);
   } finally {
     fs.rmSync(dataDir, { recursive: true, force: true });
   }

@@ -9,10 +9,9 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { DATABASE_FILE } from '../src/db/connection';
 import { mailDir } from '../src/mail';
-import { seedDemo } from '../src/seed';
 import { storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
-import { API, PASSWORD, call, login, signupBody } from './helpers';
+import { API, PASSWORD, call, login, signupBody, seedDemoInto } from './helpers';
 
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 9, 9]);
 const DAY = 24 * 60 * 60 * 1000;
@@ -27,7 +26,7 @@ describe('files on disk and sign-ups left unconfirmed', () => {
   let token: string;
   before(async () => {
     app = await buildApp({ dataDir, now });
-    await seedDemo(app.db, { password: PASSWORD });
+    await seedDemoInto(app, { password: PASSWORD });
     token = await login(app, 'admin@tarnvale.test');
   });
   after(async () => {

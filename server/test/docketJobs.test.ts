@@ -3,6 +3,7 @@ import { after, before, describe, test } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
 
+import { sqliteHandle } from '../src/db/connection';
 import { MIGRATIONS, migrate } from '../src/db/migrations';
 import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
@@ -56,12 +57,12 @@ describe('a docket and the job it is filed against', () => {
   }
 });
 
-test('a database from before keeps its dockets, their jobs and their pictures', () => {
+test('a database from before keeps its dockets, their jobs and their pictures', async () => {
   const step = MIGRATIONS.findIndex((m) => m.name.startsWith('paper dockets get ids'));
   assert.ok(step > 0);
   const db = new BetterSqlite3(':memory:');
   db.pragma('foreign_keys = ON');
-  migrate(db, MIGRATIONS.slice(0, step));
+  await migrate(sqliteHandle(db).db, 'sqlite', MIGRATIONS.slice(0, step));
   const at = '2026-12-01T00:00:00.000Z';
   db.exec(`
     INSERT INTO companies (id, name, office_email, timezone_id, currency_id, created_at)
@@ -76,7 +77,7 @@ test('a database from before keeps its dockets, their jobs and their pictures', 
       VALUES (1, 7, 'dockets/a.png', '${at}');
   `);
 
-  migrate(db);
+  await migrate(sqliteHandle(db).db, 'sqlite');
   assert.deepEqual(db.prepare('SELECT id, job_id, docket_no FROM paper_dockets').all(), [
     { id: 7, job_id: 7, docket_no: 'D-7' },
   ]);

@@ -70,12 +70,12 @@ describe('a write that stores files', () => {
     });
   }
 
-  test('inside an open request, a replaced file stays on the disk until it commits', () => {
+  test('inside an open request, a replaced file stays on the disk until it commits', async () => {
     const old = storeOne();
-    beginUnit(t.app.db);
+    const unit = await beginUnit(t.app.databaseHandle);
     writeStoringFiles(ctx, companyId, 'tests', (take) => take('file', PNG), [old]);
     const during = kept(old);
-    commitUnit(t.app.db);
+    await commitUnit(unit);
     assert.deepEqual(
       [during, kept(old)],
       [

@@ -3,11 +3,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
 
 import { buildApp } from '../src/app';
-import { DATABASE_FILE } from '../src/db/connection';
+import { DATABASE_FILE, isPostgresUrl } from '../src/db/connection';
+import type { Schema } from '../src/db/schema';
 import type { Mailer } from '../src/mail';
-import { seedDemo } from '../src/seed';
+import type { SeedOptions } from '../src/seed';
+import { seedDemoCompanies } from '../src/seedOnEngine';
 
 export const PASSWORD = 'correct horse battery';
 export const API = '/api/v1';
@@ -18,6 +21,47 @@ export type TestApp = {
   close: () => Promise<void>;
 };
 
+/**
+ * The engine the suites run on: PostgreSQL when `DATABASE_URL` names one (each app gets a
+ * schema of its own there, dropped when it closes), else a SQLite file in the app's folder.
+ */
+export const TEST_DATABASE_URL = isPostgresUrl(process.env.DATABASE_URL)
+  ? process.env.DATABASE_URL
+  : undefined;
+
+/** A test that reaches routes whose queries run on SQLite only yet: skipped on PostgreSQL. */
+export const SQLITE_ONLY = {
+  skip: TEST_DATABASE_URL ? 'its routes still run on the SQLite connection only' : false,
+};
+
+let schemas = 0;
+
+export function freshSchemaName(): string {
+  schemas += 1;
+  return `test_${process.pid}_${schemas}_${Math.random().toString(36).slice(2, 8)}`;
+}
+
+export async function dropSchema(schema: string): Promise<void> {
+  const client = new pg.Client({ connectionString: TEST_DATABASE_URL });
+  await client.connect();
+  try {
+    await client.query(`DROP SCHEMA IF EXISTS ${schema} CASCADE`);
+  } finally {
+    await client.end();
+  }
+}
+
+/**
+ * The database settings of a test's app on the chosen engine: a fresh schema on PostgreSQL
+ * (`shared` gives another app the same one, as a second server process would have).
+ */
+export function testDatabase(shared?: { databaseSchema?: string }) {
+  return {
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchema: TEST_DATABASE_URL ? (shared?.databaseSchema ?? freshSchemaName()) : undefined,
+  };
+}
+
 export async function testApp(
   options: {
     now?: () => number;
@@ -27,8 +71,11 @@ export async function testApp(
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
+  const { databaseSchema } = testDatabase();
   const app = await buildApp({
     dataDir,
+    databaseUrl: TEST_DATABASE_URL,
+    databaseSchema,
     now: options.now,
     mailer: options.mailer?.(dataDir),
     tokenDays: options.tokenDays,
@@ -39,19 +86,24 @@ export async function testApp(
     dataDir,
     close: async () => {
       await app.close();
+      if (databaseSchema) await dropSchema(databaseSchema);
       fs.rmSync(dataDir, { recursive: true, force: true });
     },
   } satisfies TestApp;
 }
 
+/** The demo company alone, on the app's engine. */
+export async function seedDemoInto(app: FastifyInstance, options: SeedOptions) {
+  const [logins] = await seedDemoCompanies(app.databaseHandle, [options]);
+  return logins ?? [];
+}
+
 /** The demo company plus an unrelated one, each with people of every role and all lists. */
 export async function seedTwoCompanies(app: FastifyInstance): Promise<void> {
-  await seedDemo(app.db, { password: PASSWORD });
-  await seedDemo(app.db, {
-    password: PASSWORD,
-    companyName: 'Other Haulage',
-    domain: 'other.test',
-  });
+  await seedDemoCompanies(app.databaseHandle, [
+    { password: PASSWORD },
+    { password: PASSWORD, companyName: 'Other Haulage', domain: 'other.test' },
+  ]);
 }
 
 export function post(app: FastifyInstance, url: string, payload: unknown) {
@@ -82,6 +134,15 @@ export function databaseBytes(dataDir: string): Buffer {
 
 export function count(app: FastifyInstance, table: string): number {
   return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+}
+
+/** `count` on either engine. */
+export async function countRows(app: FastifyInstance, table: keyof Schema): Promise<number> {
+  const row = await app.database
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -6,6 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import BetterSqlite3 from 'better-sqlite3';
 
 import { DAY_MS } from '../src/auth';
+import { sqliteHandle } from '../src/db/connection';
 import { MIGRATIONS, migrate } from '../src/db/migrations';
 import {
   HANDLING_MS,
@@ -221,29 +222,32 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     const companyId = Number(
       t.app.db.prepare('SELECT company_id FROM paper_dockets WHERE id = ?').pluck().get(id),
     );
-    const times = recordedTimesOf(t.app.db, companyId, `${API}/paper_dockets`, id);
+    const times = await recordedTimesOf(t.app.database, companyId, `${API}/paper_dockets`, id);
     assert.deepEqual(
       times.map((row) => [row.method, row.recorded_at]),
       [['POST', pressed]],
     );
-    assert.equal(recordedTimesOf(t.app.db, companyId, `${API}/paper_dockets/:id`, id).length, 1);
+    assert.equal(
+      (await recordedTimesOf(t.app.database, companyId, `${API}/paper_dockets/:id`, id)).length,
+      1,
+    );
     assert.equal(typeof times[0]?.created_at, 'string');
     assert.equal(count(t.app, 'recorded_times'), 2);
   });
 });
 
-test('answers kept per company before are kept for every person of it', () => {
+test('answers kept per company before are kept for every person of it', async () => {
   const db = new BetterSqlite3(':memory:');
   try {
     const older = MIGRATIONS.filter(
       (m) => m.name !== 'first answers kept per person, not per company',
     );
-    migrate(db, older);
+    await migrate(sqliteHandle(db).db, 'sqlite', older);
     db.prepare(
       `INSERT INTO idempotent_answers (company_id, key, method, url, status, body, created_at)
        VALUES (1, 'kept', 'POST', '/api/v1/paper_dockets', 201, '{}', 5)`,
     ).run();
-    migrate(db);
+    await migrate(sqliteHandle(db).db, 'sqlite');
     assert.deepEqual(
       db.prepare('SELECT company_id, user_id, key, status FROM idempotent_answers').all(),
       [{ company_id: 1, user_id: 0, key: 'kept', status: 201 }],

@@ -2,15 +2,14 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BODY_LIMIT } from '../src/app';
-import { API, PASSWORD, type TestApp, count, login, testApp } from './helpers';
-import { seedDemo } from '../src/seed';
+import { API, PASSWORD, type TestApp, count, login, testApp, seedDemoInto } from './helpers';
 
 describe('bad input', () => {
   let t: TestApp;
   let token: string;
   before(async () => {
     t = await testApp();
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
     token = await login(t.app, 'admin@tarnvale.test');
   });
   after(() => t.close());

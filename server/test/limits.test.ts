@@ -8,8 +8,7 @@ import {
   PUBLIC_BODY_LIMIT,
   REQUEST_TIMEOUT_MS,
 } from '../src/limits';
-import { seedDemo } from '../src/seed';
-import { API, PASSWORD, type TestApp, login, testApp } from './helpers';
+import { API, PASSWORD, type TestApp, login, testApp, seedDemoInto } from './helpers';
 
 /** Sends only the head of a request announcing a body, and reads what comes back. */
 function headOnly(port: number, url: string, length: number, token?: string): Promise<string> {
@@ -44,7 +43,7 @@ describe('body and time limits', () => {
   let token: string;
   before(async () => {
     t = await testApp();
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
     token = await login(t.app, 'admin@tarnvale.test');
     await t.app.listen({ port: 0, host: '127.0.0.1' });
     port = (t.app.server.address() as net.AddressInfo).port;

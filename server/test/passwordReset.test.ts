@@ -5,8 +5,16 @@ import { createMailer, type MailMessage, type Mailer } from '../src/mail';
 import { OTP_MESSAGES, RESET_CODE_MESSAGES } from '../src/otp';
 import { RESET_MESSAGES } from '../src/routes/passwordReset';
 import { SIGNUP_MESSAGES } from '../src/routes/signup';
-import { seedDemo } from '../src/seed';
-import { PASSWORD, type TestApp, get, login, post, signupBody, testApp } from './helpers';
+import {
+  PASSWORD,
+  type TestApp,
+  get,
+  login,
+  post,
+  signupBody,
+  testApp,
+  seedDemoInto,
+} from './helpers';
 
 const MINUTE = 60_000;
 const NEW_PASSWORD = 'a brand new password';
@@ -30,7 +38,7 @@ describe('password reset by a mailed code', () => {
         };
       },
     });
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
     // A company that signed up and never confirmed: its admin has no login to reset yet.
     await post(t.app, '/signup', signupBody('waiting@ridgeback.test'));
   });

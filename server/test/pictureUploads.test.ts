@@ -9,9 +9,8 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
 import { PICTURE_MESSAGES } from '../src/pictureIntake';
-import { seedDemo } from '../src/seed';
 import { spoolFolder } from '../src/storage';
-import { API, PASSWORD, login } from './helpers';
+import { API, PASSWORD, login, seedDemoInto } from './helpers';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -80,7 +79,7 @@ describe('picture-carrying writes at a time', () => {
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-gate-'));
     app = await buildApp({ dataDir, limits: { picturesPerPerson: 2, picturesPerProcess: 3 } });
-    await seedDemo(app.db, { password: PASSWORD });
+    await seedDemoInto(app, { password: PASSWORD });
     tokens = {
       admin: await login(app, 'admin@tarnvale.test'),
       driver: await login(app, 'driver@tarnvale.test'),

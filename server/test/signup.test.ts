@@ -7,8 +7,15 @@ import { createMailer, mailDir, readLatestCode, type Mailer } from '../src/mail'
 import { OTP_MESSAGES } from '../src/otp';
 import { SIGNUP_MESSAGES } from '../src/routes/signup';
 import { LOGIN_MESSAGES } from '../src/routes/login';
-import { seedDemo } from '../src/seed';
-import { PASSWORD, type TestApp, count, post, signupBody, testApp } from './helpers';
+import {
+  PASSWORD,
+  type TestApp,
+  countRows,
+  post,
+  signupBody,
+  testApp,
+  seedDemoInto,
+} from './helpers';
 
 const MINUTE = 60_000;
 
@@ -41,7 +48,7 @@ describe('sign-up and confirmation', () => {
         };
       },
     });
-    await seedDemo(t.app.db, { password: PASSWORD });
+    await seedDemoInto(t.app, { password: PASSWORD });
   });
   beforeEach(() => {
     clock += 10 * MINUTE; // every test starts well clear of the previous one's waiting times
@@ -103,13 +110,16 @@ describe('sign-up and confirmation', () => {
   ];
   for (const { name, body, message } of faults) {
     test(`422 for ${name}, and nothing is stored or sent`, async () => {
-      const before = { companies: count(t.app, 'companies'), users: count(t.app, 'users') };
+      const before = {
+        companies: await countRows(t.app, 'companies'),
+        users: await countRows(t.app, 'users'),
+      };
       const mails = mailFiles(t.dataDir).length;
       const reply = await post(t.app, '/signup', body);
       assert.equal(reply.statusCode, 422);
       assert.deepEqual(reply.json(), { message });
       assert.deepEqual(
-        { companies: count(t.app, 'companies'), users: count(t.app, 'users') },
+        { companies: await countRows(t.app, 'companies'), users: await countRows(t.app, 'users') },
         before,
       );
       assert.equal(mailFiles(t.dataDir).length, mails);
@@ -130,7 +140,9 @@ describe('sign-up and confirmation', () => {
     const code = readLatestCode(t.dataDir, email);
     assert.match(code ?? '', /^\d{6}$/);
     assert.equal(
-      t.app.db.prepare('SELECT code_hash FROM otp_codes').pluck().all().includes(code),
+      (await t.app.database.selectFrom('otp_codes').select('code_hash').execute())
+        .map((row) => row.code_hash)
+        .includes(code ?? ''),
       false,
     );
 
@@ -216,12 +228,12 @@ describe('sign-up and confirmation', () => {
 
   test('a sign-up whose mail cannot go out leaves nothing behind and can be repeated', async () => {
     const email = 'nomail@ridgeback.test';
-    const companies = count(t.app, 'companies');
+    const companies = await countRows(t.app, 'companies');
     failMail = true;
     const failed = await post(t.app, '/signup', signupBody(email));
     assert.equal(failed.statusCode, 502);
     assert.equal(typeof failed.json().message, 'string');
-    assert.equal(count(t.app, 'companies'), companies);
+    assert.equal(await countRows(t.app, 'companies'), companies);
 
     failMail = false;
     assert.equal((await post(t.app, '/signup', signupBody(email))).statusCode, 200);

@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Session } from './accounts';
-import { statement } from './statements';
-import { deleteTokensOfUser } from './tokens';
+import type { Queryable } from './schema';
+import { deleteTokensOf } from './tokens';
 
 /** The name a removed person's records are shown under. */
 export const FORMER_MEMBER_NAME = 'Former member';
@@ -20,15 +18,24 @@ export type DeletionRequest = {
   requested_at: string;
 };
 
-const REQUEST_COLUMNS = `r.id, r.user_id, u.name, u.email, u.role, r.reason, r.requested_at`;
+function requests(db: Queryable) {
+  return db
+    .selectFrom('account_deletion_requests as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .select(['r.id', 'r.user_id', 'u.name', 'u.email', 'u.role', 'r.reason', 'r.requested_at']);
+}
 
-function pendingRequest(db: Database, companyId: number, id: number) {
-  return statement(
-    db,
-    `SELECT ${REQUEST_COLUMNS}
-       FROM account_deletion_requests r JOIN users u ON u.id = r.user_id
-      WHERE r.id = ? AND r.company_id = ? AND r.carried_out_at IS NULL`,
-  ).get(id, companyId) as DeletionRequest | undefined;
+function pendingRequest(db: Queryable, companyId: number, id: number) {
+  return requests(db)
+    .where('r.id', '=', id)
+    .where('r.company_id', '=', companyId)
+    .where('r.carried_out_at', 'is', null)
+    .executeTakeFirst();
+}
+
+/** Runs `step` in the caller's transaction, or in one of its own. */
+function inTransaction<T>(db: Queryable, step: (trx: Queryable) => Promise<T>): Promise<T> {
+  return db.isTransaction ? step(db) : db.transaction().execute(step);
 }
 
 /**
@@ -36,41 +43,44 @@ function pendingRequest(db: Database, companyId: number, id: number) {
  * login of the caller in the same transaction: whoever holds a token of theirs is signed out.
  */
 export function requestDeletion(
-  db: Database,
+  db: Queryable,
   session: Session,
   reason: string,
   at: string,
-): DeletionRequest {
-  return db.transaction(() => {
-    statement(
-      db,
-      `INSERT INTO account_deletion_requests (company_id, user_id, reason, requested_at)
-       VALUES (?, ?, ?, ?)
-       ON CONFLICT (user_id) WHERE carried_out_at IS NULL
-       DO UPDATE SET reason = excluded.reason, requested_at = excluded.requested_at`,
-    ).run(session.companyId, session.userId, reason, at);
-    deleteTokensOfUser(db, session.userId);
-    const id = Number(
-      statement(
-        db,
-        `SELECT id FROM account_deletion_requests WHERE user_id = ? AND carried_out_at IS NULL`,
+): Promise<DeletionRequest> {
+  return inTransaction(db, async (trx) => {
+    const filed = await trx
+      .insertInto('account_deletion_requests')
+      .values({
+        company_id: session.companyId,
+        user_id: session.userId,
+        reason,
+        requested_at: at,
+      })
+      .onConflict((conflict) =>
+        conflict
+          .column('user_id')
+          .where('carried_out_at', 'is', null)
+          .doUpdateSet((eb) => ({
+            reason: eb.ref('excluded.reason'),
+            requested_at: eb.ref('excluded.requested_at'),
+          })),
       )
-        .pluck()
-        .get(session.userId),
-    );
-    return pendingRequest(db, session.companyId, id) as DeletionRequest;
-  })();
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await deleteTokensOf(trx, session.userId);
+    return (await pendingRequest(trx, session.companyId, filed.id)) as DeletionRequest;
+  });
 }
 
 /** The company's requests still to be carried out, oldest first: the office works down it. */
-export function listPendingDeletions(db: Database, companyId: number): DeletionRequest[] {
-  return statement(
-    db,
-    `SELECT ${REQUEST_COLUMNS}
-       FROM account_deletion_requests r JOIN users u ON u.id = r.user_id
-      WHERE r.company_id = ? AND r.carried_out_at IS NULL
-      ORDER BY r.requested_at, r.id`,
-  ).all(companyId) as DeletionRequest[];
+export function listPendingDeletions(db: Queryable, companyId: number): Promise<DeletionRequest[]> {
+  return requests(db)
+    .where('r.company_id', '=', companyId)
+    .where('r.carried_out_at', 'is', null)
+    .orderBy('r.requested_at')
+    .orderBy('r.id')
+    .execute();
 }
 
 export type CarryOutOutcome =
@@ -83,35 +93,39 @@ export type CarryOutOutcome =
  * address freed, the name, phone, addresses and picture gone.
  */
 export function carryOutDeletion(
-  db: Database,
+  db: Queryable,
   session: Session,
   id: number,
   at: string,
-): CarryOutOutcome {
-  return db.transaction((): CarryOutOutcome => {
-    const request = pendingRequest(db, session.companyId, id);
+): Promise<CarryOutOutcome> {
+  return inTransaction(db, async (trx): Promise<CarryOutOutcome> => {
+    const request = await pendingRequest(trx, session.companyId, id);
     if (!request) return { done: false, reason: 'not found' };
     // An office removing itself could leave the company with nobody to run it.
     if (request.user_id === session.userId) return { done: false, reason: 'own login' };
-    statement(
-      db,
-      `UPDATE users
-          SET name = ?, email = ?, password_hash = NULL, mobile = '', current_address_1 = '',
-              current_address_2 = '', profile_pic = NULL, fcm_token = NULL, removed_at = ?
-        WHERE id = ? AND company_id = ?`,
-    ).run(
-      FORMER_MEMBER_NAME,
-      formerMemberEmail(request.user_id),
-      at,
-      request.user_id,
-      session.companyId,
-    );
-    deleteTokensOfUser(db, request.user_id);
-    statement(db, 'DELETE FROM otp_codes WHERE user_id = ?').run(request.user_id);
-    statement(
-      db,
-      `UPDATE account_deletion_requests SET carried_out_at = ?, carried_out_by = ? WHERE id = ?`,
-    ).run(at, session.userId, id);
+    await trx
+      .updateTable('users')
+      .set({
+        name: FORMER_MEMBER_NAME,
+        email: formerMemberEmail(request.user_id),
+        password_hash: null,
+        mobile: '',
+        current_address_1: '',
+        current_address_2: '',
+        profile_pic: null,
+        fcm_token: null,
+        removed_at: at,
+      })
+      .where('id', '=', request.user_id)
+      .where('company_id', '=', session.companyId)
+      .execute();
+    await deleteTokensOf(trx, request.user_id);
+    await trx.deleteFrom('otp_codes').where('user_id', '=', request.user_id).execute();
+    await trx
+      .updateTable('account_deletion_requests')
+      .set({ carried_out_at: at, carried_out_by: session.userId })
+      .where('id', '=', id)
+      .execute();
     return { done: true, request, carriedOutAt: at };
-  })();
+  });
 }

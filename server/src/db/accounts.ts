@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
+
 export const SIGN_IN_ROLES = ['admin', 'drivers', 'mechanics'] as const;
 export type Role = (typeof SIGN_IN_ROLES)[number];
 export type UserRole = Role | 'client';
@@ -23,32 +25,45 @@ export type SignInUser = UserRow & { role: Role; company_confirmed: 0 | 1 };
 
 export type Session = { userId: number; companyId: number; role: Role };
 
-export function findSignInUser(db: Database, email: string): SignInUser | undefined {
-  return db
-    .prepare(
-      `SELECT u.*, c.confirmed_at IS NOT NULL AS company_confirmed
-         FROM users u JOIN companies c ON c.id = u.company_id
-        WHERE u.email = ? AND u.role IN ('admin', 'drivers', 'mechanics')`,
-    )
-    .get(email) as SignInUser | undefined;
+export async function findSignInUser(
+  db: Queryable,
+  email: string,
+): Promise<SignInUser | undefined> {
+  const row = await db
+    .selectFrom('users as u')
+    .innerJoin('companies as c', 'c.id', 'u.company_id')
+    .selectAll('u')
+    .select('c.confirmed_at as confirmed_at')
+    .where('u.email', '=', email)
+    .where('u.role', 'in', SIGN_IN_ROLES)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  const { confirmed_at: confirmedAt, ...user } = row;
+  return {
+    ...(user as UserRow),
+    role: user.role as Role,
+    company_confirmed: confirmedAt === null ? 0 : 1,
+  };
 }
 
-export function emailTaken(db: Database, email: string): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM users WHERE email = ? AND role IN ('admin', 'drivers', 'mechanics') LIMIT 1`,
-      )
-      .get(email) !== undefined
-  );
+export async function emailTaken(db: Queryable, email: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('email', '=', email)
+    .where('role', 'in', SIGN_IN_ROLES)
+    .limit(1)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-export function lookupExists(db: Database, table: 'currencies' | 'timezones', id: number): boolean {
-  const sql =
-    table === 'currencies'
-      ? 'SELECT 1 FROM currencies WHERE id = ?'
-      : 'SELECT 1 FROM timezones WHERE id = ?';
-  return db.prepare(sql).get(id) !== undefined;
+export async function lookupExists(
+  db: Queryable,
+  table: 'currencies' | 'timezones',
+  id: number,
+): Promise<boolean> {
+  const row = await db.selectFrom(table).select('id').where('id', '=', id).executeTakeFirst();
+  return row !== undefined;
 }
 
 export type NewCompany = {
@@ -71,19 +86,42 @@ export function insertCompany(db: Database, company: NewCompany): number {
   return Number(result.lastInsertRowid);
 }
 
-export function deleteCompany(db: Database, companyId: number): void {
-  db.prepare('DELETE FROM companies WHERE id = ?').run(companyId);
+/** `insertCompany` through the builder; the synchronous one stays for the seed until it moves. */
+export async function addCompany(db: Queryable, company: NewCompany): Promise<number> {
+  const row = await db
+    .insertInto('companies')
+    .values({
+      name: company.name,
+      domain: company.domain,
+      office_email: company.officeEmail,
+      timezone_id: company.timezoneId,
+      currency_id: company.currencyId,
+      confirmed_at: company.confirmedAt,
+      created_at: company.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
 }
 
-export function confirmCompany(db: Database, companyId: number, at: string): void {
-  db.prepare('UPDATE companies SET confirmed_at = COALESCE(confirmed_at, ?) WHERE id = ?').run(
-    at,
-    companyId,
-  );
+export async function deleteCompany(db: Queryable, companyId: number): Promise<void> {
+  await db.deleteFrom('companies').where('id', '=', companyId).execute();
 }
 
-export function countCompanies(db: Database): number {
-  return Number(db.prepare('SELECT COUNT(*) FROM companies').pluck().get());
+export async function confirmCompany(db: Queryable, companyId: number, at: string): Promise<void> {
+  await db
+    .updateTable('companies')
+    .set((eb) => ({ confirmed_at: eb.fn.coalesce('confirmed_at', eb.val(at)) }))
+    .where('id', '=', companyId)
+    .execute();
+}
+
+export async function countCompanies(db: Queryable): Promise<number> {
+  const row = await db
+    .selectFrom('companies')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 export type NewUser = {
@@ -106,10 +144,37 @@ export function insertUser(db: Database, user: NewUser): number {
   return Number(result.lastInsertRowid);
 }
 
-export function insertToken(db: Database, userId: number, tokenHash: string, at: string): void {
-  db.prepare(
-    'INSERT INTO tokens (user_id, token_hash, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-  ).run(userId, tokenHash, at, Date.parse(at));
+/**
+ * `insertUser` through the builder; the synchronous one stays for the seed and the clients'
+ * records until they move.
+ */
+export async function addUser(db: Queryable, user: NewUser): Promise<number> {
+  const row = await db
+    .insertInto('users')
+    .values({
+      company_id: user.companyId,
+      role: user.role,
+      name: user.name,
+      email: user.email,
+      password_hash: user.passwordHash,
+      mobile: user.mobile ?? '',
+      created_at: user.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(row.id);
+}
+
+export async function insertToken(db: Queryable, userId: number, tokenHash: string, at: string) {
+  await db
+    .insertInto('tokens')
+    .values({
+      user_id: userId,
+      token_hash: tokenHash,
+      created_at: at,
+      last_used_at: Date.parse(at),
+    })
+    .execute();
 }
 
 /** The user as the client sees it: never the password hash. */

@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
+
 /** One message of a conversation between the office and one person, as the phone reads it. */
 export type ChatMessage = {
   id: number;
@@ -22,15 +24,20 @@ const MESSAGE_COLUMNS = `m.id, m.person_id AS user_id, m.sender_id, s.name AS se
  * A person a conversation can be about: a driver or mechanic of the company who is still a
  * member. The office talks among itself elsewhere.
  */
-export function conversationPerson(db: Database, companyId: number, userId: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM users WHERE id = ? AND company_id = ? AND role IN ('drivers', 'mechanics')
-            AND removed_at IS NULL`,
-      )
-      .get(userId, companyId) !== undefined
-  );
+export async function conversationPerson(
+  db: Queryable,
+  companyId: number,
+  userId: number,
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', '=', userId)
+    .where('company_id', '=', companyId)
+    .where('role', 'in', ['drivers', 'mechanics'])
+    .where('removed_at', 'is', null)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export function personName(db: Database, userId: number): string {
@@ -38,29 +45,46 @@ export function personName(db: Database, userId: number): string {
 }
 
 /** Messages after `afterId` (all when 0), oldest first, at most the newest window of them. */
-export function listMessages(
-  db: Database,
+export async function listMessages(
+  db: Queryable,
   companyId: number,
   personId: number,
   afterId = 0,
-): ChatMessage[] {
-  const rows = db
-    .prepare(
-      `SELECT ${MESSAGE_COLUMNS} FROM chat_messages m LEFT JOIN users s ON s.id = m.sender_id
-        WHERE m.company_id = ? AND m.person_id = ? AND m.id > ?
-        ORDER BY m.id DESC LIMIT ?`,
-    )
-    .all(companyId, personId, afterId, CONVERSATION_WINDOW) as ChatMessage[];
-  return rows.reverse();
+): Promise<ChatMessage[]> {
+  const rows = await db
+    .selectFrom('chat_messages as m')
+    .leftJoin('users as s', 's.id', 'm.sender_id')
+    .select([
+      'm.id',
+      'm.person_id as user_id',
+      'm.sender_id',
+      's.name as sender_name',
+      'm.from_office',
+      'm.message',
+      'm.picture',
+      'm.created_at',
+    ])
+    .where('m.company_id', '=', companyId)
+    .where('m.person_id', '=', personId)
+    .where('m.id', '>', afterId)
+    .orderBy('m.id', 'desc')
+    .limit(CONVERSATION_WINDOW)
+    .execute();
+  return rows.reverse().map((row) => ({ ...row, from_office: row.from_office ? 1 : 0 }));
 }
 
-export function newestMessageId(db: Database, companyId: number, personId: number): number {
-  return Number(
-    db
-      .prepare('SELECT MAX(id) FROM chat_messages WHERE company_id = ? AND person_id = ?')
-      .pluck()
-      .get(companyId, personId) ?? 0,
-  );
+export async function newestMessageId(
+  db: Queryable,
+  companyId: number,
+  personId: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('chat_messages')
+    .select((eb) => eb.fn.max('id').as('newest'))
+    .where('company_id', '=', companyId)
+    .where('person_id', '=', personId)
+    .executeTakeFirst();
+  return Number(row?.newest ?? 0);
 }
 
 export function insertMessage(
@@ -91,50 +115,55 @@ export function insertMessage(
 }
 
 /** Moves the reader's mark forward only: a late, older mark never makes messages unread. */
-export function markRead(db: Database, personId: number, readerId: number, lastId: number): void {
-  db.prepare(
-    `INSERT INTO chat_reads (person_id, reader_id, last_read_id) VALUES (?, ?, ?)
-     ON CONFLICT (person_id, reader_id)
-       DO UPDATE SET last_read_id = MAX(last_read_id, excluded.last_read_id)`,
-  ).run(personId, readerId, lastId);
-}
-
-/** Messages of the other side the reader has not seen: the office's for a person, and back. */
-export function unreadCount(
-  db: Database,
-  companyId: number,
+export async function markRead(
+  db: Queryable,
   personId: number,
   readerId: number,
-): number {
-  const fromOffice = personId === readerId ? 1 : 0;
-  return Number(
-    db
-      .prepare(
-        `SELECT COUNT(*) FROM chat_messages m
-          WHERE m.company_id = ? AND m.person_id = ? AND m.from_office = ?
-            AND m.id > COALESCE(
-              (SELECT last_read_id FROM chat_reads WHERE person_id = ? AND reader_id = ?), 0)`,
-      )
-      .pluck()
-      .get(companyId, personId, fromOffice, personId, readerId),
-  );
+  lastId: number,
+): Promise<void> {
+  await db
+    .insertInto('chat_reads')
+    .values({ person_id: personId, reader_id: readerId, last_read_id: lastId })
+    .onConflict((conflict) =>
+      conflict
+        .columns(['person_id', 'reader_id'])
+        .doUpdateSet((eb) => ({ last_read_id: eb.ref('excluded.last_read_id') }))
+        .whereRef('chat_reads.last_read_id', '<', 'excluded.last_read_id'),
+    )
+    .execute();
 }
 
 /** For an office user: each person with a conversation, the messages unread and the last time. */
-export function conversationsOf(db: Database, companyId: number, readerId: number) {
-  return db
-    .prepare(
-      `SELECT m.person_id AS user_id,
-              SUM(CASE WHEN m.from_office = 0 AND m.id > COALESCE(r.last_read_id, 0)
-                       THEN 1 ELSE 0 END) AS unread,
-              MAX(m.created_at) AS last_message_at
-         FROM chat_messages m
-         LEFT JOIN chat_reads r ON r.person_id = m.person_id AND r.reader_id = ?
-        WHERE m.company_id = ?
-        GROUP BY m.person_id
-        ORDER BY last_message_at DESC`,
+export async function conversationsOf(db: Queryable, companyId: number, readerId: number) {
+  const rows = await db
+    .selectFrom('chat_messages as m')
+    .leftJoin('chat_reads as r', (join) =>
+      join.onRef('r.person_id', '=', 'm.person_id').on('r.reader_id', '=', readerId),
     )
-    .all(readerId, companyId) as { user_id: number; unread: number; last_message_at: string }[];
+    .select((eb) => [
+      'm.person_id as user_id',
+      eb.fn
+        .sum<number>(
+          eb
+            .case()
+            .when(
+              eb.and([
+                eb('m.from_office', '=', 0),
+                eb('m.id', '>', eb.fn.coalesce('r.last_read_id', eb.lit(0))),
+              ]),
+            )
+            .then(1)
+            .else(0)
+            .end(),
+        )
+        .as('unread'),
+      eb.fn.max('m.created_at').as('last_message_at'),
+    ])
+    .where('m.company_id', '=', companyId)
+    .groupBy('m.person_id')
+    .orderBy('last_message_at', 'desc')
+    .execute();
+  return rows.map((row) => ({ ...row, unread: Number(row.unread) }));
 }
 
 /** The office users of a company, who all share its side of every conversation. */
@@ -148,28 +177,40 @@ export function officeUsers(db: Database, companyId: number): number[] {
 
 export type LiveTicket = { companyId: number; readerId: number; personId: number };
 
-export function insertTicket(
-  db: Database,
+export async function insertTicket(
+  db: Queryable,
   ticketHash: string,
   ticket: LiveTicket,
   expiresAt: number,
-): void {
-  db.prepare('DELETE FROM chat_tickets WHERE expires_at <= ?').run(expiresAt - TICKET_MS * 2);
-  db.prepare(
-    `INSERT INTO chat_tickets (ticket_hash, company_id, reader_id, person_id, expires_at)
-     VALUES (?, ?, ?, ?, ?)`,
-  ).run(ticketHash, ticket.companyId, ticket.readerId, ticket.personId, expiresAt);
+): Promise<void> {
+  await db
+    .deleteFrom('chat_tickets')
+    .where('expires_at', '<=', expiresAt - TICKET_MS * 2)
+    .execute();
+  await db
+    .insertInto('chat_tickets')
+    .values({
+      ticket_hash: ticketHash,
+      company_id: ticket.companyId,
+      reader_id: ticket.readerId,
+      person_id: ticket.personId,
+      expires_at: expiresAt,
+    })
+    .execute();
 }
 
 /** A ticket is good once, before it expires: a copied address opens nothing. */
-export function takeTicket(db: Database, ticketHash: string, now: number): LiveTicket | undefined {
-  const row = db
-    .prepare(
-      `DELETE FROM chat_tickets WHERE ticket_hash = ? AND expires_at > ?
-        RETURNING company_id AS companyId, reader_id AS readerId, person_id AS personId`,
-    )
-    .get(ticketHash, now) as LiveTicket | undefined;
-  return row;
+export async function takeTicket(
+  db: Queryable,
+  ticketHash: string,
+  now: number,
+): Promise<LiveTicket | undefined> {
+  return db
+    .deleteFrom('chat_tickets')
+    .where('ticket_hash', '=', ticketHash)
+    .where('expires_at', '>', now)
+    .returning(['company_id as companyId', 'reader_id as readerId', 'person_id as personId'])
+    .executeTakeFirst();
 }
 
 /** How long a live-update ticket may wait to be used. */

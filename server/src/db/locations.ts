@@ -1,17 +1,23 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from './schema';
 
-export function listCountries(db: Database) {
-  return db.prepare('SELECT id, name FROM countries ORDER BY name').all();
+export function listCountries(db: Queryable) {
+  return db.selectFrom('countries').select(['id', 'name']).orderBy('name').execute();
 }
 
-export function listStates(db: Database, countryId: number) {
+export function listStates(db: Queryable, countryId: number) {
   return db
-    .prepare('SELECT id, country_id, name FROM states WHERE country_id = ? ORDER BY name')
-    .all(countryId);
+    .selectFrom('states')
+    .select(['id', 'country_id', 'name'])
+    .where('country_id', '=', countryId)
+    .orderBy('name')
+    .execute();
 }
 
-export function listCities(db: Database, stateId: number) {
+export function listCities(db: Queryable, stateId: number) {
   return db
-    .prepare('SELECT id, state_id, name FROM cities WHERE state_id = ? ORDER BY name')
-    .all(stateId);
+    .selectFrom('cities')
+    .select(['id', 'state_id', 'name'])
+    .where('state_id', '=', stateId)
+    .orderBy('name')
+    .execute();
 }

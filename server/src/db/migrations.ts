@@ -1,16 +1,28 @@
-import type { Database } from 'better-sqlite3';
+import { type Kysely, type Transaction, sql } from 'kysely';
 
+import type { Engine } from './connection';
+import { alignSequences, inEngine, statementsOf } from './ddl';
 import { CITIES, COUNTRIES, CURRENCIES, STATES, TIMEZONES } from './referenceData';
+import type { Db, Schema } from './schema';
 
-export type Migration = { id: number; name: string; up: (db: Database) => void };
+/** What a migration works with, inside its own transaction. */
+export type MigrationStep = {
+  db: Transaction<Schema>;
+  /** Runs a text of statements written in SQLite's words, in the engine's own (`ddl.ts`). */
+  exec: (text: string) => Promise<void>;
+  /** Writes rows of reference data, in batches the engines' parameter limits allow. */
+  insert: (table: keyof Schema, rows: readonly Record<string, unknown>[]) => Promise<void>;
+};
+
+export type Migration = { id: number; name: string; up: (m: MigrationStep) => Promise<void> };
 
 // Append only: a step that has run somewhere must never change, later needs get a new step.
 export const MIGRATIONS: readonly Migration[] = [
   {
     id: 1,
     name: 'companies, people and catalogue lists',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         CREATE TABLE currencies (
           id INTEGER PRIMARY KEY,
           name TEXT NOT NULL,
@@ -183,20 +195,16 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 2,
     name: 'currencies and time zones offered at sign-up',
-    up: (db) => {
-      const currency = db.prepare(
-        'INSERT INTO currencies (id, name, code, symbol) VALUES (@id, @name, @code, @symbol)',
-      );
-      for (const row of CURRENCIES) currency.run(row);
-      const timezone = db.prepare('INSERT INTO timezones (id, timezone) VALUES (@id, @timezone)');
-      for (const row of TIMEZONES) timezone.run(row);
+    up: async (m) => {
+      await m.insert('currencies', CURRENCIES);
+      await m.insert('timezones', TIMEZONES);
     },
   },
   {
     id: 3,
     name: 'jobs, dockets, time sheets, odometer and fuel readings, supervisors, stored files',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         -- Every uploaded file, so a record can only point at files its own company sent.
         CREATE TABLE stored_files (
           name TEXT PRIMARY KEY,
@@ -376,24 +384,17 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 4,
     name: 'countries, states and cities of the location input',
-    up: (db) => {
-      const country = db.prepare('INSERT INTO countries (id, name) VALUES (@id, @name)');
-      const state = db.prepare(
-        'INSERT INTO states (id, country_id, name) VALUES (@id, @country_id, @name)',
-      );
-      const city = db.prepare(
-        'INSERT INTO cities (id, state_id, name) VALUES (@id, @state_id, @name)',
-      );
-      for (const row of COUNTRIES) country.run(row);
-      for (const row of STATES) state.run(row);
-      for (const row of CITIES) city.run(row);
+    up: async (m) => {
+      await m.insert('countries', COUNTRIES);
+      await m.insert('states', STATES);
+      await m.insert('cities', CITIES);
     },
   },
   {
     id: 5,
     name: 'vehicle maintenance, fuel deliveries and reported issues',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         CREATE TABLE vehicle_maintenance (
           id INTEGER PRIMARY KEY,
           company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
@@ -448,8 +449,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 6,
     name: 'pre-start inspections, rego notes, staff documents, estimates, mechanic entries',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         CREATE TABLE prestart_inspections (
           id INTEGER PRIMARY KEY,
           company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
@@ -571,8 +572,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 7,
     name: 'login attempts, token expiry, indexes on company and date',
-    up: (db) => {
-      db.exec(`
+    up: async (m) => {
+      await m.exec(`
         -- Failed sign-ins, codes and sign-ups by what they were aimed at, so a restart keeps
         -- counting them.
         CREATE TABLE attempts (
@@ -597,14 +598,14 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX job_documents_company ON job_documents(company_id);
       `);
       // Tokens handed out before they could expire count as used now, not as long expired.
-      db.prepare('UPDATE tokens SET last_used_at = ?').run(Date.now());
+      await m.db.updateTable('tokens').set({ last_used_at: Date.now() }).execute();
     },
   },
   {
     id: 8,
     name: 'first answers by idempotency key, recorded-at times of field records',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         -- A write sent again with the same key gets this answer instead of being done twice.
         -- status is NULL while the first request is still being handled.
         CREATE TABLE idempotent_answers (
@@ -635,8 +636,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 9,
     name: 'first answers kept per person, not per company',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         -- Keys are the sender's: another person of the company with the same key is another
         -- request. Answers kept before the sender was stored go under user 0, which every
         -- person of the company still meets, so none of them is done twice on a retry.
@@ -661,8 +662,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 10,
     name: 'account deletion requests, former members',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         -- A person's request to have their login removed, with their reason, until the office
         -- carries it out. The person's row stays afterwards, so the records they filed keep
         -- naming somebody.
@@ -687,10 +688,10 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 11,
     name: 'paper dockets get ids of their own beside the job they are filed against',
-    up: (db) =>
+    up: (m) =>
       // Rebuilt through copies: dropping the old table while the pictures still pointed at it
       // would take the pictures with it. Existing dockets keep their id and name its job.
-      db.exec(`
+      m.exec(`
         CREATE TEMP TABLE kept_dockets AS SELECT * FROM paper_dockets;
         CREATE TEMP TABLE kept_job_documents AS SELECT * FROM job_documents;
         DROP TABLE job_documents;
@@ -745,8 +746,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 12,
     name: 'the issue box of a pre-start inspection, findings for the workshop',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         -- "Is there any issue?" had shared the RT column; older inspections keep 0 here.
         ALTER TABLE prestart_inspections ADD COLUMN any_issue INTEGER NOT NULL DEFAULT 0;
 
@@ -775,8 +776,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 13,
     name: 'notifications say what they are about, once per thing and threshold, and reach devices',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         ALTER TABLE notifications ADD COLUMN kind TEXT NOT NULL DEFAULT 'general';
         -- What tapping the notification opens: a record's kind and id.
         ALTER TABLE notifications ADD COLUMN record_type TEXT;
@@ -812,8 +813,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 14,
     name: 'conversations between the office and each person, text messages to staff',
-    up: (db) =>
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         CREATE TABLE chat_messages (
           id INTEGER PRIMARY KEY,
           company_id INTEGER NOT NULL REFERENCES companies(id) ON DELETE CASCADE,
@@ -861,8 +862,8 @@ export const MIGRATIONS: readonly Migration[] = [
   {
     id: 15,
     name: 'list dates indexed for search and sort; when a sales document was sent',
-    up: (db) => {
-      db.exec(`
+    up: (m) =>
+      m.exec(`
         CREATE INDEX vehicle_maintenance_company_date
           ON vehicle_maintenance(company_id, repair_date);
         CREATE INDEX fuel_logs_company_date ON fuel_logs(company_id, date);
@@ -874,36 +875,75 @@ export const MIGRATIONS: readonly Migration[] = [
         CREATE INDEX sales_documents_company_date
           ON sales_documents(company_id, kind, estimate_date);
         ALTER TABLE sales_documents ADD COLUMN sent_at TEXT;
-      `);
-    },
+      `),
   },
 ];
 
-export function migrate(db: Database, migrations: readonly Migration[] = MIGRATIONS): void {
-  db.exec(`CREATE TABLE IF NOT EXISTS migrations (
-    id INTEGER PRIMARY KEY,
-    name TEXT NOT NULL,
-    applied_at TEXT NOT NULL
-  )`);
-  const applied = new Set(
-    db
-      .prepare('SELECT id FROM migrations')
-      .pluck()
-      .all()
-      .map((id) => Number(id)),
-  );
+/** Any number of servers may start at once: the first takes this lock, the others wait for it. */
+const MIGRATION_LOCK = 20_261_226;
+const BATCH_ROWS = 200;
+
+function stepOf(trx: Transaction<Schema>, engine: Engine): MigrationStep {
+  // Reference data names tables the schema has no insert type for in one expression.
+  const loose = trx as unknown as Kysely<Record<string, Record<string, unknown>>>;
+  return {
+    db: trx,
+    exec: async (text) => {
+      for (const statement of statementsOf(text))
+        await sql.raw(inEngine(statement, engine)).execute(trx);
+    },
+    insert: async (table, rows) => {
+      for (let at = 0; at < rows.length; at += BATCH_ROWS) {
+        await loose
+          .insertInto(table)
+          .values(rows.slice(at, at + BATCH_ROWS))
+          .execute();
+      }
+    },
+  };
+}
+
+async function appliedIds(db: Kysely<Schema>): Promise<Set<number>> {
+  const rows = await db.selectFrom('migrations').select('id').execute();
+  return new Set(rows.map((row) => Number(row.id)));
+}
+
+export async function migrate(
+  db: Db,
+  engine: Engine,
+  migrations: readonly Migration[] = MIGRATIONS,
+): Promise<void> {
+  await sql
+    .raw(
+      inEngine(
+        `CREATE TABLE IF NOT EXISTS migrations (
+          id INTEGER PRIMARY KEY,
+          name TEXT NOT NULL,
+          applied_at TEXT NOT NULL
+        )`,
+        engine,
+      ),
+    )
+    .execute(db);
   const known = new Set(migrations.map((m) => m.id));
-  const unknown = [...applied].filter((id) => !known.has(id));
+  const unknown = [...(await appliedIds(db))].filter((id) => !known.has(id));
   if (unknown.length > 0) {
     // Running older code on a newer database would silently miss columns it never heard of.
     throw new Error(`The database has migrations this server does not know: ${unknown.join(', ')}`);
   }
-  const record = db.prepare('INSERT INTO migrations (id, name, applied_at) VALUES (?, ?, ?)');
+  let ran = false;
   for (const migration of [...migrations].sort((a, b) => a.id - b.id)) {
-    if (applied.has(migration.id)) continue;
-    db.transaction(() => {
-      migration.up(db);
-      record.run(migration.id, migration.name, new Date().toISOString());
-    })();
+    await db.transaction().execute(async (trx) => {
+      if (engine === 'postgres')
+        await sql`SELECT pg_advisory_xact_lock(${MIGRATION_LOCK})`.execute(trx);
+      if ((await appliedIds(trx)).has(migration.id)) return;
+      await migration.up(stepOf(trx, engine));
+      await trx
+        .insertInto('migrations')
+        .values({ id: migration.id, name: migration.name, applied_at: new Date().toISOString() })
+        .execute();
+      ran = true;
+    });
   }
+  if (ran) await alignSequences(db, engine);
 }

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
 import { statement } from './statements';
 
 /** What a notification is about; the client picks its icon by it. */
@@ -108,30 +109,63 @@ export type NotificationRow = {
   } | null;
 };
 
-type ListedRow = Omit<NotificationRow, 'document'> & {
-  document_json: string | null;
-};
-
-export function listNotifications(
-  db: Database,
+/** The person's notifications, newest first, each with the document a reminder is about. */
+export async function listNotifications(
+  db: Queryable,
   companyId: number,
   userId: number,
-): NotificationRow[] {
-  const rows = statement(
-    db,
-    `SELECT n.id, n.kind, n.title, n.body, n.record_type, n.record_id, n.read_at, n.created_at,
-            CASE WHEN d.id IS NULL THEN NULL ELSE json_object(
-              'id', d.id, 'user_id', d.user_id, 'name', d.name, 'expiry_date', d.expiry_date,
-              'path', d.path, 'back_document_url', d.back_document_url,
-              'created_at', d.created_at) END AS document_json
-       FROM notifications n
-       LEFT JOIN staff_documents d
-         ON n.record_type = 'document' AND d.id = n.record_id AND d.company_id = n.company_id
-      WHERE n.company_id = ? AND n.user_id = ? ORDER BY n.created_at DESC, n.id DESC`,
-  ).all(companyId, userId) as ListedRow[];
-  return rows.map(({ document_json, ...row }) => ({
-    ...row,
-    document: document_json ? (JSON.parse(document_json) as NotificationRow['document']) : null,
+): Promise<NotificationRow[]> {
+  const rows = await db
+    .selectFrom('notifications as n')
+    .leftJoin('staff_documents as d', (join) =>
+      join
+        .on('n.record_type', '=', 'document')
+        .onRef('d.id', '=', 'n.record_id')
+        .onRef('d.company_id', '=', 'n.company_id'),
+    )
+    .select([
+      'n.id',
+      'n.kind',
+      'n.title',
+      'n.body',
+      'n.record_type',
+      'n.record_id',
+      'n.read_at',
+      'n.created_at',
+      'd.id as document_id',
+      'd.user_id as document_user_id',
+      'd.name as document_name',
+      'd.expiry_date as document_expiry_date',
+      'd.path as document_path',
+      'd.back_document_url as document_back_document_url',
+      'd.created_at as document_created_at',
+    ])
+    .where('n.company_id', '=', companyId)
+    .where('n.user_id', '=', userId)
+    .orderBy('n.created_at', 'desc')
+    .orderBy('n.id', 'desc')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    kind: row.kind as NotificationKind,
+    title: row.title,
+    body: row.body,
+    record_type: row.record_type as NotificationRecordType | null,
+    record_id: row.record_id,
+    read_at: row.read_at,
+    created_at: row.created_at,
+    document:
+      row.document_id === null
+        ? null
+        : {
+            id: row.document_id,
+            user_id: row.document_user_id!,
+            name: row.document_name!,
+            expiry_date: row.document_expiry_date,
+            path: row.document_path!,
+            back_document_url: row.document_back_document_url,
+            created_at: row.document_created_at!,
+          },
   }));
 }
 
@@ -152,38 +186,47 @@ export function insertNotification(
   ).run(notification);
 }
 
-export function countUnread(db: Database, companyId: number, userId: number): number {
-  return Number(
-    statement(
-      db,
-      `SELECT COUNT(*) FROM notifications
-        WHERE company_id = ? AND user_id = ? AND read_at IS NULL`,
-    )
-      .pluck()
-      .get(companyId, userId),
-  );
+export async function countUnread(
+  db: Queryable,
+  companyId: number,
+  userId: number,
+): Promise<number> {
+  const row = await db
+    .selectFrom('notifications')
+    .select((eb) => eb.fn.countAll<number>().as('n'))
+    .where('company_id', '=', companyId)
+    .where('user_id', '=', userId)
+    .where('read_at', 'is', null)
+    .executeTakeFirstOrThrow();
+  return Number(row.n);
 }
 
 /** Marks one of the person's notifications read; the first reading's time stays. */
-export function markRead(
-  db: Database,
+export async function markRead(
+  db: Queryable,
   target: { companyId: number; userId: number; id: number; at: string },
-): { id: number; read_at: string } | undefined {
-  return statement(
-    db,
-    `UPDATE notifications SET read_at = COALESCE(read_at, @at)
-      WHERE id = @id AND company_id = @companyId AND user_id = @userId
-      RETURNING id, read_at`,
-  ).get(target) as { id: number; read_at: string } | undefined;
+): Promise<{ id: number; read_at: string } | undefined> {
+  const row = await db
+    .updateTable('notifications')
+    .set((eb) => ({ read_at: eb.fn.coalesce('read_at', eb.val(target.at)) }))
+    .where('id', '=', target.id)
+    .where('company_id', '=', target.companyId)
+    .where('user_id', '=', target.userId)
+    .returning(['id', 'read_at'])
+    .executeTakeFirst();
+  return row && { id: row.id, read_at: row.read_at ?? target.at };
 }
 
-export function markAllRead(
-  db: Database,
+export async function markAllRead(
+  db: Queryable,
   target: { companyId: number; userId: number; at: string },
-): number {
-  return statement(
-    db,
-    `UPDATE notifications SET read_at = @at
-      WHERE company_id = @companyId AND user_id = @userId AND read_at IS NULL`,
-  ).run(target).changes;
+): Promise<number> {
+  const result = await db
+    .updateTable('notifications')
+    .set({ read_at: target.at })
+    .where('company_id', '=', target.companyId)
+    .where('user_id', '=', target.userId)
+    .where('read_at', 'is', null)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows);
 }

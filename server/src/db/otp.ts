@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from './schema';
 
 export type OtpRow = {
   id: number;
@@ -10,58 +10,76 @@ export type OtpRow = {
 };
 
 /** The admin of a company that still waits for its e-mail to be confirmed. */
-export function findUnconfirmedAdmin(
-  db: Database,
+export async function findUnconfirmedAdmin(
+  db: Queryable,
   email: string,
-): { userId: number; companyId: number } | undefined {
+): Promise<{ userId: number; companyId: number } | undefined> {
   return db
-    .prepare(
-      `SELECT u.id AS userId, u.company_id AS companyId
-         FROM users u JOIN companies c ON c.id = u.company_id
-        WHERE u.email = ? AND u.role = 'admin' AND c.confirmed_at IS NULL`,
-    )
-    .get(email) as { userId: number; companyId: number } | undefined;
+    .selectFrom('users as u')
+    .innerJoin('companies as c', 'c.id', 'u.company_id')
+    .select(['u.id as userId', 'u.company_id as companyId'])
+    .where('u.email', '=', email)
+    .where('u.role', '=', 'admin')
+    .where('c.confirmed_at', 'is', null)
+    .executeTakeFirst();
 }
 
 /** One live code per user: a new code replaces the old one and its count of tries. */
-export function replaceOtp(
-  db: Database,
+export async function replaceOtp(
+  db: Queryable,
   userId: number,
   codeHash: string,
   expiresAt: number,
   createdAt: string,
-): void {
-  db.transaction(() => {
-    db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(userId);
-    db.prepare(
-      'INSERT INTO otp_codes (user_id, code_hash, expires_at, created_at) VALUES (?, ?, ?, ?)',
-    ).run(userId, codeHash, expiresAt, createdAt);
-  })();
+): Promise<void> {
+  const replace = async (trx: Queryable) => {
+    await trx.deleteFrom('otp_codes').where('user_id', '=', userId).execute();
+    await trx
+      .insertInto('otp_codes')
+      .values({
+        user_id: userId,
+        code_hash: codeHash,
+        expires_at: expiresAt,
+        created_at: createdAt,
+      })
+      .execute();
+  };
+  if (db.isTransaction) await replace(db);
+  else await db.transaction().execute(replace);
 }
 
-export function findPendingOtp(db: Database, email: string): OtpRow | undefined {
+/** The codes of admins of companies still waiting for confirmation, as the sign-up reads them. */
+export function pendingCodes(db: Queryable) {
   return db
-    .prepare(
-      `SELECT o.id, o.user_id, u.company_id, o.code_hash, o.expires_at, o.attempts
-         FROM otp_codes o
-         JOIN users u ON u.id = o.user_id
-         JOIN companies c ON c.id = u.company_id
-        WHERE u.email = ? AND u.role = 'admin' AND c.confirmed_at IS NULL
-        ORDER BY o.id DESC LIMIT 1`,
-    )
-    .get(email) as OtpRow | undefined;
+    .selectFrom('otp_codes as o')
+    .innerJoin('users as u', 'u.id', 'o.user_id')
+    .innerJoin('companies as c', 'c.id', 'u.company_id')
+    .select(['o.id', 'o.user_id', 'u.company_id', 'o.code_hash', 'o.expires_at', 'o.attempts']);
+}
+
+export async function findPendingOtp(db: Queryable, email: string): Promise<OtpRow | undefined> {
+  return pendingCodes(db)
+    .where('u.email', '=', email)
+    .where('u.role', '=', 'admin')
+    .where('c.confirmed_at', 'is', null)
+    .orderBy('o.id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
 }
 
 /** Counts a try before the code is compared, so parallel guesses cannot exceed the limit. */
-export function claimOtpAttempt(db: Database, otpId: number, limit: number): boolean {
-  const result = db
-    .prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ? AND attempts < ?')
-    .run(otpId, limit);
-  return result.changes === 1;
+export async function claimOtpAttempt(db: Queryable, otpId: number, limit: number) {
+  const result = await db
+    .updateTable('otp_codes')
+    .set((eb) => ({ attempts: eb('attempts', '+', 1) }))
+    .where('id', '=', otpId)
+    .where('attempts', '<', limit)
+    .executeTakeFirst();
+  return Number(result.numUpdatedRows) === 1;
 }
 
-export function deleteOtpsOfUser(db: Database, userId: number): void {
-  db.prepare('DELETE FROM otp_codes WHERE user_id = ?').run(userId);
+export async function deleteOtpsOfUser(db: Queryable, userId: number): Promise<void> {
+  await db.deleteFrom('otp_codes').where('user_id', '=', userId).execute();
 }
 
 /** How long an unconfirmed sign-up holds its address after its last code was sent. */
@@ -71,23 +89,33 @@ export const SIGNUP_HOLD_MS = 24 * 60 * 60 * 1000;
  * Removes the companies never confirmed whose last code (or, without one, whose sign-up) is
  * older than the hold, so their address can sign up again.
  */
-export function deleteAbandonedSignups(db: Database, now: number): number {
+export async function deleteAbandonedSignups(db: Queryable, now: number): Promise<number> {
   const cutoff = new Date(now - SIGNUP_HOLD_MS).toISOString();
-  return db
-    .prepare(
-      `DELETE FROM companies
-        WHERE confirmed_at IS NULL
-          AND created_at < @cutoff
-          AND NOT EXISTS (
-                SELECT 1 FROM otp_codes o JOIN users u ON u.id = o.user_id
-                 WHERE u.company_id = companies.id AND o.created_at >= @cutoff)`,
+  const deleted = await db
+    .deleteFrom('companies')
+    .where('confirmed_at', 'is', null)
+    .where('created_at', '<', cutoff)
+    .where(({ not, exists, selectFrom }) =>
+      not(
+        exists(
+          selectFrom('otp_codes as o')
+            .innerJoin('users as u', 'u.id', 'o.user_id')
+            .select('o.id')
+            .whereRef('u.company_id', '=', 'companies.id')
+            .where('o.created_at', '>=', cutoff),
+        ),
+      ),
     )
-    .run({ cutoff }).changes;
+    .executeTakeFirst();
+  return Number(deleted.numDeletedRows);
 }
 
 /** Gives back the try a right code was counted against, so checking it twice costs nothing. */
-export function releaseOtpAttempt(db: Database, otpId: number): void {
-  db.prepare('UPDATE otp_codes SET attempts = attempts - 1 WHERE id = ? AND attempts > 0').run(
-    otpId,
-  );
+export async function releaseOtpAttempt(db: Queryable, otpId: number): Promise<void> {
+  await db
+    .updateTable('otp_codes')
+    .set((eb) => ({ attempts: eb('attempts', '-', 1) }))
+    .where('id', '=', otpId)
+    .where('attempts', '>', 0)
+    .execute();
 }

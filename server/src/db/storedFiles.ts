@@ -1,5 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './schema';
+
 export function insertStoredFile(
   db: Database,
   file: { name: string; companyId: number; mimeType: string; size: number; createdAt: string },
@@ -11,8 +13,13 @@ export function insertStoredFile(
 }
 
 /** Whether the server stored a file under this name, for any company. */
-export function isStoredFile(db: Database, name: string): boolean {
-  return db.prepare('SELECT 1 FROM stored_files WHERE name = ?').get(name) !== undefined;
+export async function isStoredFile(db: Queryable, name: string): Promise<boolean> {
+  const row = await db
+    .selectFrom('stored_files')
+    .select('name')
+    .where('name', '=', name)
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
 export function storedFileOfCompany(db: Database, name: string, companyId: number): boolean {

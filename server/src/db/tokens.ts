@@ -1,48 +1,68 @@
 import type { Database } from 'better-sqlite3';
 
-import type { Session } from './accounts';
+import { SIGN_IN_ROLES, type Session } from './accounts';
+import type { Queryable } from './schema';
 import { statement } from './statements';
 
 /** A use within this long of the last one is not written down again: it barely moves the end. */
 const TOUCH_EVERY_MS = 60_000;
 
 /** The session of a token used within the last `maxIdleMs`; each use moves its end on. */
-export function findLiveSession(
-  db: Database,
+export async function findLiveSession(
+  db: Queryable,
   tokenHash: string,
   now: number,
   maxIdleMs: number,
-): Session | undefined {
-  const row = statement(
-    db,
-    `SELECT t.id AS tokenId, t.last_used_at AS lastUsedAt,
-            u.id AS userId, u.company_id AS companyId, u.role AS role
-       FROM tokens t
-       JOIN users u ON u.id = t.user_id
-       JOIN companies c ON c.id = u.company_id
-      WHERE t.token_hash = ?
-        AND t.last_used_at > ?
-        AND u.role IN ('admin', 'drivers', 'mechanics')
-        AND c.confirmed_at IS NOT NULL`,
-  ).get(tokenHash, now - maxIdleMs) as
-    (Session & { tokenId: number; lastUsedAt: number }) | undefined;
+): Promise<Session | undefined> {
+  const row = await db
+    .selectFrom('tokens as t')
+    .innerJoin('users as u', 'u.id', 't.user_id')
+    .innerJoin('companies as c', 'c.id', 'u.company_id')
+    .select([
+      't.id as tokenId',
+      't.last_used_at as lastUsedAt',
+      'u.id as userId',
+      'u.company_id as companyId',
+      'u.role as role',
+    ])
+    .where('t.token_hash', '=', tokenHash)
+    .where('t.last_used_at', '>', now - maxIdleMs)
+    .where('u.role', 'in', SIGN_IN_ROLES)
+    .where('c.confirmed_at', 'is not', null)
+    .executeTakeFirst();
   if (!row) return undefined;
   if (now - row.lastUsedAt >= TOUCH_EVERY_MS) {
-    statement(db, 'UPDATE tokens SET last_used_at = ? WHERE id = ?').run(now, row.tokenId);
+    await db
+      .updateTable('tokens')
+      .set({ last_used_at: now })
+      .where('id', '=', row.tokenId)
+      .execute();
   }
-  return { userId: row.userId, companyId: row.companyId, role: row.role };
+  return { userId: row.userId, companyId: row.companyId, role: row.role as Session['role'] };
 }
 
-export function deleteToken(db: Database, tokenHash: string): void {
-  statement(db, 'DELETE FROM tokens WHERE token_hash = ?').run(tokenHash);
+export async function deleteToken(db: Queryable, tokenHash: string): Promise<void> {
+  await db.deleteFrom('tokens').where('token_hash', '=', tokenHash).execute();
 }
 
 /** Ends every login of a user: all devices are signed out. */
+export async function deleteTokensOf(db: Queryable, userId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
+}
+
+/**
+ * `deleteTokensOf`, synchronous for the SQLite modules
+ * that call it inside their own transactions, until they move to the builder.
+ */
 export function deleteTokensOfUser(db: Database, userId: number): void {
   statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
 }
 
 /** Removes the tokens unused since `before` (milliseconds since the epoch). */
-export function deleteExpiredTokens(db: Database, before: number): number {
-  return statement(db, 'DELETE FROM tokens WHERE last_used_at <= ?').run(before).changes;
+export async function deleteExpiredTokens(db: Queryable, before: number): Promise<number> {
+  const deleted = await db
+    .deleteFrom('tokens')
+    .where('last_used_at', '<=', before)
+    .executeTakeFirst();
+  return Number(deleted.numDeletedRows);
 }

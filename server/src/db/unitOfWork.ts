@@ -1,38 +1,62 @@
-import type { Database } from 'better-sqlite3';
+import type { ControlledTransaction } from 'kysely';
 
-/** What waits for the open unit to commit, per database. */
-const afterCommitOf = new WeakMap<Database, (() => void)[]>();
+import type { DatabaseHandle } from './connection';
+import type { Schema } from './schema';
+
+/** One request's writes and its kept answer as one transaction, and what waits for its commit. */
+export type Unit = {
+  transaction: ControlledTransaction<Schema>;
+  /** The SQLite connection the transaction holds, shared by the modules still on it. */
+  sqlite: object | null;
+  waiting: (() => void)[];
+  settled: boolean;
+};
+
+/** The open unit by its transaction and, on SQLite, by the connection it holds. */
+const openUnits = new WeakMap<object, Unit>();
 
 /**
- * One request's writes and its kept answer as one transaction. Transactions the request's own
- * code opens inside it become savepoints of it (better-sqlite3 nests them so).
+ * Begins a unit. On SQLite the one connection is held by it until it ends, so everything the
+ * request writes, through the builder or the older synchronous modules, is in it; transactions
+ * those open inside it become savepoints (better-sqlite3 nests them so).
  */
-export function beginUnit(db: Database): void {
-  db.exec('BEGIN IMMEDIATE');
-  afterCommitOf.set(db, []);
+export async function beginUnit(handle: DatabaseHandle): Promise<Unit> {
+  const transaction = await handle.db.startTransaction().execute();
+  const unit: Unit = { transaction, sqlite: handle.sqlite, waiting: [], settled: false };
+  openUnits.set(transaction, unit);
+  if (unit.sqlite) openUnits.set(unit.sqlite, unit);
+  return unit;
 }
 
-/** Commits the unit, then does what waited for it. Throws when the unit is gone (a fault undid it). */
-export function commitUnit(db: Database): void {
-  const waiting = afterCommitOf.get(db) ?? [];
-  afterCommitOf.delete(db);
-  if (!db.inTransaction) throw new Error('The transaction of the request was rolled back');
-  db.exec('COMMIT');
+function close(unit: Unit): (() => void)[] {
+  unit.settled = true;
+  openUnits.delete(unit.transaction);
+  if (unit.sqlite) openUnits.delete(unit.sqlite);
+  return unit.waiting.splice(0);
+}
+
+/** Commits the unit, then does what waited for it. */
+export async function commitUnit(unit: Unit): Promise<void> {
+  if (unit.settled) throw new Error('The transaction of the request has ended already');
+  const waiting = close(unit);
+  await unit.transaction.commit().execute();
   for (const task of waiting) task();
 }
 
-export function rollbackUnit(db: Database): void {
-  afterCommitOf.delete(db);
-  if (db.inTransaction) db.exec('ROLLBACK');
+/** Undoes the unit; a unit already ended stays as it is. */
+export async function rollbackUnit(unit: Unit): Promise<void> {
+  if (unit.settled) return;
+  close(unit);
+  await unit.transaction.rollback().execute();
 }
 
 /**
- * Runs `task` once the open unit commits (never, if it rolls back), or now when none is open:
- * what cannot be undone, such as removing a file, must not happen for a record that may yet
- * be kept.
+ * Runs `task` once the unit open on `scope` (a transaction, or the SQLite connection one holds)
+ * commits (never, if it rolls back), or now when none is open: what cannot be undone, such as
+ * removing a file, must not happen for a record that may yet be kept.
  */
-export function afterCommit(db: Database, task: () => void): void {
-  const waiting = afterCommitOf.get(db);
-  if (waiting) waiting.push(task);
+export function afterCommit(scope: object, task: () => void): void {
+  const unit = openUnits.get(scope);
+  if (unit) unit.waiting.push(task);
   else task();
 }

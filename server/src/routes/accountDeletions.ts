@@ -4,6 +4,7 @@ import { ADMIN_ONLY, EVERY_ROLE, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { carryOutDeletion, listPendingDeletions, requestDeletion } from '../db/accountDeletions';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, readMembers } from '../members';
 import {
   OBJECT_BODY,
@@ -40,13 +41,18 @@ export function accountDeletionRoutes({ db, now }: AppContext): FastifyPluginAsy
           db,
           companyId: session.companyId,
         });
-        const filed = requestDeletion(db, session, reason ?? '', isoAt(now()));
+        const filed = await requestDeletion(
+          queriesOf(request),
+          session,
+          reason ?? '',
+          isoAt(now()),
+        );
         return createdReply(reply, DELETION_MESSAGES.requested, filed);
       },
     );
 
     app.get('/account-deletions', { config: { access: ADMIN_ONLY } }, async (request) =>
-      listReply(listPendingDeletions(db, sessionOf(request).companyId)),
+      listReply(await listPendingDeletions(queriesOf(request), sessionOf(request).companyId)),
     );
 
     app.post<{ Params: { id: string } }>(
@@ -54,7 +60,12 @@ export function accountDeletionRoutes({ db, now }: AppContext): FastifyPluginAsy
       { config: { access: ADMIN_ONLY } },
       async (request) => {
         const session = sessionOf(request);
-        const outcome = carryOutDeletion(db, session, idFromPath(request.params.id), isoAt(now()));
+        const outcome = await carryOutDeletion(
+          queriesOf(request),
+          session,
+          idFromPath(request.params.id),
+          isoAt(now()),
+        );
         if (!outcome.done) {
           if (outcome.reason === 'own login') throw new HttpError(409, DELETION_MESSAGES.ownLogin);
           throw notFound(RECORD_NOT_FOUND);

@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { ADMIN_ONLY, EVERY_ROLE, PUBLIC, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
@@ -18,6 +18,7 @@ import {
   takeTicket,
 } from '../db/conversations';
 import { addNotification } from '../db/notifications';
+import { queriesOf } from '../idempotency';
 import { HttpError } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
 import { createLiveConversations, type LiveConversations } from '../liveConversations';
@@ -42,10 +43,14 @@ const CHAT_FOLDER = 'chat';
  * The conversation a request is about: a person's own, or for the office the person it names.
  * Anybody else's is refused as if it did not exist.
  */
-function conversationOf(ctx: AppContext, session: Session, named: unknown): number {
+async function conversationOf(
+  request: FastifyRequest,
+  session: Session,
+  named: unknown,
+): Promise<number> {
   if (session.role !== 'admin') return session.userId;
   const id = typeof named === 'number' ? named : typeof named === 'string' ? parseId(named) : null;
-  if (id === null || !conversationPerson(ctx.db, session.companyId, id)) {
+  if (id === null || !(await conversationPerson(queriesOf(request), session.companyId, id))) {
     throw new HttpError(422, CHAT_MESSAGES.notAPerson);
   }
   return id;
@@ -93,7 +98,6 @@ export function conversationRoutes(
   ctx: AppContext,
   live: LiveConversations = createLiveConversations(),
 ): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     app.addHook('preClose', async () => live.closeAll());
 
@@ -102,9 +106,9 @@ export function conversationRoutes(
       { config: { access: EVERY_ROLE } },
       async (request) => {
         const session = sessionOf(request);
-        const person = conversationOf(ctx, session, request.query.user_id);
+        const person = await conversationOf(request, session, request.query.user_id);
         const after = request.query.after ? (parseId(request.query.after) ?? 0) : 0;
-        return listReply(listMessages(db, session.companyId, person, after));
+        return listReply(await listMessages(queriesOf(request), session.companyId, person, after));
       },
     );
 
@@ -114,7 +118,7 @@ export function conversationRoutes(
       async (request, reply) => {
         const session = sessionOf(request);
         const body = request.body as Record<string, unknown>;
-        const person = conversationOf(ctx, session, body.user_id);
+        const person = await conversationOf(request, session, body.user_id);
         const text = typeof body.message === 'string' ? body.message.trim() : '';
         if (text.length > MESSAGE_MAX) throw new HttpError(422, CHAT_MESSAGES.tooLong);
         const files = fileMembersOf(body, ['picture']);
@@ -140,24 +144,23 @@ export function conversationRoutes(
       async (request) => {
         const session = sessionOf(request);
         const body = request.body as Record<string, unknown>;
-        const person = conversationOf(ctx, session, body.user_id);
+        const person = await conversationOf(request, session, body.user_id);
         const mark = body.message_id;
         if (typeof mark !== 'number' || !Number.isSafeInteger(mark) || mark < 0) {
           throw new HttpError(422, CHAT_MESSAGES.badMark);
         }
-        markRead(
-          db,
-          person,
-          session.userId,
-          Math.min(mark, newestMessageId(db, session.companyId, person)),
-        );
+        const queries = queriesOf(request);
+        const newest = await newestMessageId(queries, session.companyId, person);
+        await markRead(queries, person, session.userId, Math.min(mark, newest));
         return writeReply('Marked read.', { user_id: person, message_id: mark });
       },
     );
 
     app.get('/chat/conversations', { config: { access: ADMIN_ONLY } }, async (request) => {
       const session = sessionOf(request);
-      return listReply(conversationsOf(db, session.companyId, session.userId));
+      return listReply(
+        await conversationsOf(queriesOf(request), session.companyId, session.userId),
+      );
     });
 
     app.post(
@@ -165,14 +168,14 @@ export function conversationRoutes(
       { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
-        const person = conversationOf(
-          ctx,
+        const person = await conversationOf(
+          request,
           session,
           (request.body as { user_id?: unknown }).user_id,
         );
         const ticket = newToken();
-        insertTicket(
-          db,
+        await insertTicket(
+          queriesOf(request),
           sha256(ticket),
           { companyId: session.companyId, readerId: session.userId, personId: person },
           ctx.now() + TICKET_MS,
@@ -186,10 +189,12 @@ export function conversationRoutes(
       '/chat/events',
       { config: { access: PUBLIC } },
       async (request, reply) => {
-        const held = takeTicket(db, sha256(request.query.ticket ?? ''), ctx.now());
+        const held = await takeTicket(ctx.database, sha256(request.query.ticket ?? ''), ctx.now());
         if (!held) throw new HttpError(401, CHAT_MESSAGES.badTicket);
         reply.hijack();
-        live.open(reply.raw, held, () => newestMessageId(db, held.companyId, held.personId));
+        live.open(reply.raw, held, () =>
+          newestMessageId(ctx.database, held.companyId, held.personId),
+        );
       },
     );
   };

@@ -9,6 +9,7 @@ import {
   saveCompanyCurrency,
 } from '../db/currency';
 import { notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
 
@@ -29,7 +30,11 @@ export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
     const office = { access: ADMIN_ONLY };
 
     app.get('/currency', { config: office }, async (request) =>
-      listReply(listCompanyCurrencies(db, sessionOf(request).companyId).map(currencyRecord)),
+      listReply(
+        (await listCompanyCurrencies(queriesOf(request), sessionOf(request).companyId)).map(
+          currencyRecord,
+        ),
+      ),
     );
 
     app.put<{ Params: { id: string } }>(
@@ -37,7 +42,11 @@ export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: office, schema: OBJECT_BODY },
       async (request) => {
         const { companyId } = sessionOf(request);
-        const currency = findCompanyCurrency(db, companyId, idFromPath(request.params.id));
+        const currency = await findCompanyCurrency(
+          queriesOf(request),
+          companyId,
+          idFromPath(request.params.id),
+        );
         if (!currency) throw notFound(RECORD_NOT_FOUND);
         const changes = readMembers(request.body, CURRENCY_MEMBERS, {
           creating: false,
@@ -45,7 +54,7 @@ export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
           companyId,
         }) as Partial<CompanyCurrency>;
         const next = { ...currency, ...changes, id: currency.id };
-        saveCompanyCurrency(db, companyId, next);
+        await saveCompanyCurrency(queriesOf(request), companyId, next);
         return writeReply('Currency updated.', currencyRecord(next));
       },
     );

@@ -6,10 +6,10 @@ import { dashboardOf } from '../db/dashboard';
 import { localDateText } from '../validation';
 
 /** The office's charts, from one read. */
-export function dashboardRoutes({ db, now }: AppContext): FastifyPluginAsync {
+export function dashboardRoutes({ database, now }: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get('/dashboard', { config: { access: ADMIN_ONLY } }, async (request) => ({
-      data: dashboardOf(db, sessionOf(request).companyId, localDateText(now())),
+      data: await dashboardOf(database, sessionOf(request).companyId, localDateText(now())),
     }));
   };
 }

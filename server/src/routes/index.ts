@@ -34,8 +34,8 @@ import { staffDocumentRoutes } from './staffDocuments';
 /** Everything under the API prefix: one plugin per group, behind one access check. */
 export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (api) => {
-    installAccessControl(api, tokenResolver(ctx.db, ctx.now, ctx.tokenDays));
-    installIdempotency(api, ctx.db, ctx.now);
+    installAccessControl(api, tokenResolver(ctx.database, ctx.now, ctx.tokenDays));
+    installIdempotency(api, ctx.handle, ctx.now);
     await api.register(loginRoutes(ctx));
     await api.register(signupRoutes(ctx));
     await api.register(passwordResetRoutes(ctx));

@@ -1,11 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
-import {
-  ATTEMPT_RULES,
-  type AttemptCounter,
-  createAttemptCounter,
-  tooManyAttempts,
-} from '../attempts';
+import { ATTEMPT_RULES, type WaitOf, createAttemptCounter, tooManyAttempts } from '../attempts';
 import { DAY_MS, EVERY_ROLE, PUBLIC, bearerToken } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { findSignInUser, insertToken, publicUser } from '../db/accounts';
@@ -36,18 +31,18 @@ type LoginBody = { email: string; password: string };
  * it at all while the address is being guessed at from everywhere. Nobody else is held, so
  * guessing cannot lock the owner out.
  */
-function refuseGuesser(attempts: AttemptCounter, addressKey: string, pairKey: string): void {
+async function refuseGuesser(waitOf: WaitOf, addressKey: string, pairKey: string): Promise<void> {
   const { loginAddress, loginPair } = ATTEMPT_RULES;
-  const ownWait = attempts.waitMs(pairKey, loginPair);
+  const ownWait = await waitOf(pairKey, loginPair);
   if (ownWait > 0) throw tooManyAttempts(ownWait);
-  const crowdWait = attempts.waitMs(addressKey, loginAddress);
+  const crowdWait = await waitOf(addressKey, loginAddress);
   // Until this client address's own last guess leaves the window, as a rule of one guess.
-  const sinceOwnGuess = attempts.waitMs(pairKey, { limit: 1, windowMs: loginAddress.windowMs });
+  const sinceOwnGuess = await waitOf(pairKey, { limit: 1, windowMs: loginAddress.windowMs });
   if (crowdWait > 0 && sinceOwnGuess > 0) throw tooManyAttempts(Math.min(crowdWait, sinceOwnGuess));
 }
 
-export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAsync {
-  const attempts = createAttemptCounter(db, now);
+export function loginRoutes({ database, engine, now, tokenDays }: AppContext): FastifyPluginAsync {
+  const attempts = createAttemptCounter(database, engine, now);
 
   return async (app) => {
     app.post<{ Body: LoginBody }>(
@@ -58,24 +53,26 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
         // Known and unknown addresses are counted alike, so a 429 tells nothing about either.
         const addressKey = `login:${email}`;
         const pairKey = `login:${email}:from:${request.ip}`;
-        refuseGuesser(attempts, addressKey, pairKey);
-        // Counted before the slow comparison, so parallel guesses cannot all slip under the limit.
-        const counted = attempts.record([addressKey, pairKey]);
+        // Counted with the judgement, before the slow comparison, so parallel guesses cannot
+        // all slip under the limit.
+        const counted = await attempts.admit([addressKey, pairKey], (waitOf) =>
+          refuseGuesser(waitOf, addressKey, pairKey),
+        );
 
-        const user = findSignInUser(db, email);
+        const user = await findSignInUser(database, email);
         const storedHash = user?.password_hash ?? (await decoySecretHash());
         const matches = await verifySecret(request.body.password, storedHash);
         if (!user?.password_hash || !matches) throw new HttpError(401, LOGIN_MESSAGES.invalid);
         // The owner's success clears only the owner's own guesses: others' keep slowing them.
-        attempts.reset(pairKey);
-        attempts.forget(counted);
+        await attempts.reset(pairKey);
+        await attempts.forget(counted);
         // Told only after the password matched, so the answer does not reveal unconfirmed sign-ups.
         if (!user.company_confirmed) throw new HttpError(403, LOGIN_MESSAGES.unconfirmed);
 
         const at = now();
-        deleteExpiredTokens(db, at - tokenDays * DAY_MS);
+        await deleteExpiredTokens(database, at - tokenDays * DAY_MS);
         const token = newToken();
-        insertToken(db, user.id, sha256(token), isoAt(at));
+        await insertToken(database, user.id, sha256(token), isoAt(at));
         return {
           token,
           role: user.role,
@@ -94,7 +91,7 @@ export function loginRoutes({ db, now, tokenDays }: AppContext): FastifyPluginAs
         // the token (the client does not wait for the answer).
         onRequest: async (request) => {
           const token = bearerToken(request.headers.authorization);
-          if (token && request.session) deleteToken(db, sha256(token));
+          if (token && request.session) await deleteToken(database, sha256(token));
         },
       },
       async () => ({ message: LOGIN_MESSAGES.signedOut }),

@@ -4,6 +4,7 @@ import { ADMIN_ONLY, EVERY_ROLE, bearerToken, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { countUnread, listNotifications, markAllRead, markRead } from '../db/notifications';
 import { notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, readMembers } from '../members';
 import { savePushToken } from '../push';
 import { itemsDue } from '../reminders';
@@ -25,15 +26,16 @@ const TOKEN_MEMBERS = {
 export const DUE_PANEL_DAYS = 30;
 
 export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync {
+  // Writes go to the request's own transaction (`queriesOf`), reads too, so they see it.
   return async (app) => {
     app.get('/notifications', { config: { access: EVERY_ROLE } }, async (request) => {
       const { companyId, userId } = sessionOf(request);
-      return listReply(listNotifications(db, companyId, userId));
+      return listReply(await listNotifications(queriesOf(request), companyId, userId));
     });
 
     app.get('/notifications/unread', { config: { access: EVERY_ROLE } }, async (request) => {
       const { companyId, userId } = sessionOf(request);
-      return { data: { unread: countUnread(db, companyId, userId) } };
+      return { data: { unread: await countUnread(queriesOf(request), companyId, userId) } };
     });
 
     // Reading twice is reading once: a repeated press or a resent request changes nothing.
@@ -43,7 +45,12 @@ export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync 
       async (request) => {
         const { companyId, userId } = sessionOf(request);
         const id = idFromPath(request.params.id);
-        const read = markRead(db, { companyId, userId, id, at: isoAt(now()) });
+        const read = await markRead(queriesOf(request), {
+          companyId,
+          userId,
+          id,
+          at: isoAt(now()),
+        });
         if (!read) throw notFound(RECORD_NOT_FOUND);
         return writeReply(NOTIFICATION_MESSAGES.read, read);
       },
@@ -51,7 +58,7 @@ export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync 
 
     app.post('/notifications/read-all', { config: { access: EVERY_ROLE } }, async (request) => {
       const { companyId, userId } = sessionOf(request);
-      const marked = markAllRead(db, { companyId, userId, at: isoAt(now()) });
+      const marked = await markAllRead(queriesOf(request), { companyId, userId, at: isoAt(now()) });
       return writeReply(NOTIFICATION_MESSAGES.allRead, { marked });
     });
 
@@ -81,7 +88,7 @@ export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync 
           companyId,
         });
         const token = bearerToken(request.headers.authorization) ?? '';
-        savePushToken(db, {
+        await savePushToken(queriesOf(request), {
           userId,
           tokenHash: sha256(token),
           pushToken: (pushToken ?? '').trim(),

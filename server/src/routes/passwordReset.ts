@@ -60,8 +60,7 @@ function passwordFault(body: NewPasswordBody): string | null {
  * learn from these routes which addresses have one.
  */
 export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-  const attempts = createAttemptCounter(db, ctx.now);
+  const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
   const sendKey = (email: string) => `reset-send:${email}`;
   const codeKey = (email: string) => `reset-code:${email}`;
 
@@ -74,7 +73,7 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: emailBody } },
       async (request) => {
         const email = normalizeEmail(request.body.email);
-        attempts.takeCodeRequest(sendKey(email), RESEND_WAIT_MS);
+        await attempts.takeCodeRequest(sendKey(email), RESEND_WAIT_MS);
         await issueResetCode(ctx, email);
         return { success: true, message: RESET_MESSAGES.sent };
       },
@@ -85,7 +84,7 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: codeBody } },
       async (request, reply) => {
         const email = normalizeEmail(request.body.email);
-        const wait = codeWait(email);
+        const wait = await codeWait(email);
         if (wait > 0) {
           // The answer keeps the shape the code screen reads.
           return reply
@@ -94,7 +93,7 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
             .send({ success: false, message: OTP_MESSAGES.tooManyTries });
         }
         const result = await checkResetCode(ctx, email, request.body.otp);
-        if (!result.success && result.counted) attempts.record([codeKey(email)]);
+        if (!result.success && result.counted) await attempts.record([codeKey(email)]);
         return { success: result.success, message: result.message };
       },
     );
@@ -105,22 +104,22 @@ export function passwordResetRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const body = request.body;
         const email = normalizeEmail(body.email);
-        const wait = codeWait(email);
+        const wait = await codeWait(email);
         if (wait > 0) throw tooManyAttempts(wait, OTP_MESSAGES.tooManyTries);
         const fault = passwordFault(body);
         if (fault) throw new HttpError(422, fault);
         const result = await checkResetCode(ctx, email, body.otp);
         if (!result.success) {
-          if (result.counted) attempts.record([codeKey(email)]);
+          if (result.counted) await attempts.record([codeKey(email)]);
           throw new HttpError(422, result.message);
         }
         const passwordHash = await hashSecret(body.password ?? '');
-        if (!resetPassword(db, result.code, passwordHash)) {
+        if (!(await resetPassword(ctx.database, result.code, passwordHash))) {
           throw new HttpError(422, RESET_CODE_MESSAGES.wrong);
         }
-        attempts.reset(codeKey(email));
+        await attempts.reset(codeKey(email));
         // The wrong passwords that made the person ask are no reason to hold the new one back.
-        attempts.reset(`login:${email}:from:${request.ip}`);
+        await attempts.reset(`login:${email}:from:${request.ip}`);
         return { success: true, message: RESET_MESSAGES.changed };
       },
     );

@@ -16,6 +16,7 @@ import {
   userRemoved,
 } from '../db/personRecords';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 import { hashSecret } from '../secrets';
@@ -178,15 +179,15 @@ function isUniqueFailure(error: unknown): boolean {
  */
 export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
-  const attempts = createAttemptCounter(db, ctx.now);
+  const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
 
   /**
    * A new address is checked against every sign-in user of every company, and the answer
    * tells whether it has an account anywhere: held to the sign-ups' pace, in their count.
    */
-  function holdEmailCheck(request: FastifyRequest, email: unknown, current?: string): void {
+  async function holdEmailCheck(request: FastifyRequest, email: unknown, current?: string) {
     if (typeof email !== 'string' || email === current) return;
-    attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
+    await attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck, queriesOf(request));
   }
 
   return async (app) => {
@@ -213,7 +214,7 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
       app.post(path, { config: office, schema: OBJECT_BODY }, async (request, reply) => {
         const { companyId } = sessionOf(request);
         const values = await read(request.body, companyId, true);
-        holdEmailCheck(request, values.email);
+        await holdEmailCheck(request, values.email);
         let id = 0;
         try {
           id = insertPerson(db, person, {
@@ -239,7 +240,7 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
           // A removed login stays removed: an edit must not hand it a new e-mail and password.
           if (userRemoved(db, userId)) throw new HttpError(409, PEOPLE_MESSAGES.loginRemoved);
           const values = await read(request.body, companyId, false);
-          holdEmailCheck(request, values.email, userEmail(db, userId));
+          await holdEmailCheck(request, values.email, userEmail(db, userId));
           try {
             updatePerson(db, person, companyId, id, values);
           } catch (error) {

@@ -3,8 +3,9 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ATTEMPT_RULES, emailCheckKey, createAttemptCounter, retryAfterSeconds } from '../attempts';
 import { PUBLIC } from '../auth';
 import { type AppContext, isoAt } from '../context';
-import { deleteCompany, emailTaken, insertCompany, insertUser, lookupExists } from '../db/accounts';
+import { addCompany, addUser, deleteCompany, emailTaken, lookupExists } from '../db/accounts';
 import { deleteAbandonedSignups, findUnconfirmedAdmin } from '../db/otp';
+import { isUniqueViolation } from '../db/violations';
 import { HttpError } from '../errors';
 import { OTP_MESSAGES, RESEND_WAIT_MS, checkCode, issueCode } from '../otp';
 import { hashSecret } from '../secrets';
@@ -67,7 +68,7 @@ const verifyBody = {
 } as const;
 
 /** The first fault of a sign-up, in the order the form asks for the members. */
-function signupFault(ctx: AppContext, body: SignupBody): string | null {
+async function signupFault(ctx: AppContext, body: SignupBody): Promise<string | null> {
   const email = normalizeEmail(body.email ?? '');
   const password = body.password ?? '';
   if (isBlank(body.company_name)) return SIGNUP_MESSAGES.companyName;
@@ -76,19 +77,16 @@ function signupFault(ctx: AppContext, body: SignupBody): string | null {
   if (!isEmail(email)) return SIGNUP_MESSAGES.email;
   if (password.length < MIN_PASSWORD_LENGTH) return SIGNUP_MESSAGES.password;
   if (password !== body.re_password) return SIGNUP_MESSAGES.passwordsDiffer;
-  if (!lookupExists(ctx.db, 'timezones', body.timezone_id)) return SIGNUP_MESSAGES.timezone;
-  if (!lookupExists(ctx.db, 'currencies', body.currency_id)) return SIGNUP_MESSAGES.currency;
-  if (emailTaken(ctx.db, email)) return SIGNUP_MESSAGES.emailTaken;
+  const db = ctx.database;
+  if (!(await lookupExists(db, 'timezones', body.timezone_id))) return SIGNUP_MESSAGES.timezone;
+  if (!(await lookupExists(db, 'currencies', body.currency_id))) return SIGNUP_MESSAGES.currency;
+  if (await emailTaken(db, email)) return SIGNUP_MESSAGES.emailTaken;
   return null;
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-  const attempts = createAttemptCounter(db, ctx.now);
+  const db = ctx.database;
+  const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
   // Shared by sign-up and resend: the first code counts as the last one sent.
   const resendKey = (email: string) => `resend:${email}`;
 
@@ -98,10 +96,10 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: PUBLIC }, schema: { body: signupBody } },
       async (request) => {
         const body = request.body;
-        attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
+        await attempts.take(emailCheckKey(request.ip), ATTEMPT_RULES.emailCheck);
         // A sign-up never confirmed gives its address back once its last code is a day old.
-        deleteAbandonedSignups(db, ctx.now());
-        const fault = signupFault(ctx, body);
+        await deleteAbandonedSignups(db, ctx.now());
+        const fault = await signupFault(ctx, body);
         if (fault) throw new HttpError(422, fault);
 
         const email = normalizeEmail(body.email ?? '');
@@ -109,8 +107,8 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         const createdAt = isoAt(ctx.now());
         let created: { companyId: number; userId: number };
         try {
-          created = db.transaction(() => {
-            const companyId = insertCompany(db, {
+          created = await db.transaction().execute(async (trx) => {
+            const companyId = await addCompany(trx, {
               name: (body.company_name ?? '').trim(),
               domain: (body.company_domain ?? '').trim(),
               officeEmail: normalizeEmail(body.office_email ?? ''),
@@ -119,7 +117,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
               confirmedAt: null,
               createdAt,
             });
-            const userId = insertUser(db, {
+            const userId = await addUser(trx, {
               companyId,
               role: 'admin',
               name: (body.name ?? '').trim(),
@@ -128,7 +126,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
               createdAt,
             });
             return { companyId, userId };
-          })();
+          });
         } catch (error) {
           // Two sign-ups with one address at once: the second loses here.
           if (isUniqueViolation(error)) throw new HttpError(422, SIGNUP_MESSAGES.emailTaken);
@@ -139,11 +137,11 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
           await issueCode(ctx, created.userId, email);
         } catch (error) {
           // Without the code nobody can ever confirm this company, so it must not stay behind.
-          deleteCompany(db, created.companyId);
+          await deleteCompany(db, created.companyId);
           console.error(`[mail] confirmation code not sent: ${(error as Error).message}`);
           throw new HttpError(502, SIGNUP_MESSAGES.mailFailed);
         }
-        attempts.record([resendKey(email)]);
+        await attempts.record([resendKey(email)]);
         return { success: true, message: `A confirmation code has been sent to ${email}.` };
       },
     );
@@ -154,7 +152,7 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const email = normalizeEmail(request.body.email);
         const key = `code:${email}`;
-        const wait = attempts.waitMs(key, ATTEMPT_RULES.address);
+        const wait = await attempts.waitMs(key, ATTEMPT_RULES.address);
         if (wait > 0) {
           // The answer keeps the shape the code screen reads.
           return reply
@@ -164,8 +162,10 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
         }
         const result = await checkCode(ctx, email, request.body.otp);
         // Unknown addresses count too; a text that is not a code costs nothing, as before.
-        if (!result.success && result.message !== OTP_MESSAGES.malformed) attempts.record([key]);
-        if (result.success) attempts.reset(key);
+        if (!result.success && result.message !== OTP_MESSAGES.malformed) {
+          await attempts.record([key]);
+        }
+        if (result.success) await attempts.reset(key);
         return result;
       },
     );
@@ -176,8 +176,8 @@ export function signupRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const email = normalizeEmail(request.body.email);
         // Unknown addresses are throttled and answered alike, so the reply tells nothing.
-        attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
-        const admin = findUnconfirmedAdmin(db, email);
+        await attempts.takeCodeRequest(resendKey(email), RESEND_WAIT_MS);
+        const admin = await findUnconfirmedAdmin(db, email);
         if (admin) {
           try {
             await issueCode(ctx, admin.userId, email);

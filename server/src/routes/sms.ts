@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { conversationPerson } from '../db/conversations';
+import { queriesOf } from '../idempotency';
 import {
   type TextStatus,
   companyName,
@@ -89,7 +90,11 @@ export function smsRoutes(
           throw new HttpError(422, SMS_MESSAGES.message);
         }
         const people = readRecipients(body.user_ids);
-        if (!people.every((id) => conversationPerson(db, session.companyId, id))) {
+        const queries = queriesOf(request);
+        const members = await Promise.all(
+          people.map((id) => conversationPerson(queries, session.companyId, id)),
+        );
+        if (!members.every(Boolean)) {
           throw new HttpError(422, SMS_MESSAGES.notAPerson);
         }
         const createdAt = isoAt(ctx.now());
