@@ -96,3 +96,14 @@ export async function sendsWrite(
   await send();
   return answered;
 }
+
+/** A stored "YYYY-MM-DD" as the page shows it, in the browser's own calendar words. */
+export function shownDay(page: Page, day: string): Promise<string> {
+  return page.evaluate(
+    (stored) =>
+      new Intl.DateTimeFormat(undefined, { dateStyle: 'medium', timeZone: 'UTC' }).format(
+        new Date(`${stored}T00:00:00Z`),
+      ),
+    day,
+  );
+}

@@ -203,7 +203,8 @@ describe('a morning without signal', () => {
     // The signal goes: the server itself is out of reach, then the page reloads.
     await stop();
     await page.reload();
-    await heading(page, 'Paper Dkt').waitFor();
+    // A reload stays on the screen it was on: the last list read, the regos.
+    await heading(page, 'Pre Inspection').waitFor();
     await openFromMenu(page, 'Jobs', 'Pending Jobs');
     await shown(page, OFFLINE_NOTE).waitFor();
     await card(page, 'Job No.: J-1002', 'Accept').waitFor();
@@ -311,7 +312,10 @@ describe('a morning without signal', () => {
     /** A newer build: its worker differs from the one the browser holds. */
     const newBuild = () => {
       builds += 1;
-      fs.appendFileSync(path.join(webDir, 'sw.js'), `\n// build ${builds}\n`);
+      const worker = path.join(webDir, 'sw.js');
+      fs.appendFileSync(worker, `\n// build ${builds}\n`);
+      // Its compressed copies would still be the old build's.
+      for (const copy of [`${worker}.br`, `${worker}.gz`]) fs.rmSync(copy, { force: true });
     };
     const versionState = (page: Page) =>
       page.evaluate(async () => {

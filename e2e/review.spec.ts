@@ -6,7 +6,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { mailDir } from '../server/src/mail';
-import { shown, signIn, startStack, type Stack } from './harness';
+import { shown, shownDay, signIn, startStack, type Stack } from './harness';
 
 const DESK = { width: 1440, height: 900 };
 const PHONE = { width: 412, height: 860 };
@@ -187,9 +187,10 @@ describe('the office reviews the day and bills it', () => {
     const driver = (await stack.openApp(DESK)).page;
     await signIn(driver, 'driver@tarnvale.test');
     await openFromMenu(driver, 'Time Sheet');
+    const yesterdayShown = await shownDay(driver, yesterday);
     const sheet = driver
       .locator('div')
-      .filter({ has: driver.getByText(yesterday, { exact: true }) })
+      .filter({ has: driver.getByText(yesterdayShown) })
       .filter({ has: driver.getByRole('button', { name: 'Edit', exact: true }) })
       .last();
     await sheet.getByRole('button', { name: 'Edit', exact: true }).click();
