@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 
 import { replyRecords } from '../core/api/replyReaders';
@@ -14,7 +14,16 @@ import {
 import { valueText } from '../core/values';
 import { colours, red, themeColor } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
-import { defectGroups, type DefectGroup } from './defectGroups';
+import { ListFinder } from '../records/ListFinder';
+import { useItemFinding } from '../records/useListFinding';
+import {
+  DEFECT_GROUP_READER,
+  DEFECTS_FINDING,
+  defectGroups,
+  findingStateLine,
+  resolutionLine,
+  type DefectGroup,
+} from './defectGroups';
 
 // Both read at 4.5:1 or better with white text.
 const BADGE_COLOURS = { open: red, none: colours.quietBadge } as const;
@@ -33,18 +42,13 @@ function useFindingsOf(status: 'open' | 'resolved') {
 }
 
 function FindingLines({ finding }: { finding: Finding }) {
-  const state = finding.resolved ? 'Resolved' : 'Open';
   return (
     <View style={styles.finding}>
       <Text style={[styles.state, finding.resolved ? styles.resolved : styles.open]}>
-        {`${state} · ${finding.date} · ${finding.createdBy}`}
+        {findingStateLine(finding)}
       </Text>
       <Text style={styles.text}>{findingDescription(finding)}</Text>
-      {finding.resolved ? (
-        <Text style={styles.text}>
-          {`Resolution by ${finding.resolvedBy} on ${finding.resolvedAt.slice(0, 10)}: ${finding.resolution}`}
-        </Text>
-      ) : null}
+      {finding.resolved ? <Text style={styles.text}>{resolutionLine(finding)}</Text> : null}
     </View>
   );
 }
@@ -81,12 +85,17 @@ function RegoDefects({ group }: { group: DefectGroup }) {
 export function Defects() {
   const open = useFindingsOf('open');
   const resolved = useFindingsOf('resolved');
-  const groups = defectGroups(open.findings, resolved.findings);
+  const groups = useMemo(
+    () => defectGroups(open.findings, resolved.findings),
+    [open.findings, resolved.findings],
+  );
+  const { query, setQuery, shown } = useItemFinding(groups, DEFECTS_FINDING, DEFECT_GROUP_READER);
   const loading = open.loading || resolved.loading;
   return (
     <ParentContainer title="Defects" useScroll={false} noData={!loading && groups.length === 0}>
+      <ListFinder finding={DEFECTS_FINDING} query={query} onQuery={setQuery} />
       <FlatList
-        data={groups}
+        data={shown}
         keyExtractor={(group) => group.regoId}
         renderItem={({ item }) => <RegoDefects group={item} />}
         refreshing={loading}

@@ -24,6 +24,46 @@ async function renderRequests() {
 
 const removeButton = () => screen.getByRole('button', { name: 'Remove Login of Riley Cooper' });
 
+const sam = {
+  id: 5,
+  user_id: 12,
+  name: 'Sam Lee',
+  email: 'sam@tarnvale.test',
+  role: 'mechanics',
+  reason: 'Retiring',
+  requested_at: '2026-12-20T09:30:00.000Z',
+};
+const shownNames = () =>
+  ['Riley Cooper', 'Sam Lee'].filter((name) => screen.queryByLabelText(`Name : ${name}`));
+const namesInOrder = () =>
+  screen
+    .getAllByLabelText(/^Name : /)
+    .map((line) => String(line.props.accessibilityLabel).replace('Name : ', ''));
+
+describe('finding deletion requests', () => {
+  it.each([
+    ['a name', 'riley', ['Riley Cooper']],
+    ['a role', 'Mechanic', ['Sam Lee']],
+    ['a reason', 'interstate', ['Riley Cooper']],
+    ['nothing shown', 'Kent', []],
+  ])('narrows the cards to a search over %s', async (_, search, names) => {
+    mockFetch(list(riley, sam));
+    await renderRequests();
+    fireEvent.changeText(screen.getByLabelText('Search'), search);
+    expect(shownNames()).toEqual(names);
+  });
+
+  it.each([
+    [1, ['Riley Cooper', 'Sam Lee']],
+    [2, ['Sam Lee', 'Riley Cooper']],
+  ])('orders the cards by the day asked after %i taps', async (taps, names) => {
+    mockFetch(list(sam, riley));
+    await renderRequests();
+    for (let tap = 0; tap < taps; tap += 1) fireEvent.press(screen.getByText('Requested'));
+    expect(namesInOrder()).toEqual(names);
+  });
+});
+
 describe('deletion requests', () => {
   it('shows each pending request with its reason, and "No Data" without any', async () => {
     const { calls } = mockFetch(list(riley));

@@ -10,7 +10,14 @@ import { adminEndpoints } from '../core/endpoints';
 import { red } from '../core/ui/theme';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { FieldLine } from '../records/FieldLine';
-import { deletionRequestRows, type DeletionRequestRow } from './deletionRequests';
+import { ListFinder } from '../records/ListFinder';
+import { useItemFinding } from '../records/useListFinding';
+import {
+  DELETION_REQUEST_READER,
+  DELETION_REQUESTS_FINDING,
+  deletionRequestRows,
+  type DeletionRequestRow,
+} from './deletionRequests';
 import { useRefillPeopleLists } from './useRefillPeopleLists';
 import { Card } from '../core/ui/Card';
 
@@ -63,6 +70,11 @@ export function DeletionRequests() {
       if (records) setRows(deletionRequestRows(records));
     },
   });
+  const { query, setQuery, shown } = useItemFinding(
+    rows,
+    DELETION_REQUESTS_FINDING,
+    DELETION_REQUEST_READER,
+  );
   const refillPeopleLists = useRefillPeopleLists();
   // The removed person's records now name a former member: the lists that name people say so.
   const { request } = useSingleRequest(() => {
@@ -87,10 +99,11 @@ export function DeletionRequests() {
       useScroll={false}
       noData={!loading && rows.length === 0}
     >
+      <ListFinder finding={DELETION_REQUESTS_FINDING} query={query} onQuery={setQuery} />
       <FlatList
         style={styles.list}
         contentContainerStyle={styles.content}
-        data={rows}
+        data={shown}
         keyExtractor={(row) => String(row.id)}
         renderItem={({ item }) => <RequestCard row={item} onRemove={askToRemove} />}
         refreshing={loading}

@@ -71,3 +71,44 @@ describe('SMS', () => {
     expect(calls.filter((call) => call.url === `${API}/sms`)).toHaveLength(3);
   });
 });
+
+describe('the SMS sent list', () => {
+  const later = {
+    id: 4,
+    message: 'Fuel card renewed',
+    created_at: '2026-03-12T12:00:00.000Z',
+    recipients: [{ user_id: 109, name: 'Jordan Pike', text_status: 'failed' }],
+  };
+  const sentMessages = () =>
+    ['Yard closes at 4 today', 'Fuel card renewed'].filter((text) => screen.queryByText(text));
+  const sentOrder = () =>
+    screen
+      .getAllByText(/^(Yard closes at 4 today|Fuel card renewed)$/)
+      .map((text) => text.props.children as unknown);
+
+  async function renderSent() {
+    mockFetch({ body: { data: { data: [earlier, later] } } });
+    renderRoutes([{ name: 'SMS', component: SMS }], { dropDownData: catalogueWith({}) });
+    await act(async () => undefined);
+  }
+
+  it.each([
+    ['a message', 'yard', ['Yard closes at 4 today']],
+    ['a recipient', 'jordan', ['Fuel card renewed']],
+    ['a text status', 'no mobile', ['Yard closes at 4 today']],
+    ['nothing shown', 'tyres', []],
+  ])('narrows the sends to a search over %s', async (_, search, messages) => {
+    await renderSent();
+    fireEvent.changeText(screen.getByLabelText('Search'), search);
+    expect(sentMessages()).toEqual(messages);
+  });
+
+  it.each([
+    [1, ['Fuel card renewed', 'Yard closes at 4 today']],
+    [2, ['Yard closes at 4 today', 'Fuel card renewed']],
+  ])('orders the sends by their day after %i taps', async (taps, messages) => {
+    await renderSent();
+    for (let tap = 0; tap < taps; tap += 1) fireEvent.press(screen.getByLabelText(/^Sort by Sent/));
+    expect(sentOrder()).toEqual(messages);
+  });
+});

@@ -12,7 +12,16 @@ import { colours, themeColor } from '../core/ui/theme';
 import { shownDay } from '../core/shown/moments';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
-import { readSmsSends, recipientsLine, tickAll, type SmsSend } from './SMSSends';
+import { ListFinder } from '../records/ListFinder';
+import { useItemFinding } from '../records/useListFinding';
+import {
+  readSmsSends,
+  recipientsLine,
+  SEND_READER,
+  SENDS_FINDING,
+  tickAll,
+  type SmsSend,
+} from './SMSSends';
 import { staffRows } from './staffRows';
 
 /** The chooser's tabs, in its order. */
@@ -41,12 +50,14 @@ function Tick({ label, ticked, onPress }: { label: string; ticked: boolean; onPr
 }
 
 function SentList({ sends }: { sends: readonly SmsSend[] }) {
+  const { query, setQuery, shown } = useItemFinding(sends, SENDS_FINDING, SEND_READER);
   return (
     <View style={styles.sent}>
       <Text style={styles.heading} accessibilityRole="header">
         Sent
       </Text>
-      {sends.map((send) => (
+      <ListFinder finding={SENDS_FINDING} query={query} onQuery={setQuery} />
+      {shown.map((send) => (
         <View key={send.id} style={styles.sentItem} testID="sms-sent">
           <Text style={styles.sentMessage}>{send.message}</Text>
           <Text style={styles.sentMeta}>{shownDay(send.createdAt) ?? ''}</Text>

@@ -1,4 +1,6 @@
+import { shownDay } from '../core/shown/moments';
 import { isRecord } from '../core/values';
+import type { ItemReader, ListFinding } from '../records/listFinding';
 
 /** One send of the SMS page as the server lists it. */
 export type SmsSend = {
@@ -52,3 +54,21 @@ export function tickAll(
   }
   return next;
 }
+
+export const SENDS_FINDING: ListFinding = {
+  sorts: [{ member: 'createdAt', name: 'Sent', kind: 'date' }],
+};
+
+const SEND_MEMBERS = {
+  id: (send) => send.id,
+  createdAt: (send) => send.createdAt,
+} as const satisfies Record<string, (send: SmsSend) => unknown>;
+
+const isSendMember = (member: string): member is keyof typeof SEND_MEMBERS =>
+  member in SEND_MEMBERS;
+
+/** A send is found by its message, its day and who it went to, as its lines show them. */
+export const SEND_READER: ItemReader<SmsSend> = {
+  texts: (send) => [send.message, shownDay(send.createdAt) ?? '', recipientsLine(send)],
+  valueOf: (send, member) => (isSendMember(member) ? SEND_MEMBERS[member](send) : undefined),
+};

@@ -88,6 +88,21 @@ describe('supervisors', () => {
     ]);
   });
 
+  it.each([
+    ['a name', 'ana', ['Ana Reid']],
+    ['an e-mail', 'BO@', ['Bo Tane']],
+    ['a phone', '022', ['Bo Tane']],
+    ['nothing shown', 'Kent', []],
+  ])('narrows the cards to a search over %s', async (_, search, names) => {
+    const bo = { id: 12, client_id: 4, name: 'Bo Tane', email: 'bo@acme.test', phone: '022' };
+    mockFetch(list(ana, bo));
+    await renderSupervisors();
+    await chooseClient('Acme Haulage');
+    fireEvent.changeText(screen.getByLabelText('Search'), search);
+    const shown = ['Ana Reid', 'Bo Tane'].filter((name) => screen.queryByText(name));
+    expect(shown).toEqual(names);
+  });
+
   it('pulls the list down to read it again', async () => {
     const { calls } = mockFetch(list(ana));
     await renderSupervisors();

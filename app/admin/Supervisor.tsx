@@ -15,6 +15,8 @@ import { ADMIN_SCREENS, SCREEN_NAMES } from '../navigation/screenNames';
 import { AdminListRendered } from '../records/AdminListRendered';
 import { buildCardEntries, copyField, type CardEntry } from '../records/cardEntries';
 import { SCREEN_CONFIG_KEYS, SCREEN_CONFIGS } from '../records/configs';
+import { ListFinder } from '../records/ListFinder';
+import { useListFinding } from '../records/useListFinding';
 
 const CONFIG = SCREEN_CONFIGS[SCREEN_CONFIG_KEYS.SUPERVISOR];
 const READ_FAILED = 'Fetch';
@@ -43,6 +45,7 @@ export function Supervisor() {
   const [reading, setReading] = useState(false);
   const readNewest = useNewestRead();
   const covered = useRef(false);
+  const { query, setQuery, shown } = useListFinding(entries, CONFIG.finding);
 
   // A choice covers the page while it reads; a refresh shows the list's own indicator, so the
   // banner of the delete that asked for it stays in view.
@@ -95,8 +98,11 @@ export function Supervisor() {
         />
       </View>
       {clientId !== undefined && entries.length > 0 ? (
+        <ListFinder finding={CONFIG.finding} query={query} onQuery={setQuery} />
+      ) : null}
+      {clientId !== undefined && entries.length > 0 ? (
         <AdminListRendered
-          data={entries}
+          data={shown}
           onRefresh={refresh}
           loading={reading}
           backScreen={ADMIN_SCREENS.SUPERVISOR}

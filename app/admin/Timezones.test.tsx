@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { mockFetch } from '../test/fixtures';
 import { catalogueWith, renderRoutes } from '../test/records';
@@ -21,6 +21,28 @@ describe('timezones', () => {
     expect(screen.getByText('Pacific/Auckland')).toBeTruthy();
     expect(screen.getByText('Australia/Perth')).toBeTruthy();
     expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['pacific', ['Pacific/Auckland']],
+    ['Perth', ['Australia/Perth']],
+    ['/', ['Pacific/Auckland', 'Australia/Perth']],
+    ['London', []],
+  ])('narrows the zones to a search for "%s"', async (search, shown) => {
+    const zones = ['Pacific/Auckland', 'Australia/Perth'].map((label, id) => ({
+      id,
+      timezone: label,
+      label,
+      value: label,
+    }));
+    renderRoutes([{ name: 'Timezone', component: Timezones }], {
+      dropDownData: catalogueWith({ timezones: zones }),
+    });
+    await act(async () => undefined);
+    fireEvent.changeText(screen.getByLabelText('Search'), search);
+    expect(
+      ['Pacific/Auckland', 'Australia/Perth'].filter((label) => screen.queryByText(label)),
+    ).toEqual(shown);
   });
 
   it('says "No Data" before the time zones have come', async () => {

@@ -23,6 +23,7 @@ describe('deletionRequestRows', () => {
         role: 'Driver',
         reason: 'Moving interstate',
         requested: '24 Dec 2026',
+        requestedAt,
       },
     ]);
   });
@@ -38,7 +39,15 @@ describe('deletionRequestRows', () => {
 
   it('reads missing or odd members as empty texts', () => {
     expect(deletionRequestRows([{ id: 2, role: 'pilots', requested_at: 'soon' }])).toEqual([
-      { id: 2, name: '', email: '', role: 'pilots', reason: '', requested: '' },
+      {
+        id: 2,
+        name: '',
+        email: '',
+        role: 'pilots',
+        reason: '',
+        requested: '',
+        requestedAt: 'soon',
+      },
     ]);
   });
 });

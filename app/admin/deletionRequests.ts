@@ -1,6 +1,7 @@
 import { isKnownRole, Role, type RoleName } from '../core/roles';
 import { isRecord, valueText } from '../core/values';
 import { shownDay } from '../core/shown/moments';
+import type { ItemReader, ListFinding } from '../records/listFinding';
 
 /** How the office's list names the role of the person who asked. */
 const ROLE_WORDS = {
@@ -18,6 +19,8 @@ export type DeletionRequestRow = {
   reason: string;
   /** The day it was asked for, on the phone's calendar and as the phone writes days. */
   requested: string;
+  /** The moment it was asked for as the server holds it, which orders the requests. */
+  requestedAt: string;
 };
 
 function requestedDay(value: unknown): string {
@@ -37,7 +40,25 @@ export function deletionRequestRows(records: readonly unknown[]): DeletionReques
         role: isKnownRole(record.role) ? ROLE_WORDS[record.role] : valueText(record.role),
         reason: valueText(record.reason),
         requested: requestedDay(record.requested_at),
+        requestedAt: valueText(record.requested_at),
       },
     ];
   });
 }
+
+export const DELETION_REQUESTS_FINDING: ListFinding = {
+  sorts: [{ member: 'requestedAt', name: 'Requested', kind: 'date' }],
+};
+
+const ROW_MEMBERS = {
+  id: (row) => row.id,
+  requestedAt: (row) => row.requestedAt,
+} as const satisfies Record<string, (row: DeletionRequestRow) => unknown>;
+
+const isRowMember = (member: string): member is keyof typeof ROW_MEMBERS => member in ROW_MEMBERS;
+
+/** A card is found by the lines it shows. */
+export const DELETION_REQUEST_READER: ItemReader<DeletionRequestRow> = {
+  texts: (row) => [row.name, row.email, row.role, row.requested, row.reason],
+  valueOf: (row, member) => (isRowMember(member) ? ROW_MEMBERS[member](row) : undefined),
+};

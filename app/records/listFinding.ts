@@ -20,7 +20,7 @@ export const NO_QUERY: ListQuery = { search: '' };
 function shownTexts(entry: CardEntry, catalogue: Catalogue): string[] {
   return cardFields(entry)
     .filter((field) => field.card === true)
-    .map((field) => shownValue(field, catalogue).text.toLowerCase());
+    .map((field) => shownValue(field, catalogue).text);
 }
 
 function memberOf(entry: CardEntry, member: string): unknown {
@@ -44,13 +44,42 @@ function compareValues(a: unknown, b: unknown): number {
   return valueText(a).localeCompare(valueText(b));
 }
 
+/** How a list's items offer themselves to the search and the sorts: what the card shows, and a member by name. */
+export type ItemReader<T> = {
+  texts: (item: T) => readonly string[];
+  valueOf: (item: T, member: string) => unknown;
+};
+
 /** The order the server keeps too: by the member, ties by id, both in the one direction. */
-function byOrder(sort: SortOrder) {
+function byOrder<T>(sort: SortOrder, valueOf: ItemReader<T>['valueOf']) {
   const sign = sort.descending ? -1 : 1;
-  return (a: CardEntry, b: CardEntry) =>
+  return (a: T, b: T) =>
     sign *
-    (compareValues(memberOf(a, sort.member), memberOf(b, sort.member)) ||
-      compareValues(memberOf(a, 'id'), memberOf(b, 'id')));
+    (compareValues(valueOf(a, sort.member), valueOf(b, sort.member)) ||
+      compareValues(valueOf(a, 'id'), valueOf(b, 'id')));
+}
+
+/** The items of a whole list that the query lets through, in the order it asks for. */
+export function shownItems<T>(
+  items: readonly T[],
+  query: ListQuery,
+  finding: ListFinding,
+  reader: ItemReader<T>,
+): T[] {
+  const search = query.search.trim().toLowerCase();
+  const { range } = query;
+  const { dateMember } = finding;
+  const found = items.filter((item) => {
+    if (search && !reader.texts(item).some((text) => text.toLowerCase().includes(search))) {
+      return false;
+    }
+    if (range && dateMember) {
+      const day = dayOf(reader.valueOf(item, dateMember));
+      if (day < range.from || day > range.to) return false;
+    }
+    return true;
+  });
+  return query.sort ? found.sort(byOrder(query.sort, reader.valueOf)) : found;
 }
 
 /** The entries of a whole list that the query lets through, in the order it asks for. */
@@ -60,20 +89,10 @@ export function shownEntries(
   finding: ListFinding,
   catalogue: Catalogue,
 ): CardEntry[] {
-  const search = query.search.trim().toLowerCase();
-  const { range } = query;
-  const { dateMember } = finding;
-  const found = entries.filter((entry) => {
-    if (search && !shownTexts(entry, catalogue).some((text) => text.includes(search))) {
-      return false;
-    }
-    if (range && dateMember) {
-      const day = dayOf(memberOf(entry, dateMember));
-      if (day < range.from || day > range.to) return false;
-    }
-    return true;
+  return shownItems(entries, query, finding, {
+    texts: (entry) => shownTexts(entry, catalogue),
+    valueOf: memberOf,
   });
-  return query.sort ? found.sort(byOrder(query.sort)) : found;
 }
 
 /** The same query as the server takes it, for a paged read or an export. */

@@ -4,7 +4,14 @@ import { useAppSelector } from '../core/store/store';
 import type { DateRange } from '../navigation/frame/DateFilter';
 import type { CardEntry } from './cardEntries';
 import type { ListFinding } from './configs/types';
-import { NO_QUERY, serverQuery, shownEntries, type ListQuery } from './listFinding';
+import {
+  NO_QUERY,
+  serverQuery,
+  shownEntries,
+  shownItems,
+  type ItemReader,
+  type ListQuery,
+} from './listFinding';
 
 /** The page frame's range as the days both ends include, the earlier first. */
 export function dayRangeOf(range: DateRange | undefined) {
@@ -38,4 +45,21 @@ export function useListFinding(entries: readonly CardEntry[], finding: ListFindi
     /** The query as the server takes it. */
     params,
   };
+}
+
+/**
+ * The office's query over a whole list whose cards are not records of a configuration; the
+ * reader says what each card shows and holds.
+ */
+export function useItemFinding<T>(
+  items: readonly T[],
+  finding: ListFinding,
+  reader: ItemReader<T>,
+) {
+  const [query, setQuery] = useState<ListQuery>(NO_QUERY);
+  const shown = useMemo(
+    () => shownItems(items, query, finding, reader),
+    [items, query, finding, reader],
+  );
+  return { query, setQuery, shown };
 }

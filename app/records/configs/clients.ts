@@ -58,6 +58,7 @@ export const CLIENT_CONFIGS = {
     editTitle: 'Edit Supervisor',
     addTitle: 'Add Supervisor',
     showDelete: true,
+    finding: { sorts: [] },
     form: [
       ...generateFormArrayFromKey(['id', { key: 'client_id', required: true }]),
       { key: 'name', name: 'Name', type: FIELD_TYPES.text, card: true, mapKey: ['name'] },
