@@ -17,10 +17,16 @@ import {
   type BenchReport,
 } from './common';
 import { listBench } from './lists/run';
+import { offlineBench } from './offline/run';
 import { photoBench } from './photos/run';
 import { startupBench } from './startup/run';
 
-const BENCHES = { startup: startupBench, lists: listBench, photos: photoBench } as const;
+const BENCHES = {
+  startup: startupBench,
+  lists: listBench,
+  photos: photoBench,
+  offline: offlineBench,
+} as const;
 type BenchName = keyof typeof BENCHES;
 
 async function main(): Promise<void> {

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useAuth } from '../core/auth/useAuth';
+import { ReadState } from '../core/api/ReadState';
 import { useFetch } from '../core/api/useFetch';
 import { endpoints } from '../core/endpoints';
 import { useWaitingEntries } from '../core/api/useWaitingEntries';
@@ -32,7 +33,7 @@ type DocumentListProps = {
 
 function DocumentList({ userId, userData, isOffice }: DocumentListProps) {
   const [documents, setDocuments] = useState<StaffDocument[]>([]);
-  const { loading, refresh } = useFetch({
+  const { loading, slow, readAt, refresh } = useFetch({
     endpoint: endpoints.documents,
     params: userId === undefined ? undefined : { user_id: String(userId) },
     onSuccess: (body) => {
@@ -47,7 +48,7 @@ function DocumentList({ userId, userData, isOffice }: DocumentListProps) {
   return (
     <ParentContainer
       title={TITLE}
-      noData={(loading || documents.length === 0) && waiting.length === 0}
+      noData={!loading && documents.length === 0 && waiting.length === 0}
       onBackButtonPressScreen={isOffice ? SCREEN_NAMES.STAFF_DOCUMENT_SCREEN : undefined}
       addScreen={{
         name: SCREEN_NAMES.FORM_SCREEN,
@@ -61,6 +62,7 @@ function DocumentList({ userId, userData, isOffice }: DocumentListProps) {
         } satisfies FormParams,
       }}
     >
+      <ReadState readAt={readAt} slow={slow} />
       {waiting.map((entry) => (
         <WaitingDocumentCard key={entry.entryId} waiting={entry} />
       ))}

@@ -144,8 +144,19 @@ export const OFFLINE_FACTS = {
     // Removing a stored picture or document is answered at once: it never waits.
     documents: { keptOffline: keptAlike('Document'), cachedRead: true },
     chat_messages: { keptOffline: { path: waits('Chat message', [POST]) } },
+    // The dropdown catalogue's lists, which the field forms offer.
+    clients: { cachedRead: true },
   },
-  adminEndpoints: { rego: { cachedRead: true } },
+  adminEndpoints: {
+    rego: { cachedRead: true },
+    mechanic: { cachedRead: true },
+    job_color: { cachedRead: true },
+    driver: { cachedRead: true },
+    staff: { cachedRead: true },
+    tax: { cachedRead: true },
+    // What a docket or an inspection made offline starts its odometer from.
+    last_odometer_reading: { cachedRead: true },
+  },
   driverEndpoints: {
     accepted_jobs: { cachedRead: true },
     pending_jobs: { cachedRead: true },
@@ -174,6 +185,8 @@ export const OFFLINE_FACTS = {
   },
   mechanicEndpoints: {
     mechanic_entries: { keptOffline: keptAlike('Mechanic record'), cachedRead: true },
+    findings: { cachedRead: true },
+    findings_by_rego: { cachedRead: true },
     resolve_finding: { keptOffline: { path: waits('Finding resolved', [POST]) } },
     time_sheet: { keptOffline: keptAlike('Time sheet correction'), cachedRead: true },
   },

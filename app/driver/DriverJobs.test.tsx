@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { readCache } from '../core/outbox/readCache';
 import { mockFetch } from '../test/fixtures';
@@ -83,5 +83,26 @@ describe('driver jobs', () => {
     expect(screen.getByText('Waiting to send')).toBeTruthy();
     expect(screen.getAllByText(/J-100[23]/)).toHaveLength(2);
     expect(screen.getAllByRole('button', { name: 'Accept' })).toHaveLength(1);
+  });
+
+  it('moves a job accepted on the phone to "My Jobs", marked, from the last pending list read', async () => {
+    const offline = new TypeError('Network request failed');
+    mockFetch({ body: jobs }, offline);
+    const pending = renderRoutes([{ ...ROUTES.pending, component: DriverJobs }], {
+      role: 'drivers',
+    });
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Decline' })[1]);
+    await act(async () => undefined);
+    fireEvent.press(screen.getAllByRole('button', { name: 'Accept' })[0]);
+    await act(async () => undefined);
+    pending.unmount();
+
+    mockFetch(offline);
+    renderRoutes([{ ...ROUTES.mine, component: DriverJobs }], { role: 'drivers' });
+    await waitFor(() => expect(screen.getByText('Waiting to send')).toBeTruthy());
+    // The declined job stays off "My Jobs".
+    expect(screen.getAllByText(/J-1002/)).toHaveLength(1);
+    expect(screen.queryByText(/J-1003/)).toBeNull();
   });
 });

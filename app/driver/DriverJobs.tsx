@@ -1,12 +1,13 @@
 import { useMemo, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
+import { useKeptReply } from '../core/api/useKeptReply';
 import { useWaitingEntries } from '../core/api/useWaitingEntries';
-import type { WaitingMark } from '../core/outbox/waitingRecords';
+import type { WaitingMark, WaitingRecord } from '../core/outbox/waitingRecords';
 import type { DateRange } from '../navigation/frame/DateFilter';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import type { SharedScreenProps } from '../navigation/params';
@@ -23,11 +24,44 @@ const ANSWER_PATH = driverEndpoints.accept_job('');
 
 type Jobs = { all: JobRecord[]; shown: JobRecord[] };
 
+/**
+ * On "My Jobs", the jobs accepted on this phone whose answer still waits: taken from the last
+ * pending list read, first, until the server lists them itself.
+ */
+function useAcceptedHere(
+  answering: boolean,
+  answers: readonly WaitingRecord[],
+  listed: readonly JobRecord[],
+): JobRecord[] {
+  const accepted = useMemo(
+    () =>
+      new Set(
+        answers.flatMap((answer) =>
+          answer.recordId !== undefined && answer.body.status === 'accepted'
+            ? [answer.recordId]
+            : [],
+        ),
+      ),
+    [answers],
+  );
+  const pending = useKeptReply(
+    answering || accepted.size === 0 ? undefined : driverEndpoints.pending_jobs,
+    accepted.size,
+  );
+  return useMemo(() => {
+    if (answering || accepted.size === 0) return [];
+    const known = new Set(listed.map((job) => String(job.id)));
+    return (replyRecords(pending) ?? []).filter(
+      (job) => accepted.has(String(job.id)) && !known.has(String(job.id)),
+    );
+  }, [answering, accepted, pending, listed]);
+}
+
 /** The driver's jobs of one kind: waiting for an answer, or accepted and narrowed by date. */
 export function DriverJobs({ route }: DriverJobsProps) {
   const { title, endpoint, showBtn = true } = route.params;
   const [jobs, setJobs] = useState<Jobs>({ all: [], shown: [] });
-  const { loading, refresh, readAt } = useFetch({
+  const { loading, refresh, readAt, slow } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const records = replyRecords(body);
@@ -48,6 +82,9 @@ export function DriverJobs({ route }: DriverJobsProps) {
     [answers],
   );
 
+  const acceptedHere = useAcceptedHere(showBtn, answers, jobs.all);
+  const shown = useMemo(() => [...acceptedHere, ...jobs.shown], [acceptedHere, jobs.shown]);
+
   const filter = (range: DateRange | undefined) =>
     setJobs((current) => ({ ...current, shown: jobsInRange(current.all, range) }));
 
@@ -55,13 +92,13 @@ export function DriverJobs({ route }: DriverJobsProps) {
     <ParentContainer
       title={title}
       useScroll={false}
-      noData={!loading && jobs.shown.length === 0}
+      noData={!loading && shown.length === 0}
       onDateFilter={title === FILTERED_TITLE ? filter : undefined}
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       <FlatList
         style={styles.list}
-        data={jobs.shown}
+        data={shown}
         keyExtractor={(job, index) => `${String(job.id)}-${index}`}
         renderItem={({ item }) => (
           <DriverJobsCard

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints } from '../core/endpoints';
@@ -30,7 +30,7 @@ export function docketCardEntry(docket: ServerRecord, fields: readonly FieldConf
 export function PaperDktList() {
   const fields = useAppSelector((state) => state.paperDktFormData.formArr) as FieldConfig[];
   const [dockets, setDockets] = useState<readonly ServerRecord[]>([]);
-  const { loading, refresh, readAt } = useFetch({
+  const { loading, refresh, readAt, slow } = useFetch({
     endpoint: driverEndpoints.paper_dockets,
     onSuccess: (body) => {
       const read = replyRecords(body);
@@ -55,7 +55,7 @@ export function PaperDktList() {
       noData={!loading && entries.length === 0}
       addScreen={{ name: SCREEN_NAMES.PAPER_DKT_FORM_SCREEN }}
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       <AdminListRendered
         data={entries}
         onRefresh={() => void refresh()}

@@ -1,6 +1,6 @@
 import { useMemo, useState } from 'react';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
@@ -19,7 +19,7 @@ const LIST_SCREEN = SCREEN_NAMES.PRE_INSPECTION_LIST_SCREEN;
 function History({ regoId }: { regoId: PathArgument }) {
   const endpoint = driverEndpoints.preStartInspection(regoId);
   const [inspections, setInspections] = useState<readonly ServerRecord[]>([]);
-  const { loading, refresh, readAt } = useFetch({
+  const { loading, refresh, readAt, slow } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const read = replyRecords(body);
@@ -41,7 +41,7 @@ function History({ regoId }: { regoId: PathArgument }) {
       useScroll={false}
       noData={entries.length === 0}
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       <AdminListRendered
         data={entries}
         onRefresh={() => void refresh()}

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { useFetch } from '../core/api/useFetch';
 import type { ChoiceEntry } from '../core/dropdown/entry';
 import { useFetchListFunction } from '../core/store/useFetchListFunction';
@@ -55,7 +55,7 @@ export function PreInspectionList() {
   const regos = useAppSelector((state) => state.dropDownData[DROPDOWN_LIST.REGOS]).filter(isRego);
   const { handleReceiveData } = useFetchListFunction();
   // Read again here so that the list knows when the regos have come, or cannot come.
-  const { loading, readAt } = useFetch({
+  const { loading, readAt, slow } = useFetch({
     endpoint: adminEndpoints.rego,
     onSuccess: (body) => handleReceiveData(body, DROPDOWN_LIST.REGOS, ['name']),
   });
@@ -64,7 +64,7 @@ export function PreInspectionList() {
 
   return (
     <ParentContainer title="Pre Inspection">
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       {loading && regos.length === 0 ? (
         <ActivityIndicator
           style={styles.loading}

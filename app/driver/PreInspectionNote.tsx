@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
 import { driverEndpoints, type PathArgument } from '../core/endpoints';
@@ -42,7 +42,7 @@ function NoteCard({ note, waiting }: { note: Note; waiting?: WaitingMark }) {
 function Notes({ regoId }: { regoId: PathArgument }) {
   const endpoint = driverEndpoints.preStartNote(regoId);
   const [notes, setNotes] = useState<Note[]>([]);
-  const { refresh, readAt } = useFetch({
+  const { refresh, readAt, slow } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const read = replyRecords(body);
@@ -66,7 +66,7 @@ function Notes({ regoId }: { regoId: PathArgument }) {
         },
       }}
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       {placed.records.map((note, index) => (
         <NoteCard
           key={`${valueText(note.id)}-${index}`}

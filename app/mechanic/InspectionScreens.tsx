@@ -3,6 +3,7 @@ import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useApi } from '../core/api/useApi';
+import { ReadState } from '../core/api/ReadState';
 import { useFetch } from '../core/api/useFetch';
 import { mechanicEndpoints } from '../core/endpoints';
 import { readFindings, type Finding } from '../core/findings';
@@ -21,7 +22,7 @@ type FindingState = 'open' | 'resolved';
 /** The company's findings in one state, newest first as the server lists them. */
 function useFindings(status: FindingState) {
   const [findings, setFindings] = useState<Finding[]>([]);
-  const { loading, refresh } = useFetch({
+  const { loading, slow, readAt, refresh } = useFetch({
     endpoint: mechanicEndpoints.findings,
     params: { status },
     onSuccess: (body) => {
@@ -29,7 +30,7 @@ function useFindings(status: FindingState) {
       if (records) setFindings(readFindings(records));
     },
   });
-  return { findings, setFindings, loading, refresh };
+  return { findings, setFindings, loading, slow, readAt, refresh };
 }
 
 function InspectionList({
@@ -71,7 +72,7 @@ function InspectionList({
 
 /** Open findings of the fleet's inspections, each to be resolved. */
 export function FleetInspection() {
-  const { findings, setFindings, loading, refresh } = useFindings('open');
+  const { findings, setFindings, loading, slow, readAt, refresh } = useFindings('open');
   const resolving = useRef<Finding['id'] | undefined>(undefined);
   // Sent, or kept on the phone to be sent, the finding is off the workshop's list.
   const { request } = useApi(() => {
@@ -90,6 +91,7 @@ export function FleetInspection() {
 
   return (
     <ParentContainer title="Fleet Inspection" useScroll={false}>
+      <ReadState readAt={readAt} slow={slow} />
       <InspectionList
         findings={findings}
         loading={loading}
@@ -103,9 +105,10 @@ export function FleetInspection() {
 
 /** Findings signed off, newest first, to be previewed with what was done. */
 export function InspectionHistory() {
-  const { findings, loading, refresh } = useFindings('resolved');
+  const { findings, loading, slow, readAt, refresh } = useFindings('resolved');
   return (
     <ParentContainer useScroll={false}>
+      <ReadState readAt={readAt} slow={slow} />
       <InspectionList
         findings={findings}
         loading={loading}

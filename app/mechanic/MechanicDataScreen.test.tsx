@@ -14,7 +14,7 @@ function Elsewhere() {
 }
 
 async function openList(body: unknown) {
-  const { calls } = mockFetch({ body });
+  const { calls } = mockFetch(body instanceof Error ? body : { body });
   const utils = renderWithNavigation(
     <Drawer.Navigator screenOptions={{ headerShown: false }}>
       <Drawer.Screen name="Mechanic Data Screen" component={MechanicDataScreen} />
@@ -72,5 +72,14 @@ describe('MechanicDataScreen', () => {
       endpoint: '/mechanic-entries',
       title: 'Mechanic Form',
     });
+  });
+
+  it('shows the last entries read, marked with their time, when opened without the network', async () => {
+    const online = await openList({ data: { data: [ENTRY] } });
+    expect(screen.queryByText(/^Offline: as read at/)).toBeNull();
+    online.unmount();
+    await openList(new TypeError('Network request failed'));
+    expect(screen.getByText(/^Offline: as read at \d\d:\d\d$/)).toBeTruthy();
+    expect(screen.getByText('TV-02 Hino 500 Tipper')).toBeTruthy();
   });
 });

@@ -1,3 +1,4 @@
+import { ReadState } from '../core/api/ReadState';
 import { mechanicEndpoints } from '../core/endpoints';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
 import { SCREEN_NAMES } from '../navigation/screenNames';
@@ -11,7 +12,10 @@ const LIST_SCREEN = SCREEN_NAMES.MECHANIC_DATA_SCREEN;
 
 /** A mechanic's records of work on the vehicles, each with its bill or photograph. */
 export function MechanicDataScreen() {
-  const { entries, loading, refresh } = useCardEntries(ENDPOINT, MECHANIC_ENTRY_FIELDS);
+  const { entries, loading, slow, readAt, refresh } = useCardEntries(
+    ENDPOINT,
+    MECHANIC_ENTRY_FIELDS,
+  );
   return (
     <ParentContainer
       title="Mechanic Data"
@@ -27,6 +31,7 @@ export function MechanicDataScreen() {
         },
       }}
     >
+      <ReadState readAt={readAt} slow={slow} />
       <AdminListRendered
         data={entries}
         onRefresh={refresh}

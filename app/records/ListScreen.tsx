@@ -1,4 +1,4 @@
-import { ReadAtNote } from '../core/api/ReadAtNote';
+import { ReadState } from '../core/api/ReadState';
 import { useAuth } from '../core/auth/useAuth';
 import { Role } from '../core/vocabulary';
 import { ParentContainer } from '../navigation/frame/ParentContainer';
@@ -22,7 +22,7 @@ function addParams(config: ScreenConfig) {
 
 function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: string }) {
   const { role } = useAuth();
-  const { entries, loading, refresh, readAt } = useCardEntries(endpoint, config.form);
+  const { entries, loading, refresh, readAt, slow } = useCardEntries(endpoint, config.form);
   return (
     <ParentContainer
       title={config.listTitle}
@@ -32,7 +32,7 @@ function ConfiguredList({ config, endpoint }: { config: ScreenConfig; endpoint: 
         config.formScreen ? { name: config.formScreen, params: addParams(config) } : undefined
       }
     >
-      <ReadAtNote readAt={readAt} />
+      <ReadState readAt={readAt} slow={slow} />
       <AdminListRendered
         data={entries}
         onRefresh={refresh}

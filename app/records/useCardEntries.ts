@@ -14,7 +14,7 @@ import { buildCardEntries, markedCardEntries, type ServerRecord } from './cardEn
  */
 export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   const [records, setRecords] = useState<readonly ServerRecord[]>([]);
-  const { loading, refresh, readAt } = useFetch({
+  const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
     onSuccess: (body) => {
       const read = replyRecords(body);
@@ -27,5 +27,5 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
       markedCardEntries(placeWaiting(records, waiting), (placed) => buildCardEntries(placed, form)),
     [records, waiting, form],
   );
-  return { entries, loading, refresh, readAt };
+  return { entries, loading, slow, refresh, readAt };
 }

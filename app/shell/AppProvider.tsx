@@ -5,6 +5,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { BannerHost } from '../core/ui/banner';
+import { NewVersionBanner } from '../core/ui/NewVersionBanner';
 import { AppStatusBar } from '../core/AppStatusBar';
 import { SignInSession } from '../core/auth/SignInSession';
 import { store as appStore, type AppStore } from '../core/store/store';
@@ -27,6 +28,7 @@ export function AppProvider({ children, store = appStore }: AppProviderProps) {
             </SignInSession>
           </Provider>
         </NavigationContainer>
+        <NewVersionBanner />
         <BannerHost />
       </SafeAreaProvider>
     </View>

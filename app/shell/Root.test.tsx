@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 
+import { readCache } from '../core/outbox/readCache';
 import { logoutUser, updateAuth } from '../core/store/authSlice';
 import { Root } from './Root';
 import { loginRecord, mockFetch } from '../test/fixtures';
@@ -59,6 +60,20 @@ describe('Root', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByTestId('app-navigator')).toBeTruthy();
+  });
+
+  it('opens a stored login straight into the app without the network, from its last reads', async () => {
+    const driver = { role: 'drivers', userId: 7 };
+    await readCache.keep(driver, '/paper_dockets', undefined, {
+      data: { data: [{ id: 3, docket_no: 'D-77' }] },
+    });
+    mockFetch(new TypeError('Network request failed'));
+    const release = storedText(JSON.stringify(loginRecord()));
+    renderWithApp(<Root />);
+    await release();
+    expect(screen.getByTestId('app-navigator')).toBeTruthy();
+    await waitFor(() => expect(screen.getByText(/^Offline: as read at \d\d:\d\d$/)).toBeTruthy());
+    expect(screen.getAllByText(/D-77/).length).toBeGreaterThan(0);
   });
 
   it('returns to the welcome screen with the notice when the stored login has ended', async () => {

@@ -85,9 +85,13 @@ jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
 jest.mock('../core/outbox/outboxStore', () => require('../core/outbox/memoryStore'));
+jest.mock('../core/outbox/readCacheStore', () => require('../core/outbox/memoryReadCacheStore'));
 // Each kept write gets a key of its own, as on a phone: the library's stand-in gives none.
 jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
-beforeEach(() => require('../core/outbox/fieldOutbox').resetFieldOutbox());
+beforeEach(() => {
+  require('../core/outbox/fieldOutbox').resetFieldOutbox();
+  require('../core/outbox/readCache').readCache.clear();
+});

@@ -80,9 +80,19 @@ export async function installHeaders(
   await app.register(compress, { encodings: ['br', 'gzip'], globalDecompression: false });
 }
 
-/** Cache rules of the web build: hashed files for a year, everything else asked again. */
+/** The web build's service worker, at the root so that its scope is the whole app. */
+export const SERVICE_WORKER_FILE = 'sw.js';
+
+/**
+ * Cache rules of the web build: hashed files for a year, everything else asked again. The
+ * service worker is always asked again, whatever its name, so that a new build is found at once.
+ */
 export function webCacheHeaders(res: HeaderTarget, filePath: string): void {
-  res.setHeader('Cache-Control', HASHED_FILE.test(filePath) ? CACHE.hashed : CACHE.revalidate);
+  const worker = path.basename(filePath) === SERVICE_WORKER_FILE;
+  res.setHeader(
+    'Cache-Control',
+    !worker && HASHED_FILE.test(filePath) ? CACHE.hashed : CACHE.revalidate,
+  );
 }
 
 /** A stored file is somebody's upload: shown, never run, never framed, never sniffed. */

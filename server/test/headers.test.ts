@@ -13,6 +13,8 @@ const INLINE_SCRIPT = 'window.__started = true;';
 const PAGE = `<!DOCTYPE html><html><head><style>body { margin: 0 }</style></head>
 <body><div id="root"></div><script>${INLINE_SCRIPT}</script><script src="/${BUNDLE}" defer></script></body></html>`;
 
+const WORKER = "self.addEventListener('fetch', () => undefined);";
+
 const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
 
 describe('security and cache headers, compression', () => {
@@ -21,6 +23,7 @@ describe('security and cache headers, compression', () => {
   const webDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-web-'));
   before(async () => {
     fs.writeFileSync(path.join(webDir, 'index.html'), PAGE);
+    fs.writeFileSync(path.join(webDir, 'sw.js'), WORKER);
     fs.mkdirSync(path.dirname(path.join(webDir, BUNDLE)), { recursive: true });
     fs.writeFileSync(
       path.join(webDir, BUNDLE),
@@ -56,6 +59,16 @@ describe('security and cache headers, compression', () => {
       assert.doesNotMatch(csp, /unsafe-eval/);
       assert.equal(page.headers['cache-control'], 'no-cache', url);
     }
+  });
+
+  test('the service worker is served from the root as a script, asked for again every time', async () => {
+    const worker = await t.app.inject({ method: 'GET', url: '/sw.js' });
+    assert.equal(worker.statusCode, 200);
+    assert.equal(worker.body, WORKER);
+    assert.match(String(worker.headers['content-type']), /^(text|application)\/javascript/);
+    assert.equal(worker.headers['cache-control'], 'no-cache');
+    const page = await t.app.inject({ method: 'GET', url: '/' });
+    assert.match(String(page.headers['content-security-policy']), /worker-src 'self'/);
   });
 
   test('hashed bundle files are cached for a year and travel compressed', async () => {

@@ -9,6 +9,7 @@ import type { Reopening } from '../outbox/types';
 import { hideBanner, showErrorBanner, showLoadingBanner, showSuccessBanner } from '../ui/banner';
 import { noReply, sendRequest, type QueryParams, type Reply } from './http';
 import { sendOrKeep, type FieldWriteOutcome } from './outboxWrite';
+import { keptOrRecalled } from './recalledRead';
 import { replyError, replyMessage } from './replyReaders';
 import { useRequestSession } from './requestSession';
 import { showSavedOnPhoneBanner } from './savedOnPhone';
@@ -53,7 +54,7 @@ type SendArguments = Required<Pick<RequestArguments, 'endpoint' | 'method'>> & R
 /**
  * A write of a field role that cannot reach the server now waits on the phone (see
  * `FIELD_WRITES`) under a key of its own; every other write goes once, under the screen's key
- * for it, and a read goes as it is.
+ * for it, and a read goes as it is, answered from the read cache when it cannot arrive.
  */
 async function sendOrKeepFieldWrite(
   args: SendArguments,
@@ -63,7 +64,9 @@ async function sendOrKeepFieldWrite(
 ): Promise<FieldWriteOutcome> {
   const label = fieldWriteLabel(who.role, args.method, args.endpoint);
   if (label === undefined || who.userId === undefined || !token) {
-    if (args.method === HTTPS_METHODS.GET) return { reply: await send(args, token) };
+    if (args.method === HTTPS_METHODS.GET) {
+      return { reply: (await keptOrRecalled(who, args, await send(args, token))).reply };
+    }
     const reply = await send(args, token, { 'Idempotency-Key': keys.keyFor(args) });
     if (reply.ok) keys.done(args);
     return { reply };

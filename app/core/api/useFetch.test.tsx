@@ -2,6 +2,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import { loginRecord, mockFetch } from '../../test/fixtures';
+import { holdReplies } from '../../test/heldReplies';
+import { ReadState } from './ReadState';
 import { renderWithApp } from '../../test/render';
 import { useFetch, type FetchArguments } from './useFetch';
 
@@ -11,6 +13,16 @@ function Probe(props: FetchArguments) {
     <Pressable onPress={() => void refresh()}>
       <Text>{loading ? 'loading' : `data:${JSON.stringify(data) ?? 'none'}`}</Text>
     </Pressable>
+  );
+}
+
+function ListArea() {
+  const { data, slow, readAt } = useFetch({ endpoint: '/jobs' });
+  return (
+    <>
+      <ReadState readAt={readAt} slow={slow} />
+      <Text>{`data:${JSON.stringify(data) ?? 'none'}`}</Text>
+    </>
   );
 }
 
@@ -64,5 +76,39 @@ describe('useFetch', () => {
     });
     await waitFor(() => expect(store.getState().auth.auth).toBeNull());
     expect(store.getState().auth.notice).toBe('Your session has ended. Please sign in again.');
+  });
+
+  describe('a slow read', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+    const wait = (ms: number) => act(() => jest.advanceTimersByTimeAsync(ms));
+
+    it('shows the loading indicator in the list area once it has taken 400 ms, until it answers', async () => {
+      const held = holdReplies();
+      renderWithApp(<ListArea />);
+      await wait(399);
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+      await wait(1);
+      expect(screen.getByLabelText('Loading')).toBeTruthy();
+      await act(async () => {
+        held.requests[0]!.answer(200, { n: 1 });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      expect(screen.getByText('data:{"n":1}')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
+
+    it('never shows it for a read answered sooner', async () => {
+      const held = holdReplies();
+      renderWithApp(<ListArea />);
+      await wait(300);
+      await act(async () => {
+        held.requests[0]!.answer(200, { n: 1 });
+        await jest.advanceTimersByTimeAsync(0);
+      });
+      await wait(1000);
+      expect(screen.getByText('data:{"n":1}')).toBeTruthy();
+      expect(screen.queryByLabelText('Loading')).toBeNull();
+    });
   });
 });

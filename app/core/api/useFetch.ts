@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
-import { PROBLEM_LASTING, type QueryParams } from './http';
-import { readCache } from '../outbox/readCache';
+import type { QueryParams } from './http';
+import { keptOrRecalled } from './recalledRead';
 import { useRequestSession } from './requestSession';
 import { send } from './useApi';
 
@@ -14,18 +14,25 @@ export type FetchArguments = {
   params?: QueryParams;
 };
 
+/** A read still out after this long is shown as loading; a quicker one never flickers. */
+export const SLOW_READ_MS = 400;
+
 const noop = () => undefined;
 
 /**
  * Reads quietly when the screen first shows and on `refresh()`; shows no banner. A failed read
- * keeps the data it had and calls `onFail`, as does an `onSuccess` that throws.
+ * keeps the data it had and calls `onFail`, as does an `onSuccess` that throws. A field list
+ * read without the network shows its last kept reply, with `readAt` telling when it was read.
+ * `slow` is set while a read has been out for longer than `SLOW_READ_MS`.
  */
 export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: FetchArguments) {
   const { token, role, userId, endIfRefused: endSessionIfRefused } = useRequestSession();
   const [data, setData] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
+  const [slow, setSlow] = useState(false);
   /** When the reply shown was read, where it is an earlier one shown while offline. */
   const [readAt, setReadAt] = useState<number | undefined>(undefined);
+  const out = useRef(0);
   const latest = useLatest({
     endpoint,
     params,
@@ -39,27 +46,18 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
   // One function for the screen's life: it reads the latest arguments when it sends.
   const [request] = useState(() => async () => {
     const current = latest.current;
+    out.current += 1;
+    const timer = setTimeout(() => setSlow(out.current > 0), SLOW_READ_MS);
     try {
-      const reply = await send(
+      const sent = await send(
         { endpoint: current.endpoint, params: current.params, method: HTTPS_METHODS.GET },
         current.token,
       );
+      const { reply, readAt: earlier } = await keptOrRecalled(current.who, current, sent);
       if (reply.ok) {
-        readCache.keep(current.who, current.endpoint, current.params, reply.body);
         setData(reply.body);
-        setReadAt(undefined);
+        setReadAt(earlier);
         latest.current.onSuccess(reply.body);
-        return;
-      }
-      // A field list read without the network shows the last reply it had, not an empty page.
-      const earlier =
-        PROBLEM_LASTING[reply.problem] === 'temporary'
-          ? readCache.find(current.who, current.endpoint, current.params)
-          : undefined;
-      if (earlier) {
-        setData(earlier.body);
-        setReadAt(earlier.readAt);
-        latest.current.onSuccess(earlier.body);
         return;
       }
       latest.current.endSessionIfRefused(reply, current.endpoint, current.token);
@@ -67,6 +65,9 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
     } catch {
       latest.current.onFail();
     } finally {
+      clearTimeout(timer);
+      out.current -= 1;
+      if (out.current === 0) setSlow(false);
       setLoading(false);
     }
   });
@@ -77,5 +78,5 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
     void request();
   }, [request]);
 
-  return { data, loading, readAt, refresh: request, request };
+  return { data, loading, slow, readAt, refresh: request, request };
 }

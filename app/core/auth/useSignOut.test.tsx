@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 
 import { loginRecord, mockFetch } from '../../test/fixtures';
+import { readCache } from '../outbox/readCache';
 import { createAppStore } from '../store/store';
 import { useEndSignIn, useSignOut } from './useSignOut';
 
@@ -70,5 +71,23 @@ describe('useEndSignIn', () => {
     expect(store.getState().auth.auth).toBeNull();
     expect(store.getState().auth.notice).toBe('Your session has ended. Please sign in again.');
     expect(calls).toHaveLength(0);
+  });
+});
+
+describe('signing out', () => {
+  const driver = (userId: number) => ({ role: 'drivers', userId });
+
+  it.each([
+    ['the user signs out', useSignOut],
+    ['the login ends', useEndSignIn],
+  ] as const)("removes that person's kept reads from the device when %s", async (_, hook) => {
+    mockFetch({ body: {} });
+    await readCache.keep(driver(7), '/pending-jobs', undefined, ['seven']);
+    await readCache.keep(driver(8), '/pending-jobs', undefined, ['eight']);
+    const { result } = signedIn(hook);
+    act(() => result.current());
+    await settle();
+    expect(await readCache.find(driver(7), '/pending-jobs', undefined)).toBeUndefined();
+    expect((await readCache.find(driver(8), '/pending-jobs', undefined))?.body).toEqual(['eight']);
   });
 });

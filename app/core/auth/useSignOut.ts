@@ -20,15 +20,18 @@ export const SESSION_ENDED_NOTICE = 'Your session has ended. Please sign in agai
  */
 export function useEndSignIn() {
   const dispatch = useAppDispatch();
+  const store = useStore<RootState>();
   return useCallback(
     (notice?: string) => {
       void deleteData(LOGIN_RECORD_KEY);
       // Nothing more leaves with this login; what waits is kept for the person's next sign-in.
       fieldOutbox().setSession(null);
-      readCache.clear();
+      // What the person read leaves with them: the next one on this device never sees it.
+      const userId = store.getState().auth.auth?.user?.id;
+      if (typeof userId === 'number') void readCache.forget(userId);
       dispatch(logoutUser(notice));
     },
-    [dispatch],
+    [dispatch, store],
   );
 }
 

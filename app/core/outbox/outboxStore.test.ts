@@ -49,32 +49,12 @@ jest.mock('expo-file-system', () => {
   return { Directory, File, Paths: { document: { uri: 'file:///documents' } } };
 });
 
-jest.mock('expo-crypto', () => {
-  // A stand-in seal: the bytes turned around and written as Base64.
-  const seal = (bytes: Uint8Array) => Buffer.from(bytes).reverse().toString('base64');
-  class AESSealedData {
-    text: string;
-    constructor(sealed: string) {
-      this.text = sealed;
-    }
-    static fromCombined(text: string) {
-      return new AESSealedData(text);
-    }
-    async combined() {
-      return this.text;
-    }
-  }
-  return {
-    AESEncryptionKey: {
-      generate: async () => ({ encoded: async () => 'a-key' }),
-      import: async () => ({}),
-    },
-    AESSealedData,
-    aesEncryptAsync: async (bytes: Uint8Array) => new AESSealedData(seal(bytes)),
-    aesDecryptAsync: async (data: AESSealedData) =>
-      new Uint8Array(Buffer.from(data.text, 'base64').reverse()),
-  };
-});
+jest.mock(
+  'expo-crypto',
+  () =>
+    jest.requireActual<typeof import('../../test/phoneCrypto')>('../../test/phoneCrypto')
+      .phoneCrypto,
+);
 
 // The shared test set-up puts a store in memory in its place.
 const { openOutboxStore } = jest.requireActual<typeof import('./outboxStore')>('./outboxStore');

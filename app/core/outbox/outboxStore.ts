@@ -1,8 +1,7 @@
-import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
 import { Directory, File, Paths } from 'expo-file-system';
-import * as SecureStore from 'expo-secure-store';
 import * as SQLite from 'expo-sqlite';
 
+import { loadOrCreateKey, sealJson, unsealJson } from './phoneSeal';
 import { inlineFiles, outlineFiles, type FileKeeper } from './pictures';
 import type { OutboxEntry, OutboxStore } from './types';
 
@@ -32,30 +31,6 @@ const files: FileKeeper = {
   read: (uri) => new File(uri).base64(),
 };
 
-/** Sealed as ASCII bytes, so neither way needs a text coder of the platform. */
-function toAscii(text: string): Uint8Array {
-  const ascii = encodeURIComponent(text);
-  const bytes = new Uint8Array(ascii.length);
-  for (let at = 0; at < ascii.length; at++) bytes[at] = ascii.charCodeAt(at);
-  return bytes;
-}
-
-function fromAscii(bytes: Uint8Array): string {
-  let text = '';
-  for (let at = 0; at < bytes.length; at += 8192) {
-    text += String.fromCharCode(...bytes.subarray(at, at + 8192));
-  }
-  return decodeURIComponent(text);
-}
-
-async function loadOrCreateKey(): Promise<AESEncryptionKey> {
-  const kept = await SecureStore.getItemAsync(KEY_NAME);
-  if (kept !== null) return AESEncryptionKey.import(kept, 'base64');
-  const created = await AESEncryptionKey.generate();
-  await SecureStore.setItemAsync(KEY_NAME, await created.encoded('base64'));
-  return created;
-}
-
 export function openOutboxStore(): OutboxStore {
   const opened = Promise.all([
     SQLite.openDatabaseAsync(DATABASE).then(async (db) => {
@@ -64,18 +39,12 @@ export function openOutboxStore(): OutboxStore {
       );
       return db;
     }),
-    loadOrCreateKey(),
+    loadOrCreateKey(KEY_NAME),
   ]).then(([db, key]) => ({ db, key }));
 
   async function unseal(row: Row): Promise<OutboxEntry | undefined> {
-    try {
-      const { key } = await opened;
-      const sealed = AESSealedData.fromCombined(row.sealed);
-      const bytes = await aesDecryptAsync(sealed, key, { output: 'bytes' });
-      return JSON.parse(fromAscii(bytes)) as OutboxEntry;
-    } catch {
-      return undefined;
-    }
+    const { key } = await opened;
+    return unsealJson<OutboxEntry>(row.sealed, key);
   }
 
   return {
@@ -89,11 +58,10 @@ export function openOutboxStore(): OutboxStore {
       const { db, key } = await opened;
       // The body keeps the marks of its files: written once, when the entry is first kept.
       const body = outlineFiles(entry.body, entry.id, files) as OutboxEntry['body'];
-      const sealed = await aesEncryptAsync(toAscii(JSON.stringify({ ...entry, body })), key);
       await db.runAsync('INSERT OR REPLACE INTO entries (id, seq, sealed) VALUES (?, ?, ?)', [
         entry.id,
         entry.seq,
-        await sealed.combined('base64'),
+        await sealJson({ ...entry, body }, key),
       ]);
     },
     bodyToSend: async (entry) => (await inlineFiles(entry.body, files)) as OutboxEntry['body'],

@@ -1,55 +1,70 @@
 import { endpointAddress, offlineEndpoints } from '../endpoints';
 import { isFieldRole } from './fieldWrites';
+import { openReadCacheStore } from './readCacheStore';
+import type { CachedRead, ReadCacheStore } from './types';
 import type { QueryParams } from '../api/http';
+
+export type { CachedRead };
 
 /** The lists the field roles read that are shown from their last reply while offline. */
 const FIELD_READS: readonly RegExp[] = offlineEndpoints()
   .filter(({ facts }) => facts.cachedRead)
   .map(({ address }) => new RegExp(`^${address}$`));
 
-export type CachedRead = { body: unknown; readAt: number };
+type Reader = { role: string | undefined; userId: number | undefined };
 
-/** Kept in memory only: what a person read leaves with the app, never lands on the disk. */
-const kept = new Map<string, CachedRead>();
-const LIMIT = 100;
-
-function keyOf(
-  who: { role: string | undefined; userId: number | undefined },
-  endpoint: string,
-  params: QueryParams | undefined,
-): string | undefined {
+/** The list a read names, its query written one way; nothing for a list that is not kept. */
+function listKey(who: Reader, endpoint: string, params: QueryParams | undefined) {
   if (!isFieldRole(who.role) || who.userId === undefined) return undefined;
   const address = endpointAddress(endpoint);
   if (!FIELD_READS.some((pattern) => pattern.test(address))) return undefined;
   const query = Object.entries(params ?? {})
     .filter(([, value]) => value !== undefined && value !== null)
     .sort(([a], [b]) => a.localeCompare(b));
-  return JSON.stringify([who.userId, address, query]);
+  return { userId: who.userId, key: JSON.stringify([address, query]) };
 }
 
+let store: ReadCacheStore | undefined;
+/** Opened on first use: a person who never reads a field list never opens it. */
+const durable = () => (store ??= openReadCacheStore());
+
+/**
+ * Each field person's last reply of every list they read, kept on the device until the next
+ * good read of the same list replaces it, or until that person signs out.
+ */
 export const readCache = {
-  keep(
-    who: { role: string | undefined; userId: number | undefined },
+  async keep(
+    who: Reader,
     endpoint: string,
     params: QueryParams | undefined,
     body: unknown,
     now = Date.now(),
-  ): void {
-    const key = keyOf(who, endpoint, params);
-    if (key === undefined) return;
-    kept.delete(key);
-    kept.set(key, { body, readAt: now });
-    if (kept.size > LIMIT) kept.delete(kept.keys().next().value as string);
+  ): Promise<void> {
+    const list = listKey(who, endpoint, params);
+    if (list === undefined) return;
+    await durable()
+      .keep(list.userId, list.key, { body, readAt: now })
+      .catch(() => undefined);
   },
-  find(
-    who: { role: string | undefined; userId: number | undefined },
+  async find(
+    who: Reader,
     endpoint: string,
     params: QueryParams | undefined,
-  ): CachedRead | undefined {
-    const key = keyOf(who, endpoint, params);
-    return key === undefined ? undefined : kept.get(key);
+  ): Promise<CachedRead | undefined> {
+    const list = listKey(who, endpoint, params);
+    if (list === undefined) return undefined;
+    return durable()
+      .find(list.userId, list.key)
+      .catch(() => undefined);
   },
+  /** Everything kept for that person: at their sign-out. */
+  async forget(userId: number): Promise<void> {
+    await durable()
+      .forget(userId)
+      .catch(() => undefined);
+  },
+  /** Starts over with an empty cache: between tests. */
   clear(): void {
-    kept.clear();
+    store = undefined;
   },
 };

@@ -52,3 +52,20 @@ export type OutboxStore = {
   /** The body as it goes to the server, where the store keeps pictures apart from it. */
   bodyToSend?(entry: OutboxEntry): Promise<OutboxEntry['body']>;
 };
+
+/** The last good reply of one list, and when it was read (milliseconds since the epoch). */
+export type CachedRead = { body: unknown; readAt: number };
+
+/**
+ * Where each person's last replies are kept between runs of the app, one per list: `key` names
+ * the list (its address and query). Every call may fail; callers carry on without it.
+ */
+export type ReadCacheStore = {
+  find(userId: number, key: string): Promise<CachedRead | undefined>;
+  keep(userId: number, key: string, read: CachedRead): Promise<void>;
+  /** Every reply kept for that person. */
+  forget(userId: number): Promise<void>;
+};
+
+/** What a store seals of one reply: whose it is and which list, checked again when read. */
+export type SealedRead = CachedRead & { userId: number; key: string };

@@ -1,0 +1,59 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+/*
+ * The browser's read cache runs in a fresh Node process with an in-memory IndexedDB and Node's
+ * WebCrypto, as the outbox store's test does.
+ */
+function inBrowser(body: string): unknown {
+  const script = `
+    require('fake-indexeddb/auto');
+    const { openReadCacheStore } = require(${JSON.stringify(path.join(__dirname, 'readCacheStore.web.ts'))});
+    const JOBS = JSON.stringify(['/pending-jobs', []]);
+    const DOCKETS = JSON.stringify(['/paper_dockets', []]);
+    const rows = () => new Promise((resolve) => {
+      const open = indexedDB.open('tarnvale-read-cache');
+      open.onsuccess = () => {
+        const request = open.result.transaction('replies').objectStore('replies').getAll();
+        request.onsuccess = () => { resolve(request.result); open.result.close(); };
+      };
+    });
+    (async () => { ${body} })().then(
+      (result) => process.stdout.write(JSON.stringify(result)),
+      (error) => { console.error(error); process.exit(1); },
+    );
+  `;
+  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
+    cwd: path.resolve(__dirname, '..', '..', '..'),
+    encoding: 'utf8',
+  });
+  return JSON.parse(output);
+}
+
+describe('browser read cache store', () => {
+  it("keeps each person's last reply sealed across a reopening, apart from everyone else's", () => {
+    const result = inBrowser(`
+      const first = openReadCacheStore();
+      await first.keep(7, JOBS, { body: ['SECRET-old'], readAt: 1 });
+      await first.keep(7, JOBS, { body: ['SECRET-new'], readAt: 2 });
+      await first.keep(7, DOCKETS, { body: ['SECRET-docket'], readAt: 3 });
+      await first.keep(8, JOBS, { body: ['SECRET-eight'], readAt: 4 });
+      await first.close();
+      const again = openReadCacheStore();
+      const kept = [await again.find(7, JOBS), await again.find(9, JOBS)];
+      const stored = await rows();
+      const clearText = stored.some((row) =>
+        /SECRET|pending-jobs/.test(Buffer.from(row.data).toString('latin1') + row.id));
+      await again.forget(7);
+      const left = [await again.find(7, DOCKETS), await again.find(8, JOBS)];
+      return { kept, count: stored.length, clearText, left, rows: (await rows()).length };
+    `);
+    expect(result).toEqual({
+      kept: [{ body: ['SECRET-new'], readAt: 2 }, null],
+      count: 3,
+      clearText: false,
+      left: [null, { body: ['SECRET-eight'], readAt: 4 }],
+      rows: 1,
+    });
+  });
+});

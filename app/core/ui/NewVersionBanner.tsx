@@ -1,0 +1,4 @@
+/** Phones take a new version from their store: nothing to offer in the app itself. */
+export function NewVersionBanner() {
+  return null;
+}
