@@ -31,6 +31,7 @@ export type StartOptions = {
   limits?: Partial<ServerLimits>;
   pushUrl?: string;
   dueMail?: boolean;
+  fileStore?: string;
 };
 
 export type StartedServer = {
@@ -111,6 +112,7 @@ async function main(): Promise<void> {
     trustProxy: env.TARNVALE_TRUST_PROXY || undefined,
     pushUrl: env.TARNVALE_PUSH_URL || undefined,
     dueMail: env.TARNVALE_DUE_MAIL !== 'off',
+    fileStore: env.TARNVALE_FILE_STORE || undefined,
   });
 
   const lines = [
