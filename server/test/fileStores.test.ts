@@ -11,11 +11,14 @@ import { afterRollback, beginUnit, commitUnit, rollbackUnit } from '../src/db/un
 import { type FileStore, fileStoreFor } from '../src/fileStore';
 import { removeOrphanFiles, storageDir } from '../src/storage';
 import {
+  PASSWORD,
   TEST_DATABASE_URL,
   type TestApp,
   call,
+  countRows,
   demoTokens,
   dropSchema,
+  seedDemoInto,
   seedTwoCompanies,
   testApp,
   testDatabase,
@@ -102,6 +105,26 @@ describe('a picture stored through one process is served by another', () => {
     });
   }
 });
+
+test(
+  'the demo company’s pictures are served from the database it was seeded into',
+  SHARED_ONLY,
+  async () => {
+    const t = await testApp();
+    try {
+      await seedDemoInto(t.app, { password: PASSWORD, dataDir: t.dataDir });
+      const entries = await t.app.database.selectFrom('stored_files').select('name').execute();
+      assert.ok(entries.length > 0);
+      assert.equal(await countRows(t.app, 'stored_file_contents'), entries.length);
+      const served = await t.app.inject({ method: 'GET', url: `/storage/${entries[0]!.name}` });
+      assert.equal(served.statusCode, 200);
+      const folder = storageDir(t.dataDir);
+      assert.deepEqual(fs.existsSync(folder) ? fs.readdirSync(folder) : [], []);
+    } finally {
+      await t.close();
+    }
+  },
+);
 
 describe('what a write leaves outside the database', () => {
   let t: TestApp;
