@@ -1,6 +1,7 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { JobStatus } from './jobs';
+import type { Queryable } from './schema';
 
 export type Dashboard = {
   /** The month the last two figures cover, YYYY-MM. */
@@ -39,45 +40,58 @@ export function lastMonths(today: string, count: number): string[] {
 }
 
 /** The office's overview of its company, counted by the database over its records. */
-export function dashboardOf(db: Database, companyId: number, today: string): Dashboard {
+export async function dashboardOf(
+  db: Queryable,
+  companyId: number,
+  today: string,
+): Promise<Dashboard> {
   const months = lastMonths(today, 6);
   const month = months[months.length - 1] ?? today.slice(0, 7);
-  // A docket without typed docket hours counts the hours worked out from its times.
-  const hours = new Map(
-    (
-      db
-        .prepare(
-          `SELECT substr(date, 1, 7) AS month,
-                  ROUND(SUM(COALESCE(docket_hours, day_total, 0)), 2) AS hours
-             FROM paper_dockets
-            WHERE company_id = ? AND date >= ? AND date < ?
-            GROUP BY substr(date, 1, 7)`,
-        )
-        .all(companyId, `${months[0]}-01`, `${month}-32`) as { month: string; hours: number }[]
-    ).map((row) => [row.month, row.hours]),
-  );
-  const jobsByClient = db
-    .prepare(
-      `SELECT j.client_id, COALESCE(u.name, '') AS name, COUNT(*) AS jobs
-         FROM jobs j
-         LEFT JOIN clients c ON c.id = j.client_id AND c.company_id = j.company_id
-         LEFT JOIN users u ON u.id = c.user_id
-        WHERE j.company_id = ? AND substr(j.date, 1, 7) = ?
-        GROUP BY j.client_id
-        ORDER BY jobs DESC, name`,
+  const monthOf = (column: 'date' | 'j.date') => sql<string>`substr(${sql.ref(column)}, 1, 7)`;
+  // A docket without typed docket hours counts the hours worked out from its times; rounded
+  // as a decimal, which both engines round alike.
+  const hourRows = await db
+    .selectFrom('paper_dockets')
+    .select([
+      monthOf('date').as('month'),
+      sql<number>`ROUND(CAST(SUM(COALESCE(docket_hours, day_total, 0)) AS NUMERIC), 2)`.as('hours'),
+    ])
+    .where('company_id', '=', companyId)
+    .where('date', '>=', `${months[0]}-01`)
+    .where('date', '<', `${month}-32`)
+    .groupBy(monthOf('date'))
+    .execute();
+  const hours = new Map(hourRows.map((row) => [row.month, Number(row.hours)]));
+  const clientRows = await db
+    .selectFrom('jobs as j')
+    .leftJoin('clients as c', (join) =>
+      join.onRef('c.id', '=', 'j.client_id').onRef('c.company_id', '=', 'j.company_id'),
     )
-    .all(companyId, month) as Dashboard['jobs_by_client'];
-  const byStatus = new Map(
-    (
-      db
-        .prepare(
-          `SELECT status, COUNT(*) AS jobs FROM jobs
-            WHERE company_id = ? AND substr(date, 1, 7) = ?
-            GROUP BY status`,
-        )
-        .all(companyId, month) as { status: JobStatus; jobs: number }[]
-    ).map((row) => [row.status, row.jobs]),
-  );
+    .leftJoin('users as u', 'u.id', 'c.user_id')
+    .select([
+      'j.client_id',
+      sql<string>`COALESCE(u.name, '')`.as('name'),
+      (eb) => eb.fn.countAll<number>().as('jobs'),
+    ])
+    .where('j.company_id', '=', companyId)
+    .where(monthOf('j.date'), '=', month)
+    .groupBy(['j.client_id', 'u.name'])
+    .orderBy('jobs', 'desc')
+    .orderBy('name')
+    .execute();
+  const jobsByClient = clientRows.map((row) => ({
+    client_id: row.client_id === null ? null : Number(row.client_id),
+    name: row.name,
+    jobs: Number(row.jobs),
+  }));
+  const statusRows = await db
+    .selectFrom('jobs')
+    .select(['status', (eb) => eb.fn.countAll<number>().as('jobs')])
+    .where('company_id', '=', companyId)
+    .where(monthOf('date'), '=', month)
+    .groupBy('status')
+    .execute();
+  const byStatus = new Map(statusRows.map((row) => [row.status as JobStatus, Number(row.jobs)]));
   return {
     month,
     docket_hours_by_month: months.map((key) => ({
