@@ -27,6 +27,9 @@ import {
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
 const PNG_BYTES = Buffer.from(PNG.split(',')[1]!, 'base64');
+/** Long enough to be taken out of the body while it arrives and spooled to the disk. */
+const LARGE_BYTES = Buffer.concat([PNG_BYTES, Buffer.alloc(4096, 7)]);
+const LARGE_PNG = `data:image/png;base64,${LARGE_BYTES.toString('base64')}`;
 
 const SHARED_ONLY = { skip: TEST_DATABASE_URL ? false : 'one process per SQLite database' };
 
@@ -81,9 +84,17 @@ describe('a picture stored through one process is served by another', () => {
       const filed = await call(one, 'POST', '/staff/documents', tokens.driver!, {
         name: 'Driving Licence',
         document: PNG,
+        document_2: LARGE_PNG,
       });
       assert.equal(filed.statusCode, 201, filed.body);
       const stored: string = filed.json().data.path;
+      const back = await other.inject({
+        method: 'GET',
+        url: `/storage/${filed.json().data.back_document_url}`,
+      });
+      assert.deepEqual(back.rawPayload, LARGE_BYTES, 'the spooled picture');
+      const spool = path.join(storageDir(folder), '.incoming');
+      assert.deepEqual(fs.existsSync(spool) ? fs.readdirSync(spool) : [], []);
       const onDisk = fs.existsSync(path.join(storageDir(folder), stored));
       assert.equal(onDisk, fileStore === 'folder', 'the bytes are where the setting says');
 
