@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const DOCKET_NO = '88123';
@@ -55,7 +55,13 @@ describe("a driver's working day", () => {
     await heading(page, 'Pending Jobs').waitFor();
     const pending = card(page, 'J-1002', 'Accept');
     await pending.waitFor();
-    await pending.getByRole('button', { name: 'Accept', exact: true }).click();
+    assert.ok(
+      (
+        await sendsWrite(page, /^\/accept-job\/\d+$/, () =>
+          pending.getByRole('button', { name: 'Accept', exact: true }).click(),
+        )
+      ).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const answers = sent(requests, 'POST', /^\/accept-job\/\d+$/);
     assert.equal(answers.length, 1);
@@ -87,7 +93,11 @@ describe("a driver's working day", () => {
       buffer: PICTURE,
     });
     await field(page, 'Document 1').waitFor();
-    await shown(page, 'Submit (Save)').click();
+    assert.ok(
+      (
+        await sendsWrite(page, /^\/paper_dockets$/, () => shown(page, 'Submit (Save)').click())
+      ).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
 
     const [filed] = sent(requests, 'POST', /^\/paper_dockets$/);
@@ -128,7 +138,9 @@ describe("a driver's working day", () => {
     await field(page, 'Document 1').waitFor({ state: 'detached' });
 
     await field(page, 'Docket Number').fill('88124');
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/paper_dockets\/\d+$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Updated Successfully').waitFor();
     const [saved] = sent(requests, 'PUT', /^\/paper_dockets\/\d+$/);
     const body = saved.body as Record<string, unknown>;
@@ -164,7 +176,11 @@ describe("a driver's working day", () => {
     assert.equal(sent(requests, 'POST', /prestart/).length, 0);
 
     await field(page, 'Total Kms').fill('120500');
-    await shown(page, 'Submit').click();
+    assert.ok(
+      (
+        await sendsWrite(page, /^\/regos\/\d+\/prestart\/?$/, () => shown(page, 'Submit').click())
+      ).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const [filed] = sent(requests, 'POST', /prestart/);
     assert.equal(filed.path, `/regos/${regoId}/prestart/`);
@@ -176,7 +192,9 @@ describe("a driver's working day", () => {
     await button(page, 'Edit').first().click();
     await shown(page, 'Pre Start Checklist').waitFor();
     await field(page, 'Total Kms').fill('120600');
-    await shown(page, 'Submit').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/regos\/\d+\/prestart/, () => shown(page, 'Submit').click())).ok(),
+    );
     await shown(page, 'Data Updated Successfully').waitFor();
     const [corrected] = sent(requests, 'PUT', /prestart/);
     assert.match(corrected.path, new RegExp(`^/regos/${regoId}/prestart/\\d+$`));
@@ -199,7 +217,9 @@ describe("a driver's working day", () => {
     await heading(page, 'Add Notes').waitFor();
     await field(page, 'Title').fill('Mirror loose');
     await field(page, 'Description').fill('Left mirror rattles above 80');
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/regos\/\d+\/notes$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     assert.equal(sent(requests, 'POST', new RegExp(`^/regos/${regoId}/notes$`)).length, 1);
     await heading(page, 'Pre Inspection').waitFor();

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { DATABASE_FILE } from '../server/src/db/connection';
-import { shown, signIn, startStack, type Stack } from './harness';
+import { shown, signIn, startStack, type Stack, sendsWrite } from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 
@@ -72,7 +72,9 @@ describe('office and workshop screens', () => {
     assert.notEqual(await amounts.nth(0).inputValue(), '');
     assert.notEqual(await amounts.nth(1).inputValue(), '');
     assert.equal(await labelled(page, 'Rego').nth(0).getAttribute('readonly'), '');
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/(estimate|creditnote)$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     // Sent, the estimate is done with: the office is back on its first screen.
     await heading(page, 'Paper DKT').waitFor();
@@ -146,7 +148,9 @@ describe('office and workshop screens', () => {
       .getByTestId('gallery-file-input')
       .setInputFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PICTURE });
     await labelled(page, 'Attachment picture').waitFor();
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/mechanic-entries$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
 
     const sent = requests.find(

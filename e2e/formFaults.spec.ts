@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -119,7 +119,9 @@ describe('forms show and keep what the server holds', () => {
     await total.waitFor();
     assert.equal((await total.textContent())?.trim(), String(sheet.total_hours));
 
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/driver_timesheet/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const patch = sent(requests, 'PATCH', new RegExp(`^/driver_timesheet/${sheet.id}$`))[0];
     assert.equal(Number(bodyOf(patch).total_hours), Number(sheet.total_hours));
@@ -156,7 +158,9 @@ describe('forms show and keep what the server holds', () => {
     assert.equal((await last.textContent())?.trim(), String(reading));
 
     await field(page, 'Odometer Reading').fill(String(Number(reading) + 75));
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/odometer_readings$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/odometer_readings$/)[0]);
     assert.equal(`/last_odometer_reading/${String(added.rego_id)}`, lookUp[0].path);
@@ -216,7 +220,7 @@ describe('forms show and keep what the server holds', () => {
     assert.equal(sent(requests, 'POST', /^\/staff$/).length, 0);
 
     await field(page, 'Other Staff').fill('Yard hand');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/staff$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/staff$/)[0]);
     assert.equal(added.select_staff_type, 'other staff');

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 
 import { shown, type Stack } from '../scripts/browserStack';
 
@@ -74,4 +74,25 @@ export function docketsOfJob(stack: Stack, jobNo: string): unknown[] {
     )
     .pluck()
     .all(jobNo);
+}
+
+/**
+ * Does what sends a write (a click on Save) and waits for the server's answer to it at `path`
+ * (under /api/v1). The success banner is no sign of it: the sign-in shows the same words.
+ */
+export async function sendsWrite(
+  page: Page,
+  path: RegExp,
+  send: () => Promise<unknown>,
+): Promise<Response> {
+  const answered = page.waitForResponse((response) => {
+    const { pathname } = new URL(response.url());
+    return (
+      response.request().method() !== 'GET' &&
+      pathname.startsWith('/api/v1/') &&
+      path.test(pathname.slice('/api/v1'.length))
+    );
+  });
+  await send();
+  return answered;
 }

@@ -5,7 +5,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 
@@ -105,7 +105,7 @@ describe('office records', () => {
     await choose(page, 'Driver', 'Riley Cooper');
     await choose(page, 'Rego', 'TV-02 Hino 500 Tipper');
     await field(page, 'Job Description').fill('Cart fill to Site 14');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/jobs$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/jobs$/)[0]);
     assert.equal(added.job_no, 'J-E2E-1');
@@ -118,7 +118,7 @@ describe('office records', () => {
     await newCard.getByRole('button', { name: 'Edit', exact: true }).click();
     await heading(page, 'Edit Job').waitFor();
     await field(page, 'Job number').fill('J-E2E-2');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/jobs\/\d+$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Updated Successfully').waitFor();
     const edited = sent(requests, 'PUT', /^\/jobs\/\d+$/)[0];
     assert.equal(bodyOf(edited).job_no, 'J-E2E-2');
@@ -146,7 +146,7 @@ describe('office records', () => {
     await shown(page, 'Passwords do not match.').waitFor();
     assert.equal(sent(requests, 'POST', /^\/driver$/).length, 0);
     await field(page, 'Re-enter Password').fill('toni-pass-1');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/driver$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
 
     const driverCard = card(page, 'Toni Vale');
@@ -155,7 +155,7 @@ describe('office records', () => {
     await heading(page, 'Edit Driver').waitFor();
     assert.equal(await field(page, 'Password').inputValue(), '');
     await field(page, 'Rate').fill('51');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/driver\/\d+$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Updated Successfully').waitFor();
     const edit = bodyOf(sent(requests, 'PUT', /^\/driver\/\d+$/)[0]);
     assert.equal(edit.rate, '51');
@@ -182,7 +182,9 @@ describe('office records', () => {
     await card(page, 'Jordan Pike').getByRole('button', { name: 'Edit', exact: true }).click();
     await heading(page, 'Edit Mechanic').waitFor();
     assert.match(await field(page, 'Address 1').inputValue(), /Depot Road$/);
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/mechanic\/\d+$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Updated Successfully').waitFor();
     const edit = bodyOf(sent(requests, 'PUT', /^\/mechanic\/\d+$/)[0]);
     assert.match(String(edit.current_address_1), /Depot Road$/);
@@ -196,7 +198,7 @@ describe('office records', () => {
     await field(page, 'Mobile').fill('0219876543');
     await field(page, 'Password').fill('jo-pass-123');
     await field(page, 'Re-enter Password').fill('jo-pass-123');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/staff$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/staff$/)[0]);
     assert.equal(added.hire_date, '');
@@ -225,7 +227,7 @@ describe('office records', () => {
       buffer: PICTURE,
     });
     await page.getByLabel('Invoice picture', { exact: true }).filter({ visible: true }).waitFor();
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/fuellog$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/fuellog$/)[0]);
     assert.equal(Number(added.actual_delivered), 3500);
@@ -260,7 +262,7 @@ describe('office records', () => {
     await button(page, 'Add').click();
     await field(page, 'Tax Name').fill('Road Levy');
     await field(page, 'Tax percentage').fill('4');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/taxes$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     await card(page, 'Road Levy').waitFor();
 
@@ -270,7 +272,7 @@ describe('office records', () => {
     await field(page, 'Name').fill('Violet');
     await button(page, 'Code').click();
     await button(page, 'Confirm colour').click();
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/color$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     await card(page, 'Violet').waitFor();
 
@@ -328,7 +330,9 @@ describe('office records', () => {
     await field(page, 'Current Odometer Reading').fill(String(start + 120));
     await field(page, 'Bill Amount').fill('380');
     await choose(page, 'Mechanic', 'Jordan Pike');
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/vehicle_maintenance$/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = bodyOf(sent(requests, 'POST', /^\/vehicle_maintenance$/)[0]);
     assert.equal(Number(added.odo_start), start);

@@ -11,6 +11,7 @@ import {
   signIn,
   startStack,
   type Stack,
+  sendsWrite,
 } from './harness';
 
 const SENT_LIMIT = 500_000;
@@ -47,7 +48,9 @@ describe('photos in a docket', () => {
       mimeType: 'image/jpeg',
       buffer: photo,
     });
-    await shown(page, /Submit/).click();
+    assert.ok(
+      (await sendsWrite(page, /^\/paper_dockets$/, () => shown(page, /Submit/).click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
 
     assert.equal(bodies.length, 1);

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { shown, signIn, startStack, type Stack } from './harness';
+import { shown, signIn, startStack, type Stack, sendsWrite } from './harness';
 
 function button(page: Page, name: string) {
   return page.getByRole('button', { name, exact: true }).filter({ visible: true });
@@ -52,7 +52,7 @@ describe('configured record lists', () => {
     await field(page, 'Email').fill('desk@basalt.test');
     await button(page, 'Color Code').click();
     await button(page, 'Confirm colour').click();
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/clients$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const added = requests.find(
       (request) => request.method === 'POST' && request.path === '/clients',
@@ -67,7 +67,7 @@ describe('configured record lists', () => {
     await page.getByRole('heading', { name: 'Edit Clients' }).filter({ visible: true }).waitFor();
     assert.equal(await field(page, 'Email').inputValue(), 'desk@basalt.test');
     await field(page, 'Name').fill('Basalt Roadworks Pty');
-    await shown(page, 'Save').click();
+    assert.ok((await sendsWrite(page, /^\/clients\/\d+$/, () => shown(page, 'Save').click())).ok());
     await shown(page, 'Data Updated Successfully').waitFor();
     const edited = requests.find((request) => request.method === 'PUT');
     assert.match(edited?.path ?? '', /^\/clients\/\d+$/);
@@ -115,7 +115,9 @@ describe('configured record lists', () => {
       assert.ok(await shown(page, shownTime).count(), `the form shows the stored ${stored}`);
     }
 
-    await shown(page, 'Save').click();
+    assert.ok(
+      (await sendsWrite(page, /^\/driver_timesheet/, () => shown(page, 'Save').click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const patch = requests.find((request) => request.method === 'PATCH');
     assert.match(patch?.path ?? '', /^\/driver_timesheet\/\d+$/);

@@ -13,6 +13,7 @@ import {
   startStack,
   type RecordedRequest,
   type Stack,
+  sendsWrite,
 } from './harness';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
@@ -96,7 +97,9 @@ describe('docket inputs', () => {
     // The sheet stays open for another choice; leave it.
     if (await button(page, 'Close picker').count()) await button(page, 'Close picker').click();
 
-    await shown(page, /Submit/).click();
+    assert.ok(
+      (await sendsWrite(page, /^\/paper_dockets$/, () => shown(page, /Submit/).click())).ok(),
+    );
     await shown(page, 'Data Uploaded Successfully').waitFor();
     const sent = requests.find(
       (request) => request.method === 'POST' && request.path === '/paper_dockets',

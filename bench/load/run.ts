@@ -3,7 +3,8 @@
  * odometer readings filed, each at BENCH_CONNECTIONS (default 50) connections for
  * BENCH_SECONDS (default 20) seconds. Prints requests per second, median and 99th percentile
  * latency, errors and the bytes of an answer. Then 20 dockets of 40 MB sent at once by 10
- * drivers, with the server's peak resident memory. `-- lists` or `-- uploads` runs one part.
+ * drivers, with the server's peak resident memory; then 50,000 dockets exported as CSV, with
+ * the server's peak resident memory. `-- lists`, `-- uploads` or `-- exports` runs one part.
  */
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
@@ -14,6 +15,7 @@ import readline from 'node:readline';
 import { buildApp } from '../../server/src/app';
 import { insertClient } from '../../server/src/db/clients';
 import { seedDemo } from '../../server/src/seed';
+import { type ExportFigures, addDockets, exportCase } from './exports';
 import { type Figures, type Shot, load } from './loop';
 import { type UploadFigures, uploadCase } from './uploads';
 
@@ -26,6 +28,10 @@ const UPLOAD_DRIVERS = 10;
 const DOCKETS_PER_DRIVER = 2;
 /** The server's resident memory must stay below this while the dockets arrive. */
 const UPLOAD_PEAK_GOAL_MB = 400;
+/** The export case: this many dockets in one CSV file. */
+const EXPORTED_DOCKETS = 50_000;
+/** The server's resident memory may grow by less than this while the file streams out. */
+const EXPORT_GROWTH_GOAL_MB = 64;
 
 async function prepare(dataDir: string): Promise<void> {
   const app = await buildApp({ dataDir });
@@ -133,9 +139,29 @@ function uploadLines(figures: UploadFigures): string[] {
   ];
 }
 
+function exportLines(figures: ExportFigures): string[] {
+  const mb = (value: number) => `${value.toFixed(0)} MB`;
+  const growth = figures.peakMb - figures.beforeMb;
+  return [
+    `GET /paper_dockets?format=csv, ${EXPORTED_DOCKETS.toLocaleString('en')} dockets: ${figures.rows} rows, ${figures.megabytes.toFixed(1)} MB in ${figures.seconds.toFixed(1)} s`,
+    `  server resident memory: before ${mb(figures.beforeMb)}, peak ${mb(figures.peakMb)} (growth goal below ${EXPORT_GROWTH_GOAL_MB} MB: ${growth < EXPORT_GROWTH_GOAL_MB ? 'met' : 'NOT met'}), after ${mb(figures.afterMb)}`,
+  ];
+}
+
+/** Adds the export case's dockets to the data folder, with the server stopped. */
+async function prepareExport(dataDir: string): Promise<void> {
+  const app = await buildApp({ dataDir });
+  try {
+    addDockets(app.db, EXPORTED_DOCKETS);
+  } finally {
+    await app.close();
+  }
+}
+
 async function main(): Promise<void> {
   const parts = process.argv.slice(2);
-  const runs = (part: 'lists' | 'uploads') => parts.length === 0 || parts.includes(part);
+  const runs = (part: 'lists' | 'uploads' | 'exports') =>
+    parts.length === 0 || parts.includes(part);
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-load-'));
   let stop = async () => {};
   try {
@@ -203,6 +229,14 @@ async function main(): Promise<void> {
       const tokens = await driverTokens(fresh.url, await signIn(fresh.url));
       const figures = await uploadCase(fresh.url, fresh.pid, tokens, DOCKETS_PER_DRIVER);
       console.log(uploadLines(figures).join('\n'));
+    }
+    if (runs('exports')) {
+      await stop();
+      await prepareExport(dataDir);
+      const fresh = await startChild(dataDir);
+      stop = fresh.stop;
+      const figures = await exportCase(fresh.url, fresh.pid, await signIn(fresh.url));
+      console.log(exportLines(figures).join('\n'));
     }
   } finally {
     await stop();

@@ -3,7 +3,27 @@ import path from 'node:path';
 
 import nodemailer from 'nodemailer';
 
-export type MailMessage = { to: string; subject: string; text: string };
+export type MailAttachment = { filename: string; content: Buffer; contentType: string };
+
+export type MailMessage = {
+  to: string;
+  subject: string;
+  text: string;
+  bcc?: readonly string[];
+  attachments?: readonly MailAttachment[];
+};
+
+/** The message as nodemailer takes it; Bcc and attachments only where there are any. */
+function nodemailerMessage(from: string, { to, subject, text, bcc, attachments }: MailMessage) {
+  return {
+    from,
+    to,
+    subject,
+    text,
+    ...(bcc && bcc.length > 0 ? { bcc: [...bcc] } : {}),
+    ...(attachments && attachments.length > 0 ? { attachments: [...attachments] } : {}),
+  };
+}
 
 export type Mailer = {
   send(message: MailMessage): Promise<void>;
@@ -35,13 +55,15 @@ function fileMailer(dir: string, from: string): Mailer {
   const transport = nodemailer.createTransport({
     streamTransport: true,
     buffer: true,
+    // The stream transport keeps the Bcc header: the file names everybody the mail went to.
     newline: 'unix',
   });
   let lastStamp = 0;
   return {
     destination: `files in ${dir}`,
-    async send({ to, subject, text }) {
-      const info = await transport.sendMail({ from, to, subject, text });
+    async send(message) {
+      const { to } = message;
+      const info = await transport.sendMail(nodemailerMessage(from, message));
       // The mail folder holds sign-up codes: the server's own.
       fs.mkdirSync(dir, { recursive: true, mode: 0o700 });
       // File names sort by time; a clash within one millisecond moves on to the next one.
@@ -68,8 +90,8 @@ function smtpMailer(smtpUrl: string, from: string): Mailer {
   const transport = nodemailer.createTransport(smtpUrl);
   return {
     destination: describeSmtp(smtpUrl),
-    async send({ to, subject, text }) {
-      await transport.sendMail({ from, to, subject, text });
+    async send(message) {
+      await transport.sendMail(nodemailerMessage(from, message));
     },
   };
 }

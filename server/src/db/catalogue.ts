@@ -1,7 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
 import type { Role } from './accounts';
 import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
+import { installFold } from './listRows';
 import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
@@ -16,6 +18,46 @@ export const CATALOGUE_LISTS = {
 } as const satisfies Record<string, { table: string; withUser: boolean }>;
 
 export type CatalogueList = keyof typeof CATALOGUE_LISTS;
+
+const PERSON_LIST: ListQuerySpec = {
+  search: ['u.name', 'u.email', 'u.mobile'],
+  sort: { id: 'r.id', name: 'u.name', created_at: 'r.created_at' },
+  order: 'r.id',
+  id: 'r.id',
+};
+
+/** What the office's search and sort read of each list: the names and numbers its cards show. */
+export const CATALOGUE_QUERIES = {
+  clients: PERSON_LIST,
+  driver: PERSON_LIST,
+  mechanic: PERSON_LIST,
+  staff: { ...PERSON_LIST, search: [...PERSON_LIST.search, 'r.licence_number'] },
+  regos: {
+    search: ['r.name', 'r.plate_no', 'r.make', 'r.model', 'r.vehicle_type'],
+    sort: {
+      id: 'r.id',
+      name: 'r.name',
+      year: 'r.year',
+      rego_rate: 'r.rego_rate',
+      current_kms: 'r.current_kms',
+      service_due_date: 'r.service_due_date',
+    },
+    order: 'r.id',
+    id: 'r.id',
+  },
+  color: {
+    search: ['r.name', 'r.code', 'r.description'],
+    sort: { id: 'r.id', name: 'r.name' },
+    order: 'r.id',
+    id: 'r.id',
+  },
+  taxes: {
+    search: ['r.tax_name', 'r.tax_percentage'],
+    sort: { id: 'r.id', tax_name: 'r.tax_name', tax_percentage: 'CAST(r.tax_percentage AS REAL)' },
+    order: 'r.id',
+    id: 'r.id',
+  },
+} as const satisfies Record<CatalogueList, ListQuerySpec>;
 
 type Row = Record<string, unknown>;
 
@@ -124,10 +166,14 @@ function recordMembersSql(
 }
 
 /** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
-function recordJsonSql(db: Database, list: CatalogueList): string {
+function recordJsonSql(db: Database, list: CatalogueList, query: ListQuery) {
   const { members, from } = recordMembersSql(db, list, 'admin');
-  return `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = ?
-           ORDER BY r.id LIMIT ? OFFSET ?`;
+  const asked = listQuerySql(CATALOGUE_QUERIES[list], query);
+  return {
+    sql: `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = @companyId
+           AND ${asked.where} ORDER BY ${asked.orderBy} LIMIT @limit OFFSET @offset`,
+    params: asked.params,
+  };
 }
 
 /**
@@ -155,15 +201,31 @@ export function catalogueJson(
   list: CatalogueList,
   companyId: number,
   window: { limit: number; offset: number } = { limit: -1, offset: 0 },
+  query: ListQuery = {},
 ): string[] {
-  return statement(db, recordJsonSql(db, list))
+  installFold(db);
+  const { sql, params } = recordJsonSql(db, list, query);
+  return statement(db, sql)
     .pluck()
-    .all(companyId, window.limit, window.offset) as string[];
+    .all({ ...params, companyId, ...window }) as string[];
 }
 
-export function countCatalogue(db: Database, list: CatalogueList, companyId: number): number {
-  const { table } = CATALOGUE_LISTS[list];
+export function countCatalogue(
+  db: Database,
+  list: CatalogueList,
+  companyId: number,
+  query: ListQuery = {},
+): number {
+  installFold(db);
+  const { table, withUser } = CATALOGUE_LISTS[list];
+  const asked = listQuerySql(CATALOGUE_QUERIES[list], query);
+  const from = withUser
+    ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
+    : `${table} r`;
+  const sql = `SELECT COUNT(*) FROM ${from} WHERE r.company_id = @companyId AND ${asked.where}`;
   return Number(
-    statement(db, `SELECT COUNT(*) FROM ${table} WHERE company_id = ?`).pluck().get(companyId),
+    statement(db, sql)
+      .pluck()
+      .get({ ...asked.params, companyId }),
   );
 }

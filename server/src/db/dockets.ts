@@ -1,6 +1,10 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
 import { dayNameOf } from '../validation';
+import { type ListSource, eachListRow, listRows } from './listRows';
+import { asNumberSql, nameOfClientSql, nameOfDriverSql, nameOfRegoSql } from './nameColumns';
 import { type Reader, withNested } from './related';
 
 export type Docket = {
@@ -68,12 +72,58 @@ function toRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
 
 const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id';
 
-export function listDockets(db: Database, scope: DocketScope): Row[] {
+/** What the docket lists search (the job and docket numbers and the names on the card) and sort by. */
+export const DOCKET_LIST: ListQuerySpec = {
+  search: [
+    'j.job_no',
+    'd.docket_no',
+    nameOfClientSql('d.client_id'),
+    nameOfRegoSql('d.rego_id'),
+    nameOfDriverSql('d.driver_id'),
+  ],
+  sort: {
+    id: 'd.id',
+    date: 'd.date',
+    docket_no: asNumberSql('d.docket_no'),
+    job_no: asNumberSql('j.job_no'),
+    docket_hours: 'd.docket_hours',
+    day_total: 'd.day_total',
+  },
+  date: 'd.date',
+  order: 'd.date DESC, d.id DESC',
+  id: 'd.id',
+};
+
+/** The names an export shows beside a docket's ids, read with it. */
+const DOCKET_NAMES = `${nameOfClientSql('d.client_id')} AS client_name,
+  ${nameOfRegoSql('d.rego_id')} AS rego_name, ${nameOfDriverSql('d.driver_id')} AS driver_name`;
+
+function docketSource(scope: DocketScope, withNames = false): ListSource {
   const { where, params } = scoped(scope);
-  const rows = db
-    .prepare(`${SELECT_WITH_JOB} WHERE ${where} ORDER BY d.date DESC, d.id DESC`)
-    .all(params) as Row[];
-  return toRecords(db, scope, rows);
+  return {
+    select: withNames ? `d.*, j.job_no, ${DOCKET_NAMES}` : 'd.*, j.job_no',
+    from: 'paper_dockets d JOIN jobs j ON j.id = d.job_id',
+    where,
+    params,
+  };
+}
+
+export function listDockets(
+  db: Database,
+  scope: DocketScope,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): { records: Row[]; total?: number } {
+  const { rows, total } = listRows(db, docketSource(scope), DOCKET_LIST, query, paging);
+  return { records: toRecords(db, scope, rows), total };
+}
+
+/**
+ * The listed dockets one at a time with their job number and the names of their client
+ * (`client_name`), rego (`rego_name`) and driver (`driver_name`), for exports of any length.
+ */
+export function eachDocketRow(db: Database, scope: DocketScope, query: ListQuery): Iterable<Row> {
+  return eachListRow(db, docketSource(scope, true), DOCKET_LIST, query);
 }
 
 export function docketRecord(db: Database, reader: Reader, id: number): Row | undefined {

@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { listRows } from './listRows';
+import { nameOfMechanicSql, nameOfRegoSql } from './nameColumns';
 import { type Reader, withNested } from './related';
 
 export type MechanicEntry = {
@@ -24,15 +28,32 @@ function scoped(scope: EntryScope): { where: string; params: unknown[] } {
   return { where: 'company_id = ? AND user_id = ?', params: [scope.companyId, scope.userId] };
 }
 
-export function listMechanicEntries(db: Database, scope: EntryScope): Record<string, unknown>[] {
-  const { where, params } = scoped(scope);
-  const rows = db
-    .prepare(
-      `SELECT * FROM mechanic_entries WHERE ${where}
-        ORDER BY date IS NULL, date DESC, id DESC`,
-    )
-    .all(...params) as MechanicEntry[];
-  return withNested(db, scope, rows, ['mechanics']);
+/** What the mechanic entry lists search (the rego, the mechanic, the comment) and sort by. */
+export const MECHANIC_ENTRY_LIST: ListQuerySpec = {
+  search: [nameOfRegoSql('e.rego'), nameOfMechanicSql('e.mechanic_id'), 'e.comment'],
+  sort: { id: 'e.id', date: 'e.date', total_amount: 'e.total_amount', milage: 'e.milage' },
+  date: 'e.date',
+  order: 'e.date IS NULL, e.date DESC, e.id DESC',
+  id: 'e.id',
+};
+
+export function listMechanicEntries(
+  db: Database,
+  scope: EntryScope,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): { records: Record<string, unknown>[]; total?: number } {
+  const own = scope.userId !== undefined;
+  const source = {
+    select: 'e.*',
+    from: 'mechanic_entries e',
+    where: `e.company_id = @companyId${own ? ' AND e.user_id = @userId' : ''}`,
+    params: own
+      ? { companyId: scope.companyId, userId: scope.userId }
+      : { companyId: scope.companyId },
+  };
+  const { rows, total } = listRows(db, source, MECHANIC_ENTRY_LIST, query, paging);
+  return { records: withNested(db, scope, rows, ['mechanics']), total };
 }
 
 export function findMechanicEntry(

@@ -859,6 +859,24 @@ export const MIGRATIONS: readonly Migration[] = [
         );
       `),
   },
+  {
+    id: 15,
+    name: 'list dates indexed for search and sort; when a sales document was sent',
+    up: (m) =>
+      m.exec(`
+        CREATE INDEX vehicle_maintenance_company_date
+          ON vehicle_maintenance(company_id, repair_date);
+        CREATE INDEX fuel_logs_company_date ON fuel_logs(company_id, date);
+        CREATE INDEX issues_company_date ON issues(company_id, date);
+        CREATE INDEX driver_timesheets_company_driver_date
+          ON driver_timesheets(company_id, driver_id, date);
+        CREATE INDEX mechanic_timesheets_company_mechanic_date
+          ON mechanic_timesheets(company_id, mechanic_id, date);
+        CREATE INDEX sales_documents_company_date
+          ON sales_documents(company_id, kind, estimate_date);
+        ALTER TABLE sales_documents ADD COLUMN sent_at TEXT;
+      `),
+  },
 ];
 
 /** Any number of servers may start at once: the first takes this lock, the others wait for it. */

@@ -1,5 +1,8 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { listRows } from './listRows';
 import { type Nested, type Reader, withNested } from './related';
 
 type Row = Record<string, unknown>;
@@ -12,7 +15,14 @@ export type OfficeTable = {
   nested?: readonly Nested[];
   /** The order of the list, e.g. "date DESC, id DESC". */
   order: string;
+  /** What its list searches and sorts by, over the table as `t`; the date `from`/`to` bound. */
+  listing: Pick<ListQuerySpec, 'search' | 'sort' | 'date'>;
 };
+
+/** The list query a table answers: its listing, in its own order, ties broken by id. */
+export function listSpecOf(table: OfficeTable): ListQuerySpec {
+  return { ...table.listing, order: table.order, id: 't.id' };
+}
 
 export function findOfficeRow(
   db: Database,
@@ -29,11 +39,21 @@ export function officeRecords(db: Database, table: OfficeTable, reader: Reader, 
   return table.nested ? withNested(db, reader, rows, [...table.nested]) : rows;
 }
 
-export function listOfficeRecords(db: Database, table: OfficeTable, reader: Reader): Row[] {
-  const rows = db
-    .prepare(`SELECT * FROM ${table.table} WHERE company_id = ? ORDER BY ${table.order}`)
-    .all(reader.companyId) as Row[];
-  return officeRecords(db, table, reader, rows);
+export function listOfficeRecords(
+  db: Database,
+  table: OfficeTable,
+  reader: Reader,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): { records: Row[]; total?: number } {
+  const source = {
+    select: 't.*',
+    from: `${table.table} t`,
+    where: 't.company_id = @companyId',
+    params: { companyId: reader.companyId },
+  };
+  const { rows, total } = listRows(db, source, listSpecOf(table), query, paging);
+  return { records: officeRecords(db, table, reader, rows), total };
 }
 
 export function findOfficeRecord(

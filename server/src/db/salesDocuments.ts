@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { listRows } from './listRows';
+import { asNumberSql, nameOfClientSql, nameOfRegoSql } from './nameColumns';
 import { type Reader, withNested } from './related';
 
 export type SalesKind = 'estimate' | 'credit_note';
@@ -102,11 +106,95 @@ export function insertSalesDocument(
   return id;
 }
 
+const NUMBER_SQL = `CASE s.kind WHEN 'estimate' THEN s.estimate_no ELSE s.credit_note_no END`;
+/** A document's date: the one it was given, else the day it was filed. */
+const DATE_SQL = 'COALESCE(s.estimate_date, substr(s.created_at, 1, 10))';
+const DOCUMENT_SELECT = `s.*, ${NUMBER_SQL} AS number, ${DATE_SQL} AS date,
+  ${nameOfClientSql('s.client_id')} AS client_name`;
+
+const cents = (value: number) => Math.round(value * 100) / 100;
+
+/**
+ * The tax included in each document's lines, by document id: each taxed line's share of its
+ * amount (`amount × p / (100 + p)`) to the cent, summed to the cent, as the form works it out.
+ */
+function taxTotals(db: Database, ids: readonly unknown[]): Map<unknown, number> {
+  const totals = new Map<unknown, number>(ids.map((id) => [id, 0]));
+  const lines = db
+    .prepare(
+      `SELECT i.document_id, i.amount, t.tax_percentage FROM sales_document_items i
+         JOIN taxes t ON t.id = i.tax_id
+        WHERE i.document_id IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(ids)) as { document_id: number; amount: number; tax_percentage: string }[];
+  for (const line of lines) {
+    const percentage = Number(line.tax_percentage);
+    if (!Number.isFinite(percentage)) continue;
+    const share = cents((line.amount * percentage) / (100 + percentage));
+    totals.set(line.document_id, (totals.get(line.document_id) ?? 0) + share);
+  }
+  for (const [id, total] of totals) totals.set(id, cents(total));
+  return totals;
+}
+
+/** Documents as the lists read them: the client beside the id and the tax they include. */
+function documentRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
+  const totals = taxTotals(
+    db,
+    rows.map((row) => row.id),
+  );
+  return withNested(db, reader, rows, ['clients']).map((record) => ({
+    ...record,
+    tax_total: totals.get(record.id) ?? 0,
+  }));
+}
+
+/** What the estimate and credit note lists search (number, client, reference, subject) and sort by. */
+export const SALES_LIST: ListQuerySpec = {
+  search: [NUMBER_SQL, nameOfClientSql('s.client_id'), 's.reference_no', 's.subject'],
+  sort: {
+    id: 's.id',
+    date: DATE_SQL,
+    number: asNumberSql(NUMBER_SQL),
+    total: 's.total',
+    client_name: nameOfClientSql('s.client_id'),
+  },
+  date: DATE_SQL,
+  order: `${DATE_SQL} DESC, s.id DESC`,
+  id: 's.id',
+};
+
+/** The company's estimates or credit notes, newest first, with their client and totals. */
+export function listSalesDocuments(
+  db: Database,
+  reader: Reader,
+  kind: SalesKind,
+  query: ListQuery,
+  paging: Paging | null,
+): { records: Row[]; total?: number } {
+  const source = {
+    select: DOCUMENT_SELECT,
+    from: 'sales_documents s',
+    where: 's.company_id = @companyId AND s.kind = @kind',
+    params: { companyId: reader.companyId, kind },
+  };
+  const { rows, total } = listRows(db, source, SALES_LIST, query, paging);
+  return { records: documentRecords(db, reader, rows), total };
+}
+
 /** A document with its lines under `add_item`, each line's job under `job` as the form sent it. */
-export function salesDocumentRecord(db: Database, reader: Reader, id: number): Row | undefined {
+export function salesDocumentRecord(
+  db: Database,
+  reader: Reader,
+  id: number,
+  kind?: SalesKind,
+): Row | undefined {
   const document = db
-    .prepare('SELECT * FROM sales_documents WHERE company_id = ? AND id = ?')
-    .get(reader.companyId, id) as Row | undefined;
+    .prepare(
+      `SELECT ${DOCUMENT_SELECT} FROM sales_documents s
+        WHERE s.company_id = @companyId AND s.id = @id AND (@kind IS NULL OR s.kind = @kind)`,
+    )
+    .get({ companyId: reader.companyId, id, kind: kind ?? null }) as Row | undefined;
   if (!document) return undefined;
   const items = db
     .prepare(
@@ -114,6 +202,51 @@ export function salesDocumentRecord(db: Database, reader: Reader, id: number): R
          FROM sales_document_items WHERE document_id = ? ORDER BY position`,
     )
     .all(id) as Row[];
-  const [record] = withNested(db, reader, [document], ['clients']);
+  const [record] = documentRecords(db, reader, [document]);
   return { ...record, add_item: items };
+}
+
+/** The lines as the PDF shows them: the rego's name and the tax by its name and percentage. */
+export function salesLinesShown(db: Database, id: number) {
+  return db
+    .prepare(
+      `SELECT i.job_no, COALESCE(${nameOfRegoSql('i.rego_id')}, '') AS rego, i.qty, i.rate,
+              COALESCE(t.tax_name || ' ' || t.tax_percentage || '%', '') AS tax, i.amount
+         FROM sales_document_items i LEFT JOIN taxes t ON t.id = i.tax_id
+        WHERE i.document_id = ? ORDER BY i.position`,
+    )
+    .all(id) as {
+    job_no: string;
+    rego: string;
+    qty: number;
+    rate: number;
+    tax: string;
+    amount: number;
+  }[];
+}
+
+/** Who a document goes to: the client's e-mail, and whom the client wants in Bcc. */
+export function clientAddresses(
+  db: Database,
+  companyId: number,
+  clientId: number,
+): { email: string; bcc_email: string } | undefined {
+  return db
+    .prepare(
+      `SELECT u.email, c.bcc_email FROM clients c JOIN users u ON u.id = c.user_id
+        WHERE c.company_id = ? AND c.id = ?`,
+    )
+    .get(companyId, clientId) as { email: string; bcc_email: string } | undefined;
+}
+
+export function companyName(db: Database, companyId: number): string {
+  return String(db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(companyId) ?? '');
+}
+
+export function markSalesDocumentSent(db: Database, companyId: number, id: number, at: string) {
+  db.prepare('UPDATE sales_documents SET sent_at = ? WHERE company_id = ? AND id = ?').run(
+    at,
+    companyId,
+    id,
+  );
 }

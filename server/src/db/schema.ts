@@ -472,6 +472,7 @@ export interface SalesDocumentsTable {
   total: number;
   created_by: number | null;
   created_at: string;
+  sent_at: string | null;
 }
 
 export interface SmsRecipientsTable {

@@ -1,5 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { listRows } from './listRows';
+
 export type Supervisor = {
   id: number;
   company_id: number;
@@ -14,10 +18,29 @@ export type Supervisor = {
 
 export type SupervisorMembers = Pick<Supervisor, 'name' | 'email' | 'phone' | 'address' | 'other'>;
 
-export function listSupervisors(db: Database, companyId: number, clientId: number): Supervisor[] {
-  return db
-    .prepare('SELECT * FROM supervisors WHERE company_id = ? AND client_id = ? ORDER BY id')
-    .all(companyId, clientId) as Supervisor[];
+/** What a client's supervisor list searches (name, e-mail, phone) and sorts by. */
+export const SUPERVISOR_LIST: ListQuerySpec = {
+  search: ['s.name', 's.email', 's.phone'],
+  sort: { id: 's.id', name: 's.name' },
+  order: 's.id',
+  id: 's.id',
+};
+
+export function listSupervisors(
+  db: Database,
+  companyId: number,
+  clientId: number,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): { records: Supervisor[]; total?: number } {
+  const source = {
+    select: 's.*',
+    from: 'supervisors s',
+    where: 's.company_id = @companyId AND s.client_id = @clientId',
+    params: { companyId, clientId },
+  };
+  const { rows, total } = listRows(db, source, SUPERVISOR_LIST, query, paging);
+  return { records: rows as Supervisor[], total };
 }
 
 export function findSupervisor(

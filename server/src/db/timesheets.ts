@@ -1,5 +1,15 @@
 import type { Database } from 'better-sqlite3';
 
+import type { ListQuery, ListQuerySpec } from '../listQuery';
+import type { Paging } from '../paging';
+import { type ListSource, eachListRow, listRows } from './listRows';
+import {
+  asNumberSql,
+  nameOfClientSql,
+  nameOfDriverSql,
+  nameOfMechanicSql,
+  nameOfRegoSql,
+} from './nameColumns';
 import { type Reader, withNested } from './related';
 
 type Row = Record<string, unknown>;
@@ -45,14 +55,90 @@ function scoped(column: string, scope: Scope): { where: string; params: unknown[
   return { where: `company_id = ? AND ${column} IS ?`, params: [scope.companyId, scope.ownerId] };
 }
 
-export function listDriverTimesheets(db: Database, scope: Scope): Row[] {
+/** What the driver time sheet lists search (the docket number and the names) and sort by. */
+export const DRIVER_TIMESHEET_LIST: ListQuerySpec = {
+  search: [
+    't.docket_no',
+    nameOfDriverSql('t.driver_id'),
+    nameOfClientSql('t.client_id'),
+    nameOfRegoSql('t.rego_id'),
+  ],
+  sort: {
+    id: 't.id',
+    date: 't.date',
+    docket_no: asNumberSql('t.docket_no'),
+    total_hours: 't.total_hours',
+    day_start: 't.day_start',
+  },
+  date: 't.date',
+  order: 't.date DESC, t.id DESC',
+  id: 't.id',
+};
+
+/** What the mechanic time sheet lists search (the mechanic's name, the notes) and sort by. */
+export const MECHANIC_TIMESHEET_LIST: ListQuerySpec = {
+  search: [nameOfMechanicSql('t.mechanic_id'), 't.notes'],
+  sort: { id: 't.id', date: 't.date', total_time: 't.total_time', start_time: 't.start_time' },
+  date: 't.date',
+  order: 't.date DESC, t.id DESC',
+  id: 't.id',
+};
+
+type Listed = { records: Row[]; total?: number };
+
+function sheetSource(
+  table: string,
+  ownerColumn: string,
+  scope: Scope,
+  names: readonly string[] = [],
+): ListSource {
+  const owned = scope.ownerId !== undefined;
+  return {
+    select: ['t.*', ...names].join(', '),
+    from: `${table} t`,
+    where: `t.company_id = @companyId${owned ? ` AND t.${ownerColumn} IS @ownerId` : ''}`,
+    params: owned
+      ? { companyId: scope.companyId, ownerId: scope.ownerId }
+      : { companyId: scope.companyId },
+  };
+}
+
+/** The names an export shows beside a sheet's ids, read with it. */
+const DRIVER_SHEET_NAMES = [
+  `${nameOfDriverSql('t.driver_id')} AS driver_name`,
+  `${nameOfClientSql('t.client_id')} AS client_name`,
+  `${nameOfRegoSql('t.rego_id')} AS rego_name`,
+];
+const MECHANIC_SHEET_NAMES = [`${nameOfMechanicSql('t.mechanic_id')} AS mechanic_name`];
+
+const driverSource = (scope: Scope, names?: readonly string[]) =>
+  sheetSource('driver_timesheets', 'driver_id', scope, names);
+const mechanicSource = (scope: Scope, names?: readonly string[]) =>
+  sheetSource('mechanic_timesheets', 'mechanic_id', scope, names);
+
+export function listDriverTimesheets(
+  db: Database,
+  scope: Scope,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): Listed {
   // A driver login without a driver record owns no time sheet (IS NULL would match orphans).
-  if (scope.ownerId === null) return [];
-  const { where, params } = scoped('driver_id', scope);
-  const rows = db
-    .prepare(`SELECT * FROM driver_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
-    .all(...params) as Row[];
-  return withNested(db, scope, rows, ['clients', 'regos', 'drivers']);
+  if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
+  const { rows, total } = listRows(db, driverSource(scope), DRIVER_TIMESHEET_LIST, query, paging);
+  return { records: withNested(db, scope, rows, ['clients', 'regos', 'drivers']), total };
+}
+
+/**
+ * The listed driver time sheets one at a time with the names of their driver (`driver_name`),
+ * client (`client_name`) and rego (`rego_name`), for exports of any length.
+ */
+export function eachDriverTimesheetRow(
+  db: Database,
+  scope: Scope,
+  query: ListQuery,
+): Iterable<Row> {
+  if (scope.ownerId === null) return [][Symbol.iterator]();
+  return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
 }
 
 export function findDriverTimesheet(
@@ -95,13 +181,36 @@ export function insertDriverTimesheet(db: Database, sheet: Omit<DriverTimesheet,
   return Number(result.lastInsertRowid);
 }
 
-export function listMechanicTimesheets(db: Database, scope: Scope): Row[] {
-  if (scope.ownerId === null) return [];
-  const { where, params } = scoped('mechanic_id', scope);
-  const rows = db
-    .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} ORDER BY date DESC, id DESC`)
-    .all(...params) as Row[];
-  return withNested(db, scope, rows, ['mechanics']);
+export function listMechanicTimesheets(
+  db: Database,
+  scope: Scope,
+  query: ListQuery = {},
+  paging: Paging | null = null,
+): Listed {
+  if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
+  const { rows, total } = listRows(
+    db,
+    mechanicSource(scope),
+    MECHANIC_TIMESHEET_LIST,
+    query,
+    paging,
+  );
+  return { records: withNested(db, scope, rows, ['mechanics']), total };
+}
+
+/** The listed mechanic time sheets one at a time with the mechanic's name (`mechanic_name`). */
+export function eachMechanicTimesheetRow(
+  db: Database,
+  scope: Scope,
+  query: ListQuery,
+): Iterable<Row> {
+  if (scope.ownerId === null) return [][Symbol.iterator]();
+  return eachListRow(
+    db,
+    mechanicSource(scope, MECHANIC_SHEET_NAMES),
+    MECHANIC_TIMESHEET_LIST,
+    query,
+  );
 }
 
 export function findMechanicTimesheet(
@@ -147,4 +256,46 @@ export function saveMechanicTimesheet(db: Database, sheet: MechanicTimesheet): v
             lock_timesheet = @lock_timesheet, notes = @notes
       WHERE id = @id AND company_id = @company_id`,
   ).run(sheet);
+}
+
+/** The tables of the time sheets the office locks a day or a week of at once. */
+export const SHEET_TABLES = {
+  driver: 'driver_timesheets',
+  mechanic: 'mechanic_timesheets',
+} as const;
+
+export type SheetKind = keyof typeof SHEET_TABLES;
+
+/** Which of the ids are not time sheets of that kind of the company. */
+export function unknownTimesheetIds(
+  db: Database,
+  kind: SheetKind,
+  companyId: number,
+  ids: readonly number[],
+): number[] {
+  const found = new Set(
+    db
+      .prepare(
+        `SELECT id FROM ${SHEET_TABLES[kind]}
+          WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))`,
+      )
+      .pluck()
+      .all(companyId, JSON.stringify(ids)) as number[],
+  );
+  return ids.filter((id) => !found.has(id));
+}
+
+/** Locks the company's sheets of those ids; answers how many were not locked before. */
+export function lockTimesheets(
+  db: Database,
+  kind: SheetKind,
+  companyId: number,
+  ids: readonly number[],
+): number {
+  return db
+    .prepare(
+      `UPDATE ${SHEET_TABLES[kind]} SET lock_timesheet = 1
+        WHERE company_id = ? AND lock_timesheet = 0 AND id IN (SELECT value FROM json_each(?))`,
+    )
+    .run(companyId, JSON.stringify(ids)).changes;
 }

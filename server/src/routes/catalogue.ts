@@ -4,6 +4,7 @@ import { EVERY_ROLE, sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import {
   CATALOGUE_LISTS,
+  CATALOGUE_QUERIES,
   type CatalogueList,
   catalogueJson,
   countCatalogue,
@@ -13,6 +14,7 @@ import {
 import { catalogueRecordFor } from '../db/catalogueMembers';
 import { keptUntilWrite } from '../db/listCache';
 import { notFound } from '../errors';
+import { readListQuery } from '../listQuery';
 import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
@@ -29,13 +31,15 @@ export function catalogueRoutes({ db }: AppContext): FastifyPluginAsync {
           };
         }
         const paging = pagingOf(request);
-        const key = `${list}:${companyId}:${paging ? `${paging.page}:${paging.perPage}` : 'all'}`;
+        const query = readListQuery(request.query, CATALOGUE_QUERIES[list]);
+        const pageKey = paging ? `${paging.page}:${paging.perPage}` : 'all';
+        const key = `${list}:${companyId}:${pageKey}:${JSON.stringify(query)}`;
         const body = keptUntilWrite(db, key, () => {
           // The records come as JSON texts from SQL and are joined, not parsed and serialised.
           const window = paging ? sqlWindow(paging) : undefined;
-          const records = `[${catalogueJson(db, list, companyId, window).join(',')}]`;
+          const records = `[${catalogueJson(db, list, companyId, window, query).join(',')}]`;
           const totals = paging
-            ? `,"total":${countCatalogue(db, list, companyId)},"page":${paging.page},"per_page":${paging.perPage}`
+            ? `,"total":${countCatalogue(db, list, companyId, query)},"page":${paging.page},"per_page":${paging.perPage}`
             : '';
           return `{"data":{"data":${records}${totals}}}`;
         });

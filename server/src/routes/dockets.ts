@@ -4,11 +4,13 @@ import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import {
+  DOCKET_LIST,
   type DocketScope,
   deleteDocket,
   deleteJobDocument,
   docketDocumentNames,
   docketRecord,
+  eachDocketRow,
   findDocket,
   findJobDocument,
   insertDocket,
@@ -32,9 +34,13 @@ import {
   photographsOf,
   withoutOwnJob,
 } from '../docketSteps';
+import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
 import { type TakeFile, writeStoringFiles } from '../fileMembers';
+import { DOCKET_EXPORT } from '../listExports';
+import { readListQuery } from '../listQuery';
 import { readMembers, rulesFor } from '../members';
+import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -115,9 +121,17 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
     // A docket comes with its photographs: room for as many as fitted before limits per route.
     const withPictures = { ...driversAndOffice, pictures: DOCKET_PICTURES } as const;
 
-    app.get('/paper_dockets', { config: driversAndOffice }, async (request) =>
-      listReply(listDockets(db, docketScope(ctx, sessionOf(request)))),
-    );
+    app.get('/paper_dockets', { config: driversAndOffice }, async (request, reply) => {
+      const query = readListQuery(request.query, DOCKET_LIST);
+      const scope = docketScope(ctx, sessionOf(request));
+      // An export is the whole of what the search shows, whatever page the screen is on.
+      if (asksForCsv(request.query, request.headers.accept)) {
+        return sendCsv(reply, DOCKET_EXPORT, eachDocketRow(db, scope, query));
+      }
+      const paging = pagingOf(request);
+      const { records, total } = listDockets(db, scope, query, paging);
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.post(
       '/paper_dockets',

@@ -4,6 +4,7 @@ import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import {
+  MECHANIC_ENTRY_LIST,
   type EntryScope,
   type MechanicEntry,
   deleteMechanicEntry,
@@ -17,7 +18,9 @@ import { mechanicIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import { notFound } from '../errors';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
+import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -59,8 +62,16 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
       return entry;
     }
 
-    app.get('/mechanic-entries', { config: { access: ['admin', 'mechanics'] } }, async (request) =>
-      listReply(listMechanicEntries(db, entryScope(sessionOf(request)))),
+    app.get(
+      '/mechanic-entries',
+      { config: { access: ['admin', 'mechanics'] } },
+      async (request) => {
+        const query = readListQuery(request.query, MECHANIC_ENTRY_LIST);
+        const paging = pagingOf(request);
+        const scope = entryScope(sessionOf(request));
+        const { records, total } = listMechanicEntries(db, scope, query, paging);
+        return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+      },
     );
 
     app.post(

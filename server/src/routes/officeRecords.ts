@@ -8,12 +8,15 @@ import {
   findOfficeRow,
   insertOfficeRow,
   listOfficeRecords,
+  listSpecOf,
   referencedBy,
   updateOfficeRow,
 } from '../db/officeRecords';
 import { HttpError, notFound } from '../errors';
 import { writeStoringFiles } from '../fileMembers';
+import { readListQuery } from '../listQuery';
 import { readMembers } from '../members';
+import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -86,9 +89,13 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
       const writes = resource.file ? { ...office, pictures: 1 } : office;
 
       if (resource.reads) {
-        app.get(path, { config: office }, async (request) =>
-          listReply(listOfficeRecords(db, table, sessionOf(request))),
-        );
+        app.get(path, { config: office }, async (request) => {
+          const query = readListQuery(request.query, listSpecOf(table));
+          const paging = pagingOf(request);
+          const listed = listOfficeRecords(db, table, sessionOf(request), query, paging);
+          const { records, total } = listed;
+          return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+        });
         app.get<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
           const id = idFromPath(request.params.id);
           const record = findOfficeRecord(db, table, sessionOf(request), id);

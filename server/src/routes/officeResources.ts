@@ -1,3 +1,10 @@
+import {
+  asNumberSql,
+  nameOfClientSql,
+  nameOfDriverSql,
+  nameOfMechanicSql,
+  nameOfRegoSql,
+} from '../db/nameColumns';
 import type { OfficeTable } from '../db/officeRecords';
 import { type MemberRules, NUMBER_RANGES } from '../members';
 import { dayNameOf } from '../validation';
@@ -168,6 +175,25 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       columns: columnsOf(JOB_RULES, ['day']),
       nested: ['clients', 'regos', 'drivers'],
       order: 'date DESC, id DESC',
+      listing: {
+        search: [
+          't.job_no',
+          't.docket_no',
+          't.invoice_no',
+          nameOfClientSql('t.client_id'),
+          nameOfRegoSql('t.rego_id'),
+          nameOfDriverSql('t.driver_id'),
+        ],
+        sort: {
+          id: 't.id',
+          date: 't.date',
+          job_no: asNumberSql('t.job_no'),
+          docket_no: asNumberSql('t.docket_no'),
+          day_total: 't.day_total',
+          docket_hours: 't.docket_hours',
+        },
+        date: 't.date',
+      },
     },
     rules: JOB_RULES,
     reads: true,
@@ -191,7 +217,12 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
   {
     path: '/regos',
     noun: 'Rego',
-    table: { table: 'regos', columns: columnsOf(REGO_RULES), order: 'id' },
+    table: {
+      table: 'regos',
+      columns: columnsOf(REGO_RULES),
+      order: 'id',
+      listing: { search: [], sort: {} },
+    },
     rules: REGO_RULES,
     reads: false,
     keptBy: [
@@ -219,6 +250,17 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       columns: columnsOf(MAINTENANCE_RULES, ['day']),
       nested: ['regos', 'mechanics'],
       order: 'repair_date DESC, id DESC',
+      listing: {
+        search: [nameOfRegoSql('t.rego_id'), nameOfMechanicSql('t.mechanic_id'), 't.comment'],
+        sort: {
+          id: 't.id',
+          repair_date: 't.repair_date',
+          total_amount: 't.total_amount',
+          odo_reading: 't.odo_reading',
+          distance: 't.distance',
+        },
+        date: 't.repair_date',
+      },
     },
     rules: MAINTENANCE_RULES,
     reads: true,
@@ -236,6 +278,18 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       table: 'fuel_logs',
       columns: columnsOf(FUEL_LOG_RULES, ['invoice_total']),
       order: 'date DESC, id DESC',
+      listing: {
+        search: ['t.dkt_no'],
+        sort: {
+          id: 't.id',
+          date: 't.date',
+          dkt_no: asNumberSql('t.dkt_no'),
+          actual_delivered: 't.actual_delivered',
+          est_delivered: 't.est_delivered',
+          fuel_rate: 't.fuel_rate',
+        },
+        date: 't.date',
+      },
     },
     rules: FUEL_LOG_RULES,
     reads: true,
@@ -251,6 +305,18 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
       columns: columnsOf(FUEL_EFFICIENCY_RULES),
       nested: ['regos', 'drivers'],
       order: 'date DESC, id DESC',
+      listing: {
+        search: [nameOfRegoSql('t.rego_id'), nameOfDriverSql('t.driver_id'), 't.fuel_card_no'],
+        sort: {
+          id: 't.id',
+          date: 't.date',
+          current_miles: 't.current_miles',
+          total_fuel_ltrs: 't.total_fuel_ltrs',
+          fuel_cost: 't.fuel_cost',
+          fuel_per_km: 't.fuel_per_km',
+        },
+        date: 't.date',
+      },
     },
     rules: FUEL_EFFICIENCY_RULES,
     reads: true,
@@ -260,7 +326,12 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
   {
     path: '/taxes',
     noun: 'Tax',
-    table: { table: 'taxes', columns: columnsOf(TAX_RULES), order: 'id' },
+    table: {
+      table: 'taxes',
+      columns: columnsOf(TAX_RULES),
+      order: 'id',
+      listing: { search: [], sort: {} },
+    },
     rules: TAX_RULES,
     reads: false,
     derive: ({ values }) =>
@@ -273,7 +344,12 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
   {
     path: '/color',
     noun: 'Job colour',
-    table: { table: 'colors', columns: columnsOf(COLOR_RULES), order: 'id' },
+    table: {
+      table: 'colors',
+      columns: columnsOf(COLOR_RULES),
+      order: 'id',
+      listing: { search: [], sort: {} },
+    },
     rules: COLOR_RULES,
     reads: false,
     keptBy: [
@@ -285,7 +361,16 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
   {
     path: '/issues',
     noun: 'Issue',
-    table: { table: 'issues', columns: columnsOf(ISSUE_RULES), order: 'id DESC' },
+    table: {
+      table: 'issues',
+      columns: columnsOf(ISSUE_RULES),
+      order: 'id DESC',
+      listing: {
+        search: ['t.reported_by', 't.report'],
+        sort: { id: 't.id', date: 't.date' },
+        date: 't.date',
+      },
+    },
     rules: ISSUE_RULES,
     reads: true,
     inUseMessage: 'This issue cannot be deleted.',

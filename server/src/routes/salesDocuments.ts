@@ -5,17 +5,35 @@ import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import { findJob } from '../db/jobs';
 import {
+  SALES_LIST,
   type SalesItem,
   type SalesKind,
+  clientAddresses,
+  companyName,
   insertSalesDocument,
   jobsOfClient,
+  listSalesDocuments,
+  markSalesDocumentSent,
   salesDocumentRecord,
+  salesLinesShown,
   staffOfCompany,
   taxPercentage,
 } from '../db/salesDocuments';
 import { HttpError, notFound } from '../errors';
+import { storedFileHeaders } from '../headers';
+import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers, recordOfCompany } from '../members';
-import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
+import { pagingOf } from '../paging';
+import {
+  OBJECT_BODY,
+  RECORD_NOT_FOUND,
+  createdReply,
+  idFromPath,
+  listReply,
+  writeReply,
+} from '../replies';
+import { type SalesPdfContent, salesPdf } from '../salesPdf';
+import { isEmail } from '../validation';
 
 // The form sends total too; the server works it out from the lines instead.
 const DOCUMENT_MEMBERS = {
@@ -54,7 +72,35 @@ export const SALES_MESSAGES = {
   notClientsJob: (index: number) => `add_item.${index}.job is not a job of the client.`,
   noTax: (index: number) => `add_item.${index}.tax_id does not name a tax.`,
   noStaff: 'staff_id does not name a member of staff.',
+  noClientEmail: 'The client has no e-mail address to send it to. Add one to the client first.',
+  notSent: 'The mail could not be sent. Please try again.',
 } as const;
+
+/** Each kind of document: its address, its name on the page and in the file's name. */
+const SALES_KINDS = {
+  estimate: { path: '/estimate', title: 'Estimate', file: 'estimate' },
+  credit_note: { path: '/creditnote', title: 'Credit Note', file: 'credit-note' },
+} as const satisfies Record<SalesKind, { path: string; title: string; file: string }>;
+
+type Row = Record<string, unknown>;
+
+const textOf = (value: unknown) => (typeof value === 'string' ? value : '');
+const numberOf = (value: unknown) => (typeof value === 'number' ? value : 0);
+
+/** The addresses of a client's Bcc member, which may name several. */
+export function bccAddresses(text: string): string[] {
+  return text
+    .split(/[,;\s]+/)
+    .map((address) => address.trim())
+    .filter((address) => address !== '' && isEmail(address));
+}
+
+/** A file name the document's number cannot break out of. */
+const fileName = (kind: SalesKind, record: Row) =>
+  `${SALES_KINDS[kind].file}-${textOf(record.number) || String(record.id)}.pdf`.replace(
+    /[^A-Za-z0-9._-]/g,
+    '_',
+  );
 
 /** Estimates and credit notes: lines billing the client's jobs, totals worked out here. */
 export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
@@ -155,10 +201,119 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
     };
   }
 
+  function pdfContent(kind: SalesKind, companyId: number, record: Row): SalesPdfContent {
+    const client = record.clients as { user?: { name?: string; email?: string } } | null;
+    return {
+      companyName: companyName(db, companyId),
+      title: SALES_KINDS[kind].title,
+      number: textOf(record.number),
+      referenceNo: textOf(record.reference_no),
+      date: textOf(record.date) || null,
+      expireDate: textOf(record.expire_date) || null,
+      clientName: client?.user?.name ?? '',
+      clientEmail: client?.user?.email ?? '',
+      subject: textOf(record.subject),
+      lines: salesLinesShown(db, Number(record.id)).map((line) => ({
+        jobNo: line.job_no,
+        rego: line.rego,
+        qty: line.qty,
+        rate: line.rate,
+        tax: line.tax,
+        amount: line.amount,
+      })),
+      subTotal: numberOf(record.sub_total),
+      taxTotal: numberOf(record.tax_total),
+      shipping: numberOf(record.shipping),
+      adjustment: numberOf(record.adjustment),
+      discount: numberOf(record.discount),
+      total: numberOf(record.total),
+      customerNotes: textOf(record.customer_notes),
+      terms: textOf(record.terms),
+    };
+  }
+
+  function documentOf(session: Session, kind: SalesKind, idText: string): Row {
+    const record = salesDocumentRecord(db, session, idFromPath(idText), kind);
+    if (!record) throw notFound(RECORD_NOT_FOUND);
+    return record;
+  }
+
   return async (app) => {
     const office = { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY };
+    const officeReads = { config: { access: ADMIN_ONLY } };
     app.post('/estimate', office, filer('estimate', 'Estimate added.'));
     app.post('/creditnote', office, filer('credit_note', 'Credit note added.'));
+
+    for (const kind of Object.keys(SALES_KINDS) as SalesKind[]) {
+      const { path, title } = SALES_KINDS[kind];
+      type ById = { Params: { id: string } };
+
+      app.get(path, officeReads, async (request) => {
+        const query = readListQuery(request.query, SALES_LIST);
+        const paging = pagingOf(request);
+        const listed = listSalesDocuments(db, sessionOf(request), kind, query, paging);
+        const { records, total } = listed;
+        return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+      });
+
+      app.get<ById>(`${path}/:id`, officeReads, async (request) => ({
+        data: documentOf(sessionOf(request), kind, request.params.id),
+      }));
+
+      // Made afresh from the stored document each time: it is never kept as a file of its own.
+      app.get<ById>(`${path}/:id/pdf`, officeReads, async (request, reply) => {
+        const session = sessionOf(request);
+        const record = documentOf(session, kind, request.params.id);
+        const pdf = await salesPdf(pdfContent(kind, session.companyId, record));
+        storedFileHeaders({ setHeader: (header, value) => reply.header(header, value) });
+        return reply
+          .type('application/pdf')
+          .header('Cache-Control', 'no-store')
+          .header('Content-Disposition', `inline; filename="${fileName(kind, record)}"`)
+          .send(pdf);
+      });
+
+      app.post<ById>(`${path}/:id/send`, officeReads, async (request) => {
+        const session = sessionOf(request);
+        const record = documentOf(session, kind, request.params.id);
+        const addresses = clientAddresses(db, session.companyId, Number(record.client_id));
+        if (!addresses || !isEmail(addresses.email)) {
+          throw new HttpError(422, SALES_MESSAGES.noClientEmail);
+        }
+        const content = pdfContent(kind, session.companyId, record);
+        const pdf = await salesPdf(content);
+        const number = content.number ? ` ${content.number}` : '';
+        const bcc = bccAddresses(addresses.bcc_email);
+        try {
+          await ctx.mailer.send({
+            to: addresses.email,
+            bcc,
+            subject: `${title}${number} from ${content.companyName}`,
+            text: [
+              `Dear ${content.clientName},`,
+              '',
+              `Please find attached ${title.toLowerCase()}${number} from ${content.companyName}.`,
+              `Total: ${content.total.toFixed(2)}`,
+              '',
+            ].join('\n'),
+            attachments: [
+              { filename: fileName(kind, record), content: pdf, contentType: 'application/pdf' },
+            ],
+          });
+        } catch (error) {
+          request.log.error({ message: (error as Error).message }, 'a sales document not sent');
+          throw new HttpError(502, SALES_MESSAGES.notSent);
+        }
+        const sentAt = isoAt(ctx.now());
+        markSalesDocumentSent(db, session.companyId, Number(record.id), sentAt);
+        return writeReply(`${title} sent to ${addresses.email}.`, {
+          id: record.id,
+          sent_at: sentAt,
+          to: addresses.email,
+          bcc,
+        });
+      });
+    }
 
     app.get<{ Params: { client: string } }>(
       '/jobs_by_client/:client',

@@ -3,6 +3,7 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import {
+  SUPERVISOR_LIST,
   type SupervisorMembers,
   deleteSupervisor,
   findSupervisor,
@@ -11,7 +12,9 @@ import {
   saveSupervisor,
 } from '../db/supervisors';
 import { notFound } from '../errors';
+import { readListQuery } from '../listQuery';
 import { type MemberRules, readMembers, recordOfCompany } from '../members';
+import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -49,9 +52,11 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
     for (const url of ['/clients/:client/supervisors/', '/clients/:client/supervisors']) {
       app.get<{ Params: ClientParams }>(url, { config: office }, async (request) => {
         const { companyId } = sessionOf(request);
-        return listReply(
-          listSupervisors(db, companyId, clientOf(companyId, request.params.client)),
-        );
+        const query = readListQuery(request.query, SUPERVISOR_LIST);
+        const paging = pagingOf(request);
+        const clientId = clientOf(companyId, request.params.client);
+        const { records, total } = listSupervisors(db, companyId, clientId, query, paging);
+        return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       });
 
       app.post<{ Params: ClientParams }>(

@@ -5,8 +5,12 @@ import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import { driverIdOf, mechanicIdOf } from '../db/people';
 import {
+  DRIVER_TIMESHEET_LIST,
+  MECHANIC_TIMESHEET_LIST,
   type Scope,
   driverTimesheetRecord,
+  eachDriverTimesheetRow,
+  eachMechanicTimesheetRow,
   findDriverTimesheet,
   findMechanicTimesheet,
   insertMechanicTimesheet,
@@ -17,7 +21,10 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
+import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
+import { DRIVER_TIMESHEET_EXPORT, MECHANIC_TIMESHEET_EXPORT } from '../listExports';
+import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
 import {
   OBJECT_BODY,
@@ -27,6 +34,8 @@ import {
   listReply,
   writeReply,
 } from '../replies';
+import { pagingOf } from '../paging';
+import { timesheetLockRoutes } from './timesheetLocks';
 import { dayNameOf } from '../validation';
 import { shiftTotal } from '../worktime';
 
@@ -80,12 +89,21 @@ function mechanicScope(ctx: AppContext, session: Session): Scope {
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
+    await app.register(timesheetLockRoutes(ctx));
+
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
-    app.get('/driver_timesheet', { config: driversAndOffice }, async (request) =>
-      listReply(listDriverTimesheets(db, driverScope(ctx, sessionOf(request)))),
-    );
+    app.get('/driver_timesheet', { config: driversAndOffice }, async (request, reply) => {
+      const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
+      const scope = driverScope(ctx, sessionOf(request));
+      if (asksForCsv(request.query, request.headers.accept)) {
+        return sendCsv(reply, DRIVER_TIMESHEET_EXPORT, eachDriverTimesheetRow(db, scope, query));
+      }
+      const paging = pagingOf(request);
+      const { records, total } = listDriverTimesheets(db, scope, query, paging);
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.patch<{ Params: { id: string } }>(
       '/driver_timesheet/:id',
@@ -121,9 +139,17 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       },
     );
 
-    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request) =>
-      listReply(listMechanicTimesheets(db, mechanicScope(ctx, sessionOf(request)))),
-    );
+    app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request, reply) => {
+      const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
+      const scope = mechanicScope(ctx, sessionOf(request));
+      if (asksForCsv(request.query, request.headers.accept)) {
+        const rows = eachMechanicTimesheetRow(db, scope, query);
+        return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
+      }
+      const paging = pagingOf(request);
+      const { records, total } = listMechanicTimesheets(db, scope, query, paging);
+      return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
+    });
 
     app.post(
       '/mechanic_timesheet',
