@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
-import { type Nested, type Reader, withNested } from './related';
+import { type Nested, type Reader, withNested, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -39,21 +41,23 @@ export function officeRecords(db: Database, table: OfficeTable, reader: Reader, 
   return table.nested ? withNested(db, reader, rows, [...table.nested]) : rows;
 }
 
-export function listOfficeRecords(
-  db: Database,
+export async function listOfficeRecords(
+  db: Queryable,
   table: OfficeTable,
   reader: Reader,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Row[]; total?: number } {
+): Promise<{ records: Row[]; total?: number }> {
   const source = {
     select: 't.*',
     from: `${table.table} t`,
-    where: 't.company_id = @companyId',
-    params: { companyId: reader.companyId },
+    where: sql<SqlBool>`t.company_id = ${reader.companyId}`,
   };
-  const { rows, total } = listRows(db, source, listSpecOf(table), query, paging);
-  return { records: officeRecords(db, table, reader, rows), total };
+  const { rows, total } = await listRows(db, source, listSpecOf(table), query, paging);
+  const records = table.nested
+    ? await withNestedRecords(db, reader, rows, [...table.nested])
+    : rows;
+  return { records, total };
 }
 
 export function findOfficeRecord(

@@ -1,8 +1,10 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
+import type { Queryable } from './schema';
 
 export type Supervisor = {
   id: number;
@@ -26,20 +28,19 @@ export const SUPERVISOR_LIST: ListQuerySpec = {
   id: 's.id',
 };
 
-export function listSupervisors(
-  db: Database,
+export async function listSupervisors(
+  db: Queryable,
   companyId: number,
   clientId: number,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Supervisor[]; total?: number } {
+): Promise<{ records: Supervisor[]; total?: number }> {
   const source = {
     select: 's.*',
     from: 'supervisors s',
-    where: 's.company_id = @companyId AND s.client_id = @clientId',
-    params: { companyId, clientId },
+    where: sql<SqlBool>`s.company_id = ${companyId} AND s.client_id = ${clientId}`,
   };
-  const { rows, total } = listRows(db, source, SUPERVISOR_LIST, query, paging);
+  const { rows, total } = await listRows(db, source, SUPERVISOR_LIST, query, paging);
   return { records: rows as Supervisor[], total };
 }
 

@@ -1,4 +1,5 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
@@ -10,7 +11,8 @@ import {
   nameOfMechanicSql,
   nameOfRegoSql,
 } from './nameColumns';
-import { type Reader, withNested } from './related';
+import { type Reader, withNested, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -96,10 +98,10 @@ function sheetSource(
   return {
     select: ['t.*', ...names].join(', '),
     from: `${table} t`,
-    where: `t.company_id = @companyId${owned ? ` AND t.${ownerColumn} IS @ownerId` : ''}`,
-    params: owned
-      ? { companyId: scope.companyId, ownerId: scope.ownerId }
-      : { companyId: scope.companyId },
+    where: owned
+      ? sql<SqlBool>`t.company_id = ${scope.companyId}
+          AND ${sql.ref(`t.${ownerColumn}`)} = ${scope.ownerId}`
+      : sql<SqlBool>`t.company_id = ${scope.companyId}`,
   };
 }
 
@@ -116,16 +118,20 @@ const driverSource = (scope: Scope, names?: readonly string[]) =>
 const mechanicSource = (scope: Scope, names?: readonly string[]) =>
   sheetSource('mechanic_timesheets', 'mechanic_id', scope, names);
 
-export function listDriverTimesheets(
-  db: Database,
+export async function listDriverTimesheets(
+  db: Queryable,
   scope: Scope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): Listed {
+): Promise<Listed> {
   // A driver login without a driver record owns no time sheet (IS NULL would match orphans).
   if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const { rows, total } = listRows(db, driverSource(scope), DRIVER_TIMESHEET_LIST, query, paging);
-  return { records: withNested(db, scope, rows, ['clients', 'regos', 'drivers']), total };
+  const source = driverSource(scope);
+  const { rows, total } = await listRows(db, source, DRIVER_TIMESHEET_LIST, query, paging);
+  return {
+    records: await withNestedRecords(db, scope, rows, ['clients', 'regos', 'drivers']),
+    total,
+  };
 }
 
 /**
@@ -133,11 +139,11 @@ export function listDriverTimesheets(
  * client (`client_name`) and rego (`rego_name`), for exports of any length.
  */
 export function eachDriverTimesheetRow(
-  db: Database,
+  db: Queryable,
   scope: Scope,
   query: ListQuery,
-): Iterable<Row> {
-  if (scope.ownerId === null) return [][Symbol.iterator]();
+): AsyncIterable<Row> | Iterable<Row> {
+  if (scope.ownerId === null) return [];
   return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
 }
 
@@ -181,30 +187,30 @@ export function insertDriverTimesheet(db: Database, sheet: Omit<DriverTimesheet,
   return Number(result.lastInsertRowid);
 }
 
-export function listMechanicTimesheets(
-  db: Database,
+export async function listMechanicTimesheets(
+  db: Queryable,
   scope: Scope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): Listed {
+): Promise<Listed> {
   if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const { rows, total } = listRows(
+  const { rows, total } = await listRows(
     db,
     mechanicSource(scope),
     MECHANIC_TIMESHEET_LIST,
     query,
     paging,
   );
-  return { records: withNested(db, scope, rows, ['mechanics']), total };
+  return { records: await withNestedRecords(db, scope, rows, ['mechanics']), total };
 }
 
 /** The listed mechanic time sheets one at a time with the mechanic's name (`mechanic_name`). */
 export function eachMechanicTimesheetRow(
-  db: Database,
+  db: Queryable,
   scope: Scope,
   query: ListQuery,
-): Iterable<Row> {
-  if (scope.ownerId === null) return [][Symbol.iterator]();
+): AsyncIterable<Row> | Iterable<Row> {
+  if (scope.ownerId === null) return [];
   return eachListRow(
     db,
     mechanicSource(scope, MECHANIC_SHEET_NAMES),

@@ -22,6 +22,7 @@ import {
 import { type Job, findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
+import { queriesOf } from '../idempotency';
 import {
   DOCKET_MEMBERS,
   DOCKET_MESSAGES,
@@ -126,10 +127,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       const scope = docketScope(ctx, sessionOf(request));
       // An export is the whole of what the search shows, whatever page the screen is on.
       if (asksForCsv(request.query, request.headers.accept)) {
-        return sendCsv(reply, DOCKET_EXPORT, eachDocketRow(db, scope, query));
+        return sendCsv(reply, DOCKET_EXPORT, eachDocketRow(queriesOf(request), scope, query));
       }
       const paging = pagingOf(request);
-      const { records, total } = listDockets(db, scope, query, paging);
+      const { records, total } = await listDockets(queriesOf(request), scope, query, paging);
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
@@ -155,7 +156,11 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           attach(companyId, id, names);
           return id;
         });
-        return createdReply(reply, 'Paper docket added.', docketRecord(db, session, docketId));
+        return createdReply(
+          reply,
+          'Paper docket added.',
+          await docketRecord(queriesOf(request), session, docketId),
+        );
       },
     );
 
@@ -184,7 +189,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           saveDocket(db, next);
           attach(companyId, docket.id, names);
         });
-        return writeReply('Paper docket updated.', docketRecord(db, session, docket.id));
+        return writeReply(
+          'Paper docket updated.',
+          await docketRecord(queriesOf(request), session, docket.id),
+        );
       },
     );
 

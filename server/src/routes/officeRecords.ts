@@ -13,6 +13,7 @@ import {
   updateOfficeRow,
 } from '../db/officeRecords';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { writeStoringFiles } from '../fileMembers';
 import { readListQuery } from '../listQuery';
 import { readMembers } from '../members';
@@ -92,7 +93,13 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         app.get(path, { config: office }, async (request) => {
           const query = readListQuery(request.query, listSpecOf(table));
           const paging = pagingOf(request);
-          const listed = listOfficeRecords(db, table, sessionOf(request), query, paging);
+          const listed = await listOfficeRecords(
+            queriesOf(request),
+            table,
+            sessionOf(request),
+            query,
+            paging,
+          );
           const { records, total } = listed;
           return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
         });

@@ -19,8 +19,10 @@ import {
   staffOfCompany,
   taxPercentage,
 } from '../db/salesDocuments';
+import type { Queryable } from '../db/schema';
 import { HttpError, notFound } from '../errors';
 import { storedFileHeaders } from '../headers';
+import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers, recordOfCompany } from '../members';
 import { pagingOf } from '../paging';
@@ -197,14 +199,24 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
           items,
         ),
       )();
-      return createdReply(reply, message, salesDocumentRecord(db, session, id));
+      return createdReply(
+        reply,
+        message,
+        await salesDocumentRecord(queriesOf(request), session, id),
+      );
     };
   }
 
-  function pdfContent(kind: SalesKind, companyId: number, record: Row): SalesPdfContent {
+  async function pdfContent(
+    queries: Queryable,
+    kind: SalesKind,
+    companyId: number,
+    record: Row,
+  ): Promise<SalesPdfContent> {
     const client = record.clients as { user?: { name?: string; email?: string } } | null;
+    const lines = await salesLinesShown(queries, Number(record.id));
     return {
-      companyName: companyName(db, companyId),
+      companyName: await companyName(queries, companyId),
       title: SALES_KINDS[kind].title,
       number: textOf(record.number),
       referenceNo: textOf(record.reference_no),
@@ -213,7 +225,7 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       clientName: client?.user?.name ?? '',
       clientEmail: client?.user?.email ?? '',
       subject: textOf(record.subject),
-      lines: salesLinesShown(db, Number(record.id)).map((line) => ({
+      lines: lines.map((line) => ({
         jobNo: line.job_no,
         rego: line.rego,
         qty: line.qty,
@@ -232,8 +244,13 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
     };
   }
 
-  function documentOf(session: Session, kind: SalesKind, idText: string): Row {
-    const record = salesDocumentRecord(db, session, idFromPath(idText), kind);
+  async function documentOf(
+    queries: Queryable,
+    session: Session,
+    kind: SalesKind,
+    idText: string,
+  ): Promise<Row> {
+    const record = await salesDocumentRecord(queries, session, idFromPath(idText), kind);
     if (!record) throw notFound(RECORD_NOT_FOUND);
     return record;
   }
@@ -251,20 +268,28 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       app.get(path, officeReads, async (request) => {
         const query = readListQuery(request.query, SALES_LIST);
         const paging = pagingOf(request);
-        const listed = listSalesDocuments(db, sessionOf(request), kind, query, paging);
+        const listed = await listSalesDocuments(
+          queriesOf(request),
+          sessionOf(request),
+          kind,
+          query,
+          paging,
+        );
         const { records, total } = listed;
         return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       });
 
       app.get<ById>(`${path}/:id`, officeReads, async (request) => ({
-        data: documentOf(sessionOf(request), kind, request.params.id),
+        data: await documentOf(queriesOf(request), sessionOf(request), kind, request.params.id),
       }));
 
       // Made afresh from the stored document each time: it is never kept as a file of its own.
       app.get<ById>(`${path}/:id/pdf`, officeReads, async (request, reply) => {
         const session = sessionOf(request);
-        const record = documentOf(session, kind, request.params.id);
-        const pdf = await salesPdf(pdfContent(kind, session.companyId, record));
+        const record = await documentOf(queriesOf(request), session, kind, request.params.id);
+        const pdf = await salesPdf(
+          await pdfContent(queriesOf(request), kind, session.companyId, record),
+        );
         storedFileHeaders({ setHeader: (header, value) => reply.header(header, value) });
         return reply
           .type('application/pdf')
@@ -275,12 +300,16 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
 
       app.post<ById>(`${path}/:id/send`, officeReads, async (request) => {
         const session = sessionOf(request);
-        const record = documentOf(session, kind, request.params.id);
-        const addresses = clientAddresses(db, session.companyId, Number(record.client_id));
+        const record = await documentOf(queriesOf(request), session, kind, request.params.id);
+        const addresses = await clientAddresses(
+          queriesOf(request),
+          session.companyId,
+          Number(record.client_id),
+        );
         if (!addresses || !isEmail(addresses.email)) {
           throw new HttpError(422, SALES_MESSAGES.noClientEmail);
         }
-        const content = pdfContent(kind, session.companyId, record);
+        const content = await pdfContent(queriesOf(request), kind, session.companyId, record);
         const pdf = await salesPdf(content);
         const number = content.number ? ` ${content.number}` : '';
         const bcc = bccAddresses(addresses.bcc_email);
@@ -305,7 +334,12 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(502, SALES_MESSAGES.notSent);
         }
         const sentAt = isoAt(ctx.now());
-        markSalesDocumentSent(db, session.companyId, Number(record.id), sentAt);
+        await markSalesDocumentSent(
+          queriesOf(request),
+          session.companyId,
+          Number(record.id),
+          sentAt,
+        );
         return writeReply(`${title} sent to ${addresses.email}.`, {
           id: record.id,
           sent_at: sentAt,

@@ -12,6 +12,7 @@ import {
   saveSupervisor,
 } from '../db/supervisors';
 import { notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
 import { type MemberRules, readMembers, recordOfCompany } from '../members';
 import { pagingOf } from '../paging';
@@ -55,7 +56,13 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
         const query = readListQuery(request.query, SUPERVISOR_LIST);
         const paging = pagingOf(request);
         const clientId = clientOf(companyId, request.params.client);
-        const { records, total } = listSupervisors(db, companyId, clientId, query, paging);
+        const { records, total } = await listSupervisors(
+          queriesOf(request),
+          companyId,
+          clientId,
+          query,
+          paging,
+        );
         return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       });
 

@@ -21,6 +21,7 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
+import { queriesOf } from '../idempotency';
 import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
 import { DRIVER_TIMESHEET_EXPORT, MECHANIC_TIMESHEET_EXPORT } from '../listExports';
@@ -98,10 +99,19 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
       const scope = driverScope(ctx, sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
-        return sendCsv(reply, DRIVER_TIMESHEET_EXPORT, eachDriverTimesheetRow(db, scope, query));
+        return sendCsv(
+          reply,
+          DRIVER_TIMESHEET_EXPORT,
+          eachDriverTimesheetRow(queriesOf(request), scope, query),
+        );
       }
       const paging = pagingOf(request);
-      const { records, total } = listDriverTimesheets(db, scope, query, paging);
+      const { records, total } = await listDriverTimesheets(
+        queriesOf(request),
+        scope,
+        query,
+        paging,
+      );
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
@@ -143,11 +153,16 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
       const scope = mechanicScope(ctx, sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
-        const rows = eachMechanicTimesheetRow(db, scope, query);
+        const rows = eachMechanicTimesheetRow(queriesOf(request), scope, query);
         return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
       }
       const paging = pagingOf(request);
-      const { records, total } = listMechanicTimesheets(db, scope, query, paging);
+      const { records, total } = await listMechanicTimesheets(
+        queriesOf(request),
+        scope,
+        query,
+        paging,
+      );
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
