@@ -273,35 +273,55 @@ export const SHEET_TABLES = {
 export type SheetKind = keyof typeof SHEET_TABLES;
 
 /** Which of the ids are not time sheets of that kind of the company. */
-export function unknownTimesheetIds(
-  db: Database,
+export async function unknownTimesheetIds(
+  db: Queryable,
   kind: SheetKind,
   companyId: number,
   ids: readonly number[],
-): number[] {
-  const found = new Set(
-    db
-      .prepare(
-        `SELECT id FROM ${SHEET_TABLES[kind]}
-          WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))`,
-      )
-      .pluck()
-      .all(companyId, JSON.stringify(ids)) as number[],
-  );
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom(SHEET_TABLES[kind])
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('id', 'in', ids)
+    .execute();
+  const found = new Set(rows.map((row) => row.id));
   return ids.filter((id) => !found.has(id));
 }
 
-/** Locks the company's sheets of those ids; answers how many were not locked before. */
-export function lockTimesheets(
-  db: Database,
+/**
+ * Locks the company's sheets of those ids, all or, when one of them is no sheet of the company,
+ * none: the statement itself counts them, so a sheet removed since they were checked leaves all
+ * unlocked. Answers how many were not locked before, or null when none was locked.
+ */
+export async function lockTimesheets(
+  db: Queryable,
   kind: SheetKind,
   companyId: number,
   ids: readonly number[],
-): number {
-  return db
-    .prepare(
-      `UPDATE ${SHEET_TABLES[kind]} SET lock_timesheet = 1
-        WHERE company_id = ? AND lock_timesheet = 0 AND id IN (SELECT value FROM json_each(?))`,
+): Promise<number | null> {
+  const table = SHEET_TABLES[kind];
+  const { count } = db.fn;
+  const result = await db
+    .updateTable(table)
+    .set({ lock_timesheet: 1 })
+    .where('company_id', '=', companyId)
+    .where('lock_timesheet', '=', 0)
+    .where('id', 'in', ids)
+    .where(
+      (eb) =>
+        eb
+          .selectFrom(table)
+          .select(count<number>('id').as('count'))
+          .where('company_id', '=', companyId)
+          .where('id', 'in', ids),
+      '=',
+      ids.length,
     )
-    .run(companyId, JSON.stringify(ids)).changes;
+    .executeTakeFirst();
+  const newly = Number(result.numUpdatedRows);
+  if (newly > 0) return newly;
+  // Nothing changed: every sheet was locked already, or one of them is gone.
+  const unknown = await unknownTimesheetIds(db, kind, companyId, ids);
+  return unknown.length > 0 ? null : 0;
 }

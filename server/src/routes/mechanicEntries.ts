@@ -91,11 +91,12 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
           companyId: session.companyId,
         });
         const files = fileMembersOf(request.body, FILE_MEMBERS);
+        const mechanicId = await mechanicIdOf(queriesOf(request), session);
         const entry = writeWithFiles(ctx, session.companyId, ENTRY_FOLDER, files, (stored) => {
           const row = {
             company_id: session.companyId,
             user_id: session.userId,
-            mechanic_id: mechanicIdOf(db, session),
+            mechanic_id: mechanicId,
             rego: members.rego ?? null,
             date: members.date ?? localDateText(ctx.now()),
             total_amount: members.total_amount ?? null,

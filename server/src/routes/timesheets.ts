@@ -21,6 +21,7 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
+import type { Queryable } from '../db/schema';
 import { queriesOf } from '../idempotency';
 import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
@@ -77,27 +78,27 @@ const OFFICE_DRIVER_MEMBERS = ['driver_id', 'lock_timesheet'] as const;
 const OFFICE_MECHANIC_MEMBERS = ['mechanic_id', 'lock_timesheet'] as const;
 
 /** Who decides over a sheet: the office over all of the company's, others over their own. */
-function driverScope(ctx: AppContext, session: Session): Scope {
+async function driverScope(queries: Queryable, session: Session): Promise<Scope> {
   if (session.role === 'admin') return readerOf(session);
-  return { ...readerOf(session), ownerId: driverIdOf(ctx.db, session) };
+  return { ...readerOf(session), ownerId: await driverIdOf(queries, session) };
 }
 
-function mechanicScope(ctx: AppContext, session: Session): Scope {
+async function mechanicScope(queries: Queryable, session: Session): Promise<Scope> {
   if (session.role === 'admin') return readerOf(session);
-  return { ...readerOf(session), ownerId: mechanicIdOf(ctx.db, session) };
+  return { ...readerOf(session), ownerId: await mechanicIdOf(queries, session) };
 }
 
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
   const { db } = ctx;
   return async (app) => {
-    await app.register(timesheetLockRoutes(ctx));
+    await app.register(timesheetLockRoutes());
 
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
     app.get('/driver_timesheet', { config: driversAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
-      const scope = driverScope(ctx, sessionOf(request));
+      const scope = await driverScope(queriesOf(request), sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
         return sendCsv(
           reply,
@@ -122,7 +123,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
         const session = sessionOf(request);
         const sheet = findDriverTimesheet(
           db,
-          driverScope(ctx, session),
+          await driverScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
         if (!sheet) throw notFound(RECORD_NOT_FOUND);
@@ -151,7 +152,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
-      const scope = mechanicScope(ctx, sessionOf(request));
+      const scope = await mechanicScope(queriesOf(request), sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
         const rows = eachMechanicTimesheetRow(queriesOf(request), scope, query);
         return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
@@ -178,7 +179,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           companyId: session.companyId,
         });
         // The office names the mechanic (a required member for it); a mechanic adds his own.
-        const mechanicId = changes.mechanic_id ?? mechanicIdOf(db, session);
+        const mechanicId = changes.mechanic_id ?? (await mechanicIdOf(queriesOf(request), session));
         if (mechanicId === null) throw new HttpError(403, TIMESHEET_MESSAGES.noMechanicRecord);
         const date = String(changes.date);
         const times = {
@@ -218,7 +219,7 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
         const session = sessionOf(request);
         const sheet = findMechanicTimesheet(
           db,
-          mechanicScope(ctx, session),
+          await mechanicScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
         if (!sheet) throw notFound(RECORD_NOT_FOUND);
