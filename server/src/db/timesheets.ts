@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
@@ -11,7 +10,7 @@ import {
   nameOfMechanicSql,
   nameOfRegoSql,
 } from './nameColumns';
-import { type Reader, withNested, withNestedRecords } from './related';
+import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
@@ -51,11 +50,6 @@ export type MechanicTimesheet = {
 
 /** Whose records a list holds: the whole company's, or one person's only; and who reads them. */
 export type Scope = Reader & { ownerId?: number | null };
-
-function scoped(column: string, scope: Scope): { where: string; params: unknown[] } {
-  if (scope.ownerId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
-  return { where: `company_id = ? AND ${column} IS ?`, params: [scope.companyId, scope.ownerId] };
-}
 
 /** What the driver time sheet lists search (the docket number and the names) and sort by. */
 export const DRIVER_TIMESHEET_LIST: ListQuerySpec = {
@@ -147,44 +141,50 @@ export function eachDriverTimesheetRow(
   return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
 }
 
-export function findDriverTimesheet(
-  db: Database,
+export async function findDriverTimesheet(
+  db: Queryable,
   scope: Scope,
   id: number,
-): DriverTimesheet | undefined {
+): Promise<DriverTimesheet | undefined> {
   if (scope.ownerId === null) return undefined;
-  const { where, params } = scoped('driver_id', scope);
-  return db
-    .prepare(`SELECT * FROM driver_timesheets WHERE ${where} AND id = ?`)
-    .get(...params, id) as DriverTimesheet | undefined;
+  let query = db
+    .selectFrom('driver_timesheets')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (scope.ownerId !== undefined) query = query.where('driver_id', '=', scope.ownerId);
+  return query.executeTakeFirst();
 }
 
-export function driverTimesheetRecord(db: Database, reader: Reader, sheet: DriverTimesheet): Row {
-  return withNested(db, reader, [sheet], ['clients', 'regos', 'drivers'])[0] ?? sheet;
+export async function driverTimesheetRecord(
+  db: Queryable,
+  reader: Reader,
+  sheet: DriverTimesheet,
+): Promise<Row> {
+  const [record] = await withNestedRecords(db, reader, [sheet], ['clients', 'regos', 'drivers']);
+  return record ?? sheet;
 }
 
-export function saveDriverTimesheet(db: Database, sheet: DriverTimesheet): void {
-  db.prepare(
-    `UPDATE driver_timesheets
-        SET driver_id = @driver_id, client_id = @client_id, rego_id = @rego_id,
-            docket_no = @docket_no, date = @date, day = @day, day_start = @day_start,
-            day_finish = @day_finish, break = @break, total_hours = @total_hours,
-            lock_timesheet = @lock_timesheet, driver_notes = @driver_notes
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(sheet);
+export async function saveDriverTimesheet(db: Queryable, sheet: DriverTimesheet): Promise<void> {
+  const { id, company_id, created_at: _created, ...changes } = sheet;
+  await db
+    .updateTable('driver_timesheets')
+    .set(changes)
+    .where('id', '=', id)
+    .where('company_id', '=', company_id)
+    .execute();
 }
 
-export function insertDriverTimesheet(db: Database, sheet: Omit<DriverTimesheet, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO driver_timesheets (company_id, driver_id, client_id, rego_id, docket_no, date,
-                                      day, day_start, day_finish, break, total_hours,
-                                      lock_timesheet, driver_notes, created_at)
-       VALUES (@company_id, @driver_id, @client_id, @rego_id, @docket_no, @date, @day, @day_start,
-               @day_finish, @break, @total_hours, @lock_timesheet, @driver_notes, @created_at)`,
-    )
-    .run(sheet);
-  return Number(result.lastInsertRowid);
+export async function insertDriverTimesheet(
+  db: Queryable,
+  sheet: Omit<DriverTimesheet, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('driver_timesheets')
+    .values(sheet)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 export async function listMechanicTimesheets(
@@ -219,49 +219,53 @@ export function eachMechanicTimesheetRow(
   );
 }
 
-export function findMechanicTimesheet(
-  db: Database,
+export async function findMechanicTimesheet(
+  db: Queryable,
   scope: Scope,
   id: number,
-): MechanicTimesheet | undefined {
+): Promise<MechanicTimesheet | undefined> {
   if (scope.ownerId === null) return undefined;
-  const { where, params } = scoped('mechanic_id', scope);
-  return db
-    .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} AND id = ?`)
-    .get(...params, id) as MechanicTimesheet | undefined;
+  let query = db
+    .selectFrom('mechanic_timesheets')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (scope.ownerId !== undefined) query = query.where('mechanic_id', '=', scope.ownerId);
+  return query.executeTakeFirst();
 }
 
-export function mechanicTimesheetRecord(
-  db: Database,
+export async function mechanicTimesheetRecord(
+  db: Queryable,
   reader: Reader,
   sheet: MechanicTimesheet,
-): Row {
-  return withNested(db, reader, [sheet], ['mechanics'])[0] ?? sheet;
+): Promise<Row> {
+  const [record] = await withNestedRecords(db, reader, [sheet], ['mechanics']);
+  return record ?? sheet;
 }
 
-export function insertMechanicTimesheet(
-  db: Database,
+export async function insertMechanicTimesheet(
+  db: Queryable,
   sheet: Omit<MechanicTimesheet, 'id'>,
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO mechanic_timesheets (company_id, mechanic_id, date, day, start_time, end_time,
-                                        break, total_time, lock_timesheet, notes, created_at)
-       VALUES (@company_id, @mechanic_id, @date, @day, @start_time, @end_time, @break,
-               @total_time, @lock_timesheet, @notes, @created_at)`,
-    )
-    .run(sheet);
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const { id } = await db
+    .insertInto('mechanic_timesheets')
+    .values(sheet)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export function saveMechanicTimesheet(db: Database, sheet: MechanicTimesheet): void {
-  db.prepare(
-    `UPDATE mechanic_timesheets
-        SET mechanic_id = @mechanic_id, date = @date, day = @day, start_time = @start_time,
-            end_time = @end_time, break = @break, total_time = @total_time,
-            lock_timesheet = @lock_timesheet, notes = @notes
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(sheet);
+export async function saveMechanicTimesheet(
+  db: Queryable,
+  sheet: MechanicTimesheet,
+): Promise<void> {
+  const { id, company_id, created_at: _created, ...changes } = sheet;
+  await db
+    .updateTable('mechanic_timesheets')
+    .set(changes)
+    .where('id', '=', id)
+    .where('company_id', '=', company_id)
+    .execute();
 }
 
 /** The tables of the time sheets the office locks a day or a week of at once. */

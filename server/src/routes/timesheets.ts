@@ -121,8 +121,8 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = findDriverTimesheet(
-          db,
+        const sheet = await findDriverTimesheet(
+          queriesOf(request),
           await driverScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
@@ -145,8 +145,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           null,
           sentDayTotal ?? sentTotal ?? sheet.total_hours,
         );
-        saveDriverTimesheet(db, next);
-        return writeReply('Time sheet updated.', driverTimesheetRecord(db, session, next));
+        await saveDriverTimesheet(queriesOf(request), next);
+        return writeReply(
+          'Time sheet updated.',
+          await driverTimesheetRecord(queriesOf(request), session, next),
+        );
       },
     );
 
@@ -203,11 +206,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           notes: changes.notes ?? '',
           created_at: isoAt(ctx.now()),
         };
-        const id = insertMechanicTimesheet(db, sheet);
+        const id = await insertMechanicTimesheet(queriesOf(request), sheet);
         return createdReply(
           reply,
           'Time sheet added.',
-          mechanicTimesheetRecord(db, session, { id, ...sheet }),
+          await mechanicTimesheetRecord(queriesOf(request), session, { id, ...sheet }),
         );
       },
     );
@@ -217,8 +220,8 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: mechanicsAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = findMechanicTimesheet(
-          db,
+        const sheet = await findMechanicTimesheet(
+          queriesOf(request),
           await mechanicScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
@@ -240,8 +243,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           sentTotal ?? sheet.total_time,
           { start: 'start_time', finish: 'end_time' },
         );
-        saveMechanicTimesheet(db, next);
-        return writeReply('Time sheet updated.', mechanicTimesheetRecord(db, session, next));
+        await saveMechanicTimesheet(queriesOf(request), next);
+        return writeReply(
+          'Time sheet updated.',
+          await mechanicTimesheetRecord(queriesOf(request), session, next),
+        );
       },
     );
   };
