@@ -27,7 +27,7 @@ import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
 import { DRIVER_TIMESHEET_EXPORT, MECHANIC_TIMESHEET_EXPORT } from '../listExports';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembersOf, rulesFor } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -89,7 +89,6 @@ async function mechanicScope(queries: Queryable, session: Session): Promise<Scop
 }
 
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     await app.register(timesheetLockRoutes());
 
@@ -136,7 +135,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           day_total: sentDayTotal,
           total_hours: sentTotal,
           ...changes
-        } = readMembers(request.body, rules, { creating: false, db, companyId: session.companyId });
+        } = await readMembersOf(request.body, rules, {
+          creating: false,
+          db: queriesOf(request),
+          companyId: session.companyId,
+        });
         const next = { ...sheet, ...changes };
         if (notes !== undefined) next.driver_notes = String(notes);
         next.day = dayNameOf(next.date);
@@ -176,9 +179,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const session = sessionOf(request);
         const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
-        const changes = readMembers(request.body, rules, {
+        const changes = await readMembersOf(request.body, rules, {
           creating: true,
-          db,
+          db: queriesOf(request),
           companyId: session.companyId,
         });
         // The office names the mechanic (a required member for it); a mechanic adds his own.
@@ -230,9 +233,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(403, TIMESHEET_MESSAGES.locked);
         }
         const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
-        const { total_time: sentTotal, ...changes } = readMembers(request.body, rules, {
+        const { total_time: sentTotal, ...changes } = await readMembersOf(request.body, rules, {
           creating: false,
-          db,
+          db: queriesOf(request),
           companyId: session.companyId,
         });
         const next = { ...sheet, ...changes } as typeof sheet;
