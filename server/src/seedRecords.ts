@@ -4,7 +4,6 @@ import { isoAt } from './context';
 import { insertDocket, insertJobDocument } from './db/dockets';
 import { type JobStatus, insertJob } from './db/jobs';
 import { insertReading } from './db/odometer';
-import { insertSupervisor } from './db/supervisors';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
 import { type FileIntake, fileIntake } from './storage';
@@ -326,7 +325,7 @@ function seedSupervisors(db: Database, people: People, options: RecordSeedOption
   for (const [index, supervisor] of supervisors.entries()) {
     const clientId = pick(people.clients, supervisor.client);
     if (clientId === null) continue;
-    insertSupervisor(db, {
+    seedRow(db, 'supervisors', {
       company_id: options.companyId,
       client_id: clientId,
       name: supervisor.name,
