@@ -114,15 +114,15 @@ export async function readCatalogue(
   return rows.map(toRecord);
 }
 
-export function findCatalogueRecord(
-  db: Database,
+export async function findCatalogueRecord(
+  db: Queryable,
   list: CatalogueList,
   companyId: number,
   id: number,
-): Row | undefined {
-  const row = statement(db, `${selectSql(list)} AND r.id = ?`).get(companyId, id) as
-    Row | undefined;
-  return row && toRecord(row);
+): Promise<Row | undefined> {
+  const { rows } = await sql<Row>`${sql.raw(selectFromSql(list))}
+    WHERE r.company_id = ${companyId} AND r.id = ${id}`.execute(db);
+  return rows[0] && toRecord(rows[0]);
 }
 
 const columnsOf = new WeakMap<Database, Map<string, string[]>>();

@@ -9,7 +9,7 @@ import {
   catalogueJson,
   countCatalogue,
   findCatalogueRecord,
-  listCatalogue,
+  readCatalogue,
 } from '../db/catalogue';
 import { catalogueRecordFor } from '../db/catalogueMembers';
 import { keptUntilWrite } from '../db/listCache';
@@ -19,14 +19,14 @@ import { readListQuery } from '../listQuery';
 import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
-export function catalogueRoutes({ db, handle }: AppContext): FastifyPluginAsync {
+export function catalogueRoutes({ handle }: AppContext): FastifyPluginAsync {
   return async (app) => {
     for (const list of Object.keys(CATALOGUE_LISTS) as CatalogueList[]) {
       app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
         const { companyId, role } = sessionOf(request);
         if (role !== 'admin') {
           // Drivers and mechanics get what their choice lists name, nothing of a person's own.
-          const records = listCatalogue(db, list, companyId);
+          const records = await readCatalogue(queriesOf(request), list, companyId);
           return {
             data: { data: records.map((record) => catalogueRecordFor(role, list, record)) },
           };
@@ -57,7 +57,7 @@ export function catalogueRoutes({ db, handle }: AppContext): FastifyPluginAsync 
         async (request) => {
           const id = /^[1-9][0-9]{0,14}$/.test(request.params.id) ? Number(request.params.id) : 0;
           const { companyId, role } = sessionOf(request);
-          const record = id && findCatalogueRecord(db, list, companyId, id);
+          const record = id && (await findCatalogueRecord(queriesOf(request), list, companyId, id));
           if (!record) throw notFound('Record not found.');
           return { data: catalogueRecordFor(role, list, record) };
         },

@@ -12,6 +12,7 @@ import {
   updateClient,
 } from '../db/clients';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 
@@ -63,7 +64,7 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
       return createdReply(
         reply,
         'Client added.',
-        findCatalogueRecord(db, 'clients', companyId, id),
+        await findCatalogueRecord(queriesOf(request), 'clients', companyId, id),
       );
     });
 
@@ -85,7 +86,10 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
           if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
           throw error;
         }
-        return writeReply('Client updated.', findCatalogueRecord(db, 'clients', companyId, id));
+        return writeReply(
+          'Client updated.',
+          await findCatalogueRecord(queriesOf(request), 'clients', companyId, id),
+        );
       },
     );
 
