@@ -1,36 +1,53 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from './schema';
 
 export type CompanyCurrency = { id: number; name: string; code: string; symbol: string };
 
-const SELECT = `SELECT c.id,
-                       COALESCE(cc.name, c.name) AS name,
-                       COALESCE(cc.code, c.code) AS code,
-                       COALESCE(cc.symbol, c.symbol) AS symbol
-                  FROM currencies c
-                  LEFT JOIN company_currencies cc ON cc.currency_id = c.id AND cc.company_id = ?`;
+/** The shared list with one company's own wording over it. */
+function companyCurrencies(db: Queryable, companyId: number) {
+  return db
+    .selectFrom('currencies as c')
+    .leftJoin('company_currencies as cc', (join) =>
+      join.onRef('cc.currency_id', '=', 'c.id').on('cc.company_id', '=', companyId),
+    )
+    .select((eb) => [
+      'c.id',
+      eb.fn.coalesce('cc.name', 'c.name').as('name'),
+      eb.fn.coalesce('cc.code', 'c.code').as('code'),
+      eb.fn.coalesce('cc.symbol', 'c.symbol').as('symbol'),
+    ]);
+}
 
 /** The currency list as one company words it: its own changes over the shared list. */
-export function listCompanyCurrencies(db: Database, companyId: number): CompanyCurrency[] {
-  return db.prepare(`${SELECT} ORDER BY c.id`).all(companyId) as CompanyCurrency[];
+export function listCompanyCurrencies(
+  db: Queryable,
+  companyId: number,
+): Promise<CompanyCurrency[]> {
+  return companyCurrencies(db, companyId).orderBy('c.id').execute();
 }
 
 export function findCompanyCurrency(
-  db: Database,
+  db: Queryable,
   companyId: number,
   id: number,
-): CompanyCurrency | undefined {
-  return db.prepare(`${SELECT} WHERE c.id = ?`).get(companyId, id) as CompanyCurrency | undefined;
+): Promise<CompanyCurrency | undefined> {
+  return companyCurrencies(db, companyId).where('c.id', '=', id).executeTakeFirst();
 }
 
-export function saveCompanyCurrency(
-  db: Database,
+export async function saveCompanyCurrency(
+  db: Queryable,
   companyId: number,
   currency: CompanyCurrency,
-): void {
-  db.prepare(
-    `INSERT INTO company_currencies (company_id, currency_id, name, code, symbol)
-     VALUES (@companyId, @id, @name, @code, @symbol)
-     ON CONFLICT (company_id, currency_id)
-     DO UPDATE SET name = excluded.name, code = excluded.code, symbol = excluded.symbol`,
-  ).run({ companyId, ...currency });
+): Promise<void> {
+  const { id, name, code, symbol } = currency;
+  await db
+    .insertInto('company_currencies')
+    .values({ company_id: companyId, currency_id: id, name, code, symbol })
+    .onConflict((conflict) =>
+      conflict.columns(['company_id', 'currency_id']).doUpdateSet((eb) => ({
+        name: eb.ref('excluded.name'),
+        code: eb.ref('excluded.code'),
+        symbol: eb.ref('excluded.symbol'),
+      })),
+    )
+    .execute();
 }

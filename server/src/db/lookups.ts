@@ -1,9 +1,13 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from './schema';
 
-export function listCurrencies(db: Database) {
-  return db.prepare('SELECT id, name, code, symbol FROM currencies ORDER BY id').all();
+export function listCurrencies(db: Queryable) {
+  return db
+    .selectFrom('currencies')
+    .select(['id', 'name', 'code', 'symbol'])
+    .orderBy('id')
+    .execute();
 }
 
-export function listTimezones(db: Database) {
-  return db.prepare('SELECT id, timezone FROM timezones ORDER BY id').all();
+export function listTimezones(db: Queryable) {
+  return db.selectFrom('timezones').select(['id', 'timezone']).orderBy('id').execute();
 }

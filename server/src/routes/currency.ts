@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
-import type { AppContext } from '../context';
 import {
   type CompanyCurrency,
   findCompanyCurrency,
@@ -9,7 +8,8 @@ import {
   saveCompanyCurrency,
 } from '../db/currency';
 import { notFound } from '../errors';
-import { type MemberRules, readMembers } from '../members';
+import { queriesOf } from '../idempotency';
+import { type MemberRules, readMembersOf } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
 
 const CURRENCY_MEMBERS = {
@@ -23,13 +23,16 @@ function currencyRecord(currency: CompanyCurrency) {
   return { ...currency, user: { name: currency.name } };
 }
 
-export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
+export function currencyRoutes(): FastifyPluginAsync {
   return async (app) => {
     const office = { access: ADMIN_ONLY };
 
     app.get('/currency', { config: office }, async (request) =>
-      listReply(listCompanyCurrencies(db, sessionOf(request).companyId).map(currencyRecord)),
+      listReply(
+        (await listCompanyCurrencies(queriesOf(request), sessionOf(request).companyId)).map(
+          currencyRecord,
+        ),
+      ),
     );
 
     app.put<{ Params: { id: string } }>(
@@ -37,15 +40,19 @@ export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: office, schema: OBJECT_BODY },
       async (request) => {
         const { companyId } = sessionOf(request);
-        const currency = findCompanyCurrency(db, companyId, idFromPath(request.params.id));
-        if (!currency) throw notFound(RECORD_NOT_FOUND);
-        const changes = readMembers(request.body, CURRENCY_MEMBERS, {
-          creating: false,
-          db,
+        const currency = await findCompanyCurrency(
+          queriesOf(request),
           companyId,
-        }) as Partial<CompanyCurrency>;
+          idFromPath(request.params.id),
+        );
+        if (!currency) throw notFound(RECORD_NOT_FOUND);
+        const changes = (await readMembersOf(request.body, CURRENCY_MEMBERS, {
+          creating: false,
+          db: queriesOf(request),
+          companyId,
+        })) as Partial<CompanyCurrency>;
         const next = { ...currency, ...changes, id: currency.id };
-        saveCompanyCurrency(db, companyId, next);
+        await saveCompanyCurrency(queriesOf(request), companyId, next);
         return writeReply('Currency updated.', currencyRecord(next));
       },
     );

@@ -5,9 +5,9 @@ import type { AppContext } from '../context';
 import { listCurrencies, listTimezones } from '../db/lookups';
 
 /** The sign-up screens read these before anybody is signed in; the body is the bare list. */
-export function lookupRoutes({ db }: AppContext): FastifyPluginAsync {
+export function lookupRoutes({ database }: AppContext): FastifyPluginAsync {
   return async (app) => {
-    app.get('/currencies', { config: { access: PUBLIC } }, async () => listCurrencies(db));
-    app.get('/timezones', { config: { access: PUBLIC } }, async () => listTimezones(db));
+    app.get('/currencies', { config: { access: PUBLIC } }, async () => listCurrencies(database));
+    app.get('/timezones', { config: { access: PUBLIC } }, async () => listTimezones(database));
   };
 }
