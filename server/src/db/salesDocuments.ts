@@ -61,23 +61,68 @@ export function jobsOfClient(db: Database, reader: Reader, clientId: number): Ro
   return withNested(db, reader, rows, ['regos']);
 }
 
-export function taxPercentage(db: Database, companyId: number, taxId: number): number | undefined {
-  const text = db
-    .prepare('SELECT tax_percentage FROM taxes WHERE id = ? AND company_id = ?')
-    .pluck()
-    .get(taxId, companyId) as string | undefined;
-  if (text === undefined) return undefined;
-  const percentage = Number(text);
+/** `taxPercentage` through the query builder, on either engine. */
+export async function taxPercentageOf(
+  db: Queryable,
+  companyId: number,
+  taxId: number,
+): Promise<number | undefined> {
+  const tax = await db
+    .selectFrom('taxes')
+    .select('tax_percentage')
+    .where('id', '=', taxId)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  if (tax === undefined) return undefined;
+  const percentage = Number(tax.tax_percentage);
   return Number.isFinite(percentage) ? percentage : 0;
 }
 
-export function staffOfCompany(db: Database, companyId: number, staffId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM staff WHERE id = ? AND company_id = ?').get(staffId, companyId) !==
-    undefined
-  );
+export async function isStaffOfCompany(
+  db: Queryable,
+  companyId: number,
+  staffId: number,
+): Promise<boolean> {
+  const staff = await db
+    .selectFrom('staff')
+    .select('id')
+    .where('id', '=', staffId)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  return staff !== undefined;
 }
 
+/** The client's jobs a line can bill, through the query builder (`jobsOfClient`). */
+export async function jobsToBill(db: Queryable, reader: Reader, clientId: number): Promise<Row[]> {
+  const { rows } = await sql<Row>`SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
+            COALESCE(d.docket_hours, j.docket_hours) AS docket_hours
+       FROM jobs j LEFT JOIN paper_dockets d ON d.job_id = j.id
+      WHERE j.company_id = ${reader.companyId} AND j.client_id = ${clientId}
+      ORDER BY j.date DESC, j.id DESC`.execute(db);
+  return withNestedRecords(db, reader, rows, ['regos']);
+}
+
+/** Files a document and its lines (in the caller's transaction) and answers its id. */
+export async function fileSalesDocument(
+  db: Queryable,
+  document: SalesDocument,
+  items: SalesItem[],
+): Promise<number> {
+  const { id } = await db
+    .insertInto('sales_documents')
+    .values(document)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (items.length > 0) {
+    await db
+      .insertInto('sales_document_items')
+      .values(items.map((item) => ({ ...item, company_id: document.company_id, document_id: id })))
+      .execute();
+  }
+  return id;
+}
+
+/** The seed's way of filing a document, on its own synchronous connection. */
 export function insertSalesDocument(
   db: Database,
   document: SalesDocument,

@@ -101,7 +101,7 @@ async function jobToFileAgainst(
   members: DocketMembers,
 ): Promise<Job | undefined> {
   const jobId = members.job_id ?? null;
-  const job = jobId === null ? undefined : findJob(ctx.db, session.companyId, jobId);
+  const job = jobId === null ? undefined : await findJob(queries, session.companyId, jobId);
   if (job && jobHasDocket(ctx.db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
   await refuseAnotherDriversJob(queries, session, job);
   if (!job && !members.job_no) throw new HttpError(422, DOCKET_MESSAGES.jobNeeded);
@@ -193,13 +193,13 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           await refuseAnotherDriversJob(
             queriesOf(request),
             session,
-            findJob(db, companyId, read.job_id),
+            await findJob(queriesOf(request), companyId, read.job_id),
           );
         }
         await refuseAnotherDriversJob(
           queriesOf(request),
           session,
-          findJob(db, companyId, docket.job_id),
+          await findJob(queriesOf(request), companyId, docket.job_id),
         );
         const photographs = photographsOf(request.body);
         const next = docketWithChanges(docket, read);
@@ -243,7 +243,7 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         await refuseAnotherDriversJob(
           queriesOf(request),
           session,
-          findJob(db, session.companyId, docket.job_id),
+          await findJob(queriesOf(request), session.companyId, docket.job_id),
         );
         deleteJobDocument(db, document.id);
         removeStoredFiles(ctx, [document.document_url]);

@@ -10,21 +10,21 @@ import {
   type SalesKind,
   clientAddresses,
   companyName,
-  insertSalesDocument,
-  jobsOfClient,
+  fileSalesDocument,
+  isStaffOfCompany,
+  jobsToBill,
   listSalesDocuments,
   markSalesDocumentSent,
   salesDocumentRecord,
   salesLinesShown,
-  staffOfCompany,
-  taxPercentage,
+  taxPercentageOf,
 } from '../db/salesDocuments';
 import type { Queryable } from '../db/schema';
 import { HttpError, notFound } from '../errors';
 import { storedFileHeaders } from '../headers';
 import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, NUMBER_RANGES, readMembers, recordOfCompany } from '../members';
+import { type MemberRules, NUMBER_RANGES, isRecordOfCompany, readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
@@ -106,19 +106,23 @@ const fileName = (kind: SalesKind, record: Row) =>
 
 /** Estimates and credit notes: lines billing the client's jobs, totals worked out here. */
 export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-
-  function readItems(session: Session, body: unknown, clientId: number): SalesItem[] {
+  async function readItems(
+    queries: Queryable,
+    session: Session,
+    body: unknown,
+    clientId: number,
+  ): Promise<SalesItem[]> {
     const list = (body as Record<string, unknown>).add_item;
     if (!Array.isArray(list) || list.length === 0) {
       throw new HttpError(422, SALES_MESSAGES.itemsNeeded);
     }
-    return list.map((entry: unknown, index) => {
+    const items: SalesItem[] = [];
+    for (const [index, entry] of list.entries()) {
       let item;
       try {
-        item = readMembers(entry, ITEM_MEMBERS, {
+        item = await readMembersOf(entry, ITEM_MEMBERS, {
           creating: true,
-          db,
+          db: queries,
           companyId: session.companyId,
         });
       } catch (error) {
@@ -128,16 +132,16 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
         }
         throw error;
       }
-      const job = findJob(db, session.companyId, Number(item.job));
+      const job = await findJob(queries, session.companyId, Number(item.job));
       if (!job || job.client_id !== clientId) {
         throw new HttpError(422, SALES_MESSAGES.notClientsJob(index));
       }
       const taxId = item.tax_id ?? null;
-      const tax = taxId === null ? 0 : taxPercentage(db, session.companyId, taxId);
+      const tax = taxId === null ? 0 : await taxPercentageOf(queries, session.companyId, taxId);
       if (tax === undefined) throw new HttpError(422, SALES_MESSAGES.noTax(index));
       const qty = item.qty ?? 0;
       const rate = item.rate ?? 0;
-      return {
+      items.push({
         position: index,
         job_id: job.id,
         rego_id: item.rego_id ?? job.rego_id,
@@ -147,32 +151,35 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
         tax_id: taxId,
         // A typed amount stands; otherwise the hours at the rate, with the tax added.
         amount: item.amount ?? cents(qty * rate * (1 + tax / 100)),
-      };
-    });
+      });
+    }
+    return items;
   }
 
   /** Files an estimate or a credit note: both are the same document of another kind. */
   function filer(kind: SalesKind, message: string) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const session = sessionOf(request);
-      const members = readMembers(request.body, DOCUMENT_MEMBERS, {
+      const queries = queriesOf(request);
+      const members = await readMembersOf(request.body, DOCUMENT_MEMBERS, {
         creating: true,
-        db,
+        db: queries,
         companyId: session.companyId,
       });
       const clientId = Number(members.client_id);
       const staffId = members.staff_id ?? null;
-      if (staffId !== null && !staffOfCompany(db, session.companyId, staffId)) {
+      if (staffId !== null && !(await isStaffOfCompany(queries, session.companyId, staffId))) {
         throw new HttpError(422, SALES_MESSAGES.noStaff);
       }
-      const items = readItems(session, request.body, clientId);
+      const items = await readItems(queries, session, request.body, clientId);
       const subTotal = cents(items.reduce((sum, item) => sum + item.amount, 0));
       const shipping = members.shipping ?? 0;
       const adjustment = members.adjustment ?? 0;
       const discount = members.discount ?? 0;
-      const id = db.transaction(() =>
-        insertSalesDocument(
-          db,
+      // The document and its lines are filed together or not at all.
+      const file = (trx: Queryable) =>
+        fileSalesDocument(
+          trx,
           {
             company_id: session.companyId,
             kind,
@@ -197,13 +204,11 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
             created_at: isoAt(ctx.now()),
           },
           items,
-        ),
-      )();
-      return createdReply(
-        reply,
-        message,
-        await salesDocumentRecord(queriesOf(request), session, id),
-      );
+        );
+      const id = queries.isTransaction
+        ? await file(queries)
+        : await queries.transaction().execute(file);
+      return createdReply(reply, message, await salesDocumentRecord(queries, session, id));
     };
   }
 
@@ -355,10 +360,11 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const clientId = idFromPath(request.params.client);
-        if (!recordOfCompany(db, 'clients', session.companyId, clientId)) {
+        const queries = queriesOf(request);
+        if (!(await isRecordOfCompany(queries, 'clients', session.companyId, clientId))) {
           throw notFound(RECORD_NOT_FOUND);
         }
-        return { data: jobsOfClient(db, session, clientId) };
+        return { data: await jobsToBill(queries, session, clientId) };
       },
     );
   };
