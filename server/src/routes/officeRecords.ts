@@ -32,8 +32,10 @@ import { OFFICE_RESOURCES, type OfficeResource } from './officeResources';
 
 type Row = Record<string, unknown>;
 
+/** A foreign key refused the change, as SQLite or PostgreSQL (23503) names it. */
 export function isForeignKeyFailure(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+  const code = (error as { code?: string }).code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
 }
 
 /** The office's record lists: the same add, edit and delete for each, behind the office's role. */
@@ -105,7 +107,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         });
         app.get<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
           const id = idFromPath(request.params.id);
-          const record = findOfficeRecord(db, table, sessionOf(request), id);
+          const record = await findOfficeRecord(queriesOf(request), table, sessionOf(request), id);
           if (!record) throw notFound(RECORD_NOT_FOUND);
           return { data: record };
         });
@@ -118,7 +120,11 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         const id = write(resource, companyId, request.body, undefined, (values) =>
           insertOfficeRow(db, table, { ...values, company_id: companyId, created_at: createdAt }),
         );
-        return createdReply(reply, `${noun} added.`, findOfficeRecord(db, table, session, id));
+        return createdReply(
+          reply,
+          `${noun} added.`,
+          await findOfficeRecord(queriesOf(request), table, session, id),
+        );
       });
 
       app.put<{ Params: { id: string } }>(
@@ -128,26 +134,29 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           const session = sessionOf(request);
           const { companyId } = session;
           const id = idFromPath(request.params.id);
-          const stored = findOfficeRow(db, table, companyId, id);
+          const stored = await findOfficeRow(queriesOf(request), table, companyId, id);
           if (!stored) throw notFound(RECORD_NOT_FOUND);
           write(resource, companyId, request.body, stored, (values) => {
             updateOfficeRow(db, table, companyId, id, values);
             return id;
           });
-          return writeReply(`${noun} updated.`, findOfficeRecord(db, table, session, id));
+          return writeReply(
+            `${noun} updated.`,
+            await findOfficeRecord(queriesOf(request), table, session, id),
+          );
         },
       );
 
       app.delete<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
         const { companyId } = sessionOf(request);
         const id = idFromPath(request.params.id);
-        const stored = findOfficeRow(db, table, companyId, id);
+        const stored = await findOfficeRow(queriesOf(request), table, companyId, id);
         if (!stored) throw notFound(RECORD_NOT_FOUND);
-        if (referencedBy(db, id, resource.keptBy ?? [])) {
+        if (await referencedBy(queriesOf(request), id, resource.keptBy ?? [])) {
           throw new HttpError(409, resource.inUseMessage);
         }
         try {
-          deleteOfficeRow(db, table, companyId, id);
+          await deleteOfficeRow(queriesOf(request), table, companyId, id);
         } catch (error) {
           // Records kept elsewhere (inspections, estimate lines) still name this one.
           if (isForeignKeyFailure(error)) throw new HttpError(409, resource.inUseMessage);
