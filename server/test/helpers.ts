@@ -7,6 +7,7 @@ import pg from 'pg';
 
 import { buildApp } from '../src/app';
 import { DATABASE_FILE, isPostgresUrl } from '../src/db/connection';
+import type { Schema } from '../src/db/schema';
 import type { Mailer } from '../src/mail';
 import type { SeedOptions } from '../src/seed';
 import { seedDemoCompanies } from '../src/seedOnEngine';
@@ -117,6 +118,15 @@ export function databaseBytes(dataDir: string): Buffer {
 
 export function count(app: FastifyInstance, table: string): number {
   return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+}
+
+/** `count` through the query builder, on either engine. */
+export async function countRows(app: FastifyInstance, table: keyof Schema): Promise<number> {
+  const row = await app.database
+    .selectFrom(table)
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .executeTakeFirstOrThrow();
+  return Number(row.count);
 }
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';

@@ -14,6 +14,7 @@ import {
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
 import { type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
+import { refusable } from '../refusable';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 
 export const CLIENT_MESSAGES = {
@@ -54,13 +55,15 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
       });
       let id: number;
       try {
-        id = await addClient(queries, {
-          companyId,
-          name: String(name),
-          email: String(email),
-          createdAt: isoAt(ctx.now()),
-          ...(terms as ClientMembers),
-        });
+        id = await refusable(request, (inside) =>
+          addClient(inside, {
+            companyId,
+            name: String(name),
+            email: String(email),
+            createdAt: isoAt(ctx.now()),
+            ...(terms as ClientMembers),
+          }),
+        );
       } catch (error) {
         if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
         throw error;
@@ -88,7 +91,9 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
           companyId,
         });
         try {
-          await updateClient(queries, companyId, id, changes as Parameters<typeof updateClient>[3]);
+          await refusable(request, (inside) =>
+            updateClient(inside, companyId, id, changes as Parameters<typeof updateClient>[3]),
+          );
         } catch (error) {
           if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
           throw error;
@@ -109,7 +114,7 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
       }
       if (await clientInUse(queries, id)) throw new HttpError(409, CLIENT_MESSAGES.inUse);
       try {
-        await deleteClient(queries, companyId, id);
+        await refusable(request, (inside) => deleteClient(inside, companyId, id));
       } catch (error) {
         // Records kept by other parts of the office still name this client.
         if (isConstraint(error, 'FOREIGNKEY')) throw new HttpError(409, CLIENT_MESSAGES.inUse);

@@ -14,6 +14,7 @@ import {
 } from '../db/officeRecords';
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
+import { refusable } from '../refusable';
 import { writeStoringFiles } from '../fileMembers';
 import { readListQuery } from '../listQuery';
 import { readMembers } from '../members';
@@ -156,7 +157,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(409, resource.inUseMessage);
         }
         try {
-          await deleteOfficeRow(queriesOf(request), table, companyId, id);
+          await refusable(request, (inside) => deleteOfficeRow(inside, table, companyId, id));
         } catch (error) {
           // Records kept elsewhere (inspections, estimate lines) still name this one.
           if (isForeignKeyFailure(error)) throw new HttpError(409, resource.inUseMessage);
