@@ -23,6 +23,7 @@ import { type Notifier, startNotifier } from './notifier';
 import { DEFAULT_PUSH_URL } from './push';
 import { apiRoutes } from './routes';
 import { installSlowBodyWatch } from './slowBodies';
+import { fileStoreFor } from './fileStore';
 import { removeOrphanFiles } from './storage';
 import { serveStoredFiles } from './storedFileRoute';
 
@@ -59,6 +60,8 @@ export type AppOptions = {
   pushUrl?: string;
   /** The office's daily e-mail of what falls due (`TARNVALE_DUE_MAIL`); on unless false. */
   dueMail?: boolean;
+  /** Where stored files' bytes live on PostgreSQL (`TARNVALE_FILE_STORE`): `database` or `folder`. */
+  fileStore?: string;
 };
 
 declare module 'fastify' {
@@ -102,6 +105,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
     handle,
     db,
     dataDir: options.dataDir,
+    fileStore: fileStoreFor(handle.engine, options.fileStore),
     mailer,
     now,
     tokenDays,
@@ -190,9 +194,14 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
 }
 
 /** What a stop or a crash may have left: files without entries, ended logins and sign-ups. */
+/** How old a file nobody recorded must be before a start removes it. */
+const ORPHAN_AGE_MS = 60 * 60 * 1000;
+
 async function clearLeftovers(ctx: AppContext): Promise<void> {
   const at = ctx.now();
-  await removeOrphanFiles(ctx.database, ctx.dataDir);
+  // Other processes may be writing into a shared folder now; a crash's leftovers are older.
+  const shared = ctx.engine === 'postgres' ? Date.now() - ORPHAN_AGE_MS : undefined;
+  await removeOrphanFiles(ctx.database, ctx.dataDir, shared);
   await deleteExpiredTokens(ctx.database, at - ctx.tokenDays * DAY_MS);
   await deleteAbandonedSignups(ctx.database, at);
   await forgetOldAttempts(ctx.database, at);

@@ -2,6 +2,7 @@ import type { Database } from 'better-sqlite3';
 
 import type { DatabaseHandle, Engine } from './db/connection';
 import type { Db } from './db/schema';
+import type { FileStore } from './fileStore';
 import type { Mailer } from './mail';
 
 /** What the route plugins share: the database, the data folder, the mail out and the clock. */
@@ -14,6 +15,8 @@ export type AppContext = {
   db: Database;
   /** Holds the database, mail/ and storage/. */
   dataDir: string;
+  /** Where the bytes of stored files live. */
+  fileStore: FileStore;
   mailer: Mailer;
   /** Milliseconds since the epoch; tests move it to reach expiry and waiting times. */
   now: () => number;

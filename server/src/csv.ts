@@ -28,12 +28,15 @@ const LINES_PER_CHUNK = 200;
  * The header row, then a line per row as the rows are read: the stream asks for more only as
  * its reader takes them, so however many rows there are, only one chunk is held at a time.
  */
-export function csvStream<Row>(columns: readonly CsvColumn<Row>[], rows: Iterable<Row>): Readable {
-  function* lines(): Generator<string> {
+export function csvStream<Row>(
+  columns: readonly CsvColumn<Row>[],
+  rows: Iterable<Row> | AsyncIterable<Row>,
+): Readable {
+  async function* lines(): AsyncGenerator<string> {
     yield csvLine(columns.map((column) => column.title));
     let chunk = '';
     let count = 0;
-    for (const row of rows) {
+    for await (const row of rows) {
       chunk += csvLine(columns.map((column) => column.text(row)));
       count += 1;
       if (count === LINES_PER_CHUNK) {
@@ -61,7 +64,7 @@ export function asksForCsv(query: unknown, accept: string | undefined): boolean 
 export function sendCsv<Row>(
   reply: FastifyReply,
   file: { filename: string; columns: readonly CsvColumn<Row>[] },
-  rows: Iterable<Row>,
+  rows: Iterable<Row> | AsyncIterable<Row>,
 ): FastifyReply {
   return reply
     .type('text/csv; charset=utf-8')

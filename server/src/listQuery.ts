@@ -1,5 +1,18 @@
+import { type RawBuilder, type SqlBool, sql } from 'kysely';
+
+import type { Engine } from './db/connection';
 import { HttpError } from './errors';
 import { isDateText } from './validation';
+
+/**
+ * SQL of a list's own columns: a text both engines read alike, or one written for the engine
+ * where they differ (a number kept as text read as a number).
+ */
+export type SqlText = string | ((engine: Engine) => string);
+
+export function sqlTextIn(text: SqlText, engine: Engine): string {
+  return typeof text === 'string' ? text : text(engine);
+}
 
 /**
  * What the office may ask of one list beside its page: which SQL expressions `q` searches (the
@@ -7,8 +20,8 @@ import { isDateText } from './validation';
  * `from` and `to` bound, the order without `sort`, and the id that breaks ties.
  */
 export type ListQuerySpec = {
-  search: readonly string[];
-  sort: Readonly<Record<string, string>>;
+  search: readonly SqlText[];
+  sort: Readonly<Record<string, SqlText>>;
   date?: string;
   order: string;
   id: string;
@@ -24,12 +37,11 @@ export type ListQuery = {
 
 export const MAX_SEARCH_LENGTH = 200;
 
-/** The part of a list's SQL a list query adds: its conditions, their values and the order. */
+/** The part of a list's SQL a list query adds: its conditions (with their values) and the order. */
 export type ListQuerySql = {
-  /** Conditions to AND onto the list's own (`1` when there are none). */
-  where: string;
-  params: Record<string, string>;
-  orderBy: string;
+  /** Conditions to AND onto the list's own (always true when there are none). */
+  where: RawBuilder<SqlBool>;
+  orderBy: RawBuilder<unknown>;
 };
 
 type QueryMembers = Record<string, unknown>;
@@ -84,7 +96,7 @@ export function readListQuery(query: unknown, spec: ListQuerySpec): ListQuery {
   return read;
 }
 
-/** The SQL function a search folds case with (`installFold` gives a connection it). */
+/** The SQL function a search folds case with on SQLite (every SQLite connection is given it). */
 export const FOLD = 'lq_fold';
 
 /** A text with its case folded as the search compares it; no value is the empty text. */
@@ -92,37 +104,49 @@ export function foldCase(value: unknown): string {
   return value === null || value === undefined ? '' : String(value).toLowerCase();
 }
 
+/**
+ * An expression's value as text with every letter's case folded, the same on both engines:
+ * SQLite's own lower() and LIKE fold ASCII letters only, so its connections fold with FOLD
+ * (`foldCase`); PostgreSQL's lower() folds every letter its UTF-8 locale knows.
+ */
+export function foldedSql(expression: string, engine: Engine): RawBuilder<string> {
+  return engine === 'postgres'
+    ? sql<string>`lower(CAST(${sql.raw(expression)} AS TEXT))`
+    : sql<string>`${sql.raw(FOLD)}(${sql.raw(expression)})`;
+}
+
 /** The text as a LIKE pattern that finds it anywhere, its own % _ and \ taken literally. */
 export function containsPattern(text: string): string {
   return `%${text.replace(/[\\%_]/g, (character) => `\\${character}`)}%`;
 }
 
-/** The SQL of a list query, its values under names of its own (`@lq_…`). */
-export function listQuerySql(spec: ListQuerySpec, query: ListQuery): ListQuerySql {
-  const conditions: string[] = [];
-  const params: Record<string, string> = {};
+/** The SQL of a list query on the engine, its values bound. */
+export function listQuerySql(spec: ListQuerySpec, query: ListQuery, engine: Engine): ListQuerySql {
+  const conditions: RawBuilder<unknown>[] = [];
   if (query.q !== undefined && spec.search.length > 0) {
-    params.lq_q = containsPattern(query.q);
-    // LIKE folds only ASCII letters: both sides are folded first, so "émile" finds "Émile".
+    // Both sides folded: "émile" finds "Émile" (the pattern is folded here, the values in SQL).
+    const pattern = foldCase(containsPattern(query.q));
     const matches = spec.search.map(
-      (expression) => `${FOLD}(${expression}) LIKE ${FOLD}(@lq_q) ESCAPE '\\'`,
+      (expression) =>
+        sql`${foldedSql(sqlTextIn(expression, engine), engine)} LIKE ${pattern} ESCAPE '\\'`,
     );
-    conditions.push(`(${matches.join(' OR ')})`);
+    conditions.push(sql`(${sql.join(matches, sql` OR `)})`);
   }
   if (spec.date !== undefined && query.from !== undefined) {
-    params.lq_from = query.from;
-    conditions.push(`${spec.date} >= @lq_from`);
+    conditions.push(sql`${sql.raw(spec.date)} >= ${query.from}`);
   }
   if (spec.date !== undefined && query.to !== undefined) {
-    params.lq_to = query.to;
-    conditions.push(`${spec.date} <= @lq_to`);
+    conditions.push(sql`${sql.raw(spec.date)} <= ${query.to}`);
   }
-  let orderBy = spec.order;
+  let orderBy: RawBuilder<unknown> = sql.raw(spec.order);
   if (query.sort) {
-    const direction = query.sort.descending ? 'DESC' : 'ASC';
-    orderBy = `${spec.sort[query.sort.member]} ${direction}, ${spec.id} ${direction}`;
+    const direction = sql.raw(query.sort.descending ? 'DESC' : 'ASC');
+    const member = sql.raw(sqlTextIn(spec.sort[query.sort.member], engine));
+    orderBy = sql`${member} ${direction}, ${sql.raw(spec.id)} ${direction}`;
   }
-  return { where: conditions.length > 0 ? conditions.join(' AND ') : '1', params, orderBy };
+  const where =
+    conditions.length > 0 ? sql<SqlBool>`${sql.join(conditions, sql` AND `)}` : sql<SqlBool>`1 = 1`;
+  return { where, orderBy };
 }
 
 /** Whether a list query narrows or reorders the list at all. */

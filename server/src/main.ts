@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from './app';
 import { countCompanies } from './db/accounts';
+import { fileStoreFor } from './fileStore';
 import { DATABASE_FILE } from './db/connection';
 import type { ServerLimits } from './limits';
 import { DEMO_PASSWORD_SETTING, type DemoLogin, DEMO_LOGINS } from './seed';
@@ -31,6 +32,7 @@ export type StartOptions = {
   limits?: Partial<ServerLimits>;
   pushUrl?: string;
   dueMail?: boolean;
+  fileStore?: string;
 };
 
 export type StartedServer = {
@@ -47,9 +49,11 @@ export async function startServer(options: StartOptions): Promise<StartedServer>
     let seeded: StartedServer['seeded'] = null;
     if ((await countCompanies(app.database)) === 0) {
       const password = options.demoPassword ?? newPassword();
-      const [logins] = await seedDemoCompanies(app.databaseHandle, [
-        { password, dataDir: options.dataDir },
-      ]);
+      const [logins] = await seedDemoCompanies(
+        app.databaseHandle,
+        [{ password, dataDir: options.dataDir }],
+        fileStoreFor(app.databaseHandle.engine, options.fileStore),
+      );
       seeded = { logins: logins ?? [], password };
     }
     const url = await app.listen({ port: options.port ?? 0, host: options.host ?? '127.0.0.1' });
@@ -111,6 +115,7 @@ async function main(): Promise<void> {
     trustProxy: env.TARNVALE_TRUST_PROXY || undefined,
     pushUrl: env.TARNVALE_PUSH_URL || undefined,
     dueMail: env.TARNVALE_DUE_MAIL !== 'off',
+    fileStore: env.TARNVALE_FILE_STORE || undefined,
   });
 
   const lines = [

@@ -1,5 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
+import type { Queryable } from './db/schema';
 import { HttpError } from './errors';
 import { isDateText, isEmail, isTimeText, normalizeEmail } from './validation';
 
@@ -154,12 +155,55 @@ export function recordOfCompany(
   return db.prepare(sql).get(id, companyId) !== undefined;
 }
 
+/** `recordOfCompany` through the query builder, on either engine. */
+export async function isRecordOfCompany(
+  db: Queryable,
+  table: ReferredTable,
+  companyId: number,
+  id: number,
+): Promise<boolean> {
+  const found = await db
+    .selectFrom(table)
+    .select('id')
+    .where('id', '=', id)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  return found !== undefined;
+}
+
 export type ReadOptions = {
   /** A new record: required members must be there. An update checks only what it is given. */
   creating: boolean;
   db: Database;
   companyId: number;
 };
+
+type MemberRead = { member: string; value: MemberValue; refers?: ReferredTable };
+
+/** The body's members the rules know, converted, one at a time in the rules' order. */
+function* membersRead(body: unknown, rules: MemberRules, creating: boolean): Generator<MemberRead> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new HttpError(422, 'The request body must be an object.');
+  }
+  const source = body as Record<string, unknown>;
+  for (const [member, rule] of Object.entries(rules)) {
+    const present = Object.prototype.hasOwnProperty.call(source, member);
+    if (!present) {
+      if (rule.required && creating) throw new HttpError(422, `${member} is required.`);
+      continue;
+    }
+    const value = convert(member, rule, source[member]);
+    if (rule.required && (value === null || value === '')) {
+      throw new HttpError(422, `${member} is required.`);
+    }
+    yield rule.refers && typeof value === 'number'
+      ? { member, value, refers: rule.refers }
+      : { member, value };
+  }
+}
+
+const notReferred = (member: string, table: ReferredTable) =>
+  new HttpError(422, `${member} does not name a ${REFERRED_TABLES[table]}.`);
 
 /**
  * The members of a body that the rules know, converted; unknown members are left out. A missing
@@ -171,25 +215,29 @@ export function readMembers<R extends MemberRules>(
   rules: R,
   options: ReadOptions,
 ): Members<R> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
-    throw new HttpError(422, 'The request body must be an object.');
-  }
-  const source = body as Record<string, unknown>;
   const result: Record<string, MemberValue> = {};
-  for (const [member, rule] of Object.entries(rules)) {
-    const present = Object.prototype.hasOwnProperty.call(source, member);
-    if (!present) {
-      if (rule.required && options.creating) throw new HttpError(422, `${member} is required.`);
-      continue;
+  for (const { member, value, refers } of membersRead(body, rules, options.creating)) {
+    if (refers && !recordOfCompany(options.db, refers, options.companyId, Number(value))) {
+      throw notReferred(member, refers);
     }
-    const value = convert(member, rule, source[member]);
-    if (rule.required && (value === null || value === '')) {
-      throw new HttpError(422, `${member} is required.`);
-    }
-    if (rule.refers && typeof value === 'number') {
-      if (!recordOfCompany(options.db, rule.refers, options.companyId, value)) {
-        throw new HttpError(422, `${member} does not name a ${REFERRED_TABLES[rule.refers]}.`);
-      }
+    result[member] = value;
+  }
+  return result as Members<R>;
+}
+
+/** `readMembers` with the ids looked up through the query builder, on either engine. */
+export async function readMembersOf<R extends MemberRules>(
+  body: unknown,
+  rules: R,
+  options: { creating: boolean; db: Queryable; companyId: number },
+): Promise<Members<R>> {
+  const result: Record<string, MemberValue> = {};
+  for (const { member, value, refers } of membersRead(body, rules, options.creating)) {
+    if (
+      refers &&
+      !(await isRecordOfCompany(options.db, refers, options.companyId, Number(value)))
+    ) {
+      throw notReferred(member, refers);
     }
     result[member] = value;
   }

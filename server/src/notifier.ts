@@ -18,8 +18,9 @@ export const REMINDER_EVERY_MS = 60 * 60 * 1000;
 export const EVENTS_EVERY_MS = 60 * 1000;
 
 export type NotifierOptions = {
+  /** The SQLite connection, whose modules still write notifications of their own. */
   db: Database;
-  /** The builder over the same database: pushes go through it. */
+  /** The builder over the same database: reminders, news and pushes go through it. */
   database: Queryable;
   mailer: Mailer;
   now: () => number;
@@ -56,7 +57,7 @@ export function dueMailMessage(mail: DueMail) {
  * there first.
  */
 export function startNotifier(options: NotifierOptions): Notifier {
-  const { db, now } = options;
+  const { db, database, now } = options;
   const report = options.onError ?? (() => undefined);
   let stopped = false;
   let pushing: Promise<void> = Promise.resolve();
@@ -81,22 +82,23 @@ export function startNotifier(options: NotifierOptions): Notifier {
   };
 
   /** Happenings the people concerned have not been told of: made by whoever changed the data. */
-  const makeNews = () => {
-    notifyPendingJobs(db, now());
-    notifyDeletionRequests(db, now());
-    notifyFindings(db, now());
+  const makeNews = async () => {
+    await notifyPendingJobs(database, now());
+    await notifyDeletionRequests(database, now());
+    await notifyFindings(database, now());
   };
 
   const runEvents = guarded(async () => {
-    makeNews();
+    await makeNews();
     await flushPushes();
   });
 
   const runReminders = guarded(async () => {
-    makeReminders(db, now());
-    makeNews();
+    await makeReminders(database, now());
+    await makeNews();
     if (options.dueMail) {
-      for (const mail of takeDueMails(db, now())) await options.mailer.send(dueMailMessage(mail));
+      for (const mail of await takeDueMails(database, now()))
+        await options.mailer.send(dueMailMessage(mail));
     }
     await flushPushes();
   });

@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { isoAt } from './context';
-import { statement } from './db/statements';
-import { addNotification } from './db/notifications';
+import { addNotificationOn } from './db/notifications';
+import type { Queryable } from './db/schema';
 
 /** Days before a due date a reminder is made, largest first; 0 is the day itself. */
 export const REMINDER_DAYS = [30, 7, 0] as const;
@@ -83,41 +81,56 @@ type RegoDue = {
 
 type Office = { userId: number; companyId: number; email: string; timeZone: string };
 
-function documentsDue(db: Database): DocumentDue[] {
-  return statement(
-    db,
-    `SELECT d.id, d.company_id AS companyId, d.user_id AS userId, d.name, d.expiry_date AS due,
-            u.name AS owner, tz.timezone AS timeZone
-       FROM staff_documents d
-       JOIN users u ON u.id = d.user_id AND u.removed_at IS NULL
-       JOIN companies c ON c.id = d.company_id
-       JOIN timezones tz ON tz.id = c.timezone_id
-      WHERE d.expiry_date IS NOT NULL`,
-  ).all() as DocumentDue[];
+async function documentsDue(db: Queryable): Promise<DocumentDue[]> {
+  const rows = await db
+    .selectFrom('staff_documents as d')
+    .innerJoin('users as u', (join) =>
+      join.onRef('u.id', '=', 'd.user_id').on('u.removed_at', 'is', null),
+    )
+    .innerJoin('companies as c', 'c.id', 'd.company_id')
+    .innerJoin('timezones as tz', 'tz.id', 'c.timezone_id')
+    .select([
+      'd.id',
+      'd.company_id as companyId',
+      'd.user_id as userId',
+      'd.name',
+      'd.expiry_date as due',
+      'u.name as owner',
+      'tz.timezone as timeZone',
+    ])
+    .where('d.expiry_date', 'is not', null)
+    .execute();
+  return rows as DocumentDue[];
 }
 
-function regosDue(db: Database): RegoDue[] {
-  return statement(
-    db,
-    `SELECT r.id, r.company_id AS companyId, r.name, tz.timezone AS timeZone,
-            ${Object.keys(REGO_DUE_DATES)
-              .map((column) => `r.${column}`)
-              .join(', ')}
-       FROM regos r
-       JOIN companies c ON c.id = r.company_id
-       JOIN timezones tz ON tz.id = c.timezone_id`,
-  ).all() as RegoDue[];
+async function regosDue(db: Queryable): Promise<RegoDue[]> {
+  const rows = await db
+    .selectFrom('regos as r')
+    .innerJoin('companies as c', 'c.id', 'r.company_id')
+    .innerJoin('timezones as tz', 'tz.id', 'c.timezone_id')
+    .select(['r.id', 'r.company_id as companyId', 'r.name', 'tz.timezone as timeZone'])
+    .select(Object.keys(REGO_DUE_DATES).map((column) => `r.${column as RegoDueDate}` as const))
+    .execute();
+  return rows as RegoDue[];
 }
 
-function officeUsers(db: Database): Office[] {
-  return statement(
-    db,
-    `SELECT u.id AS userId, u.company_id AS companyId, u.email, tz.timezone AS timeZone
-       FROM users u
-       JOIN companies c ON c.id = u.company_id AND c.confirmed_at IS NOT NULL
-       JOIN timezones tz ON tz.id = c.timezone_id
-      WHERE u.role = 'admin' AND u.removed_at IS NULL`,
-  ).all() as Office[];
+async function officeUsers(db: Queryable): Promise<Office[]> {
+  const rows = await db
+    .selectFrom('users as u')
+    .innerJoin('companies as c', (join) =>
+      join.onRef('c.id', '=', 'u.company_id').on('c.confirmed_at', 'is not', null),
+    )
+    .innerJoin('timezones as tz', 'tz.id', 'c.timezone_id')
+    .select(['u.id as userId', 'u.company_id as companyId', 'u.email', 'tz.timezone as timeZone'])
+    .where('u.role', '=', 'admin')
+    .where('u.removed_at', 'is', null)
+    .execute();
+  return rows as Office[];
+}
+
+/** A transaction of its own, or the one `db` is already. */
+function inTransaction<T>(db: Queryable, step: (trx: Queryable) => Promise<T>): Promise<T> {
+  return db.isTransaction ? step(db) : db.transaction().execute(step);
 }
 
 /** One thing that falls due, in words for its owner and for the office. */
@@ -136,9 +149,9 @@ export type DueItem = {
 };
 
 /** Everything that falls due within `withinDays` of each company's today, soonest first. */
-export function itemsDue(db: Database, at: number, withinDays: number): DueItem[] {
+export async function itemsDue(db: Queryable, at: number, withinDays: number): Promise<DueItem[]> {
   const items: DueItem[] = [];
-  for (const document of documentsDue(db)) {
+  for (const document of await documentsDue(db)) {
     const days = daysUntil(localDate(at, document.timeZone), document.due);
     if (days === null || days < 0 || days > withinDays) continue;
     const when = whenInWords(days, document.due);
@@ -154,7 +167,7 @@ export function itemsDue(db: Database, at: number, withinDays: number): DueItem[
       officeText: `${document.name} of ${document.owner} expires ${when}`,
     });
   }
-  for (const rego of regosDue(db)) {
+  for (const rego of await regosDue(db)) {
     const today = localDate(at, rego.timeZone);
     for (const [column, label] of Object.entries(REGO_DUE_DATES) as [RegoDueDate, string][]) {
       const due = rego[column];
@@ -180,15 +193,16 @@ export function itemsDue(db: Database, at: number, withinDays: number): DueItem[
  * Writes the reminders due at `at`: each thing once per threshold for its owner and for every
  * office user of its company. Returns how many were written.
  */
-export function makeReminders(db: Database, at: number): number {
+export async function makeReminders(db: Queryable, at: number): Promise<number> {
   const createdAt = isoAt(at);
   const offices = new Map<number, number[]>();
-  for (const office of officeUsers(db)) {
+  for (const office of await officeUsers(db)) {
     offices.set(office.companyId, [...(offices.get(office.companyId) ?? []), office.userId]);
   }
   let made = 0;
-  db.transaction(() => {
-    for (const item of itemsDue(db, at, REMINDER_DAYS[0])) {
+  const due = await itemsDue(db, at, REMINDER_DAYS[0]);
+  await inTransaction(db, async (trx) => {
+    for (const item of due) {
       const threshold = thresholdOf(item.days);
       if (threshold === null) continue;
       const onceKey = `${item.kind}:${item.recordId}:${item.what}:${item.due}:${threshold}`;
@@ -197,7 +211,7 @@ export function makeReminders(db: Database, at: number): number {
       for (const userId of offices.get(item.companyId) ?? []) readers.set(userId, item.officeText);
       if (item.ownerId !== null && item.ownText) readers.set(item.ownerId, item.ownText);
       for (const [userId, title] of readers) {
-        const id = addNotification(db, {
+        const id = await addNotificationOn(trx, {
           companyId: item.companyId,
           userId,
           kind: item.kind,
@@ -209,34 +223,35 @@ export function makeReminders(db: Database, at: number): number {
         if (id !== null) made += 1;
       }
     }
-  })();
+  });
   return made;
 }
 
 /** Jobs waiting for their driver's answer that no notification told them of yet. */
-export function notifyPendingJobs(db: Database, at: number): number {
-  const jobs = statement(
-    db,
-    `SELECT j.id, j.company_id AS companyId, j.date, j.job_no AS jobNo, d.user_id AS userId,
-            c.name AS client
-       FROM jobs j
-       JOIN drivers d ON d.id = j.driver_id
-       JOIN users u ON u.id = d.user_id AND u.removed_at IS NULL
-       LEFT JOIN clients cl ON cl.id = j.client_id
-       LEFT JOIN users c ON c.id = cl.user_id
-      WHERE j.status = 'pending' AND j.created_at >= ?`,
-  ).all(isoAt(at - DAY_MS)) as {
-    id: number;
-    companyId: number;
-    date: string;
-    jobNo: string;
-    userId: number;
-    client: string | null;
-  }[];
+export async function notifyPendingJobs(db: Queryable, at: number): Promise<number> {
+  const jobs = await db
+    .selectFrom('jobs as j')
+    .innerJoin('drivers as d', 'd.id', 'j.driver_id')
+    .innerJoin('users as u', (join) =>
+      join.onRef('u.id', '=', 'd.user_id').on('u.removed_at', 'is', null),
+    )
+    .leftJoin('clients as cl', 'cl.id', 'j.client_id')
+    .leftJoin('users as c', 'c.id', 'cl.user_id')
+    .select([
+      'j.id',
+      'j.company_id as companyId',
+      'j.date',
+      'j.job_no as jobNo',
+      'd.user_id as userId',
+      'c.name as client',
+    ])
+    .where('j.status', '=', 'pending')
+    .where('j.created_at', '>=', isoAt(at - DAY_MS))
+    .execute();
   let made = 0;
-  db.transaction(() => {
+  await inTransaction(db, async (trx) => {
     for (const job of jobs) {
-      const id = addNotification(db, {
+      const id = await addNotificationOn(trx, {
         companyId: job.companyId,
         userId: job.userId,
         kind: 'job',
@@ -248,29 +263,30 @@ export function notifyPendingJobs(db: Database, at: number): number {
       });
       if (id !== null) made += 1;
     }
-  })();
+  });
   return made;
 }
 
 /** Requests to delete an account the office was not told of yet. */
-export function notifyDeletionRequests(db: Database, at: number): number {
-  const requests = statement(
-    db,
-    `SELECT r.id, r.company_id AS companyId, u.name AS person, o.id AS officeId
-       FROM account_deletion_requests r
-       JOIN users u ON u.id = r.user_id
-       JOIN users o ON o.company_id = r.company_id AND o.role = 'admin' AND o.removed_at IS NULL
-      WHERE r.carried_out_at IS NULL AND r.requested_at >= ? AND o.id <> r.user_id`,
-  ).all(isoAt(at - DAY_MS)) as {
-    id: number;
-    companyId: number;
-    person: string;
-    officeId: number;
-  }[];
+export async function notifyDeletionRequests(db: Queryable, at: number): Promise<number> {
+  const requests = await db
+    .selectFrom('account_deletion_requests as r')
+    .innerJoin('users as u', 'u.id', 'r.user_id')
+    .innerJoin('users as o', (join) =>
+      join
+        .onRef('o.company_id', '=', 'r.company_id')
+        .on('o.role', '=', 'admin')
+        .on('o.removed_at', 'is', null),
+    )
+    .select(['r.id', 'r.company_id as companyId', 'u.name as person', 'o.id as officeId'])
+    .where('r.carried_out_at', 'is', null)
+    .where('r.requested_at', '>=', isoAt(at - DAY_MS))
+    .whereRef('o.id', '<>', 'r.user_id')
+    .execute();
   let made = 0;
-  db.transaction(() => {
+  await inTransaction(db, async (trx) => {
     for (const request of requests) {
-      const id = addNotification(db, {
+      const id = await addNotificationOn(trx, {
         companyId: request.companyId,
         userId: request.officeId,
         kind: 'deletion',
@@ -281,48 +297,56 @@ export function notifyDeletionRequests(db: Database, at: number): number {
       });
       if (id !== null) made += 1;
     }
-  })();
+  });
   return made;
 }
 
 /** Defects inspections found, and their resolutions, the office and the workshop were not told of. */
-export function notifyFindings(db: Database, at: number): number {
+export async function notifyFindings(db: Queryable, at: number): Promise<number> {
   const since = isoAt(at - DAY_MS);
-  const events = statement(
-    db,
-    `SELECT f.id, f.company_id AS companyId, r.name AS rego, f.failed_checks AS checks,
-            'opened' AS event, filer.name AS who
-       FROM findings f JOIN regos r ON r.id = f.rego_id
-       LEFT JOIN users filer ON filer.id = f.user_id
-      WHERE f.created_at >= @since AND f.resolved_at IS NULL
-     UNION ALL
-     SELECT f.id, f.company_id, r.name, f.failed_checks, 'resolved', fixer.name
-       FROM findings f JOIN regos r ON r.id = f.rego_id
-       LEFT JOIN users fixer ON fixer.id = f.resolved_by
-      WHERE f.resolved_at IS NOT NULL AND f.resolved_at >= @since`,
-  ).all({ since }) as {
-    id: number;
-    companyId: number;
-    rego: string;
-    checks: string;
-    event: 'opened' | 'resolved';
-    who: string | null;
-  }[];
-  const readers = statement(
-    db,
-    `SELECT id FROM users WHERE company_id = ? AND role IN ('admin', 'mechanics')
-        AND removed_at IS NULL`,
-  ).pluck();
+  const opened = await db
+    .selectFrom('findings as f')
+    .innerJoin('regos as r', 'r.id', 'f.rego_id')
+    .leftJoin('users as filer', 'filer.id', 'f.user_id')
+    .select(['f.id', 'f.company_id as companyId', 'r.name as rego', 'filer.name as who'])
+    .where('f.created_at', '>=', since)
+    .where('f.resolved_at', 'is', null)
+    .orderBy('f.id')
+    .execute();
+  const resolved = await db
+    .selectFrom('findings as f')
+    .innerJoin('regos as r', 'r.id', 'f.rego_id')
+    .leftJoin('users as fixer', 'fixer.id', 'f.resolved_by')
+    .select(['f.id', 'f.company_id as companyId', 'r.name as rego', 'fixer.name as who'])
+    .where('f.resolved_at', 'is not', null)
+    .where('f.resolved_at', '>=', since)
+    .orderBy('f.id')
+    .execute();
+  const events = [
+    ...opened.map((finding) => ({ ...finding, event: 'opened' as const })),
+    ...resolved.map((finding) => ({ ...finding, event: 'resolved' as const })),
+  ];
+  const readers = async (trx: Queryable, companyId: number) =>
+    (
+      await trx
+        .selectFrom('users')
+        .select('id')
+        .where('company_id', '=', companyId)
+        .where('role', 'in', ['admin', 'mechanics'])
+        .where('removed_at', 'is', null)
+        .orderBy('id')
+        .execute()
+    ).map((user) => Number(user.id));
   let made = 0;
-  db.transaction(() => {
+  await inTransaction(db, async (trx) => {
     for (const finding of events) {
       const by = finding.who ? ` by ${finding.who}` : '';
       const title =
         finding.event === 'opened'
           ? `Defect found on ${finding.rego}${by}`
           : `Defect on ${finding.rego} resolved${by}`;
-      for (const userId of readers.all(finding.companyId) as number[]) {
-        const id = addNotification(db, {
+      for (const userId of await readers(trx, finding.companyId)) {
+        const id = await addNotificationOn(trx, {
           companyId: finding.companyId,
           userId,
           kind: 'defect',
@@ -334,7 +358,7 @@ export function notifyFindings(db: Database, at: number): number {
         if (id !== null) made += 1;
       }
     }
-  })();
+  });
   return made;
 }
 
@@ -344,22 +368,26 @@ export type DueMail = { userId: number; to: string; day: string; lines: string[]
 export const DUE_MAIL_DAYS = 7;
 
 /** The daily mails not yet sent at `at`, each marked as sent for its day. */
-export function takeDueMails(db: Database, at: number): DueMail[] {
-  const items = itemsDue(db, at, DUE_MAIL_DAYS);
+export async function takeDueMails(db: Queryable, at: number): Promise<DueMail[]> {
+  const items = await itemsDue(db, at, DUE_MAIL_DAYS);
+  const offices = await officeUsers(db);
   const mails: DueMail[] = [];
-  db.transaction(() => {
-    for (const office of officeUsers(db)) {
+  await inTransaction(db, async (trx) => {
+    for (const office of offices) {
       const day = localDate(at, office.timeZone);
       const lines = items
         .filter((item) => item.companyId === office.companyId)
         .map((item) => item.officeText);
       if (lines.length === 0) continue;
-      const taken = statement(
-        db,
-        'INSERT INTO due_mail_days (user_id, day) VALUES (?, ?) ON CONFLICT DO NOTHING',
-      ).run(office.userId, day);
-      if (taken.changes === 1) mails.push({ userId: office.userId, to: office.email, day, lines });
+      // Taken by one process only: the others find the day's row there already.
+      const taken = await trx
+        .insertInto('due_mail_days')
+        .values({ user_id: office.userId, day })
+        .onConflict((conflict) => conflict.doNothing())
+        .returning('day')
+        .executeTakeFirst();
+      if (taken) mails.push({ userId: office.userId, to: office.email, day, lines });
     }
-  })();
+  });
   return mails;
 }

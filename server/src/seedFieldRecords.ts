@@ -6,7 +6,7 @@ import { PRESTART_CHECKS, type PrestartCheck } from './db/prestartChecks';
 import { type Prestart, insertPrestart } from './db/prestarts';
 import { insertRegoNote } from './db/regoNotes';
 import { insertSalesDocument, jobsOfClient } from './db/salesDocuments';
-import { insertStaffDocument } from './db/staffDocuments';
+import type { StaffDocument } from './db/staffDocuments';
 import { seedFindings } from './seedFindings';
 import { fileIntake } from './storage';
 import { localDateText } from './validation';
@@ -167,6 +167,15 @@ function seedDocuments(
       created_at: isoAt(options.now),
     });
   }
+}
+
+function insertStaffDocument(db: Database, document: Omit<StaffDocument, 'id'>): void {
+  db.prepare(
+    `INSERT INTO staff_documents (company_id, user_id, uploaded_by, name, expiry_date, path,
+                                  back_document_url, created_at)
+     VALUES (@company_id, @user_id, @uploaded_by, @name, @expiry_date, @path,
+             @back_document_url, @created_at)`,
+  ).run(document);
 }
 
 function seedMechanicEntries(

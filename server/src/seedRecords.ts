@@ -4,13 +4,22 @@ import { isoAt } from './context';
 import { insertDocket, insertJobDocument } from './db/dockets';
 import { type JobStatus, insertJob } from './db/jobs';
 import { insertReading } from './db/odometer';
-import { insertSupervisor } from './db/supervisors';
-import { insertDriverTimesheet, insertMechanicTimesheet } from './db/timesheets';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
 import { type FileIntake, fileIntake } from './storage';
 import { dayNameOf, localDateText } from './validation';
 import { hoursWorked } from './worktime';
+
+/**
+ * A row as seeding writes it: the demo is built in an SQLite file of its own (copied whole into
+ * PostgreSQL when that is the engine), so seeding keeps to the synchronous connection.
+ */
+function seedRow(db: Database, table: string, row: Record<string, unknown>): number {
+  const columns = Object.keys(row);
+  const insert = `INSERT INTO ${table} (${columns.join(', ')})
+                  VALUES (${columns.map((column) => `@${column}`).join(', ')})`;
+  return Number(db.prepare(insert).run(row).lastInsertRowid);
+}
 
 /** A small picture standing in for a photographed docket. */
 const DOCKET_PHOTO =
@@ -262,7 +271,7 @@ function seedDocket(
     insertJobDocument(db, { companyId: options.companyId, docketId, name, createdAt });
   }
   if (job.driver_id !== null) {
-    insertDriverTimesheet(db, {
+    seedRow(db, 'driver_timesheets', {
       company_id: options.companyId,
       driver_id: job.driver_id,
       client_id: job.client_id,
@@ -291,7 +300,7 @@ function seedMechanicTimesheets(db: Database, people: People, options: RecordSee
   ];
   for (const shift of shifts) {
     const date = localDateText(options.now, shift.day);
-    insertMechanicTimesheet(db, {
+    seedRow(db, 'mechanic_timesheets', {
       company_id: options.companyId,
       mechanic_id: mechanicId,
       date,
@@ -316,7 +325,7 @@ function seedSupervisors(db: Database, people: People, options: RecordSeedOption
   for (const [index, supervisor] of supervisors.entries()) {
     const clientId = pick(people.clients, supervisor.client);
     if (clientId === null) continue;
-    insertSupervisor(db, {
+    seedRow(db, 'supervisors', {
       company_id: options.companyId,
       client_id: clientId,
       name: supervisor.name,

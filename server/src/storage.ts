@@ -299,7 +299,7 @@ export function removeStoredFiles(ctx: StorageContext, names: readonly string[])
 }
 
 /** Writes a new file and waits for it to reach the disk, before its record can commit. */
-function writeDurably(full: string, bytes: Buffer): void {
+export function writeDurably(full: string, bytes: Buffer): void {
   const fd = fs.openSync(full, 'wx', PRIVATE_FILE_MODE);
   try {
     fs.writeFileSync(fd, bytes);
@@ -319,13 +319,23 @@ function filesUnder(root: string, folder = ''): string[] {
   return names;
 }
 
-/** Removes files in the storage folder that no stored-file entry names: left by a crash. */
-export async function removeOrphanFiles(db: Queryable, dataDir: string): Promise<number> {
+/**
+ * Removes files in the storage folder that no stored-file entry names: left by a crash. Only
+ * files last written before `before` (milliseconds since the epoch): where several processes
+ * share the folder, a newer one may belong to a write another process has yet to commit.
+ */
+export async function removeOrphanFiles(
+  db: Queryable,
+  dataDir: string,
+  before = Number.POSITIVE_INFINITY,
+): Promise<number> {
   const root = ensureStorageDir(dataDir);
   let removed = 0;
   for (const name of filesUnder(root)) {
+    const full = path.join(root, name);
+    if ((fs.statSync(full, { throwIfNoEntry: false })?.mtimeMs ?? 0) >= before) continue;
     if (await isStoredFile(db, name)) continue;
-    fs.rmSync(path.join(root, name), { force: true });
+    fs.rmSync(full, { force: true });
     removed += 1;
   }
   return removed;

@@ -1,10 +1,9 @@
-import fs from 'node:fs';
-
 import type { FastifyInstance } from 'fastify';
 
 import type { AppContext } from './context';
+import { openServedFile } from './fileStore';
 import { storedFileHeaders } from './headers';
-import { openStoredFile, storedFileType } from './storage';
+import { storedFileType } from './storage';
 
 /** Stored files at /storage/<stored name>, for anyone who has the name (it is the only key). */
 export function serveStoredFiles(app: FastifyInstance, ctx: AppContext): void {
@@ -14,15 +13,16 @@ export function serveStoredFiles(app: FastifyInstance, ctx: AppContext): void {
     url: '/storage/*',
     handler: async (request, reply) => {
       const name = (request.params as { '*': string })['*'];
-      const opened = await openStoredFile(ctx.database, ctx.dataDir, name);
+      const reading = request.method !== 'HEAD';
+      const opened = await openServedFile(ctx, ctx.database, name, reading);
       if (!opened) return reply.code(404).send({ message: 'Not found.' });
       storedFileHeaders({ setHeader: (header, value) => reply.header(header, value) });
       reply.type(storedFileType(opened.extension)).header('Content-Length', opened.size);
-      if (request.method === 'HEAD') {
-        fs.closeSync(opened.fd);
+      if (!reading) {
+        opened.drop();
         return reply.send();
       }
-      return reply.send(fs.createReadStream('', { fd: opened.fd, autoClose: true }));
+      return reply.send(opened.content());
     },
   });
 }

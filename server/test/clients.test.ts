@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { CLIENT_MESSAGES } from '../src/routes/clients';
-import { type TestApp, call, count, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, countRows, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 /** What the "Add Clients" form sends: every field's key, the number field as typed text. */
 const newClient = (overrides: Record<string, unknown> = {}) => ({
@@ -52,10 +52,10 @@ describe('clients, supervisors and currencies', () => {
       ['Riverbend Civil', null],
     );
 
-    const users = count(t.app, 'users');
+    const users = await countRows(t.app, 'users');
     const deleted = await call(t.app, 'DELETE', `/clients/${client.id}`, tokens.admin!, {});
     assert.equal(deleted.statusCode, 200);
-    assert.equal(count(t.app, 'users'), users - 1, 'its user goes with it');
+    assert.equal(await countRows(t.app, 'users'), users - 1, 'its user goes with it');
     assert.equal(
       (await call(t.app, 'GET', `/clients/${client.id}`, tokens.admin!)).statusCode,
       404,
@@ -84,11 +84,11 @@ describe('clients, supervisors and currencies', () => {
   ];
   for (const [name, body, status, message] of faults) {
     test(`adding a client with ${name} gives ${status} and stores nothing`, async () => {
-      const before = count(t.app, 'clients');
+      const before = await countRows(t.app, 'clients');
       const reply = await call(t.app, 'POST', '/clients', tokens.admin!, body);
       assert.equal(reply.statusCode, status, reply.body);
       assert.deepEqual(reply.json(), { message });
-      assert.equal(count(t.app, 'clients'), before);
+      assert.equal(await countRows(t.app, 'clients'), before);
     });
   }
 

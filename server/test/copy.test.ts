@@ -44,11 +44,13 @@ describe(
     test('every record arrives, counted on both sides, and the server carries on there', async () => {
       const counts = await copyDataFolder(dataDir, target);
       assert.ok(Object.keys(counts).length > 30);
-      for (const [table, { from, to }] of Object.entries(counts)) {
+      const { stored_file_contents: contents, ...tables } = counts;
+      for (const [table, { from, to }] of Object.entries(tables)) {
         assert.equal(from, sourceCounts[table], table);
         assert.equal(to, from, table);
       }
       assert.ok(counts.paper_dockets!.from > 0 && counts.stored_files!.from > 0);
+      assert.deepEqual(contents, counts.stored_files, 'each stored file with its bytes');
 
       const app = await buildApp({
         dataDir,
@@ -60,14 +62,17 @@ describe(
         // New rows are numbered past the copied ones.
         const signup = await post(app, '/signup', signupBody('new@ridgeback.test'));
         assert.equal(signup.statusCode, 200, signup.body);
-        // A stored file of the folder is served from its storage.
+        // A stored file of the folder is served from the database, without the folder.
         const photo = await app.database
           .selectFrom('stored_files')
           .select('name')
           .orderBy('name')
           .executeTakeFirstOrThrow();
+        const bytes = fs.readFileSync(path.join(dataDir, 'storage', photo.name!));
+        fs.rmSync(path.join(dataDir, 'storage'), { recursive: true, force: true });
         const served = await app.inject({ method: 'GET', url: `/storage/${photo.name}` });
         assert.equal(served.statusCode, 200);
+        assert.deepEqual(served.rawPayload, bytes);
       } finally {
         await app.close();
       }

@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { csvCell } from '../src/csv';
-import { insertDocket } from '../src/db/dockets';
-import { insertJob } from '../src/db/jobs';
 import { API, type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
 
 /** The cells of an RFC 4180 text, quotes and doubled quotes undone. */
@@ -64,11 +62,19 @@ describe('exporting the docket and time-sheet lists as CSV', () => {
     t = await testApp();
     await seedTwoCompanies(t.app);
     admin = await login(t.app, 'admin@tarnvale.test');
-    const one = (sql: string) => Number(t.app.db.prepare(sql).pluck().get());
-    const clientId = one('SELECT id FROM clients WHERE company_id = 1 ORDER BY id');
-    const regoId = one('SELECT id FROM regos WHERE company_id = 1 ORDER BY id');
-    const driverId = one('SELECT id FROM drivers WHERE company_id = 1 ORDER BY id');
-    t.app.db.transaction(() => {
+    const firstOf = async (table: 'clients' | 'regos' | 'drivers') =>
+      (
+        await t.app.database
+          .selectFrom(table)
+          .select('id')
+          .where('company_id', '=', 1)
+          .orderBy('id')
+          .executeTakeFirstOrThrow()
+      ).id;
+    const clientId = await firstOf('clients');
+    const regoId = await firstOf('regos');
+    const driverId = await firstOf('drivers');
+    await t.app.database.transaction().execute(async (trx) => {
       for (let i = 0; i < EXPORTED; i++) {
         const jobNo = i === 0 ? '=HYPERLINK("x")' : i === 1 ? 'EXP, "quoted"' : `EXP-${i}`;
         const base = {
@@ -78,28 +84,35 @@ describe('exporting the docket and time-sheet lists as CSV', () => {
           rego_id: regoId,
           driver_id: driverId,
         };
-        const jobId = insertJob(t.app.db, {
-          ...base,
-          day: 'Wednesday',
-          job_no: jobNo,
-          created_at: '2025-01-01T00:00:00.000Z',
-        });
-        insertDocket(t.app.db, {
-          ...base,
-          job_id: jobId,
-          user_id: null,
-          color_id: null,
-          docket_no: String(i),
-          docket_hours: 8,
-          day_start: '07:00:00',
-          day_finish: '15:30:00',
-          break: null,
-          travel_time: null,
-          day_total: 8,
-          created_at: '2025-01-01T00:00:00.000Z',
-        });
+        const job = await trx
+          .insertInto('jobs')
+          .values({
+            ...base,
+            day: 'Wednesday',
+            job_no: jobNo,
+            created_at: '2025-01-01T00:00:00.000Z',
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('paper_dockets')
+          .values({
+            ...base,
+            job_id: job.id,
+            user_id: null,
+            color_id: null,
+            docket_no: String(i),
+            docket_hours: 8,
+            day_start: '07:00:00',
+            day_finish: '15:30:00',
+            break: null,
+            travel_time: null,
+            day_total: 8,
+            created_at: '2025-01-01T00:00:00.000Z',
+          })
+          .execute();
       }
-    })();
+    });
   });
   after(() => t.close());
 

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { lastMonths } from '../src/db/dashboard';
-import { seedDemo } from '../src/seed';
+import { seedDemoCompanies } from '../src/seedOnEngine';
 import { PASSWORD, type TestApp, call, login, testApp } from './helpers';
 
 // Midday of 15 March: the demo's jobs (three days back to two ahead) all fall in March.
@@ -14,31 +14,34 @@ describe('the office dashboard', () => {
 
   before(async () => {
     t = await testApp({ now: () => NOW });
-    await seedDemo(t.app.db, { password: PASSWORD, now: () => NOW });
-    await seedDemo(t.app.db, {
-      password: PASSWORD,
-      companyName: 'Other Haulage',
-      domain: 'other.test',
-      now: () => NOW,
-    });
+    await seedDemoCompanies(t.app.databaseHandle, [
+      { password: PASSWORD, now: () => NOW },
+      { password: PASSWORD, companyName: 'Other Haulage', domain: 'other.test', now: () => NOW },
+    ]);
     // Dockets of December count in their month (without docket hours: the worked total); one of
     // last September is too old to show.
-    const db = t.app.db;
+    const db = t.app.database;
     for (const [date, hours, total] of [
       ['2025-12-03', 4.5, null],
       ['2025-12-04', null, 1.5],
       ['2025-09-30', 100, null],
     ] as const) {
-      const job = db
-        .prepare(
-          `INSERT INTO jobs (company_id, date, job_no, status, created_at)
-           VALUES (1, ?, 'OLD', 'accepted', ?)`,
-        )
-        .run(date, date);
-      db.prepare(
-        `INSERT INTO paper_dockets (job_id, company_id, date, docket_hours, day_total, created_at)
-         VALUES (?, 1, ?, ?, ?, ?)`,
-      ).run(job.lastInsertRowid, date, hours, total, date);
+      const job = await db
+        .insertInto('jobs')
+        .values({ company_id: 1, date, job_no: 'OLD', status: 'accepted', created_at: date })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('paper_dockets')
+        .values({
+          job_id: Number(job.id),
+          company_id: 1,
+          date,
+          docket_hours: hours,
+          day_total: total,
+          created_at: date,
+        })
+        .execute();
     }
     admin = await login(t.app, 'admin@tarnvale.test');
   });

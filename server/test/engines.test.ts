@@ -101,7 +101,7 @@ describe('the server on its engine, as one or several processes', () => {
       .insertInto('push_tokens')
       .values({ user_id: driver.id, push_token: 'ExponentPushToken[engines]', created_at: 'x' })
       .execute();
-    await db
+    const added = await db
       .insertInto('notifications')
       .values(
         Array.from({ length: 40 }, (_, i) => ({
@@ -112,15 +112,18 @@ describe('the server on its engine, as one or several processes', () => {
           created_at: new Date(Date.UTC(2026, 11, 1, 0, i)).toISOString(),
         })),
       )
+      .returning('id')
       .execute();
     pushed.length = 0;
     await Promise.all(
       apps.flatMap((app) => [app.notifier.flushPushes(), app.notifier.flushPushes()]),
     );
     await Promise.all(apps.map((app) => app.notifier.flushPushes()));
+    // The news job of each process may have told the driver of the demo's jobs meanwhile.
     const ids = pushed.map((message) => message.data.notification_id);
-    assert.equal(ids.length, 40);
-    assert.equal(new Set(ids).size, 40);
+    assert.equal(new Set(ids).size, ids.length, 'none twice');
+    const news = new Set(added.map((row) => Number(row.id)));
+    assert.equal(ids.filter((id) => news.has(id)).length, 40);
   });
 
   test('12 parallel wrong passwords over every process: 5 refused as wrong, 7 held', async () => {

@@ -1,10 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { insertClient } from '../src/db/clients';
-import { insertDocket } from '../src/db/dockets';
-import { insertJob } from '../src/db/jobs';
-import { type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
+import { TEST_DATABASE_URL, type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
 
 type Listed = Record<string, unknown> & { id: number };
 type Envelope = { data: { data: Listed[]; total?: number } };
@@ -19,41 +16,56 @@ describe('searching, sorting and filtering the office lists', () => {
     t = await testApp();
     await seedTwoCompanies(t.app);
     admin = await login(t.app, 'admin@tarnvale.test');
-    const one = (sql: string) => Number(t.app.db.prepare(sql).pluck().get());
-    const clientId = one('SELECT id FROM clients WHERE company_id = 1 ORDER BY id');
-    const regoId = one('SELECT id FROM regos WHERE company_id = 1 ORDER BY id');
-    insertClient(t.app.db, {
-      companyId: 1,
-      name: 'Émile Carriers',
-      email: 'office@emile.test',
-      createdAt: '2026-10-01T00:00:00.000Z',
-    });
+    const db = t.app.database;
+    const first = (table: 'clients' | 'regos') =>
+      db
+        .selectFrom(table)
+        .select('id')
+        .where('company_id', '=', 1)
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+    const clientId = (await first('clients')).id;
+    const regoId = (await first('regos')).id;
+    const createdAt = '2026-10-01T00:00:00.000Z';
+    const user = await db
+      .insertInto('users')
+      .values({
+        company_id: 1,
+        role: 'client',
+        name: 'Émile Carriers',
+        email: 'office@emile.test',
+        password_hash: null,
+        created_at: createdAt,
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    await db
+      .insertInto('clients')
+      .values({ company_id: 1, user_id: user.id, weightage: null, created_at: createdAt })
+      .execute();
     // Numbers with LIKE's own wildcards in them, dates spread over a month.
     const numbers = ['A%1', 'A_1', 'AX1', '9', '10', '100'];
-    numbers.forEach((jobNo, index) => {
+    for (const [index, jobNo] of numbers.entries()) {
       const date = `2026-10-${String(10 + index).padStart(2, '0')}`;
       const base = { company_id: 1, date, client_id: clientId, rego_id: regoId, driver_id: null };
-      const jobId = insertJob(t.app.db, {
-        ...base,
-        day: 'Monday',
-        job_no: jobNo,
-        created_at: '2026-10-01T00:00:00.000Z',
-      });
-      insertDocket(t.app.db, {
-        ...base,
-        job_id: jobId,
-        user_id: null,
-        color_id: null,
-        docket_no: jobNo,
-        docket_hours: index,
-        day_start: null,
-        day_finish: null,
-        break: null,
-        travel_time: null,
-        day_total: null,
-        created_at: '2026-10-01T00:00:00.000Z',
-      });
-    });
+      const job = await db
+        .insertInto('jobs')
+        .values({ ...base, day: 'Monday', job_no: jobNo, created_at: createdAt })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await db
+        .insertInto('paper_dockets')
+        .values({
+          ...base,
+          job_id: job.id,
+          user_id: null,
+          color_id: null,
+          docket_no: jobNo,
+          docket_hours: index,
+          created_at: createdAt,
+        })
+        .execute();
+    }
   });
   after(() => t.close());
 
@@ -173,7 +185,10 @@ describe('searching, sorting and filtering the office lists', () => {
 
   for (const { path: template, query, expect } of cases) {
     test(`${template}?${query} answers what the whole list holds that it asks for`, async () => {
-      const client = t.app.db.prepare('SELECT MIN(client_id) FROM supervisors').pluck().get();
+      const { client } = await t.app.database
+        .selectFrom('supervisors')
+        .select((eb) => eb.fn.min('client_id').as('client'))
+        .executeTakeFirstOrThrow();
       const path = template.replace('{client}', String(client));
       const whole = (await list(path)).data;
       const asked = await list(`${path}?${query}`);
@@ -220,13 +235,18 @@ describe('searching, sorting and filtering the office lists', () => {
     assert.equal(undated.statusCode, 422);
   });
 
-  test('the date ranges and sorts are read from an index', () => {
-    const plan = t.app.db
-      .prepare(
-        `EXPLAIN QUERY PLAN SELECT * FROM vehicle_maintenance
+  // The plan asked of SQLite; PostgreSQL plans these small tables as scans of their own choosing.
+  test(
+    'the date ranges and sorts are read from an index',
+    { skip: Boolean(TEST_DATABASE_URL) },
+    () => {
+      const plan = t.app.db
+        .prepare(
+          `EXPLAIN QUERY PLAN SELECT * FROM vehicle_maintenance
           WHERE company_id = 1 AND repair_date >= '2026-01-01' ORDER BY repair_date DESC`,
-      )
-      .all() as { detail: string }[];
-    assert.match(plan.map((p) => p.detail).join('\n'), /vehicle_maintenance_company_date/);
-  });
+        )
+        .all() as { detail: string }[];
+      assert.match(plan.map((p) => p.detail).join('\n'), /vehicle_maintenance_company_date/);
+    },
+  );
 });

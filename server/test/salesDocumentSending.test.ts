@@ -49,20 +49,30 @@ describe('the estimate and credit note lists, their PDFs and sending them', () =
     t = await testApp({ now: () => now });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
-    clientId = Number(
-      t.app.db.prepare('SELECT id FROM clients WHERE company_id = 1 ORDER BY id').pluck().get(),
-    );
-    t.app.db
-      .prepare(
-        "UPDATE clients SET bcc_email = 'books@harbour.test; ledger@harbour.test' WHERE id = ?",
-      )
-      .run(clientId);
+    const db = t.app.database;
+    clientId = (
+      await db
+        .selectFrom('clients')
+        .select('id')
+        .where('company_id', '=', 1)
+        .orderBy('id')
+        .executeTakeFirstOrThrow()
+    ).id;
+    await db
+      .updateTable('clients')
+      .set({ bcc_email: 'books@harbour.test; ledger@harbour.test' })
+      .where('id', '=', clientId)
+      .execute();
     const jobs = (await call(t.app, 'GET', `/jobs_by_client/${clientId}`, tokens.admin!)).json()
       .data as { id: number }[];
-    const tax = t.app.db
-      .prepare("SELECT id FROM taxes WHERE company_id = 1 AND tax_percentage = '10'")
-      .pluck()
-      .get();
+    const tax = (
+      await db
+        .selectFrom('taxes')
+        .select('id')
+        .where('company_id', '=', 1)
+        .where('tax_percentage', '=', '10')
+        .executeTakeFirstOrThrow()
+    ).id;
     const filed = await call(t.app, 'POST', '/estimate', tokens.admin!, {
       client_id: clientId,
       estimate_no: 'EST-0777',
@@ -164,21 +174,23 @@ describe('the estimate and credit note lists, their PDFs and sending them', () =
   });
 
   test('a client without an e-mail is refused, and nothing is sent', async () => {
-    const userId = t.app.db
-      .prepare('SELECT user_id FROM clients WHERE id = ?')
-      .pluck()
-      .get(clientId);
+    const db = t.app.database;
+    const { user_id: userId } = await db
+      .selectFrom('clients')
+      .select('user_id')
+      .where('id', '=', clientId)
+      .executeTakeFirstOrThrow();
+    const setEmail = (email: string) =>
+      db.updateTable('users').set({ email }).where('id', '=', userId).execute();
     const before = fs.readdirSync(mailDir(t.dataDir)).length;
-    t.app.db.prepare("UPDATE users SET email = '' WHERE id = ?").run(userId);
+    await setEmail('');
     try {
       const reply = await call(t.app, 'POST', `/estimate/${estimate.id}/send`, tokens.admin!, {});
       assert.equal(reply.statusCode, 422);
       assert.equal(reply.json().message, SALES_MESSAGES.noClientEmail);
       assert.equal(fs.readdirSync(mailDir(t.dataDir)).length, before);
     } finally {
-      t.app.db
-        .prepare("UPDATE users SET email = 'accounts@client1.tarnvale.test' WHERE id = ?")
-        .run(userId);
+      await setEmail('accounts@client1.tarnvale.test');
     }
   });
 

@@ -74,11 +74,12 @@ describe('estimates, credit notes and the jobs of a client', () => {
     );
     assert.deepEqual([data.kind, data.sub_total, data.total], ['estimate', 1475.5, 1505.5]);
     assert.equal(data.add_item[0].job_no, first!.job_no, 'taken from the job when not sent');
-    const stored = t.app.db
-      .prepare('SELECT COUNT(*) FROM sales_document_items WHERE document_id = ?')
-      .pluck()
-      .get(data.id);
-    assert.equal(stored, 2);
+    const stored = await t.app.database
+      .selectFrom('sales_document_items')
+      .select((eb) => eb.fn.countAll<number>().as('count'))
+      .where('document_id', '=', data.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(Number(stored.count), 2);
   });
 
   test('a credit note is its own kind', async () => {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { STAFF_DOCUMENT_MESSAGES } from '../src/routes/staffDocuments';
-import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, countRows, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -13,8 +13,14 @@ type Document = { name: string; path: string; back_document_url: string | null; 
 describe('staff documents', () => {
   let t: TestApp;
   let tokens: Record<string, string>;
-  const userOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  const userOf = async (email: string) => {
+    const user = await t.app.database
+      .selectFrom('users')
+      .select('id')
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
+    return Number(user.id);
+  };
   const listOf = async (who: string, query = ''): Promise<Document[]> =>
     (await call(t.app, 'GET', `/staff/documents${query}`, tokens[who]!)).json().data.data;
 
@@ -34,13 +40,13 @@ describe('staff documents', () => {
       document_2: PNG,
       mime_type: 'image',
       // Only the office files for somebody else.
-      user_id: userOf('driver2@tarnvale.test'),
+      user_id: await userOf('driver2@tarnvale.test'),
     });
     assert.equal(reply.statusCode, 201, reply.body);
     const data = reply.json().data;
     assert.match(data.path, /^documents\/[0-9a-f]{32}\.png$/);
     assert.match(data.back_document_url, /^documents\/[0-9a-f]{32}\.png$/);
-    assert.equal(data.user_id, userOf('driver@tarnvale.test'));
+    assert.equal(data.user_id, await userOf('driver@tarnvale.test'));
     assert.ok(!Number.isNaN(Date.parse(data.created_at)));
     assert.deepEqual(
       (await listOf('driver')).map((document) => document.name),
@@ -50,7 +56,7 @@ describe('staff documents', () => {
   });
 
   test('the office lists and files documents of a person of its company', async () => {
-    const mechanic = userOf('mechanic@tarnvale.test');
+    const mechanic = await userOf('mechanic@tarnvale.test');
     const filed = await call(t.app, 'POST', '/staff/documents', tokens.admin!, {
       name: 'Trade Certificate',
       expiry_date: '',
@@ -67,7 +73,7 @@ describe('staff documents', () => {
     assert.equal((await listOf('mechanic'))[0]?.name, 'Trade Certificate');
     assert.equal((await listOf('admin', `?user_id=${mechanic}`)).length, 1);
     assert.equal((await listOf('admin')).length, 0, 'without user_id: the office’s own');
-    const driver = userOf('driver@tarnvale.test');
+    const driver = await userOf('driver@tarnvale.test');
     assert.equal(
       (await listOf('mechanic', `?user_id=${driver}`)).length,
       1,
@@ -76,9 +82,15 @@ describe('staff documents', () => {
   });
 
   test('documents that are refused', async () => {
-    const foreign = userOf('driver@other.test');
+    const foreign = await userOf('driver@other.test');
     const client = Number(
-      t.app.db.prepare("SELECT id FROM users WHERE role = 'client'").pluck().get(),
+      (
+        await t.app.database
+          .selectFrom('users')
+          .select('id')
+          .where('role', '=', 'client')
+          .executeTakeFirstOrThrow()
+      ).id,
     );
     for (const query of [
       `?user_id=${foreign}`,
@@ -102,12 +114,15 @@ describe('staff documents', () => {
         /^document_2/,
       ],
     ];
+    const filesBefore = await countRows(t.app, 'stored_files');
     for (const [who, body, message] of cases) {
       const reply = await call(t.app, 'POST', '/staff/documents', tokens[who]!, body);
       assert.equal(reply.statusCode, 422, JSON.stringify(body));
       if (typeof message === 'string') assert.equal(reply.json().message, message);
       else assert.match(reply.json().message, message);
     }
+    // A refusal after the first file was taken keeps none of it.
+    assert.equal(await countRows(t.app, 'stored_files'), filesBefore);
     assert.equal((await call(t.app, 'GET', '/staff/documents', null)).statusCode, 401);
   });
 });

@@ -1,17 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { TIMESHEET_MESSAGES } from '../src/routes/timesheets';
-import { API, type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import {
+  API,
+  TEST_DATABASE_URL,
+  type TestApp,
+  call,
+  demoTokens,
+  seedTwoCompanies,
+  testApp,
+} from './helpers';
 
 describe('locking time sheets at once', () => {
   let t: TestApp;
   let tokens: Record<string, string>;
-  const ids = (table: string, where: string) =>
-    t.app.db
-      .prepare(`SELECT id FROM ${table} WHERE ${where} ORDER BY id`)
-      .pluck()
-      .all() as number[];
+  const ids = async (table: string, where: string) => {
+    const { rows } = await sql<{ id: number }>`SELECT id FROM ${sql.table(table)}
+      WHERE ${sql.raw(where)} ORDER BY id`.execute(t.app.database);
+    return rows.map((row) => row.id);
+  };
   const locked = (table: string) => ids(table, 'lock_timesheet = 1');
 
   before(async () => {
@@ -19,10 +29,10 @@ describe('locking time sheets at once', () => {
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
   });
-  beforeEach(() => {
-    t.app.db.exec(
-      'UPDATE driver_timesheets SET lock_timesheet = 0; UPDATE mechanic_timesheets SET lock_timesheet = 0',
-    );
+  beforeEach(async () => {
+    for (const table of ['driver_timesheets', 'mechanic_timesheets'] as const) {
+      await t.app.database.updateTable(table).set({ lock_timesheet: 0 }).execute();
+    }
   });
   after(() => t.close());
 
@@ -30,14 +40,14 @@ describe('locking time sheets at once', () => {
     call(t.app, 'POST', `/${kind}_timesheet/lock`, token, body);
 
   test("the office locks a day's sheets in one request; the driver's correction is then refused", async () => {
-    const ours = ids('driver_timesheets', 'company_id = 1');
+    const ours = await ids('driver_timesheets', 'company_id = 1');
     const reply = await lock('driver', { ids: ours });
     assert.equal(reply.statusCode, 200, reply.body);
     assert.deepEqual(reply.json(), {
       message: `${ours.length} time sheets locked.`,
       data: { locked: ours.length, newly_locked: ours.length, ids: ours },
     });
-    assert.deepEqual(locked('driver_timesheets'), ours);
+    assert.deepEqual(await locked('driver_timesheets'), ours);
     const listed = (await call(t.app, 'GET', '/driver_timesheet', tokens.driver!)).json<{
       data: { data: { id: number; lock_timesheet: number }[] };
     }>().data.data;
@@ -60,38 +70,51 @@ describe('locking time sheets at once', () => {
   });
 
   test('the mechanic sheets lock the same way', async () => {
-    const ours = ids('mechanic_timesheets', 'company_id = 1');
+    const ours = await ids('mechanic_timesheets', 'company_id = 1');
     const reply = await lock('mechanic', { ids: ours.map(String) });
     assert.equal(reply.statusCode, 200, reply.body);
-    assert.deepEqual(locked('mechanic_timesheets'), ours);
+    assert.deepEqual(await locked('mechanic_timesheets'), ours);
   });
 
   test("one id that is not the company's, or no sheet at all, locks none", async () => {
-    const ours = ids('driver_timesheets', 'company_id = 1');
-    const theirs = ids('driver_timesheets', 'company_id = 2')[0]!;
-    const mechanics = ids('mechanic_timesheets', 'company_id = 1')[0]!;
+    const ours = await ids('driver_timesheets', 'company_id = 1');
+    const theirs = (await ids('driver_timesheets', 'company_id = 2'))[0]!;
+    const mechanics = (await ids('mechanic_timesheets', 'company_id = 1'))[0]!;
     for (const stray of [theirs, 999999]) {
       const reply = await lock('driver', { ids: [...ours, stray] });
       assert.equal(reply.statusCode, 422, String(stray));
       assert.match(reply.json().message, new RegExp(`: ${stray}\\. None was locked\\.$`));
-      assert.deepEqual(locked('driver_timesheets'), []);
+      assert.deepEqual(await locked('driver_timesheets'), []);
     }
     // A mechanic's sheet is no driver's sheet, whatever its number.
     const crossed = await lock('mechanic', { ids: [mechanics, 999999] });
     assert.equal(crossed.statusCode, 422);
-    assert.deepEqual(locked('mechanic_timesheets'), []);
+    assert.deepEqual(await locked('mechanic_timesheets'), []);
   });
 
   test('a lock that fails part way through leaves every sheet as it was', async () => {
-    const ours = ids('driver_timesheets', 'company_id = 1');
-    t.app.db.exec(`CREATE TEMP TRIGGER refuse_last BEFORE UPDATE ON driver_timesheets
-                   WHEN NEW.id = ${ours.at(-1)} BEGIN SELECT RAISE(ABORT, 'disk full'); END`);
+    const ours = await ids('driver_timesheets', 'company_id = 1');
+    const last = Number(ours.at(-1));
+    const [make, drop] = TEST_DATABASE_URL
+      ? [
+          `CREATE FUNCTION refuse_last() RETURNS trigger LANGUAGE plpgsql AS $$
+           BEGIN IF NEW.id = ${last} THEN RAISE EXCEPTION 'disk full'; END IF; RETURN NEW; END $$;
+           CREATE TRIGGER refuse_last BEFORE UPDATE ON driver_timesheets
+           FOR EACH ROW EXECUTE FUNCTION refuse_last()`,
+          'DROP TRIGGER refuse_last ON driver_timesheets; DROP FUNCTION refuse_last()',
+        ]
+      : [
+          `CREATE TEMP TRIGGER refuse_last BEFORE UPDATE ON driver_timesheets
+           WHEN NEW.id = ${last} BEGIN SELECT RAISE(ABORT, 'disk full'); END`,
+          'DROP TRIGGER refuse_last',
+        ];
+    await sql.raw(make).execute(t.app.database);
     try {
       const reply = await lock('driver', { ids: ours });
       assert.equal(reply.statusCode, 500);
-      assert.deepEqual(locked('driver_timesheets'), []);
+      assert.deepEqual(await locked('driver_timesheets'), []);
     } finally {
-      t.app.db.exec('DROP TRIGGER refuse_last');
+      await sql.raw(drop).execute(t.app.database);
     }
   });
 
@@ -113,15 +136,15 @@ describe('locking time sheets at once', () => {
   });
 
   test('only the office locks', async () => {
-    const ours = ids('driver_timesheets', 'company_id = 1');
+    const ours = await ids('driver_timesheets', 'company_id = 1');
     for (const name of ['driver', 'mechanic']) {
       assert.equal((await lock('driver', { ids: ours }, tokens[name]!)).statusCode, 403, name);
     }
-    assert.deepEqual(locked('driver_timesheets'), []);
+    assert.deepEqual(await locked('driver_timesheets'), []);
   });
 
   test('sent again with its Idempotency-Key, the lock answers as it did the first time', async () => {
-    const ours = ids('driver_timesheets', 'company_id = 1');
+    const ours = await ids('driver_timesheets', 'company_id = 1');
     const send = () =>
       t.app.inject({
         method: 'POST',

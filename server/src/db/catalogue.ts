@@ -1,9 +1,13 @@
 import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
 import type { Role } from './accounts';
 import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
-import { installFold } from './listRows';
+import type { Engine } from './connection';
+import { engineOf } from './listRows';
+import { asNumberSql } from './nameColumns';
+import type { Queryable } from './schema';
 import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
@@ -53,7 +57,7 @@ export const CATALOGUE_QUERIES = {
   },
   taxes: {
     search: ['r.tax_name', 'r.tax_percentage'],
-    sort: { id: 'r.id', tax_name: 'r.tax_name', tax_percentage: 'CAST(r.tax_percentage AS REAL)' },
+    sort: { id: 'r.id', tax_name: 'r.tax_name', tax_percentage: asNumberSql('r.tax_percentage') },
     order: 'r.id',
     id: 'r.id',
   },
@@ -64,16 +68,19 @@ type Row = Record<string, unknown>;
 const USER_PREFIX = 'user__';
 
 function selectSql(list: CatalogueList): string {
+  return `${selectFromSql(list)} WHERE r.company_id = ?`;
+}
+
+function selectFromSql(list: CatalogueList): string {
   const { table, withUser } = CATALOGUE_LISTS[list];
-  if (!withUser) return `SELECT r.* FROM ${table} r WHERE r.company_id = ?`;
+  if (!withUser) return `SELECT r.* FROM ${table} r`;
   return `SELECT r.*,
                  u.id AS ${USER_PREFIX}id, u.name AS ${USER_PREFIX}name, u.email AS ${USER_PREFIX}email,
                  u.mobile AS ${USER_PREFIX}mobile,
                  u.current_address_1 AS ${USER_PREFIX}current_address_1,
                  u.current_address_2 AS ${USER_PREFIX}current_address_2
             FROM ${table} r
-            JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id
-           WHERE r.company_id = ?`;
+            JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`;
 }
 
 function toRecord(row: Row): Row {
@@ -96,15 +103,26 @@ export function listCatalogue(db: Database, list: CatalogueList, companyId: numb
   return rows.map(toRecord);
 }
 
-export function findCatalogueRecord(
-  db: Database,
+/** `listCatalogue` through the query builder, on either engine. */
+export async function readCatalogue(
+  db: Queryable,
+  list: CatalogueList,
+  companyId: number,
+): Promise<Row[]> {
+  const { rows } = await sql<Row>`${sql.raw(selectFromSql(list))}
+    WHERE r.company_id = ${companyId} ORDER BY r.id`.execute(db);
+  return rows.map(toRecord);
+}
+
+export async function findCatalogueRecord(
+  db: Queryable,
   list: CatalogueList,
   companyId: number,
   id: number,
-): Row | undefined {
-  const row = statement(db, `${selectSql(list)} AND r.id = ?`).get(companyId, id) as
-    Row | undefined;
-  return row && toRecord(row);
+): Promise<Row | undefined> {
+  const { rows } = await sql<Row>`${sql.raw(selectFromSql(list))}
+    WHERE r.company_id = ${companyId} AND r.id = ${id}`.execute(db);
+  return rows[0] && toRecord(rows[0]);
 }
 
 const columnsOf = new WeakMap<Database, Map<string, string[]>>();
@@ -131,49 +149,60 @@ const USER_MEMBERS_SQL = {
 } as const satisfies Record<string, string>;
 
 /** The user of a person or client as SQL builds it: what `toRecord` gives, or the shared part. */
-function userJsonSql(shared: SharedMembers | undefined): string {
+/** The SQL function that builds a JSON object of alternating names and values, per engine. */
+const JSON_OBJECT: Record<Engine, string> = {
+  sqlite: 'json_object',
+  postgres: 'json_build_object',
+};
+
+function userJsonSql(shared: SharedMembers | undefined, jsonObject: string): string {
   if (shared) {
     const members = shared.user
       .filter((member): member is keyof typeof USER_MEMBERS_SQL => member in USER_MEMBERS_SQL)
       .map((member) => `'${member}', ${USER_MEMBERS_SQL[member]}`);
-    return `json_object(${members.join(', ')})`;
+    return `${jsonObject}(${members.join(', ')})`;
   }
-  return `json_object('id', u.id, 'name', u.name, 'email', u.email,
-      'user_details', json_object('mobile', u.mobile, 'current_address_1', u.current_address_1,
+  return `${jsonObject}('id', u.id, 'name', u.name, 'email', u.email,
+      'user_details', ${jsonObject}('mobile', u.mobile, 'current_address_1', u.current_address_1,
                                   'current_address_2', u.current_address_2))`;
 }
 
-/**
- * The JSON members of a list's record (`r`, with its user `u`) as SQL builds them, as `role`
- * may read them (`catalogueRecordFor` in SQL).
- */
-function recordMembersSql(
-  db: Database,
-  list: CatalogueList,
-  role: Role,
-): { members: string; from: string } {
+function fromSql(list: CatalogueList): string {
   const { table, withUser } = CATALOGUE_LISTS[list];
-  const shared = sharedMembersOf(role, list);
-  const columns = tableColumns(db, table).filter(
-    (column) => !shared || shared.members.includes(column),
-  );
-  const members = columns.map((column) => `'${column}', r."${column}"`);
-  if (withUser) members.push(`'user', ${userJsonSql(shared)}`);
-  const from = withUser
+  return withUser
     ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
     : `${table} r`;
-  return { members: members.join(', '), from };
 }
 
-/** The record of a list as SQL builds it: the same members `toRecord` gives, as JSON text. */
-function recordJsonSql(db: Database, list: CatalogueList, query: ListQuery) {
-  const { members, from } = recordMembersSql(db, list, 'admin');
-  const asked = listQuerySql(CATALOGUE_QUERIES[list], query);
-  return {
-    sql: `SELECT json_object(${members}) FROM ${from} WHERE r.company_id = @companyId
-           AND ${asked.where} ORDER BY ${asked.orderBy} LIMIT @limit OFFSET @offset`,
-    params: asked.params,
-  };
+/**
+ * The JSON object of a list's record (`r`, with its user `u`) as SQL builds it from the table's
+ * columns, as `role` may read it (`catalogueRecordFor` in SQL).
+ */
+function recordObjectSql(
+  list: CatalogueList,
+  role: Role,
+  columns: readonly string[],
+  engine: Engine,
+): string {
+  const shared = sharedMembersOf(role, list);
+  const members = columns
+    .filter((column) => !shared || shared.members.includes(column))
+    .map((column) => `'${column}', r."${column}"`);
+  if (CATALOGUE_LISTS[list].withUser) {
+    members.push(`'user', ${userJsonSql(shared, JSON_OBJECT[engine])}`);
+  }
+  return `${JSON_OBJECT[engine]}(${members.join(', ')})`;
+}
+
+/** The table's columns as they are now, in their order, on either engine. */
+async function columnsNow(db: Queryable, table: string): Promise<string[]> {
+  const { rows } =
+    engineOf(db) === 'postgres'
+      ? await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
+          WHERE table_schema = current_schema() AND table_name = ${table}
+          ORDER BY ordinal_position`.execute(db)
+      : await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
+  return rows.map((row) => row.name);
 }
 
 /**
@@ -187,45 +216,47 @@ export function nestedRecordSql(
   idSql: string,
   companySql: string,
 ): string {
-  const { members, from } = recordMembersSql(db, list, role);
-  return `json((SELECT json_object(${members}) FROM ${from}
+  const record = recordObjectSql(
+    list,
+    role,
+    tableColumns(db, CATALOGUE_LISTS[list].table),
+    'sqlite',
+  );
+  return `json((SELECT ${record} FROM ${fromSql(list)}
                  WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
 }
 
 /**
- * One list as JSON texts of its records as the office reads them, built by SQL: no row objects are made and reshaped
- * per request. Without a window the whole list.
+ * One list as JSON texts of its records as the office reads them, built by SQL: no row objects
+ * are made and reshaped per request. Without a window the whole list.
  */
-export function catalogueJson(
-  db: Database,
+export async function catalogueJson(
+  db: Queryable,
   list: CatalogueList,
   companyId: number,
-  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
+  window?: { limit: number; offset: number },
   query: ListQuery = {},
-): string[] {
-  installFold(db);
-  const { sql, params } = recordJsonSql(db, list, query);
-  return statement(db, sql)
-    .pluck()
-    .all({ ...params, companyId, ...window }) as string[];
+): Promise<string[]> {
+  const engine = engineOf(db);
+  const columns = await columnsNow(db, CATALOGUE_LISTS[list].table);
+  const record = sql.raw(recordObjectSql(list, 'admin', columns, engine));
+  const asked = listQuerySql(CATALOGUE_QUERIES[list], query, engine);
+  const limit = window ? sql`LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;
+  const { rows } = await sql<{ record: string }>`SELECT CAST(${record} AS TEXT) AS record
+      FROM ${sql.raw(fromSql(list))} WHERE r.company_id = ${companyId} AND ${asked.where}
+     ORDER BY ${asked.orderBy} ${limit}`.execute(db);
+  return rows.map((row) => row.record);
 }
 
-export function countCatalogue(
-  db: Database,
+export async function countCatalogue(
+  db: Queryable,
   list: CatalogueList,
   companyId: number,
   query: ListQuery = {},
-): number {
-  installFold(db);
-  const { table, withUser } = CATALOGUE_LISTS[list];
-  const asked = listQuerySql(CATALOGUE_QUERIES[list], query);
-  const from = withUser
-    ? `${table} r JOIN users u ON u.id = r.user_id AND u.company_id = r.company_id`
-    : `${table} r`;
-  const sql = `SELECT COUNT(*) FROM ${from} WHERE r.company_id = @companyId AND ${asked.where}`;
-  return Number(
-    statement(db, sql)
-      .pluck()
-      .get({ ...asked.params, companyId }),
-  );
+): Promise<number> {
+  const asked = listQuerySql(CATALOGUE_QUERIES[list], query, engineOf(db));
+  const { rows } = await sql<{ count: number }>`SELECT COUNT(*) AS count
+      FROM ${sql.raw(fromSql(list))}
+     WHERE r.company_id = ${companyId} AND ${asked.where}`.execute(db);
+  return Number(rows[0]?.count ?? 0);
 }

@@ -5,6 +5,7 @@ import BetterSqlite3, { type Database } from 'better-sqlite3';
 import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
+import { FOLD, foldCase } from '../listQuery';
 import { migrate } from './migrations';
 import type { Db } from './schema';
 
@@ -79,6 +80,8 @@ export function openSqliteFile(dataDir: string): Database {
 
 /** The builder over an open SQLite connection; both share it, so they see the same state. */
 export function sqliteHandle(sqlite: Database): DatabaseHandle {
+  // The lists' search folds every letter's case, not only ASCII's as SQLite's own functions do.
+  sqlite.function(FOLD, { deterministic: true }, foldCase);
   const db: Db = new Kysely({ dialect: new SqliteDialect({ database: sqlite }) });
   return {
     engine: 'sqlite',

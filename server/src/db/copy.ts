@@ -1,9 +1,11 @@
+import fs from 'node:fs';
+
 import type { Database } from 'better-sqlite3';
 import { type Kysely, sql } from 'kysely';
 
 import type { Engine } from './connection';
 import { alignSequences } from './ddl';
-import type { Db, Schema } from './schema';
+import type { Db, Queryable, Schema } from './schema';
 
 /** Written by the migrations on every database: the same rows on both sides already. */
 const REFERENCE_TABLES = new Set([
@@ -44,19 +46,53 @@ export function tablesInKeyOrder(sqlite: Database): string[] {
 
 export type CopyCounts = Record<string, { from: number; to: number }>;
 
-async function countOf(db: Db, table: string): Promise<number> {
+async function countOf(db: Queryable, table: string): Promise<number> {
   const row = await sql<{ n: number }>`SELECT COUNT(*) AS n FROM ${sql.table(table)}`.execute(db);
   return Number(row.rows[0]?.n ?? 0);
+}
+
+/** Where the bytes of the copied database's stored files are, by stored name. */
+export type StoredFilePaths = (name: string) => string | null;
+
+/**
+ * The bytes of every stored file the SQLite side keeps in its folder, into the table of file
+ * contents: one row per entry, or the copy fails naming a file the folder lacks.
+ */
+async function copyFileContents(
+  from: Database,
+  trx: Queryable,
+  pathOf: StoredFilePaths,
+): Promise<{ from: number; to: number }> {
+  const names = from
+    .prepare(
+      `SELECT name FROM stored_files
+        WHERE name NOT IN (SELECT name FROM stored_file_contents) ORDER BY name`,
+    )
+    .pluck()
+    .all() as string[];
+  for (const name of names) {
+    const full = pathOf(name);
+    if (!full || !fs.existsSync(full))
+      throw new Error(`The stored file ${name} is not in storage/`);
+    await trx
+      .insertInto('stored_file_contents')
+      .values({ name, bytes: fs.readFileSync(full) })
+      .execute();
+  }
+  const entries = Number(from.prepare('SELECT COUNT(*) FROM stored_files').pluck().get());
+  return { from: entries, to: await countOf(trx, 'stored_file_contents') };
 }
 
 /**
  * Copies every record of a SQLite database into an empty one of the same migrations, ids
  * kept, in one transaction, and gives the row counts of both sides per table: equal counts or
- * nothing is kept.
+ * nothing is kept. With `files`, the bytes of the stored files found there go into the table
+ * of file contents too, one for each stored file, counted against the entries.
  */
 export async function copyDatabase(
   from: { sqlite: Database; db: Db },
   to: { db: Db; engine: Engine },
+  files?: StoredFilePaths,
 ): Promise<CopyCounts> {
   const tables = tablesInKeyOrder(from.sqlite).filter((table) => !REFERENCE_TABLES.has(table));
   const counts: CopyCounts = {};
@@ -82,6 +118,13 @@ export async function copyDatabase(
       if (counts[table].to !== rows.length) {
         throw new Error(`${table}: ${rows.length} rows read, ${counts[table].to} written`);
       }
+    }
+    if (!files) return;
+    const contents = await copyFileContents(from.sqlite, trx, files);
+    // Counted against the entries: the SQLite side keeps the bytes in its folder.
+    counts.stored_file_contents = contents;
+    if (contents.to !== contents.from) {
+      throw new Error(`stored files: ${contents.from} entries, ${contents.to} with their bytes`);
     }
   });
   await alignSequences(to.db, to.engine);

@@ -2,7 +2,7 @@ import type { Queryable } from './schema';
 
 export type CompanyCurrency = { id: number; name: string; code: string; symbol: string };
 
-/** The currencies as one company words them: its own changes over the shared list. */
+/** The shared list with one company's own wording over it. */
 function companyCurrencies(db: Queryable, companyId: number) {
   return db
     .selectFrom('currencies as c')
@@ -17,7 +17,7 @@ function companyCurrencies(db: Queryable, companyId: number) {
     ]);
 }
 
-/** The currency list as one company words it. */
+/** The currency list as one company words it: its own changes over the shared list. */
 export function listCompanyCurrencies(
   db: Queryable,
   companyId: number,
@@ -38,15 +38,10 @@ export async function saveCompanyCurrency(
   companyId: number,
   currency: CompanyCurrency,
 ): Promise<void> {
+  const { id, name, code, symbol } = currency;
   await db
     .insertInto('company_currencies')
-    .values({
-      company_id: companyId,
-      currency_id: currency.id,
-      name: currency.name,
-      code: currency.code,
-      symbol: currency.symbol,
-    })
+    .values({ company_id: companyId, currency_id: id, name, code, symbol })
     .onConflict((conflict) =>
       conflict.columns(['company_id', 'currency_id']).doUpdateSet((eb) => ({
         name: eb.ref('excluded.name'),

@@ -39,12 +39,6 @@ export function lastMonths(today: string, count: number): string[] {
   });
 }
 
-/** The first seven characters of a date text: its month, YYYY-MM, on either engine. */
-const monthOf = (column: string) => sql<string>`substr(${sql.ref(column)}, 1, 7)`;
-
-/** Hours to the hundredth, as the dashboard shows them. */
-const toHundredths = (hours: number) => Math.round(hours * 100) / 100;
-
 /** The office's overview of its company, counted by the database over its records. */
 export async function dashboardOf(
   db: Queryable,
@@ -53,45 +47,51 @@ export async function dashboardOf(
 ): Promise<Dashboard> {
   const months = lastMonths(today, 6);
   const month = months[months.length - 1] ?? today.slice(0, 7);
-  // A docket without typed docket hours counts the hours worked out from its times.
+  const monthOf = (column: 'date' | 'j.date') => sql<string>`substr(${sql.ref(column)}, 1, 7)`;
+  // A docket without typed docket hours counts the hours worked out from its times; rounded
+  // as a decimal, which both engines round alike.
   const hourRows = await db
     .selectFrom('paper_dockets')
-    .select((eb) => [
+    .select([
       monthOf('date').as('month'),
-      eb.fn.sum<number>(eb.fn.coalesce('docket_hours', 'day_total', eb.lit(0))).as('hours'),
+      sql<number>`ROUND(CAST(SUM(COALESCE(docket_hours, day_total, 0)) AS NUMERIC), 2)`.as('hours'),
     ])
     .where('company_id', '=', companyId)
     .where('date', '>=', `${months[0]}-01`)
     .where('date', '<', `${month}-32`)
     .groupBy(monthOf('date'))
     .execute();
-  const hours = new Map(hourRows.map((row) => [row.month, toHundredths(Number(row.hours))]));
+  const hours = new Map(hourRows.map((row) => [row.month, Number(row.hours)]));
   const clientRows = await db
     .selectFrom('jobs as j')
     .leftJoin('clients as c', (join) =>
       join.onRef('c.id', '=', 'j.client_id').onRef('c.company_id', '=', 'j.company_id'),
     )
     .leftJoin('users as u', 'u.id', 'c.user_id')
-    .select((eb) => [
+    .select([
       'j.client_id',
-      eb.fn.coalesce('u.name', eb.val('')).as('name'),
-      eb.fn.countAll<number>().as('jobs'),
+      sql<string>`COALESCE(u.name, '')`.as('name'),
+      (eb) => eb.fn.countAll<number>().as('jobs'),
     ])
     .where('j.company_id', '=', companyId)
     .where(monthOf('j.date'), '=', month)
-    // A client has one user: grouping by its name too changes no group.
     .groupBy(['j.client_id', 'u.name'])
     .orderBy('jobs', 'desc')
     .orderBy('name')
     .execute();
+  const jobsByClient = clientRows.map((row) => ({
+    client_id: row.client_id === null ? null : Number(row.client_id),
+    name: row.name,
+    jobs: Number(row.jobs),
+  }));
   const statusRows = await db
     .selectFrom('jobs')
-    .select((eb) => ['status', eb.fn.countAll<number>().as('jobs')])
+    .select(['status', (eb) => eb.fn.countAll<number>().as('jobs')])
     .where('company_id', '=', companyId)
     .where(monthOf('date'), '=', month)
     .groupBy('status')
     .execute();
-  const byStatus = new Map(statusRows.map((row) => [row.status, Number(row.jobs)]));
+  const byStatus = new Map(statusRows.map((row) => [row.status as JobStatus, Number(row.jobs)]));
   return {
     month,
     docket_hours_by_month: months.map((key) => ({
@@ -99,11 +99,7 @@ export async function dashboardOf(
       label: MONTH_NAMES[Number(key.slice(5)) - 1] ?? key,
       hours: hours.get(key) ?? 0,
     })),
-    jobs_by_client: clientRows.map((row) => ({
-      client_id: row.client_id,
-      name: row.name,
-      jobs: Number(row.jobs),
-    })),
+    jobs_by_client: jobsByClient,
     jobs_by_status: STATUSES.map((status) => ({ status, jobs: byStatus.get(status) ?? 0 })),
   };
 }

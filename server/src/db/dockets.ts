@@ -1,11 +1,13 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { dayNameOf } from '../validation';
 import { type ListSource, eachListRow, listRows } from './listRows';
 import { asNumberSql, nameOfClientSql, nameOfDriverSql, nameOfRegoSql } from './nameColumns';
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type Docket = {
   id: number;
@@ -55,22 +57,28 @@ export function jobHasDocket(db: Database, jobId: number): boolean {
 type Row = Record<string, unknown>;
 
 /** Dockets as the lists read them: the job's number, the photographs and the nested names. */
-function toRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
-  const { companyId } = reader;
+async function toRecords(db: Queryable, reader: Reader, rows: Row[]): Promise<Row[]> {
+  const ids = rows.map((row) => Number(row.id));
   const documents = new Map<unknown, Row[]>();
-  const select = db.prepare(
-    'SELECT id, document_url FROM job_documents WHERE company_id = ? AND docket_id = ? ORDER BY id',
-  );
-  for (const row of rows) documents.set(row.id, select.all(companyId, row.id) as Row[]);
+  if (ids.length > 0) {
+    const found = await db
+      .selectFrom('job_documents')
+      .select(['id', 'docket_id', 'document_url'])
+      .where('company_id', '=', reader.companyId)
+      .where('docket_id', 'in', ids)
+      .orderBy('id')
+      .execute();
+    for (const { docket_id, ...document } of found) {
+      documents.set(docket_id, [...(documents.get(docket_id) ?? []), document]);
+    }
+  }
   const records = rows.map((row) => ({
     ...row,
     day: dayNameOf(String(row.date)),
     job_documents: documents.get(row.id) ?? [],
   }));
-  return withNested(db, reader, records, ['clients', 'regos', 'drivers']);
+  return withNestedRecords(db, reader, records, ['clients', 'regos', 'drivers']);
 }
-
-const SELECT_WITH_JOB = 'SELECT d.*, j.job_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id';
 
 /** What the docket lists search (the job and docket numbers and the names on the card) and sort by. */
 export const DOCKET_LIST: ListQuerySpec = {
@@ -99,38 +107,58 @@ const DOCKET_NAMES = `${nameOfClientSql('d.client_id')} AS client_name,
   ${nameOfRegoSql('d.rego_id')} AS rego_name, ${nameOfDriverSql('d.driver_id')} AS driver_name`;
 
 function docketSource(scope: DocketScope, withNames = false): ListSource {
-  const { where, params } = scoped(scope);
+  const company = sql<SqlBool>`d.company_id = ${scope.companyId}`;
+  const own = scope.own;
+  let where = company;
+  if (own) {
+    where =
+      own.driverId === null
+        ? sql<SqlBool>`${company} AND d.user_id = ${own.userId}`
+        : sql<SqlBool>`${company} AND (d.user_id = ${own.userId} OR d.driver_id = ${own.driverId})`;
+  }
   return {
     select: withNames ? `d.*, j.job_no, ${DOCKET_NAMES}` : 'd.*, j.job_no',
     from: 'paper_dockets d JOIN jobs j ON j.id = d.job_id',
     where,
-    params,
   };
 }
 
-export function listDockets(
-  db: Database,
+export async function listDockets(
+  db: Queryable,
   scope: DocketScope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Row[]; total?: number } {
-  const { rows, total } = listRows(db, docketSource(scope), DOCKET_LIST, query, paging);
-  return { records: toRecords(db, scope, rows), total };
+): Promise<{ records: Row[]; total?: number }> {
+  const { rows, total } = await listRows(db, docketSource(scope), DOCKET_LIST, query, paging);
+  return { records: await toRecords(db, scope, rows), total };
 }
 
 /**
  * The listed dockets one at a time with their job number and the names of their client
  * (`client_name`), rego (`rego_name`) and driver (`driver_name`), for exports of any length.
  */
-export function eachDocketRow(db: Database, scope: DocketScope, query: ListQuery): Iterable<Row> {
+export function eachDocketRow(
+  db: Queryable,
+  scope: DocketScope,
+  query: ListQuery,
+): AsyncIterable<Row> {
   return eachListRow(db, docketSource(scope, true), DOCKET_LIST, query);
 }
 
-export function docketRecord(db: Database, reader: Reader, id: number): Row | undefined {
-  const row = db
-    .prepare(`${SELECT_WITH_JOB} WHERE d.company_id = ? AND d.id = ?`)
-    .get(reader.companyId, id) as Row | undefined;
-  return row && toRecords(db, reader, [row])[0];
+export async function docketRecord(
+  db: Queryable,
+  reader: Reader,
+  id: number,
+): Promise<Row | undefined> {
+  const row = await db
+    .selectFrom('paper_dockets as d')
+    .innerJoin('jobs as j', 'j.id', 'd.job_id')
+    .selectAll('d')
+    .select('j.job_no')
+    .where('d.company_id', '=', reader.companyId)
+    .where('d.id', '=', id)
+    .executeTakeFirst();
+  return row && (await toRecords(db, reader, [row]))[0];
 }
 
 /** Files a docket and answers its new id. */

@@ -1,6 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { type Reader, withNested } from './related';
+import type { Queryable } from './schema';
 
 export type JobStatus = 'pending' | 'accepted' | 'declined';
 
@@ -45,9 +46,18 @@ export function insertJob(db: Database, job: NewJob): number {
   return Number(result.lastInsertRowid);
 }
 
-export function findJob(db: Database, companyId: number, id: number): Job | undefined {
-  return db.prepare('SELECT * FROM jobs WHERE company_id = ? AND id = ?').get(companyId, id) as
-    Job | undefined;
+export async function findJob(
+  db: Queryable,
+  companyId: number,
+  id: number,
+): Promise<Job | undefined> {
+  const job = await db
+    .selectFrom('jobs')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return job as Job | undefined;
 }
 
 export function listJobsOfDate(db: Database, reader: Reader, date: string) {

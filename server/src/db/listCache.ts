@@ -12,8 +12,13 @@ const caches = new WeakMap<Database, Map<string, Entry>>();
  * A reply text kept until the database next changes: `total_changes()` counts every row this
  * connection (the server's only one) has written, so any write makes every kept reply stale.
  * Lists read by every screen at sign-in are then built once between writes, not per request.
+ * SQLite only: on PostgreSQL other processes write too, and no process sees their changes.
  */
-export function keptUntilWrite(db: Database, key: string, build: () => string): string {
+export async function keptUntilWrite(
+  db: Database,
+  key: string,
+  build: () => Promise<string>,
+): Promise<string> {
   let cache = caches.get(db);
   if (!cache) {
     cache = new Map();
@@ -22,7 +27,8 @@ export function keptUntilWrite(db: Database, key: string, build: () => string): 
   const stamp = Number(statement(db, 'SELECT total_changes()').pluck().get());
   const kept = cache.get(key);
   if (kept && kept.stamp === stamp) return kept.value;
-  const value = build();
+  // A write while this is built leaves it under the stamp before: the next read builds anew.
+  const value = await build();
   cache.delete(key);
   if (cache.size >= MAX_ENTRIES) cache.delete(cache.keys().next().value as string);
   cache.set(key, { stamp, value });

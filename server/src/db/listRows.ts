@@ -1,7 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import { PostgresAdapter, type RawBuilder, type SqlBool, sql } from 'kysely';
 
-import { FOLD, type ListQuery, type ListQuerySpec, foldCase, listQuerySql } from '../listQuery';
+import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
 import { type Paging, sqlWindow } from '../paging';
+import type { Engine } from './connection';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -9,25 +11,21 @@ type Row = Record<string, unknown>;
 export type ListSource = {
   select: string;
   from: string;
-  where: string;
-  params: Record<string, unknown>;
+  /** The list's own conditions, their values bound. */
+  where: RawBuilder<SqlBool>;
 };
 
-const folding = new WeakSet<Database>();
-
-/** Gives the connection the case folding a list's search compares with, once. */
-export function installFold(db: Database): void {
-  if (folding.has(db)) return;
-  db.function(FOLD, { deterministic: true }, foldCase);
-  folding.add(db);
+/** The engine a builder (or its transaction) runs on. */
+export function engineOf(db: Queryable): Engine {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }
 
-function sqlOf(source: ListSource, spec: ListQuerySpec, query: ListQuery) {
-  const asked = listQuerySql(spec, query);
+function sqlOf(db: Queryable, source: ListSource, spec: ListQuerySpec, query: ListQuery) {
+  const asked = listQuerySql(spec, query, engineOf(db));
+  const body = sql`FROM ${sql.raw(source.from)} WHERE (${source.where}) AND ${asked.where}`;
   return {
-    body: `FROM ${source.from} WHERE (${source.where}) AND ${asked.where}`,
-    orderBy: asked.orderBy,
-    params: { ...source.params, ...asked.params },
+    body,
+    select: sql<Row>`SELECT ${sql.raw(source.select)} ${body} ORDER BY ${asked.orderBy}`,
   };
 }
 
@@ -35,23 +33,19 @@ function sqlOf(source: ListSource, spec: ListQuerySpec, query: ListQuery) {
  * The rows of a list after its search, date range and order, one page of them (with the total)
  * when a page was asked for.
  */
-export function listRows(
-  db: Database,
+export async function listRows(
+  db: Queryable,
   source: ListSource,
   spec: ListQuerySpec,
   query: ListQuery,
   paging: Paging | null,
-): { rows: Row[]; total?: number } {
-  installFold(db);
-  const { body, orderBy, params } = sqlOf(source, spec, query);
-  const select = `SELECT ${source.select} ${body} ORDER BY ${orderBy}`;
-  if (!paging) return { rows: db.prepare(select).all(params) as Row[] };
+): Promise<{ rows: Row[]; total?: number }> {
+  const { body, select } = sqlOf(db, source, spec, query);
+  if (!paging) return { rows: (await select.execute(db)).rows };
   const { limit, offset } = sqlWindow(paging);
-  const rows = db
-    .prepare(`${select} LIMIT @lq_limit OFFSET @lq_offset`)
-    .all({ ...params, lq_limit: limit, lq_offset: offset }) as Row[];
-  const total = Number(db.prepare(`SELECT COUNT(*) ${body}`).pluck().get(params));
-  return { rows, total };
+  const { rows } = await sql<Row>`${select} LIMIT ${limit} OFFSET ${offset}`.execute(db);
+  const counted = await sql<{ count: number }>`SELECT COUNT(*) AS count ${body}`.execute(db);
+  return { rows, total: Number(counted.rows[0]?.count ?? 0) };
 }
 
 /** Rows an export reads at a time: the connection is free for other requests between them. */
@@ -59,21 +53,17 @@ const ROWS_PER_READ = 500;
 
 /**
  * The same rows one at a time, read a window at a time, so none are held beyond one window and
- * the database's one connection never stays busy with an open read while the reply is sent.
+ * no connection stays busy with an open read while the reply is sent.
  */
-export function* eachListRow(
-  db: Database,
+export async function* eachListRow(
+  db: Queryable,
   source: ListSource,
   spec: ListQuerySpec,
   query: ListQuery,
-): Generator<Row> {
-  installFold(db);
-  const { body, orderBy, params } = sqlOf(source, spec, query);
-  const select = db.prepare(
-    `SELECT ${source.select} ${body} ORDER BY ${orderBy} LIMIT @lq_limit OFFSET @lq_offset`,
-  );
+): AsyncGenerator<Row> {
+  const { select } = sqlOf(db, source, spec, query);
   for (let offset = 0; ; offset += ROWS_PER_READ) {
-    const rows = select.all({ ...params, lq_limit: ROWS_PER_READ, lq_offset: offset }) as Row[];
+    const { rows } = await sql<Row>`${select} LIMIT ${ROWS_PER_READ} OFFSET ${offset}`.execute(db);
     yield* rows;
     if (rows.length < ROWS_PER_READ) return;
   }

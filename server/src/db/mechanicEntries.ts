@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
 import { nameOfMechanicSql, nameOfRegoSql } from './nameColumns';
-import { type Reader, withNested } from './related';
+import { type Reader, withNested, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type MechanicEntry = {
   id: number;
@@ -37,23 +39,22 @@ export const MECHANIC_ENTRY_LIST: ListQuerySpec = {
   id: 'e.id',
 };
 
-export function listMechanicEntries(
-  db: Database,
+export async function listMechanicEntries(
+  db: Queryable,
   scope: EntryScope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Record<string, unknown>[]; total?: number } {
-  const own = scope.userId !== undefined;
+): Promise<{ records: Record<string, unknown>[]; total?: number }> {
   const source = {
     select: 'e.*',
     from: 'mechanic_entries e',
-    where: `e.company_id = @companyId${own ? ' AND e.user_id = @userId' : ''}`,
-    params: own
-      ? { companyId: scope.companyId, userId: scope.userId }
-      : { companyId: scope.companyId },
+    where:
+      scope.userId === undefined
+        ? sql<SqlBool>`e.company_id = ${scope.companyId}`
+        : sql<SqlBool>`e.company_id = ${scope.companyId} AND e.user_id = ${scope.userId}`,
   };
-  const { rows, total } = listRows(db, source, MECHANIC_ENTRY_LIST, query, paging);
-  return { records: withNested(db, scope, rows, ['mechanics']), total };
+  const { rows, total } = await listRows(db, source, MECHANIC_ENTRY_LIST, query, paging);
+  return { records: await withNestedRecords(db, scope, rows, ['mechanics']), total };
 }
 
 export function findMechanicEntry(

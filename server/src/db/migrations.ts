@@ -877,6 +877,17 @@ export const MIGRATIONS: readonly Migration[] = [
         ALTER TABLE sales_documents ADD COLUMN sent_at TEXT;
       `),
   },
+  {
+    id: 16,
+    name: 'the bytes of stored files, for servers that share no folder',
+    up: (m) =>
+      m.exec(`
+        CREATE TABLE stored_file_contents (
+          name TEXT PRIMARY KEY REFERENCES stored_files(name) ON DELETE CASCADE,
+          bytes BLOB NOT NULL
+        );
+      `),
+  },
 ];
 
 /** Any number of servers may start at once: the first takes this lock, the others wait for it. */

@@ -88,6 +88,36 @@ export function addNotification(db: Database, notification: NewNotification): nu
 }
 
 /** A notification as the list shows it. */
+/**
+ * `addNotification` through the builder, inside whatever transaction `db` is: the id, or null
+ * when one with the same `onceKey` was already written for that person by any process. The
+ * caller pushes what it wrote.
+ */
+export async function addNotificationOn(
+  db: Queryable,
+  notification: NewNotification,
+): Promise<number | null> {
+  const row = await db
+    .insertInto('notifications')
+    .values({
+      company_id: notification.companyId,
+      user_id: notification.userId,
+      kind: notification.kind,
+      title: notification.title,
+      body: notification.body ?? '',
+      record_type: notification.record?.type ?? null,
+      record_id: notification.record?.id ?? null,
+      once_key: notification.onceKey ?? null,
+      created_at: notification.createdAt,
+    })
+    .onConflict((conflict) =>
+      conflict.columns(['user_id', 'once_key']).where('once_key', 'is not', null).doNothing(),
+    )
+    .returning('id')
+    .executeTakeFirst();
+  return row ? Number(row.id) : null;
+}
+
 export type NotificationRow = {
   id: number;
   kind: NotificationKind;

@@ -1,9 +1,11 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
-import { type Nested, type Reader, withNested } from './related';
+import { type Nested, type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -24,46 +26,47 @@ export function listSpecOf(table: OfficeTable): ListQuerySpec {
   return { ...table.listing, order: table.order, id: 't.id' };
 }
 
-export function findOfficeRow(
-  db: Database,
+export async function findOfficeRow(
+  db: Queryable,
   table: OfficeTable,
   companyId: number,
   id: number,
-): Row | undefined {
-  return db
-    .prepare(`SELECT * FROM ${table.table} WHERE company_id = ? AND id = ?`)
-    .get(companyId, id) as Row | undefined;
+): Promise<Row | undefined> {
+  const { rows } = await sql<Row>`SELECT * FROM ${sql.table(table.table)}
+    WHERE company_id = ${companyId} AND id = ${id}`.execute(db);
+  return rows[0];
 }
 
-export function officeRecords(db: Database, table: OfficeTable, reader: Reader, rows: Row[]) {
-  return table.nested ? withNested(db, reader, rows, [...table.nested]) : rows;
-}
-
-export function listOfficeRecords(
-  db: Database,
+export async function listOfficeRecords(
+  db: Queryable,
   table: OfficeTable,
   reader: Reader,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Row[]; total?: number } {
+): Promise<{ records: Row[]; total?: number }> {
   const source = {
     select: 't.*',
     from: `${table.table} t`,
-    where: 't.company_id = @companyId',
-    params: { companyId: reader.companyId },
+    where: sql<SqlBool>`t.company_id = ${reader.companyId}`,
   };
-  const { rows, total } = listRows(db, source, listSpecOf(table), query, paging);
-  return { records: officeRecords(db, table, reader, rows), total };
+  const { rows, total } = await listRows(db, source, listSpecOf(table), query, paging);
+  const records = table.nested
+    ? await withNestedRecords(db, reader, rows, [...table.nested])
+    : rows;
+  return { records, total };
 }
 
-export function findOfficeRecord(
-  db: Database,
+export async function findOfficeRecord(
+  db: Queryable,
   table: OfficeTable,
   reader: Reader,
   id: number,
-): Row | undefined {
-  const row = findOfficeRow(db, table, reader.companyId, id);
-  return row && officeRecords(db, table, reader, [row])[0];
+): Promise<Row | undefined> {
+  const row = await findOfficeRow(db, table, reader.companyId, id);
+  if (!row) return undefined;
+  if (!table.nested) return row;
+  const [record] = await withNestedRecords(db, reader, [row], [...table.nested]);
+  return record;
 }
 
 function writable(table: OfficeTable, values: Row): string[] {
@@ -98,19 +101,27 @@ export function updateOfficeRow(
   db.prepare(sql).run({ ...picked, companyId, id });
 }
 
-export function deleteOfficeRow(db: Database, table: OfficeTable, companyId: number, id: number) {
-  db.prepare(`DELETE FROM ${table.table} WHERE company_id = ? AND id = ?`).run(companyId, id);
+export async function deleteOfficeRow(
+  db: Queryable,
+  table: OfficeTable,
+  companyId: number,
+  id: number,
+): Promise<void> {
+  await sql`DELETE FROM ${sql.table(table.table)}
+    WHERE company_id = ${companyId} AND id = ${id}`.execute(db);
 }
 
 /** Whether any of the given tables still names the record in one of their columns. */
-export function referencedBy(
-  db: Database,
+export async function referencedBy(
+  db: Queryable,
   id: number,
   references: readonly { table: string; column: string }[],
-): boolean {
+): Promise<boolean> {
   if (references.length === 0) return false;
-  const sql = references
-    .map(({ table, column }) => `SELECT 1 FROM ${table} WHERE ${column} = @id`)
-    .join(' UNION ALL ');
-  return db.prepare(`${sql} LIMIT 1`).get({ id }) !== undefined;
+  const naming = references.map(
+    ({ table, column }) =>
+      sql`SELECT 1 AS found FROM ${sql.table(table)} WHERE ${sql.ref(column)} = ${id}`,
+  );
+  const { rows } = await sql`${sql.join(naming, sql` UNION ALL `)} LIMIT 1`.execute(db);
+  return rows.length > 0;
 }

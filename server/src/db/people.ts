@@ -1,20 +1,23 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Session } from './accounts';
+import type { Queryable } from './schema';
 
 /** The driver record of a signed-in driver; null for a driver login without one (staff). */
-export function driverIdOf(db: Database, session: Session): number | null {
-  const id = db
-    .prepare('SELECT id FROM drivers WHERE user_id = ? AND company_id = ?')
-    .pluck()
-    .get(session.userId, session.companyId);
-  return id === undefined ? null : Number(id);
+export async function driverIdOf(db: Queryable, session: Session): Promise<number | null> {
+  const driver = await db
+    .selectFrom('drivers')
+    .select('id')
+    .where('user_id', '=', session.userId)
+    .where('company_id', '=', session.companyId)
+    .executeTakeFirst();
+  return driver ? driver.id : null;
 }
 
-export function mechanicIdOf(db: Database, session: Session): number | null {
-  const id = db
-    .prepare('SELECT id FROM mechanics WHERE user_id = ? AND company_id = ?')
-    .pluck()
-    .get(session.userId, session.companyId);
-  return id === undefined ? null : Number(id);
+export async function mechanicIdOf(db: Queryable, session: Session): Promise<number | null> {
+  const mechanic = await db
+    .selectFrom('mechanics')
+    .select('id')
+    .where('user_id', '=', session.userId)
+    .where('company_id', '=', session.companyId)
+    .executeTakeFirst();
+  return mechanic ? mechanic.id : null;
 }

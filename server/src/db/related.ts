@@ -1,8 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import type { Role } from './accounts';
-import { listCatalogue } from './catalogue';
+import { type CatalogueList, listCatalogue, readCatalogue } from './catalogue';
 import { catalogueRecordFor } from './catalogueMembers';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -31,11 +32,37 @@ export type Nested = keyof typeof NESTED;
  * no more of it. One read per list, whatever the number of records.
  */
 export function withNested(db: Database, reader: Reader, rows: Row[], nested: Nested[]): Row[] {
+  return nestInto(rows, reader, nested, (list) => listCatalogue(db, list, reader.companyId));
+}
+
+/** `withNested` through the query builder, on either engine. */
+export async function withNestedRecords(
+  db: Queryable,
+  reader: Reader,
+  rows: Row[],
+  nested: Nested[],
+): Promise<Row[]> {
+  const lists = new Map<CatalogueList, Row[]>();
+  for (const name of nested) {
+    const { idMember, list } = NESTED[name];
+    if (rows.some((row) => row[idMember] != null)) {
+      lists.set(list, await readCatalogue(db, list, reader.companyId));
+    }
+  }
+  return nestInto(rows, reader, nested, (list) => lists.get(list) ?? []);
+}
+
+function nestInto(
+  rows: Row[],
+  reader: Reader,
+  nested: Nested[],
+  recordsOf: (list: CatalogueList) => Row[],
+): Row[] {
   const lookups = nested.map((name) => {
     const { idMember, list } = NESTED[name];
     const byId = new Map<unknown, Row>();
     if (rows.some((row) => row[idMember] != null)) {
-      for (const record of listCatalogue(db, list, reader.companyId)) {
+      for (const record of recordsOf(list)) {
         byId.set(record.id, catalogueRecordFor(reader.role, list, record));
       }
     }

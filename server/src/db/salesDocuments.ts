@@ -1,10 +1,12 @@
 import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
 import { asNumberSql, nameOfClientSql, nameOfRegoSql } from './nameColumns';
-import { type Reader, withNested } from './related';
+import { type Reader, withNested, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type SalesKind = 'estimate' | 'credit_note';
 
@@ -59,23 +61,68 @@ export function jobsOfClient(db: Database, reader: Reader, clientId: number): Ro
   return withNested(db, reader, rows, ['regos']);
 }
 
-export function taxPercentage(db: Database, companyId: number, taxId: number): number | undefined {
-  const text = db
-    .prepare('SELECT tax_percentage FROM taxes WHERE id = ? AND company_id = ?')
-    .pluck()
-    .get(taxId, companyId) as string | undefined;
-  if (text === undefined) return undefined;
-  const percentage = Number(text);
+/** `taxPercentage` through the query builder, on either engine. */
+export async function taxPercentageOf(
+  db: Queryable,
+  companyId: number,
+  taxId: number,
+): Promise<number | undefined> {
+  const tax = await db
+    .selectFrom('taxes')
+    .select('tax_percentage')
+    .where('id', '=', taxId)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  if (tax === undefined) return undefined;
+  const percentage = Number(tax.tax_percentage);
   return Number.isFinite(percentage) ? percentage : 0;
 }
 
-export function staffOfCompany(db: Database, companyId: number, staffId: number): boolean {
-  return (
-    db.prepare('SELECT 1 FROM staff WHERE id = ? AND company_id = ?').get(staffId, companyId) !==
-    undefined
-  );
+export async function isStaffOfCompany(
+  db: Queryable,
+  companyId: number,
+  staffId: number,
+): Promise<boolean> {
+  const staff = await db
+    .selectFrom('staff')
+    .select('id')
+    .where('id', '=', staffId)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  return staff !== undefined;
 }
 
+/** The client's jobs a line can bill, through the query builder (`jobsOfClient`). */
+export async function jobsToBill(db: Queryable, reader: Reader, clientId: number): Promise<Row[]> {
+  const { rows } = await sql<Row>`SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
+            COALESCE(d.docket_hours, j.docket_hours) AS docket_hours
+       FROM jobs j LEFT JOIN paper_dockets d ON d.job_id = j.id
+      WHERE j.company_id = ${reader.companyId} AND j.client_id = ${clientId}
+      ORDER BY j.date DESC, j.id DESC`.execute(db);
+  return withNestedRecords(db, reader, rows, ['regos']);
+}
+
+/** Files a document and its lines (in the caller's transaction) and answers its id. */
+export async function fileSalesDocument(
+  db: Queryable,
+  document: SalesDocument,
+  items: SalesItem[],
+): Promise<number> {
+  const { id } = await db
+    .insertInto('sales_documents')
+    .values(document)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  if (items.length > 0) {
+    await db
+      .insertInto('sales_document_items')
+      .values(items.map((item) => ({ ...item, company_id: document.company_id, document_id: id })))
+      .execute();
+  }
+  return id;
+}
+
+/** The seed's way of filing a document, on its own synchronous connection. */
 export function insertSalesDocument(
   db: Database,
   document: SalesDocument,
@@ -118,19 +165,21 @@ const cents = (value: number) => Math.round(value * 100) / 100;
  * The tax included in each document's lines, by document id: each taxed line's share of its
  * amount (`amount × p / (100 + p)`) to the cent, summed to the cent, as the form works it out.
  */
-function taxTotals(db: Database, ids: readonly unknown[]): Map<unknown, number> {
+async function taxTotals(db: Queryable, ids: readonly number[]): Promise<Map<unknown, number>> {
   const totals = new Map<unknown, number>(ids.map((id) => [id, 0]));
-  const lines = db
-    .prepare(
-      `SELECT i.document_id, i.amount, t.tax_percentage FROM sales_document_items i
-         JOIN taxes t ON t.id = i.tax_id
-        WHERE i.document_id IN (SELECT value FROM json_each(?))`,
-    )
-    .all(JSON.stringify(ids)) as { document_id: number; amount: number; tax_percentage: string }[];
+  const lines =
+    ids.length === 0
+      ? []
+      : await db
+          .selectFrom('sales_document_items as i')
+          .innerJoin('taxes as t', 't.id', 'i.tax_id')
+          .select(['i.document_id', 'i.amount', 't.tax_percentage'])
+          .where('i.document_id', 'in', ids)
+          .execute();
   for (const line of lines) {
     const percentage = Number(line.tax_percentage);
     if (!Number.isFinite(percentage)) continue;
-    const share = cents((line.amount * percentage) / (100 + percentage));
+    const share = cents((Number(line.amount) * percentage) / (100 + percentage));
     totals.set(line.document_id, (totals.get(line.document_id) ?? 0) + share);
   }
   for (const [id, total] of totals) totals.set(id, cents(total));
@@ -138,15 +187,13 @@ function taxTotals(db: Database, ids: readonly unknown[]): Map<unknown, number> 
 }
 
 /** Documents as the lists read them: the client beside the id and the tax they include. */
-function documentRecords(db: Database, reader: Reader, rows: Row[]): Row[] {
-  const totals = taxTotals(
+async function documentRecords(db: Queryable, reader: Reader, rows: Row[]): Promise<Row[]> {
+  const totals = await taxTotals(
     db,
-    rows.map((row) => row.id),
+    rows.map((row) => Number(row.id)),
   );
-  return withNested(db, reader, rows, ['clients']).map((record) => ({
-    ...record,
-    tax_total: totals.get(record.id) ?? 0,
-  }));
+  const records = await withNestedRecords(db, reader, rows, ['clients']);
+  return records.map((record) => ({ ...record, tax_total: totals.get(record.id) ?? 0 }));
 }
 
 /** What the estimate and credit note lists search (number, client, reference, subject) and sort by. */
@@ -165,88 +212,94 @@ export const SALES_LIST: ListQuerySpec = {
 };
 
 /** The company's estimates or credit notes, newest first, with their client and totals. */
-export function listSalesDocuments(
-  db: Database,
+export async function listSalesDocuments(
+  db: Queryable,
   reader: Reader,
   kind: SalesKind,
   query: ListQuery,
   paging: Paging | null,
-): { records: Row[]; total?: number } {
+): Promise<{ records: Row[]; total?: number }> {
   const source = {
     select: DOCUMENT_SELECT,
     from: 'sales_documents s',
-    where: 's.company_id = @companyId AND s.kind = @kind',
-    params: { companyId: reader.companyId, kind },
+    where: sql<SqlBool>`s.company_id = ${reader.companyId} AND s.kind = ${kind}`,
   };
-  const { rows, total } = listRows(db, source, SALES_LIST, query, paging);
-  return { records: documentRecords(db, reader, rows), total };
+  const { rows, total } = await listRows(db, source, SALES_LIST, query, paging);
+  return { records: await documentRecords(db, reader, rows), total };
 }
 
 /** A document with its lines under `add_item`, each line's job under `job` as the form sent it. */
-export function salesDocumentRecord(
-  db: Database,
+export async function salesDocumentRecord(
+  db: Queryable,
   reader: Reader,
   id: number,
   kind?: SalesKind,
-): Row | undefined {
-  const document = db
-    .prepare(
-      `SELECT ${DOCUMENT_SELECT} FROM sales_documents s
-        WHERE s.company_id = @companyId AND s.id = @id AND (@kind IS NULL OR s.kind = @kind)`,
-    )
-    .get({ companyId: reader.companyId, id, kind: kind ?? null }) as Row | undefined;
+): Promise<Row | undefined> {
+  const ofKind = kind === undefined ? sql`` : sql` AND s.kind = ${kind}`;
+  const { rows } = await sql<Row>`SELECT ${sql.raw(DOCUMENT_SELECT)} FROM sales_documents s
+     WHERE s.company_id = ${reader.companyId} AND s.id = ${id}${ofKind}`.execute(db);
+  const document = rows[0];
   if (!document) return undefined;
-  const items = db
-    .prepare(
-      `SELECT id, job_id AS job, rego_id, job_no, qty, rate, tax_id, amount
-         FROM sales_document_items WHERE document_id = ? ORDER BY position`,
-    )
-    .all(id) as Row[];
-  const [record] = documentRecords(db, reader, [document]);
+  const items = await db
+    .selectFrom('sales_document_items')
+    .select(['id', 'job_id as job', 'rego_id', 'job_no', 'qty', 'rate', 'tax_id', 'amount'])
+    .where('document_id', '=', id)
+    .orderBy('position')
+    .execute();
+  const [record] = await documentRecords(db, reader, [document]);
   return { ...record, add_item: items };
 }
 
 /** The lines as the PDF shows them: the rego's name and the tax by its name and percentage. */
-export function salesLinesShown(db: Database, id: number) {
-  return db
-    .prepare(
-      `SELECT i.job_no, COALESCE(${nameOfRegoSql('i.rego_id')}, '') AS rego, i.qty, i.rate,
-              COALESCE(t.tax_name || ' ' || t.tax_percentage || '%', '') AS tax, i.amount
-         FROM sales_document_items i LEFT JOIN taxes t ON t.id = i.tax_id
-        WHERE i.document_id = ? ORDER BY i.position`,
-    )
-    .all(id) as {
+export async function salesLinesShown(db: Queryable, id: number) {
+  const { rows } = await sql<{
     job_no: string;
     rego: string;
     qty: number;
     rate: number;
     tax: string;
     amount: number;
-  }[];
+  }>`SELECT i.job_no, COALESCE(${sql.raw(nameOfRegoSql('i.rego_id'))}, '') AS rego, i.qty, i.rate,
+            COALESCE(t.tax_name || ' ' || t.tax_percentage || '%', '') AS tax, i.amount
+       FROM sales_document_items i LEFT JOIN taxes t ON t.id = i.tax_id
+      WHERE i.document_id = ${id} ORDER BY i.position`.execute(db);
+  return rows;
 }
 
 /** Who a document goes to: the client's e-mail, and whom the client wants in Bcc. */
-export function clientAddresses(
-  db: Database,
+export async function clientAddresses(
+  db: Queryable,
   companyId: number,
   clientId: number,
-): { email: string; bcc_email: string } | undefined {
+): Promise<{ email: string; bcc_email: string } | undefined> {
   return db
-    .prepare(
-      `SELECT u.email, c.bcc_email FROM clients c JOIN users u ON u.id = c.user_id
-        WHERE c.company_id = ? AND c.id = ?`,
-    )
-    .get(companyId, clientId) as { email: string; bcc_email: string } | undefined;
+    .selectFrom('clients as c')
+    .innerJoin('users as u', 'u.id', 'c.user_id')
+    .select(['u.email', 'c.bcc_email'])
+    .where('c.company_id', '=', companyId)
+    .where('c.id', '=', clientId)
+    .executeTakeFirst();
 }
 
-export function companyName(db: Database, companyId: number): string {
-  return String(db.prepare('SELECT name FROM companies WHERE id = ?').pluck().get(companyId) ?? '');
+export async function companyName(db: Queryable, companyId: number): Promise<string> {
+  const company = await db
+    .selectFrom('companies')
+    .select('name')
+    .where('id', '=', companyId)
+    .executeTakeFirst();
+  return company?.name ?? '';
 }
 
-export function markSalesDocumentSent(db: Database, companyId: number, id: number, at: string) {
-  db.prepare('UPDATE sales_documents SET sent_at = ? WHERE company_id = ? AND id = ?').run(
-    at,
-    companyId,
-    id,
-  );
+export async function markSalesDocumentSent(
+  db: Queryable,
+  companyId: number,
+  id: number,
+  at: string,
+): Promise<void> {
+  await db
+    .updateTable('sales_documents')
+    .set({ sent_at: at })
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }

@@ -530,6 +530,11 @@ export interface StoredFilesTable {
   created_at: string;
 }
 
+export interface StoredFileContentsTable {
+  name: string;
+  bytes: Buffer;
+}
+
 export interface SupervisorsTable {
   id: Generated<number>;
   company_id: number;
@@ -640,6 +645,7 @@ export interface Schema {
   staff_documents: StaffDocumentsTable;
   states: StatesTable;
   stored_files: StoredFilesTable;
+  stored_file_contents: StoredFileContentsTable;
   supervisors: SupervisorsTable;
   taxes: TaxesTable;
   timezones: TimezonesTable;

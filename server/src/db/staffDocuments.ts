@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import type { Queryable } from './schema';
 
 export type StaffDocument = {
   id: number;
@@ -13,41 +13,45 @@ export type StaffDocument = {
 };
 
 /** A person of the company who keeps documents: anybody who signs in (clients do not). */
-export function personOfCompany(db: Database, companyId: number, userId: number): boolean {
-  return (
-    db
-      .prepare(
-        `SELECT 1 FROM users WHERE id = ? AND company_id = ?
-            AND role IN ('admin', 'drivers', 'mechanics')`,
-      )
-      .get(userId, companyId) !== undefined
-  );
-}
-
-export function listStaffDocuments(
-  db: Database,
+export async function personOfCompany(
+  db: Queryable,
   companyId: number,
   userId: number,
-): StaffDocument[] {
-  return db
-    .prepare(
-      `SELECT * FROM staff_documents WHERE company_id = ? AND user_id = ?
-        ORDER BY created_at DESC, id DESC`,
-    )
-    .all(companyId, userId) as StaffDocument[];
+): Promise<boolean> {
+  const row = await db
+    .selectFrom('users')
+    .select('id')
+    .where('id', '=', userId)
+    .where('company_id', '=', companyId)
+    .where('role', 'in', ['admin', 'drivers', 'mechanics'])
+    .executeTakeFirst();
+  return row !== undefined;
 }
 
-export function insertStaffDocument(
-  db: Database,
+export async function listStaffDocuments(
+  db: Queryable,
+  companyId: number,
+  userId: number,
+): Promise<StaffDocument[]> {
+  const rows = await db
+    .selectFrom('staff_documents')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('user_id', '=', userId)
+    .orderBy('created_at', 'desc')
+    .orderBy('id', 'desc')
+    .execute();
+  return rows as StaffDocument[];
+}
+
+export async function insertStaffDocument(
+  db: Queryable,
   document: Omit<StaffDocument, 'id'>,
-): StaffDocument {
-  const result = db
-    .prepare(
-      `INSERT INTO staff_documents (company_id, user_id, uploaded_by, name, expiry_date, path,
-                                    back_document_url, created_at)
-       VALUES (@company_id, @user_id, @uploaded_by, @name, @expiry_date, @path,
-               @back_document_url, @created_at)`,
-    )
-    .run(document);
-  return { id: Number(result.lastInsertRowid), ...document };
+): Promise<StaffDocument> {
+  const { id } = await db
+    .insertInto('staff_documents')
+    .values(document)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: Number(id), ...document };
 }

@@ -1,8 +1,9 @@
-import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
+import type { Queryable } from './schema';
 
 export type Supervisor = {
   id: number;
@@ -26,53 +27,65 @@ export const SUPERVISOR_LIST: ListQuerySpec = {
   id: 's.id',
 };
 
-export function listSupervisors(
-  db: Database,
+export async function listSupervisors(
+  db: Queryable,
   companyId: number,
   clientId: number,
   query: ListQuery = {},
   paging: Paging | null = null,
-): { records: Supervisor[]; total?: number } {
+): Promise<{ records: Supervisor[]; total?: number }> {
   const source = {
     select: 's.*',
     from: 'supervisors s',
-    where: 's.company_id = @companyId AND s.client_id = @clientId',
-    params: { companyId, clientId },
+    where: sql<SqlBool>`s.company_id = ${companyId} AND s.client_id = ${clientId}`,
   };
-  const { rows, total } = listRows(db, source, SUPERVISOR_LIST, query, paging);
+  const { rows, total } = await listRows(db, source, SUPERVISOR_LIST, query, paging);
   return { records: rows as Supervisor[], total };
 }
 
-export function findSupervisor(
-  db: Database,
+export async function findSupervisor(
+  db: Queryable,
   companyId: number,
   id: number,
-): Supervisor | undefined {
+): Promise<Supervisor | undefined> {
   return db
-    .prepare('SELECT * FROM supervisors WHERE company_id = ? AND id = ?')
-    .get(companyId, id) as Supervisor | undefined;
+    .selectFrom('supervisors')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
-export function insertSupervisor(db: Database, supervisor: Omit<Supervisor, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO supervisors (company_id, client_id, name, email, phone, address, other,
-                                created_at)
-       VALUES (@company_id, @client_id, @name, @email, @phone, @address, @other, @created_at)`,
-    )
-    .run(supervisor);
-  return Number(result.lastInsertRowid);
+export async function insertSupervisor(
+  db: Queryable,
+  supervisor: Omit<Supervisor, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('supervisors')
+    .values(supervisor)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export function saveSupervisor(db: Database, supervisor: Supervisor): void {
-  db.prepare(
-    `UPDATE supervisors
-        SET client_id = @client_id, name = @name, email = @email, phone = @phone,
-            address = @address, other = @other
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(supervisor);
+export async function saveSupervisor(db: Queryable, supervisor: Supervisor): Promise<void> {
+  const { client_id, name, email, phone, address, other } = supervisor;
+  await db
+    .updateTable('supervisors')
+    .set({ client_id, name, email, phone, address, other })
+    .where('id', '=', supervisor.id)
+    .where('company_id', '=', supervisor.company_id)
+    .execute();
 }
 
-export function deleteSupervisor(db: Database, companyId: number, id: number): void {
-  db.prepare('DELETE FROM supervisors WHERE company_id = ? AND id = ?').run(companyId, id);
+export async function deleteSupervisor(
+  db: Queryable,
+  companyId: number,
+  id: number,
+): Promise<void> {
+  await db
+    .deleteFrom('supervisors')
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }

@@ -1,4 +1,4 @@
-import type { Database } from 'better-sqlite3';
+import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
@@ -10,7 +10,8 @@ import {
   nameOfMechanicSql,
   nameOfRegoSql,
 } from './nameColumns';
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
@@ -49,11 +50,6 @@ export type MechanicTimesheet = {
 
 /** Whose records a list holds: the whole company's, or one person's only; and who reads them. */
 export type Scope = Reader & { ownerId?: number | null };
-
-function scoped(column: string, scope: Scope): { where: string; params: unknown[] } {
-  if (scope.ownerId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
-  return { where: `company_id = ? AND ${column} IS ?`, params: [scope.companyId, scope.ownerId] };
-}
 
 /** What the driver time sheet lists search (the docket number and the names) and sort by. */
 export const DRIVER_TIMESHEET_LIST: ListQuerySpec = {
@@ -96,10 +92,10 @@ function sheetSource(
   return {
     select: ['t.*', ...names].join(', '),
     from: `${table} t`,
-    where: `t.company_id = @companyId${owned ? ` AND t.${ownerColumn} IS @ownerId` : ''}`,
-    params: owned
-      ? { companyId: scope.companyId, ownerId: scope.ownerId }
-      : { companyId: scope.companyId },
+    where: owned
+      ? sql<SqlBool>`t.company_id = ${scope.companyId}
+          AND ${sql.ref(`t.${ownerColumn}`)} = ${scope.ownerId}`
+      : sql<SqlBool>`t.company_id = ${scope.companyId}`,
   };
 }
 
@@ -116,16 +112,20 @@ const driverSource = (scope: Scope, names?: readonly string[]) =>
 const mechanicSource = (scope: Scope, names?: readonly string[]) =>
   sheetSource('mechanic_timesheets', 'mechanic_id', scope, names);
 
-export function listDriverTimesheets(
-  db: Database,
+export async function listDriverTimesheets(
+  db: Queryable,
   scope: Scope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): Listed {
+): Promise<Listed> {
   // A driver login without a driver record owns no time sheet (IS NULL would match orphans).
   if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const { rows, total } = listRows(db, driverSource(scope), DRIVER_TIMESHEET_LIST, query, paging);
-  return { records: withNested(db, scope, rows, ['clients', 'regos', 'drivers']), total };
+  const source = driverSource(scope);
+  const { rows, total } = await listRows(db, source, DRIVER_TIMESHEET_LIST, query, paging);
+  return {
+    records: await withNestedRecords(db, scope, rows, ['clients', 'regos', 'drivers']),
+    total,
+  };
 }
 
 /**
@@ -133,78 +133,84 @@ export function listDriverTimesheets(
  * client (`client_name`) and rego (`rego_name`), for exports of any length.
  */
 export function eachDriverTimesheetRow(
-  db: Database,
+  db: Queryable,
   scope: Scope,
   query: ListQuery,
-): Iterable<Row> {
-  if (scope.ownerId === null) return [][Symbol.iterator]();
+): AsyncIterable<Row> | Iterable<Row> {
+  if (scope.ownerId === null) return [];
   return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
 }
 
-export function findDriverTimesheet(
-  db: Database,
+export async function findDriverTimesheet(
+  db: Queryable,
   scope: Scope,
   id: number,
-): DriverTimesheet | undefined {
+): Promise<DriverTimesheet | undefined> {
   if (scope.ownerId === null) return undefined;
-  const { where, params } = scoped('driver_id', scope);
-  return db
-    .prepare(`SELECT * FROM driver_timesheets WHERE ${where} AND id = ?`)
-    .get(...params, id) as DriverTimesheet | undefined;
+  let query = db
+    .selectFrom('driver_timesheets')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (scope.ownerId !== undefined) query = query.where('driver_id', '=', scope.ownerId);
+  return query.executeTakeFirst();
 }
 
-export function driverTimesheetRecord(db: Database, reader: Reader, sheet: DriverTimesheet): Row {
-  return withNested(db, reader, [sheet], ['clients', 'regos', 'drivers'])[0] ?? sheet;
+export async function driverTimesheetRecord(
+  db: Queryable,
+  reader: Reader,
+  sheet: DriverTimesheet,
+): Promise<Row> {
+  const [record] = await withNestedRecords(db, reader, [sheet], ['clients', 'regos', 'drivers']);
+  return record ?? sheet;
 }
 
-export function saveDriverTimesheet(db: Database, sheet: DriverTimesheet): void {
-  db.prepare(
-    `UPDATE driver_timesheets
-        SET driver_id = @driver_id, client_id = @client_id, rego_id = @rego_id,
-            docket_no = @docket_no, date = @date, day = @day, day_start = @day_start,
-            day_finish = @day_finish, break = @break, total_hours = @total_hours,
-            lock_timesheet = @lock_timesheet, driver_notes = @driver_notes
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(sheet);
+export async function saveDriverTimesheet(db: Queryable, sheet: DriverTimesheet): Promise<void> {
+  const { id, company_id, created_at: _created, ...changes } = sheet;
+  await db
+    .updateTable('driver_timesheets')
+    .set(changes)
+    .where('id', '=', id)
+    .where('company_id', '=', company_id)
+    .execute();
 }
 
-export function insertDriverTimesheet(db: Database, sheet: Omit<DriverTimesheet, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO driver_timesheets (company_id, driver_id, client_id, rego_id, docket_no, date,
-                                      day, day_start, day_finish, break, total_hours,
-                                      lock_timesheet, driver_notes, created_at)
-       VALUES (@company_id, @driver_id, @client_id, @rego_id, @docket_no, @date, @day, @day_start,
-               @day_finish, @break, @total_hours, @lock_timesheet, @driver_notes, @created_at)`,
-    )
-    .run(sheet);
-  return Number(result.lastInsertRowid);
+export async function insertDriverTimesheet(
+  db: Queryable,
+  sheet: Omit<DriverTimesheet, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('driver_timesheets')
+    .values(sheet)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export function listMechanicTimesheets(
-  db: Database,
+export async function listMechanicTimesheets(
+  db: Queryable,
   scope: Scope,
   query: ListQuery = {},
   paging: Paging | null = null,
-): Listed {
+): Promise<Listed> {
   if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const { rows, total } = listRows(
+  const { rows, total } = await listRows(
     db,
     mechanicSource(scope),
     MECHANIC_TIMESHEET_LIST,
     query,
     paging,
   );
-  return { records: withNested(db, scope, rows, ['mechanics']), total };
+  return { records: await withNestedRecords(db, scope, rows, ['mechanics']), total };
 }
 
 /** The listed mechanic time sheets one at a time with the mechanic's name (`mechanic_name`). */
 export function eachMechanicTimesheetRow(
-  db: Database,
+  db: Queryable,
   scope: Scope,
   query: ListQuery,
-): Iterable<Row> {
-  if (scope.ownerId === null) return [][Symbol.iterator]();
+): AsyncIterable<Row> | Iterable<Row> {
+  if (scope.ownerId === null) return [];
   return eachListRow(
     db,
     mechanicSource(scope, MECHANIC_SHEET_NAMES),
@@ -213,49 +219,53 @@ export function eachMechanicTimesheetRow(
   );
 }
 
-export function findMechanicTimesheet(
-  db: Database,
+export async function findMechanicTimesheet(
+  db: Queryable,
   scope: Scope,
   id: number,
-): MechanicTimesheet | undefined {
+): Promise<MechanicTimesheet | undefined> {
   if (scope.ownerId === null) return undefined;
-  const { where, params } = scoped('mechanic_id', scope);
-  return db
-    .prepare(`SELECT * FROM mechanic_timesheets WHERE ${where} AND id = ?`)
-    .get(...params, id) as MechanicTimesheet | undefined;
+  let query = db
+    .selectFrom('mechanic_timesheets')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (scope.ownerId !== undefined) query = query.where('mechanic_id', '=', scope.ownerId);
+  return query.executeTakeFirst();
 }
 
-export function mechanicTimesheetRecord(
-  db: Database,
+export async function mechanicTimesheetRecord(
+  db: Queryable,
   reader: Reader,
   sheet: MechanicTimesheet,
-): Row {
-  return withNested(db, reader, [sheet], ['mechanics'])[0] ?? sheet;
+): Promise<Row> {
+  const [record] = await withNestedRecords(db, reader, [sheet], ['mechanics']);
+  return record ?? sheet;
 }
 
-export function insertMechanicTimesheet(
-  db: Database,
+export async function insertMechanicTimesheet(
+  db: Queryable,
   sheet: Omit<MechanicTimesheet, 'id'>,
-): number {
-  const result = db
-    .prepare(
-      `INSERT INTO mechanic_timesheets (company_id, mechanic_id, date, day, start_time, end_time,
-                                        break, total_time, lock_timesheet, notes, created_at)
-       VALUES (@company_id, @mechanic_id, @date, @day, @start_time, @end_time, @break,
-               @total_time, @lock_timesheet, @notes, @created_at)`,
-    )
-    .run(sheet);
-  return Number(result.lastInsertRowid);
+): Promise<number> {
+  const { id } = await db
+    .insertInto('mechanic_timesheets')
+    .values(sheet)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
-export function saveMechanicTimesheet(db: Database, sheet: MechanicTimesheet): void {
-  db.prepare(
-    `UPDATE mechanic_timesheets
-        SET mechanic_id = @mechanic_id, date = @date, day = @day, start_time = @start_time,
-            end_time = @end_time, break = @break, total_time = @total_time,
-            lock_timesheet = @lock_timesheet, notes = @notes
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(sheet);
+export async function saveMechanicTimesheet(
+  db: Queryable,
+  sheet: MechanicTimesheet,
+): Promise<void> {
+  const { id, company_id, created_at: _created, ...changes } = sheet;
+  await db
+    .updateTable('mechanic_timesheets')
+    .set(changes)
+    .where('id', '=', id)
+    .where('company_id', '=', company_id)
+    .execute();
 }
 
 /** The tables of the time sheets the office locks a day or a week of at once. */
@@ -267,35 +277,55 @@ export const SHEET_TABLES = {
 export type SheetKind = keyof typeof SHEET_TABLES;
 
 /** Which of the ids are not time sheets of that kind of the company. */
-export function unknownTimesheetIds(
-  db: Database,
+export async function unknownTimesheetIds(
+  db: Queryable,
   kind: SheetKind,
   companyId: number,
   ids: readonly number[],
-): number[] {
-  const found = new Set(
-    db
-      .prepare(
-        `SELECT id FROM ${SHEET_TABLES[kind]}
-          WHERE company_id = ? AND id IN (SELECT value FROM json_each(?))`,
-      )
-      .pluck()
-      .all(companyId, JSON.stringify(ids)) as number[],
-  );
+): Promise<number[]> {
+  const rows = await db
+    .selectFrom(SHEET_TABLES[kind])
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('id', 'in', ids)
+    .execute();
+  const found = new Set(rows.map((row) => row.id));
   return ids.filter((id) => !found.has(id));
 }
 
-/** Locks the company's sheets of those ids; answers how many were not locked before. */
-export function lockTimesheets(
-  db: Database,
+/**
+ * Locks the company's sheets of those ids, all or, when one of them is no sheet of the company,
+ * none: the statement itself counts them, so a sheet removed since they were checked leaves all
+ * unlocked. Answers how many were not locked before, or null when none was locked.
+ */
+export async function lockTimesheets(
+  db: Queryable,
   kind: SheetKind,
   companyId: number,
   ids: readonly number[],
-): number {
-  return db
-    .prepare(
-      `UPDATE ${SHEET_TABLES[kind]} SET lock_timesheet = 1
-        WHERE company_id = ? AND lock_timesheet = 0 AND id IN (SELECT value FROM json_each(?))`,
+): Promise<number | null> {
+  const table = SHEET_TABLES[kind];
+  const { count } = db.fn;
+  const result = await db
+    .updateTable(table)
+    .set({ lock_timesheet: 1 })
+    .where('company_id', '=', companyId)
+    .where('lock_timesheet', '=', 0)
+    .where('id', 'in', ids)
+    .where(
+      (eb) =>
+        eb
+          .selectFrom(table)
+          .select(count<number>('id').as('count'))
+          .where('company_id', '=', companyId)
+          .where('id', 'in', ids),
+      '=',
+      ids.length,
     )
-    .run(companyId, JSON.stringify(ids)).changes;
+    .executeTakeFirst();
+  const newly = Number(result.numUpdatedRows);
+  if (newly > 0) return newly;
+  // Nothing changed: every sheet was locked already, or one of them is gone.
+  const unknown = await unknownTimesheetIds(db, kind, companyId, ids);
+  return unknown.length > 0 ? null : 0;
 }

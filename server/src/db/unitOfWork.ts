@@ -9,6 +9,8 @@ export type Unit = {
   /** The SQLite connection the transaction holds, shared by the modules still on it. */
   sqlite: object | null;
   waiting: (() => void)[];
+  /** What undoes work outside the database (a file written) when the unit rolls back. */
+  undoing: (() => void)[];
   settled: boolean;
 };
 
@@ -22,7 +24,13 @@ const openUnits = new WeakMap<object, Unit>();
  */
 export async function beginUnit(handle: DatabaseHandle): Promise<Unit> {
   const transaction = await handle.db.startTransaction().execute();
-  const unit: Unit = { transaction, sqlite: handle.sqlite, waiting: [], settled: false };
+  const unit: Unit = {
+    transaction,
+    sqlite: handle.sqlite,
+    waiting: [],
+    undoing: [],
+    settled: false,
+  };
   openUnits.set(transaction, unit);
   if (unit.sqlite) openUnits.set(unit.sqlite, unit);
   return unit;
@@ -46,8 +54,13 @@ export async function commitUnit(unit: Unit): Promise<void> {
 /** Undoes the unit; a unit already ended stays as it is. */
 export async function rollbackUnit(unit: Unit): Promise<void> {
   if (unit.settled) return;
+  const undoing = unit.undoing.splice(0);
   close(unit);
-  await unit.transaction.rollback().execute();
+  try {
+    await unit.transaction.rollback().execute();
+  } finally {
+    for (const task of undoing) task();
+  }
 }
 
 /**
@@ -59,4 +72,9 @@ export function afterCommit(scope: object, task: () => void): void {
   const unit = openUnits.get(scope);
   if (unit) unit.waiting.push(task);
   else task();
+}
+
+/** Runs `task` if the unit open on `scope` rolls back; nothing when none is open. */
+export function afterRollback(scope: object, task: () => void): void {
+  openUnits.get(scope)?.undoing.push(task);
 }

@@ -8,11 +8,13 @@ import {
   clientInUse,
   clientUserId,
   deleteClient,
-  insertClient,
+  addClient,
   updateClient,
 } from '../db/clients';
 import { HttpError, notFound } from '../errors';
-import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { queriesOf } from '../idempotency';
+import { type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
+import { refusable } from '../refusable';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 
 export const CLIENT_MESSAGES = {
@@ -30,32 +32,38 @@ const CLIENT_MEMBERS = {
   po: { kind: 'text', max: 200 },
 } satisfies MemberRules;
 
+/** PostgreSQL's codes of the same refusals. */
+const POSTGRES_CODES = { UNIQUE: '23505', FOREIGNKEY: '23503' } as const;
+
 function isConstraint(error: unknown, kind: 'UNIQUE' | 'FOREIGNKEY'): boolean {
-  return (error as { code?: string }).code === `SQLITE_CONSTRAINT_${kind}`;
+  const code = (error as { code?: string }).code;
+  return code === `SQLITE_CONSTRAINT_${kind}` || code === POSTGRES_CODES[kind];
 }
 
 /** Reading the clients is in the catalogue (every role needs the list); writing is the office's. */
 export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     const office = { access: ADMIN_ONLY };
 
     app.post('/clients', { config: office, schema: OBJECT_BODY }, async (request, reply) => {
       const { companyId } = sessionOf(request);
-      const { name, email, ...terms } = readMembers(request.body, CLIENT_MEMBERS, {
+      const queries = queriesOf(request);
+      const { name, email, ...terms } = await readMembersOf(request.body, CLIENT_MEMBERS, {
         creating: true,
-        db,
+        db: queries,
         companyId,
       });
       let id: number;
       try {
-        id = insertClient(db, {
-          companyId,
-          name: String(name),
-          email: String(email),
-          createdAt: isoAt(ctx.now()),
-          ...(terms as ClientMembers),
-        });
+        id = await refusable(request, (inside) =>
+          addClient(inside, {
+            companyId,
+            name: String(name),
+            email: String(email),
+            createdAt: isoAt(ctx.now()),
+            ...(terms as ClientMembers),
+          }),
+        );
       } catch (error) {
         if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
         throw error;
@@ -63,7 +71,7 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
       return createdReply(
         reply,
         'Client added.',
-        findCatalogueRecord(db, 'clients', companyId, id),
+        await findCatalogueRecord(queries, 'clients', companyId, id),
       );
     });
 
@@ -73,29 +81,40 @@ export function clientRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const { companyId } = sessionOf(request);
         const id = idFromPath(request.params.id);
-        if (clientUserId(db, companyId, id) === undefined) throw notFound(RECORD_NOT_FOUND);
-        const changes = readMembers(request.body, CLIENT_MEMBERS, {
+        const queries = queriesOf(request);
+        if ((await clientUserId(queries, companyId, id)) === undefined) {
+          throw notFound(RECORD_NOT_FOUND);
+        }
+        const changes = await readMembersOf(request.body, CLIENT_MEMBERS, {
           creating: false,
-          db,
+          db: queries,
           companyId,
         });
         try {
-          updateClient(db, companyId, id, changes as Parameters<typeof updateClient>[3]);
+          await refusable(request, (inside) =>
+            updateClient(inside, companyId, id, changes as Parameters<typeof updateClient>[3]),
+          );
         } catch (error) {
           if (isConstraint(error, 'UNIQUE')) throw new HttpError(422, CLIENT_MESSAGES.emailTaken);
           throw error;
         }
-        return writeReply('Client updated.', findCatalogueRecord(db, 'clients', companyId, id));
+        return writeReply(
+          'Client updated.',
+          await findCatalogueRecord(queriesOf(request), 'clients', companyId, id),
+        );
       },
     );
 
     app.delete<{ Params: { id: string } }>('/clients/:id', { config: office }, async (request) => {
       const { companyId } = sessionOf(request);
       const id = idFromPath(request.params.id);
-      if (clientUserId(db, companyId, id) === undefined) throw notFound(RECORD_NOT_FOUND);
-      if (clientInUse(db, id)) throw new HttpError(409, CLIENT_MESSAGES.inUse);
+      const queries = queriesOf(request);
+      if ((await clientUserId(queries, companyId, id)) === undefined) {
+        throw notFound(RECORD_NOT_FOUND);
+      }
+      if (await clientInUse(queries, id)) throw new HttpError(409, CLIENT_MESSAGES.inUse);
       try {
-        deleteClient(db, companyId, id);
+        await refusable(request, (inside) => deleteClient(inside, companyId, id));
       } catch (error) {
         // Records kept by other parts of the office still name this client.
         if (isConstraint(error, 'FOREIGNKEY')) throw new HttpError(409, CLIENT_MESSAGES.inUse);

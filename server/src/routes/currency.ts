@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
-import type { AppContext } from '../context';
 import {
   type CompanyCurrency,
   findCompanyCurrency,
@@ -10,7 +9,7 @@ import {
 } from '../db/currency';
 import { notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, readMembersOf } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
 
 const CURRENCY_MEMBERS = {
@@ -24,8 +23,7 @@ function currencyRecord(currency: CompanyCurrency) {
   return { ...currency, user: { name: currency.name } };
 }
 
-export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
+export function currencyRoutes(): FastifyPluginAsync {
   return async (app) => {
     const office = { access: ADMIN_ONLY };
 
@@ -48,11 +46,11 @@ export function currencyRoutes(ctx: AppContext): FastifyPluginAsync {
           idFromPath(request.params.id),
         );
         if (!currency) throw notFound(RECORD_NOT_FOUND);
-        const changes = readMembers(request.body, CURRENCY_MEMBERS, {
+        const changes = (await readMembersOf(request.body, CURRENCY_MEMBERS, {
           creating: false,
-          db,
+          db: queriesOf(request),
           companyId,
-        }) as Partial<CompanyCurrency>;
+        })) as Partial<CompanyCurrency>;
         const next = { ...currency, ...changes, id: currency.id };
         await saveCompanyCurrency(queriesOf(request), companyId, next);
         return writeReply('Currency updated.', currencyRecord(next));

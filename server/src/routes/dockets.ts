@@ -22,6 +22,8 @@ import {
 import { type Job, findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
+import type { Queryable } from '../db/schema';
+import { queriesOf } from '../idempotency';
 import {
   DOCKET_MEMBERS,
   DOCKET_MESSAGES,
@@ -59,31 +61,31 @@ export const DOCKET_PICTURES = 6;
 /** Where photographs of dockets are kept inside the storage folder. */
 const DOCKET_FOLDER = 'dockets';
 
-function docketScope(ctx: AppContext, session: Session): DocketScope {
+async function docketScope(queries: Queryable, session: Session): Promise<DocketScope> {
   if (session.role === 'admin') return readerOf(session);
   return {
     ...readerOf(session),
-    own: { userId: session.userId, driverId: driverIdOf(ctx.db, session) },
+    own: { userId: session.userId, driverId: await driverIdOf(queries, session) },
   };
 }
 
-function filerOf(ctx: AppContext, session: Session): DocketFiler {
+async function filerOf(queries: Queryable, session: Session): Promise<DocketFiler> {
   const { companyId, userId } = session;
   if (session.role === 'admin') return { companyId, userId, role: 'office' };
-  return { companyId, userId, role: 'driver', driverId: driverIdOf(ctx.db, session) };
+  return { companyId, userId, role: 'driver', driverId: await driverIdOf(queries, session) };
 }
 
 /**
  * A driver files and corrects dockets of his own jobs and of jobs nobody drives yet; the office
  * files for anybody.
  */
-function refuseAnotherDriversJob(
-  ctx: AppContext,
+async function refuseAnotherDriversJob(
+  queries: Queryable,
   session: Session,
   job: { driver_id: number | null } | undefined,
-): void {
+): Promise<void> {
   if (session.role === 'admin' || !job || job.driver_id === null) return;
-  if (job.driver_id !== driverIdOf(ctx.db, session)) {
+  if (job.driver_id !== (await driverIdOf(queries, session))) {
     throw new HttpError(422, DOCKET_MESSAGES.anotherDriversJob);
   }
 }
@@ -92,15 +94,16 @@ function refuseAnotherDriversJob(
  * The job a new docket is filed against: one without a docket yet, and the filer's to file. A
  * docket that names none carries the number of the job made for it.
  */
-function jobToFileAgainst(
+async function jobToFileAgainst(
   ctx: AppContext,
+  queries: Queryable,
   session: Session,
   members: DocketMembers,
-): Job | undefined {
+): Promise<Job | undefined> {
   const jobId = members.job_id ?? null;
-  const job = jobId === null ? undefined : findJob(ctx.db, session.companyId, jobId);
+  const job = jobId === null ? undefined : await findJob(queries, session.companyId, jobId);
   if (job && jobHasDocket(ctx.db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
-  refuseAnotherDriversJob(ctx, session, job);
+  await refuseAnotherDriversJob(queries, session, job);
   if (!job && !members.job_no) throw new HttpError(422, DOCKET_MESSAGES.jobNeeded);
   return job;
 }
@@ -123,13 +126,13 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.get('/paper_dockets', { config: driversAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, DOCKET_LIST);
-      const scope = docketScope(ctx, sessionOf(request));
+      const scope = await docketScope(queriesOf(request), sessionOf(request));
       // An export is the whole of what the search shows, whatever page the screen is on.
       if (asksForCsv(request.query, request.headers.accept)) {
-        return sendCsv(reply, DOCKET_EXPORT, eachDocketRow(db, scope, query));
+        return sendCsv(reply, DOCKET_EXPORT, eachDocketRow(queriesOf(request), scope, query));
       }
       const paging = pagingOf(request);
-      const { records, total } = listDockets(db, scope, query, paging);
+      const { records, total } = await listDockets(queriesOf(request), scope, query, paging);
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
@@ -145,8 +148,13 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           { creating: true, db, companyId },
         );
         const photographs = photographsOf(request.body);
-        const job = jobToFileAgainst(ctx, session, members);
-        const docket = docketFromJob(members, job, filerOf(ctx, session), isoAt(ctx.now()));
+        const job = await jobToFileAgainst(ctx, queriesOf(request), session, members);
+        const docket = docketFromJob(
+          members,
+          job,
+          await filerOf(queriesOf(request), session),
+          isoAt(ctx.now()),
+        );
         // The files' entries, the job made for it and the docket commit together or not at all.
         const docketId = writeStoringFiles(ctx, companyId, DOCKET_FOLDER, (take) => {
           const names = takeAll(photographs, take);
@@ -155,7 +163,11 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           attach(companyId, id, names);
           return id;
         });
-        return createdReply(reply, 'Paper docket added.', docketRecord(db, session, docketId));
+        return createdReply(
+          reply,
+          'Paper docket added.',
+          await docketRecord(queriesOf(request), session, docketId),
+        );
       },
     );
 
@@ -165,7 +177,11 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const { companyId } = session;
-        const docket = findDocket(db, docketScope(ctx, session), idFromPath(request.params.id));
+        const docket = findDocket(
+          db,
+          await docketScope(queriesOf(request), session),
+          idFromPath(request.params.id),
+        );
         if (!docket) throw notFound(RECORD_NOT_FOUND);
         const read: DocketMembers = readMembers(
           withoutOwnJob(request.body, docket),
@@ -174,9 +190,17 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
         );
         // The docket stays on its own job; naming another driver's job is refused all the same.
         if (read.job_id != null) {
-          refuseAnotherDriversJob(ctx, session, findJob(db, companyId, read.job_id));
+          await refuseAnotherDriversJob(
+            queriesOf(request),
+            session,
+            await findJob(queriesOf(request), companyId, read.job_id),
+          );
         }
-        refuseAnotherDriversJob(ctx, session, findJob(db, companyId, docket.job_id));
+        await refuseAnotherDriversJob(
+          queriesOf(request),
+          session,
+          await findJob(queriesOf(request), companyId, docket.job_id),
+        );
         const photographs = photographsOf(request.body);
         const next = docketWithChanges(docket, read);
         writeStoringFiles(ctx, companyId, DOCKET_FOLDER, (take) => {
@@ -184,7 +208,10 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           saveDocket(db, next);
           attach(companyId, docket.id, names);
         });
-        return writeReply('Paper docket updated.', docketRecord(db, session, docket.id));
+        return writeReply(
+          'Paper docket updated.',
+          await docketRecord(queriesOf(request), session, docket.id),
+        );
       },
     );
 
@@ -210,9 +237,14 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const document = findJobDocument(db, session.companyId, idFromPath(request.params.id));
-        const docket = document && findDocket(db, docketScope(ctx, session), document.docket_id);
+        const scope = await docketScope(queriesOf(request), session);
+        const docket = document && findDocket(db, scope, document.docket_id);
         if (!document || !docket) throw notFound(RECORD_NOT_FOUND);
-        refuseAnotherDriversJob(ctx, session, findJob(db, session.companyId, docket.job_id));
+        await refuseAnotherDriversJob(
+          queriesOf(request),
+          session,
+          await findJob(queriesOf(request), session.companyId, docket.job_id),
+        );
         deleteJobDocument(db, document.id);
         removeStoredFiles(ctx, [document.document_url]);
         return writeReply('Document deleted.', { id: document.id });

@@ -6,6 +6,7 @@ import { answerJob, jobRecord, listDriverJobs } from '../db/driverJobs';
 import type { JobStatus } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
 
 const ANSWERS = ['accepted', 'declined'] as const;
@@ -30,7 +31,7 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
 
     const listOf = (status: JobStatus) => async (request: FastifyRequest) => {
       const session = sessionOf(request);
-      const driverId = driverIdOf(db, session);
+      const driverId = await driverIdOf(queriesOf(request), session);
       // A driver login without a driver record is given no jobs.
       return listReply(driverId === null ? [] : listDriverJobs(db, session, driverId, status));
     };
@@ -45,7 +46,7 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
         const session = sessionOf(request);
         const id = idFromPath(request.params.id);
         const answer = answerOf(request.body);
-        const driverId = driverIdOf(db, session);
+        const driverId = await driverIdOf(queriesOf(request), session);
         // Another driver's job, or one already answered, is not this driver's to answer.
         if (driverId === null || !answerJob(db, session.companyId, driverId, id, answer)) {
           throw notFound(RECORD_NOT_FOUND);

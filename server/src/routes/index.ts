@@ -44,7 +44,7 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     await api.register(notificationRoutes(ctx));
     await api.register(clientRoutes(ctx));
     await api.register(supervisorRoutes(ctx));
-    await api.register(currencyRoutes(ctx));
+    await api.register(currencyRoutes());
     await api.register(timesheetRoutes(ctx));
     await api.register(jobRoutes(ctx));
     await api.register(docketRoutes(ctx));

@@ -17,6 +17,7 @@ import {
 import { mechanicIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import { notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { fileMembersOf, writeWithFiles } from '../fileMembers';
 import { readListQuery } from '../listQuery';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
@@ -69,7 +70,12 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
         const query = readListQuery(request.query, MECHANIC_ENTRY_LIST);
         const paging = pagingOf(request);
         const scope = entryScope(sessionOf(request));
-        const { records, total } = listMechanicEntries(db, scope, query, paging);
+        const { records, total } = await listMechanicEntries(
+          queriesOf(request),
+          scope,
+          query,
+          paging,
+        );
         return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       },
     );
@@ -85,11 +91,12 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
           companyId: session.companyId,
         });
         const files = fileMembersOf(request.body, FILE_MEMBERS);
+        const mechanicId = await mechanicIdOf(queriesOf(request), session);
         const entry = writeWithFiles(ctx, session.companyId, ENTRY_FOLDER, files, (stored) => {
           const row = {
             company_id: session.companyId,
             user_id: session.userId,
-            mechanic_id: mechanicIdOf(db, session),
+            mechanic_id: mechanicId,
             rego: members.rego ?? null,
             date: members.date ?? localDateText(ctx.now()),
             total_amount: members.total_amount ?? null,

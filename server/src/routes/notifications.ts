@@ -64,7 +64,7 @@ export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync 
 
     app.get('/notifications/due', { config: { access: ADMIN_ONLY } }, async (request) => {
       const { companyId } = sessionOf(request);
-      const due = itemsDue(db, now(), DUE_PANEL_DAYS)
+      const due = (await itemsDue(queriesOf(request), now(), DUE_PANEL_DAYS))
         .filter((item) => item.companyId === companyId)
         .map((item) => ({
           kind: item.kind,

@@ -14,6 +14,7 @@ import { pagingOf, sqlWindow } from '../paging';
 import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
 import { localDateText, parseId } from '../validation';
@@ -64,7 +65,7 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         const reading = {
           company_id: session.companyId,
           user_id: session.userId,
-          driver_id: driverIdOf(db, session),
+          driver_id: await driverIdOf(queriesOf(request), session),
           rego_id: Number(members.rego_id),
           date: typeof members.date === 'string' ? members.date : localDateText(at),
           // The phone stamps a reading with its local hour and minute; a reading without one

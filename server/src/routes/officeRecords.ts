@@ -13,6 +13,8 @@ import {
   updateOfficeRow,
 } from '../db/officeRecords';
 import { HttpError, notFound } from '../errors';
+import { queriesOf } from '../idempotency';
+import { refusable } from '../refusable';
 import { writeStoringFiles } from '../fileMembers';
 import { readListQuery } from '../listQuery';
 import { readMembers } from '../members';
@@ -31,8 +33,10 @@ import { OFFICE_RESOURCES, type OfficeResource } from './officeResources';
 
 type Row = Record<string, unknown>;
 
+/** A foreign key refused the change, as SQLite or PostgreSQL (23503) names it. */
 export function isForeignKeyFailure(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_FOREIGNKEY';
+  const code = (error as { code?: string }).code;
+  return code === 'SQLITE_CONSTRAINT_FOREIGNKEY' || code === '23503';
 }
 
 /** The office's record lists: the same add, edit and delete for each, behind the office's role. */
@@ -92,13 +96,19 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         app.get(path, { config: office }, async (request) => {
           const query = readListQuery(request.query, listSpecOf(table));
           const paging = pagingOf(request);
-          const listed = listOfficeRecords(db, table, sessionOf(request), query, paging);
+          const listed = await listOfficeRecords(
+            queriesOf(request),
+            table,
+            sessionOf(request),
+            query,
+            paging,
+          );
           const { records, total } = listed;
           return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
         });
         app.get<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
           const id = idFromPath(request.params.id);
-          const record = findOfficeRecord(db, table, sessionOf(request), id);
+          const record = await findOfficeRecord(queriesOf(request), table, sessionOf(request), id);
           if (!record) throw notFound(RECORD_NOT_FOUND);
           return { data: record };
         });
@@ -111,7 +121,11 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         const id = write(resource, companyId, request.body, undefined, (values) =>
           insertOfficeRow(db, table, { ...values, company_id: companyId, created_at: createdAt }),
         );
-        return createdReply(reply, `${noun} added.`, findOfficeRecord(db, table, session, id));
+        return createdReply(
+          reply,
+          `${noun} added.`,
+          await findOfficeRecord(queriesOf(request), table, session, id),
+        );
       });
 
       app.put<{ Params: { id: string } }>(
@@ -121,26 +135,29 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           const session = sessionOf(request);
           const { companyId } = session;
           const id = idFromPath(request.params.id);
-          const stored = findOfficeRow(db, table, companyId, id);
+          const stored = await findOfficeRow(queriesOf(request), table, companyId, id);
           if (!stored) throw notFound(RECORD_NOT_FOUND);
           write(resource, companyId, request.body, stored, (values) => {
             updateOfficeRow(db, table, companyId, id, values);
             return id;
           });
-          return writeReply(`${noun} updated.`, findOfficeRecord(db, table, session, id));
+          return writeReply(
+            `${noun} updated.`,
+            await findOfficeRecord(queriesOf(request), table, session, id),
+          );
         },
       );
 
       app.delete<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
         const { companyId } = sessionOf(request);
         const id = idFromPath(request.params.id);
-        const stored = findOfficeRow(db, table, companyId, id);
+        const stored = await findOfficeRow(queriesOf(request), table, companyId, id);
         if (!stored) throw notFound(RECORD_NOT_FOUND);
-        if (referencedBy(db, id, resource.keptBy ?? [])) {
+        if (await referencedBy(queriesOf(request), id, resource.keptBy ?? [])) {
           throw new HttpError(409, resource.inUseMessage);
         }
         try {
-          deleteOfficeRow(db, table, companyId, id);
+          await refusable(request, (inside) => deleteOfficeRow(inside, table, companyId, id));
         } catch (error) {
           // Records kept elsewhere (inspections, estimate lines) still name this one.
           if (isForeignKeyFailure(error)) throw new HttpError(409, resource.inUseMessage);

@@ -226,7 +226,11 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
         } catch (error) {
           emailTaken(error);
         }
-        return createdReply(reply, `${noun} added.`, findCatalogueRecord(db, list, companyId, id));
+        return createdReply(
+          reply,
+          `${noun} added.`,
+          await findCatalogueRecord(queriesOf(request), list, companyId, id),
+        );
       });
 
       app.put<{ Params: { id: string } }>(
@@ -246,7 +250,10 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
           } catch (error) {
             emailTaken(error);
           }
-          return writeReply(`${noun} updated.`, findCatalogueRecord(db, list, companyId, id));
+          return writeReply(
+            `${noun} updated.`,
+            await findCatalogueRecord(queriesOf(request), list, companyId, id),
+          );
         },
       );
 

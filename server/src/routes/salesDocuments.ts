@@ -10,19 +10,21 @@ import {
   type SalesKind,
   clientAddresses,
   companyName,
-  insertSalesDocument,
-  jobsOfClient,
+  fileSalesDocument,
+  isStaffOfCompany,
+  jobsToBill,
   listSalesDocuments,
   markSalesDocumentSent,
   salesDocumentRecord,
   salesLinesShown,
-  staffOfCompany,
-  taxPercentage,
+  taxPercentageOf,
 } from '../db/salesDocuments';
+import type { Queryable } from '../db/schema';
 import { HttpError, notFound } from '../errors';
 import { storedFileHeaders } from '../headers';
+import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, NUMBER_RANGES, readMembers, recordOfCompany } from '../members';
+import { type MemberRules, NUMBER_RANGES, isRecordOfCompany, readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
@@ -104,19 +106,23 @@ const fileName = (kind: SalesKind, record: Row) =>
 
 /** Estimates and credit notes: lines billing the client's jobs, totals worked out here. */
 export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-
-  function readItems(session: Session, body: unknown, clientId: number): SalesItem[] {
+  async function readItems(
+    queries: Queryable,
+    session: Session,
+    body: unknown,
+    clientId: number,
+  ): Promise<SalesItem[]> {
     const list = (body as Record<string, unknown>).add_item;
     if (!Array.isArray(list) || list.length === 0) {
       throw new HttpError(422, SALES_MESSAGES.itemsNeeded);
     }
-    return list.map((entry: unknown, index) => {
+    const items: SalesItem[] = [];
+    for (const [index, entry] of list.entries()) {
       let item;
       try {
-        item = readMembers(entry, ITEM_MEMBERS, {
+        item = await readMembersOf(entry, ITEM_MEMBERS, {
           creating: true,
-          db,
+          db: queries,
           companyId: session.companyId,
         });
       } catch (error) {
@@ -126,16 +132,16 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
         }
         throw error;
       }
-      const job = findJob(db, session.companyId, Number(item.job));
+      const job = await findJob(queries, session.companyId, Number(item.job));
       if (!job || job.client_id !== clientId) {
         throw new HttpError(422, SALES_MESSAGES.notClientsJob(index));
       }
       const taxId = item.tax_id ?? null;
-      const tax = taxId === null ? 0 : taxPercentage(db, session.companyId, taxId);
+      const tax = taxId === null ? 0 : await taxPercentageOf(queries, session.companyId, taxId);
       if (tax === undefined) throw new HttpError(422, SALES_MESSAGES.noTax(index));
       const qty = item.qty ?? 0;
       const rate = item.rate ?? 0;
-      return {
+      items.push({
         position: index,
         job_id: job.id,
         rego_id: item.rego_id ?? job.rego_id,
@@ -145,32 +151,35 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
         tax_id: taxId,
         // A typed amount stands; otherwise the hours at the rate, with the tax added.
         amount: item.amount ?? cents(qty * rate * (1 + tax / 100)),
-      };
-    });
+      });
+    }
+    return items;
   }
 
   /** Files an estimate or a credit note: both are the same document of another kind. */
   function filer(kind: SalesKind, message: string) {
     return async (request: FastifyRequest, reply: FastifyReply) => {
       const session = sessionOf(request);
-      const members = readMembers(request.body, DOCUMENT_MEMBERS, {
+      const queries = queriesOf(request);
+      const members = await readMembersOf(request.body, DOCUMENT_MEMBERS, {
         creating: true,
-        db,
+        db: queries,
         companyId: session.companyId,
       });
       const clientId = Number(members.client_id);
       const staffId = members.staff_id ?? null;
-      if (staffId !== null && !staffOfCompany(db, session.companyId, staffId)) {
+      if (staffId !== null && !(await isStaffOfCompany(queries, session.companyId, staffId))) {
         throw new HttpError(422, SALES_MESSAGES.noStaff);
       }
-      const items = readItems(session, request.body, clientId);
+      const items = await readItems(queries, session, request.body, clientId);
       const subTotal = cents(items.reduce((sum, item) => sum + item.amount, 0));
       const shipping = members.shipping ?? 0;
       const adjustment = members.adjustment ?? 0;
       const discount = members.discount ?? 0;
-      const id = db.transaction(() =>
-        insertSalesDocument(
-          db,
+      // The document and its lines are filed together or not at all.
+      const file = (trx: Queryable) =>
+        fileSalesDocument(
+          trx,
           {
             company_id: session.companyId,
             kind,
@@ -195,16 +204,24 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
             created_at: isoAt(ctx.now()),
           },
           items,
-        ),
-      )();
-      return createdReply(reply, message, salesDocumentRecord(db, session, id));
+        );
+      const id = queries.isTransaction
+        ? await file(queries)
+        : await queries.transaction().execute(file);
+      return createdReply(reply, message, await salesDocumentRecord(queries, session, id));
     };
   }
 
-  function pdfContent(kind: SalesKind, companyId: number, record: Row): SalesPdfContent {
+  async function pdfContent(
+    queries: Queryable,
+    kind: SalesKind,
+    companyId: number,
+    record: Row,
+  ): Promise<SalesPdfContent> {
     const client = record.clients as { user?: { name?: string; email?: string } } | null;
+    const lines = await salesLinesShown(queries, Number(record.id));
     return {
-      companyName: companyName(db, companyId),
+      companyName: await companyName(queries, companyId),
       title: SALES_KINDS[kind].title,
       number: textOf(record.number),
       referenceNo: textOf(record.reference_no),
@@ -213,7 +230,7 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       clientName: client?.user?.name ?? '',
       clientEmail: client?.user?.email ?? '',
       subject: textOf(record.subject),
-      lines: salesLinesShown(db, Number(record.id)).map((line) => ({
+      lines: lines.map((line) => ({
         jobNo: line.job_no,
         rego: line.rego,
         qty: line.qty,
@@ -232,8 +249,13 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
     };
   }
 
-  function documentOf(session: Session, kind: SalesKind, idText: string): Row {
-    const record = salesDocumentRecord(db, session, idFromPath(idText), kind);
+  async function documentOf(
+    queries: Queryable,
+    session: Session,
+    kind: SalesKind,
+    idText: string,
+  ): Promise<Row> {
+    const record = await salesDocumentRecord(queries, session, idFromPath(idText), kind);
     if (!record) throw notFound(RECORD_NOT_FOUND);
     return record;
   }
@@ -251,20 +273,28 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       app.get(path, officeReads, async (request) => {
         const query = readListQuery(request.query, SALES_LIST);
         const paging = pagingOf(request);
-        const listed = listSalesDocuments(db, sessionOf(request), kind, query, paging);
+        const listed = await listSalesDocuments(
+          queriesOf(request),
+          sessionOf(request),
+          kind,
+          query,
+          paging,
+        );
         const { records, total } = listed;
         return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       });
 
       app.get<ById>(`${path}/:id`, officeReads, async (request) => ({
-        data: documentOf(sessionOf(request), kind, request.params.id),
+        data: await documentOf(queriesOf(request), sessionOf(request), kind, request.params.id),
       }));
 
       // Made afresh from the stored document each time: it is never kept as a file of its own.
       app.get<ById>(`${path}/:id/pdf`, officeReads, async (request, reply) => {
         const session = sessionOf(request);
-        const record = documentOf(session, kind, request.params.id);
-        const pdf = await salesPdf(pdfContent(kind, session.companyId, record));
+        const record = await documentOf(queriesOf(request), session, kind, request.params.id);
+        const pdf = await salesPdf(
+          await pdfContent(queriesOf(request), kind, session.companyId, record),
+        );
         storedFileHeaders({ setHeader: (header, value) => reply.header(header, value) });
         return reply
           .type('application/pdf')
@@ -275,12 +305,16 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
 
       app.post<ById>(`${path}/:id/send`, officeReads, async (request) => {
         const session = sessionOf(request);
-        const record = documentOf(session, kind, request.params.id);
-        const addresses = clientAddresses(db, session.companyId, Number(record.client_id));
+        const record = await documentOf(queriesOf(request), session, kind, request.params.id);
+        const addresses = await clientAddresses(
+          queriesOf(request),
+          session.companyId,
+          Number(record.client_id),
+        );
         if (!addresses || !isEmail(addresses.email)) {
           throw new HttpError(422, SALES_MESSAGES.noClientEmail);
         }
-        const content = pdfContent(kind, session.companyId, record);
+        const content = await pdfContent(queriesOf(request), kind, session.companyId, record);
         const pdf = await salesPdf(content);
         const number = content.number ? ` ${content.number}` : '';
         const bcc = bccAddresses(addresses.bcc_email);
@@ -305,7 +339,12 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(502, SALES_MESSAGES.notSent);
         }
         const sentAt = isoAt(ctx.now());
-        markSalesDocumentSent(db, session.companyId, Number(record.id), sentAt);
+        await markSalesDocumentSent(
+          queriesOf(request),
+          session.companyId,
+          Number(record.id),
+          sentAt,
+        );
         return writeReply(`${title} sent to ${addresses.email}.`, {
           id: record.id,
           sent_at: sentAt,
@@ -321,10 +360,11 @@ export function salesDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const clientId = idFromPath(request.params.client);
-        if (!recordOfCompany(db, 'clients', session.companyId, clientId)) {
+        const queries = queriesOf(request);
+        if (!(await isRecordOfCompany(queries, 'clients', session.companyId, clientId))) {
           throw notFound(RECORD_NOT_FOUND);
         }
-        return { data: jobsOfClient(db, session, clientId) };
+        return { data: await jobsToBill(queries, session, clientId) };
       },
     );
   };

@@ -3,9 +3,12 @@ import type { FastifyPluginAsync } from 'fastify';
 import { EVERY_ROLE, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
+import type { Queryable } from '../db/schema';
 import { insertStaffDocument, listStaffDocuments, personOfCompany } from '../db/staffDocuments';
 import { HttpError, notFound } from '../errors';
-import { fileMembersOf, writeWithFiles } from '../fileMembers';
+import { fileMembersOf } from '../fileMembers';
+import { writeWithFilesOn } from '../fileStore';
+import { queriesOf } from '../idempotency';
 import { type MemberRules, readMembers, rulesFor } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, listReply } from '../replies';
 import { parseId } from '../validation';
@@ -25,14 +28,13 @@ const DOCUMENT_MEMBERS = {
 const DOCUMENT_FOLDER = 'documents';
 
 /** Whose documents a request is about: one's own, or for the office a person it names. */
-function ownerOf(db: AppContext['db'], session: Session, userId: number | null | undefined) {
+async function ownerOf(db: Queryable, session: Session, userId: number | null | undefined) {
   if (session.role !== 'admin' || userId == null) return session.userId;
-  return personOfCompany(db, session.companyId, userId) ? userId : null;
+  return (await personOfCompany(db, session.companyId, userId)) ? userId : null;
 }
 
 /** Each person's own papers (licences, tickets); the office keeps them for its people. */
 export function staffDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     app.get<{ Querystring: { user_id?: string } }>(
       '/staff/documents',
@@ -42,9 +44,10 @@ export function staffDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
         const asked = request.query.user_id;
         const named = asked === undefined || asked === '' ? null : parseId(asked);
         if (session.role === 'admin' && asked && named === null) throw notFound(RECORD_NOT_FOUND);
-        const owner = ownerOf(db, session, named);
+        const db = queriesOf(request);
+        const owner = await ownerOf(db, session, named);
         if (owner === null) throw notFound(RECORD_NOT_FOUND);
-        return listReply(listStaffDocuments(db, session.companyId, owner));
+        return listReply(await listStaffDocuments(db, session.companyId, owner));
       },
     );
 
@@ -53,27 +56,35 @@ export function staffDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { access: EVERY_ROLE, pictures: 2 }, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
+        const db = queriesOf(request);
+        // No member here refers to another record, so the rules never query.
         const members = readMembers(
           request.body,
           rulesFor(session.role, DOCUMENT_MEMBERS, ['user_id']),
-          { creating: true, db, companyId: session.companyId },
+          { creating: true, db: ctx.db, companyId: session.companyId },
         );
-        const owner = ownerOf(db, session, members.user_id);
+        const owner = await ownerOf(db, session, members.user_id);
         if (owner === null) throw new HttpError(422, STAFF_DOCUMENT_MESSAGES.notAPerson);
         const files = fileMembersOf(request.body, ['document', 'document_2']);
         if (files.document == null)
           throw new HttpError(422, STAFF_DOCUMENT_MESSAGES.documentNeeded);
-        const document = writeWithFiles(ctx, session.companyId, DOCUMENT_FOLDER, files, (stored) =>
-          insertStaffDocument(db, {
-            company_id: session.companyId,
-            user_id: owner,
-            uploaded_by: session.userId,
-            name: String(members.name),
-            expiry_date: members.expiry_date ?? null,
-            path: String(stored.document),
-            back_document_url: stored.document_2 ?? null,
-            created_at: isoAt(ctx.now()),
-          }),
+        const document = await writeWithFilesOn(
+          ctx,
+          db,
+          session.companyId,
+          DOCUMENT_FOLDER,
+          files,
+          (stored, trx) =>
+            insertStaffDocument(trx, {
+              company_id: session.companyId,
+              user_id: owner,
+              uploaded_by: session.userId,
+              name: String(members.name),
+              expiry_date: members.expiry_date ?? null,
+              path: String(stored.document),
+              back_document_url: stored.document_2 ?? null,
+              created_at: isoAt(ctx.now()),
+            }),
         );
         return createdReply(reply, 'Document added.', document);
       },

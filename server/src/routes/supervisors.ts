@@ -11,9 +11,11 @@ import {
   listSupervisors,
   saveSupervisor,
 } from '../db/supervisors';
+import type { Queryable } from '../db/schema';
 import { notFound } from '../errors';
+import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, readMembers, recordOfCompany } from '../members';
+import { type MemberRules, isRecordOfCompany, readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
@@ -38,13 +40,14 @@ type SupervisorParams = { client: string; id: string };
 
 /** Supervisors of one client, under the client's address; the office's alone. */
 export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     const office = { access: ADMIN_ONLY };
 
-    function clientOf(companyId: number, text: string): number {
+    async function clientOf(queries: Queryable, companyId: number, text: string): Promise<number> {
       const clientId = idFromPath(text);
-      if (!recordOfCompany(db, 'clients', companyId, clientId)) throw notFound(RECORD_NOT_FOUND);
+      if (!(await isRecordOfCompany(queries, 'clients', companyId, clientId))) {
+        throw notFound(RECORD_NOT_FOUND);
+      }
       return clientId;
     }
 
@@ -54,8 +57,14 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
         const { companyId } = sessionOf(request);
         const query = readListQuery(request.query, SUPERVISOR_LIST);
         const paging = pagingOf(request);
-        const clientId = clientOf(companyId, request.params.client);
-        const { records, total } = listSupervisors(db, companyId, clientId, query, paging);
+        const clientId = await clientOf(queriesOf(request), companyId, request.params.client);
+        const { records, total } = await listSupervisors(
+          queriesOf(request),
+          companyId,
+          clientId,
+          query,
+          paging,
+        );
         return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
       });
 
@@ -64,12 +73,12 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
         { config: office, schema: OBJECT_BODY },
         async (request, reply) => {
           const { companyId } = sessionOf(request);
-          const clientId = clientOf(companyId, request.params.client);
-          const members = readMembers(request.body, SUPERVISOR_MEMBERS, {
+          const clientId = await clientOf(queriesOf(request), companyId, request.params.client);
+          const members = (await readMembersOf(request.body, SUPERVISOR_MEMBERS, {
             creating: true,
-            db,
+            db: queriesOf(request),
             companyId,
-          }) as Partial<SupervisorMembers> & Pick<SupervisorMembers, 'name'>;
+          })) as Partial<SupervisorMembers> & Pick<SupervisorMembers, 'name'>;
           const supervisor = {
             company_id: companyId,
             client_id: clientId,
@@ -80,7 +89,7 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
             other: members.other ?? '',
             created_at: isoAt(ctx.now()),
           };
-          const id = insertSupervisor(db, supervisor);
+          const id = await insertSupervisor(queriesOf(request), supervisor);
           return createdReply(reply, 'Supervisor added.', { id, ...supervisor });
         },
       );
@@ -93,16 +102,20 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: office, schema: OBJECT_BODY },
       async (request) => {
         const { companyId } = sessionOf(request);
-        const clientId = clientOf(companyId, request.params.client);
-        const supervisor = findSupervisor(db, companyId, idFromPath(request.params.id));
-        if (!supervisor) throw notFound(RECORD_NOT_FOUND);
-        const changes = readMembers(request.body, SUPERVISOR_MEMBERS, {
-          creating: false,
-          db,
+        const clientId = await clientOf(queriesOf(request), companyId, request.params.client);
+        const supervisor = await findSupervisor(
+          queriesOf(request),
           companyId,
-        }) as Partial<SupervisorMembers>;
+          idFromPath(request.params.id),
+        );
+        if (!supervisor) throw notFound(RECORD_NOT_FOUND);
+        const changes = (await readMembersOf(request.body, SUPERVISOR_MEMBERS, {
+          creating: false,
+          db: queriesOf(request),
+          companyId,
+        })) as Partial<SupervisorMembers>;
         const next = { ...supervisor, ...changes, client_id: clientId };
-        saveSupervisor(db, next);
+        await saveSupervisor(queriesOf(request), next);
         return writeReply('Supervisor updated.', next);
       },
     );
@@ -112,10 +125,14 @@ export function supervisorRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: office },
       async (request) => {
         const { companyId } = sessionOf(request);
-        const clientId = clientOf(companyId, request.params.client);
-        const supervisor = findSupervisor(db, companyId, idFromPath(request.params.id));
+        const clientId = await clientOf(queriesOf(request), companyId, request.params.client);
+        const supervisor = await findSupervisor(
+          queriesOf(request),
+          companyId,
+          idFromPath(request.params.id),
+        );
         if (!supervisor || supervisor.client_id !== clientId) throw notFound(RECORD_NOT_FOUND);
-        deleteSupervisor(db, companyId, supervisor.id);
+        await deleteSupervisor(queriesOf(request), companyId, supervisor.id);
         return writeReply('Supervisor deleted.', { id: supervisor.id });
       },
     );

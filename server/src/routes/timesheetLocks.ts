@@ -1,7 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
-import type { AppContext } from '../context';
 import {
   SHEET_TABLES,
   type SheetKind,
@@ -9,6 +8,7 @@ import {
   unknownTimesheetIds,
 } from '../db/timesheets';
 import { HttpError } from '../errors';
+import { queriesOf } from '../idempotency';
 import { OBJECT_BODY, writeReply } from '../replies';
 
 /** The most sheets one lock names: a busy week of a large fleet, and a bounded statement. */
@@ -42,7 +42,7 @@ export function lockIdsOf(body: unknown): number[] {
  * The office locks the sheets of a day or a week at once: all of them in one transaction, or,
  * when one id is not a sheet of the company, none.
  */
-export function timesheetLockRoutes({ db }: AppContext): FastifyPluginAsync {
+export function timesheetLockRoutes(): FastifyPluginAsync {
   return async (app) => {
     for (const kind of Object.keys(SHEET_TABLES) as SheetKind[]) {
       app.post(
@@ -51,16 +51,17 @@ export function timesheetLockRoutes({ db }: AppContext): FastifyPluginAsync {
         async (request) => {
           const { companyId } = sessionOf(request);
           const ids = lockIdsOf(request.body);
-          const newly = db.transaction(() => {
-            const unknown = unknownTimesheetIds(db, kind, companyId, ids);
-            if (unknown.length > 0) {
-              throw new HttpError(
-                422,
-                `These are not time sheets of the company: ${unknown.join(', ')}. None was locked.`,
-              );
-            }
-            return lockTimesheets(db, kind, companyId, ids);
-          })();
+          const queries = queriesOf(request);
+          const refuse = (unknown: number[]) =>
+            new HttpError(
+              422,
+              `These are not time sheets of the company: ${unknown.join(', ')}. None was locked.`,
+            );
+          const unknown = await unknownTimesheetIds(queries, kind, companyId, ids);
+          if (unknown.length > 0) throw refuse(unknown);
+          const newly = await lockTimesheets(queries, kind, companyId, ids);
+          if (newly === null)
+            throw refuse(await unknownTimesheetIds(queries, kind, companyId, ids));
           const noun = ids.length === 1 ? 'time sheet' : 'time sheets';
           return writeReply(`${ids.length} ${noun} locked.`, {
             locked: ids.length,

@@ -21,11 +21,13 @@ import {
   saveMechanicTimesheet,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
+import type { Queryable } from '../db/schema';
+import { queriesOf } from '../idempotency';
 import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
 import { DRIVER_TIMESHEET_EXPORT, MECHANIC_TIMESHEET_EXPORT } from '../listExports';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, NUMBER_RANGES, readMembers, rulesFor } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembersOf, rulesFor } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -76,32 +78,40 @@ const OFFICE_DRIVER_MEMBERS = ['driver_id', 'lock_timesheet'] as const;
 const OFFICE_MECHANIC_MEMBERS = ['mechanic_id', 'lock_timesheet'] as const;
 
 /** Who decides over a sheet: the office over all of the company's, others over their own. */
-function driverScope(ctx: AppContext, session: Session): Scope {
+async function driverScope(queries: Queryable, session: Session): Promise<Scope> {
   if (session.role === 'admin') return readerOf(session);
-  return { ...readerOf(session), ownerId: driverIdOf(ctx.db, session) };
+  return { ...readerOf(session), ownerId: await driverIdOf(queries, session) };
 }
 
-function mechanicScope(ctx: AppContext, session: Session): Scope {
+async function mechanicScope(queries: Queryable, session: Session): Promise<Scope> {
   if (session.role === 'admin') return readerOf(session);
-  return { ...readerOf(session), ownerId: mechanicIdOf(ctx.db, session) };
+  return { ...readerOf(session), ownerId: await mechanicIdOf(queries, session) };
 }
 
 export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
-    await app.register(timesheetLockRoutes(ctx));
+    await app.register(timesheetLockRoutes());
 
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const mechanicsAndOffice = { access: ['admin', 'mechanics'] } as const;
 
     app.get('/driver_timesheet', { config: driversAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, DRIVER_TIMESHEET_LIST);
-      const scope = driverScope(ctx, sessionOf(request));
+      const scope = await driverScope(queriesOf(request), sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
-        return sendCsv(reply, DRIVER_TIMESHEET_EXPORT, eachDriverTimesheetRow(db, scope, query));
+        return sendCsv(
+          reply,
+          DRIVER_TIMESHEET_EXPORT,
+          eachDriverTimesheetRow(queriesOf(request), scope, query),
+        );
       }
       const paging = pagingOf(request);
-      const { records, total } = listDriverTimesheets(db, scope, query, paging);
+      const { records, total } = await listDriverTimesheets(
+        queriesOf(request),
+        scope,
+        query,
+        paging,
+      );
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
@@ -110,9 +120,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = findDriverTimesheet(
-          db,
-          driverScope(ctx, session),
+        const sheet = await findDriverTimesheet(
+          queriesOf(request),
+          await driverScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
         if (!sheet) throw notFound(RECORD_NOT_FOUND);
@@ -125,7 +135,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           day_total: sentDayTotal,
           total_hours: sentTotal,
           ...changes
-        } = readMembers(request.body, rules, { creating: false, db, companyId: session.companyId });
+        } = await readMembersOf(request.body, rules, {
+          creating: false,
+          db: queriesOf(request),
+          companyId: session.companyId,
+        });
         const next = { ...sheet, ...changes };
         if (notes !== undefined) next.driver_notes = String(notes);
         next.day = dayNameOf(next.date);
@@ -134,20 +148,28 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           null,
           sentDayTotal ?? sentTotal ?? sheet.total_hours,
         );
-        saveDriverTimesheet(db, next);
-        return writeReply('Time sheet updated.', driverTimesheetRecord(db, session, next));
+        await saveDriverTimesheet(queriesOf(request), next);
+        return writeReply(
+          'Time sheet updated.',
+          await driverTimesheetRecord(queriesOf(request), session, next),
+        );
       },
     );
 
     app.get('/mechanic_timesheet', { config: mechanicsAndOffice }, async (request, reply) => {
       const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
-      const scope = mechanicScope(ctx, sessionOf(request));
+      const scope = await mechanicScope(queriesOf(request), sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
-        const rows = eachMechanicTimesheetRow(db, scope, query);
+        const rows = eachMechanicTimesheetRow(queriesOf(request), scope, query);
         return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
       }
       const paging = pagingOf(request);
-      const { records, total } = listMechanicTimesheets(db, scope, query, paging);
+      const { records, total } = await listMechanicTimesheets(
+        queriesOf(request),
+        scope,
+        query,
+        paging,
+      );
       return listReply(records, paging && total !== undefined ? { paging, total } : undefined);
     });
 
@@ -157,13 +179,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const session = sessionOf(request);
         const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
-        const changes = readMembers(request.body, rules, {
+        const changes = await readMembersOf(request.body, rules, {
           creating: true,
-          db,
+          db: queriesOf(request),
           companyId: session.companyId,
         });
         // The office names the mechanic (a required member for it); a mechanic adds his own.
-        const mechanicId = changes.mechanic_id ?? mechanicIdOf(db, session);
+        const mechanicId = changes.mechanic_id ?? (await mechanicIdOf(queriesOf(request), session));
         if (mechanicId === null) throw new HttpError(403, TIMESHEET_MESSAGES.noMechanicRecord);
         const date = String(changes.date);
         const times = {
@@ -187,11 +209,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           notes: changes.notes ?? '',
           created_at: isoAt(ctx.now()),
         };
-        const id = insertMechanicTimesheet(db, sheet);
+        const id = await insertMechanicTimesheet(queriesOf(request), sheet);
         return createdReply(
           reply,
           'Time sheet added.',
-          mechanicTimesheetRecord(db, session, { id, ...sheet }),
+          await mechanicTimesheetRecord(queriesOf(request), session, { id, ...sheet }),
         );
       },
     );
@@ -201,9 +223,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: mechanicsAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = findMechanicTimesheet(
-          db,
-          mechanicScope(ctx, session),
+        const sheet = await findMechanicTimesheet(
+          queriesOf(request),
+          await mechanicScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
         if (!sheet) throw notFound(RECORD_NOT_FOUND);
@@ -211,9 +233,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           throw new HttpError(403, TIMESHEET_MESSAGES.locked);
         }
         const rules = rulesFor(session.role, MECHANIC_TIMESHEET_MEMBERS, OFFICE_MECHANIC_MEMBERS);
-        const { total_time: sentTotal, ...changes } = readMembers(request.body, rules, {
+        const { total_time: sentTotal, ...changes } = await readMembersOf(request.body, rules, {
           creating: false,
-          db,
+          db: queriesOf(request),
           companyId: session.companyId,
         });
         const next = { ...sheet, ...changes } as typeof sheet;
@@ -224,8 +246,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           sentTotal ?? sheet.total_time,
           { start: 'start_time', finish: 'end_time' },
         );
-        saveMechanicTimesheet(db, next);
-        return writeReply('Time sheet updated.', mechanicTimesheetRecord(db, session, next));
+        await saveMechanicTimesheet(queriesOf(request), next);
+        return writeReply(
+          'Time sheet updated.',
+          await mechanicTimesheetRecord(queriesOf(request), session, next),
+        );
       },
     );
   };
