@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -47,6 +48,37 @@ describe('long record lists', () => {
     await scrollUntilShown(page, last);
     await shown(page, last).scrollIntoViewIfNeeded();
     await shown(page, last).waitFor();
+    await page.context().close();
+  });
+
+  it('draws the first Clients cards from a first page while the whole list is held back', async () => {
+    const { page } = await stack.openApp();
+    await signIn(page, 'admin@tarnvale.test');
+    const reads: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/clients')) reads.push(url.search);
+    });
+    let releaseWhole: () => void = () => undefined;
+    const wholeHeld = new Promise<void>((resolve) => {
+      releaseWhole = resolve;
+    });
+    await page.route(/\/clients$/, async (route) => {
+      await wholeHeld;
+      await route.continue();
+    });
+    await button(page, 'Open menu').click();
+    await button(page, 'Sales').click();
+    await button(page, 'Client').click();
+    // The first page's last card, at the end of a list that goes no further until the rest comes.
+    await scrollUntilShown(page, seededClientName(30, CLIENTS));
+    assert.equal(await page.getByText(seededClientName(31, CLIENTS)).count(), 0);
+    assert.deepEqual([...new Set(reads)].sort(), ['', '?page=1&per_page=30']);
+
+    const whole = page.waitForResponse((reply) => /\/clients$/.test(reply.url()));
+    releaseWhole();
+    await whole;
+    await scrollUntilShown(page, seededClientName(CLIENTS, CLIENTS));
     await page.context().close();
   });
 });

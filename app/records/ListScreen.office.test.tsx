@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { calendarDayOf } from '../core/ui/DateField';
 import { shareTextFile } from '../core/files/shareTextFile';
-import { mockFetch } from '../test/fixtures';
+import { mockListFetch } from '../test/fixtures';
 import { ListScreen } from './ListScreen';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 
@@ -52,7 +52,7 @@ describe('the office tools of a configured list', () => {
   beforeEach(() => jest.mocked(shareTextFile).mockClear());
 
   it('searches the cards by what they show and sorts them by a number on them', async () => {
-    mockFetch(list(...dockets));
+    mockListFetch(list(...dockets));
     await renderList('Paper Docket', 'Admin Paper Dkt');
     fireEvent.changeText(screen.getByLabelText('Search'), 'j-104');
     expect(docketNumbers()).toEqual(['Docket Number : 5', 'Docket Number : 7']);
@@ -62,7 +62,7 @@ describe('the office tools of a configured list', () => {
   });
 
   it('bounds the list by the page frame date filter', async () => {
-    mockFetch(list(...dockets));
+    mockListFetch(list(...dockets));
     await renderList('Paper Docket', 'Admin Paper Dkt');
     await filterToday();
     expect(docketNumbers()).toEqual(['Docket Number : 9', 'Docket Number : 7']);
@@ -70,7 +70,7 @@ describe('the office tools of a configured list', () => {
 
   it('exports what it shows as the server writes it, asked with the same query', async () => {
     const csv = 'Id#,Date,Job\r\n3,x,J-1043\r\n';
-    const { calls } = mockFetch(list(...dockets), { text: csv });
+    const { calls } = mockListFetch(list(...dockets), { text: csv });
     await renderList('Paper Docket', 'Admin Paper Dkt');
     fireEvent.changeText(screen.getByLabelText('Search'), 'J-1043');
     await filterToday();
@@ -88,7 +88,10 @@ describe('the office tools of a configured list', () => {
   });
 
   it('shows the server message when the export is refused, and saves nothing', async () => {
-    mockFetch(list(...dockets), { status: 422, body: { message: 'sort cannot be used here.' } });
+    mockListFetch(list(...dockets), {
+      status: 422,
+      body: { message: 'sort cannot be used here.' },
+    });
     await renderList('Paper Docket', 'Admin Paper Dkt');
     fireEvent.press(screen.getByRole('button', { name: 'Export CSV' }));
     expect(await screen.findByText('sort cannot be used here.')).toBeTruthy();
@@ -96,7 +99,9 @@ describe('the office tools of a configured list', () => {
   });
 
   it('marks a locked sheet and locks a filtered day of sheets in one request, once confirmed', async () => {
-    const { calls } = mockFetch(list(...sheets), { body: { message: '2 time sheets locked.' } });
+    const { calls } = mockListFetch(list(...sheets), {
+      body: { message: '2 time sheets locked.' },
+    });
     await renderList('Driver Time sheet', 'Admin Driver Time Sheet');
     expect(screen.getAllByLabelText('Locked')).toHaveLength(1);
     expect(screen.queryByRole('button', { name: 'Lock shown sheets' })).toBeNull();
@@ -113,7 +118,7 @@ describe('the office tools of a configured list', () => {
   });
 
   it('sends nothing when the lock is not confirmed', async () => {
-    const { calls } = mockFetch(list(...sheets));
+    const { calls } = mockListFetch(list(...sheets));
     await renderList('Driver Time sheet', 'Admin Driver Time Sheet');
     await filterToday();
     fireEvent.press(screen.getByRole('button', { name: 'Lock shown sheets' }));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { mockFetch } from '../test/fixtures';
+import { mockListFetch } from '../test/fixtures';
 import { ListScreen } from './ListScreen';
 import { SCREEN_CONFIGS } from './configs';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
@@ -40,9 +40,10 @@ const pullDown = async () => {
 
 describe('ListScreen', () => {
   it('reads the configured path and shows one card per record under the list title', async () => {
-    const { calls } = mockFetch(list(acme, birch));
+    const { calls, pages } = mockListFetch(list(acme, birch));
     await renderList('Client', 'Clients');
     expect(calls.map((call) => [call.init.method, call.url])).toEqual([['GET', `${API}/clients`]]);
+    expect(pages).toEqual([`${API}/clients?page=1&per_page=30`]);
     expect(screen.getByText('Clients')).toBeTruthy();
     expect(screen.getByText('Acme Haulage')).toBeTruthy();
     expect(screen.getByText('Birch Civil')).toBeTruthy();
@@ -50,7 +51,7 @@ describe('ListScreen', () => {
   });
 
   it('shows "No Data" once an empty reply has come, and still offers the add action', async () => {
-    mockFetch(list());
+    mockListFetch(list());
     await renderList('Client', 'Clients');
     expect(screen.getByText('No Data')).toBeTruthy();
     expect(screen.getByLabelText('Add')).toBeTruthy();
@@ -62,7 +63,7 @@ describe('ListScreen', () => {
     ['a refused read', { status: 500, body: { message: 'Down' } }],
     ['no reply at all', new TypeError('Network request failed')],
   ])('keeps its cards after %s', async (_case, reply) => {
-    const { calls } = mockFetch(list(acme), reply);
+    const { calls } = mockListFetch(list(acme), reply);
     await renderList('Client', 'Clients');
     await pullDown();
     expect(calls).toHaveLength(2);
@@ -71,7 +72,7 @@ describe('ListScreen', () => {
   });
 
   it('replaces every card with the next reply', async () => {
-    mockFetch(list(acme), list(birch));
+    mockListFetch(list(acme), list(birch));
     await renderList('Client', 'Clients');
     await pullDown();
     expect(screen.getByText('Birch Civil')).toBeTruthy();
@@ -79,7 +80,11 @@ describe('ListScreen', () => {
   });
 
   it('deletes a record and reads the list again', async () => {
-    const { calls } = mockFetch(list(acme, birch), { body: { message: 'Deleted' } }, list(birch));
+    const { calls } = mockListFetch(
+      list(acme, birch),
+      { body: { message: 'Deleted' } },
+      list(birch),
+    );
     await renderList('Client', 'Clients');
     fireEvent.press(screen.getAllByText('Delete')[0]);
     await screen.findByText('Are you sure you want to delete this record?');
@@ -100,7 +105,7 @@ describe('ListScreen', () => {
     ['drivers', 0],
     ['mechanics', 0],
   ])('offers Delete on a list that allows it to %s: %i card button(s)', async (role, count) => {
-    mockFetch(list(acme));
+    mockListFetch(list(acme));
     await renderList('Client', 'Clients', role);
     expect(screen.queryAllByText('Delete')).toHaveLength(count);
   });
@@ -111,7 +116,7 @@ describe('ListScreen', () => {
     ['Currency', 'Currency'],
     ['Mechanic Time sheet', 'Admin Mechanic Time Sheet'],
   ])('offers an admin no Delete on "%s" (%s)', async (name, key) => {
-    mockFetch(list({ id: 3, user: { name: 'Someone' }, date: '2024-05-06' }));
+    mockListFetch(list({ id: 3, user: { name: 'Someone' }, date: '2024-05-06' }));
     await renderList(name, key);
     expect(screen.getByText('View')).toBeTruthy();
     expect(screen.queryByText('Delete')).toBeNull();
@@ -120,7 +125,7 @@ describe('ListScreen', () => {
   it.each(['Driver Time Sheet', 'Admin Driver Time Sheet', 'Currency'])(
     'gives "%s" no add action',
     async (key) => {
-      mockFetch(list());
+      mockListFetch(list());
       await renderList('Shown List', key);
       expect(screen.getByText('No Data')).toBeTruthy();
       expect(screen.queryByLabelText('Add')).toBeNull();
@@ -128,7 +133,7 @@ describe('ListScreen', () => {
   );
 
   it('starts the add screen afresh with the configuration, its own fields and its titles', async () => {
-    mockFetch(list());
+    mockListFetch(list());
     const { currentRouteName, currentParams } = await renderList('Client', 'Clients');
     fireEvent.press(screen.getByLabelText('Add'));
     await act(async () => undefined);
@@ -145,7 +150,7 @@ describe('ListScreen', () => {
   });
 
   it('adds odometer readings to their own path and returns to the odometer list', async () => {
-    const { calls, fetchMock } = mockFetch(list());
+    const { calls } = mockListFetch(list());
     const { currentParams } = await renderList('Odometer List', 'Driver Odometer', 'drivers');
     expect(calls[0].url).toBe(`${API}/odometer_readings`);
     fireEvent.press(screen.getByLabelText('Add'));
@@ -155,13 +160,13 @@ describe('ListScreen', () => {
       endpoint: '/odometer_readings',
       title: 'Odometer Reading',
     });
-    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(calls).toHaveLength(1);
   });
 
   it.each(['Jobs', 'Paper Dkt', 'Supervisor Screen Params'])(
     'shows "No Data" and reads nothing for "%s", which gives it no path to read',
     async (key) => {
-      const { calls } = mockFetch(list(acme));
+      const { calls } = mockListFetch(list(acme));
       await renderList('Shown List', key);
       expect(screen.getByText('No Data')).toBeTruthy();
       expect(calls).toHaveLength(0);

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { mockFetch } from '../test/fixtures';
+import { mockListFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { getScreenConfig } from './configs';
 import { FIRST_CARDS, useCardEntries } from './useCardEntries';
@@ -43,6 +43,24 @@ function holdFrames() {
   };
 }
 
+/** Answers the first page and the whole list each when the test says, by what was asked. */
+function holdReplies() {
+  const held: Record<'page' | 'whole', (body: unknown) => void> = {
+    page: () => undefined,
+    whole: () => undefined,
+  };
+  global.fetch = jest.fn(
+    (url: string) =>
+      new Promise((resolve) => {
+        held[/[?&]page=1&per_page=30$/.test(url) ? 'page' : 'whole'] = (body) =>
+          resolve({ ok: true, status: 200, text: async () => JSON.stringify(body) } as Response);
+      }),
+  ) as unknown as typeof fetch;
+  return async (which: 'page' | 'whole', count: number) => {
+    await act(async () => held[which](clients(count).body));
+  };
+}
+
 const cards = () => Number(screen.getByTestId('cards').props.children);
 
 describe('useCardEntries', () => {
@@ -57,7 +75,7 @@ describe('useCardEntries', () => {
     ['a short first reply draws whole at once', FIRST_CARDS, FIRST_CARDS],
   ])('%s', async (_, count, first) => {
     const drawFrame = holdFrames();
-    mockFetch(clients(count));
+    mockListFetch(clients(count));
     renderWithApp(<Cards />);
     await act(async () => undefined);
     expect(cards()).toBe(first);
@@ -68,7 +86,7 @@ describe('useCardEntries', () => {
 
   it('replaces a list on the screen whole, never with its first records', async () => {
     const drawFrame = holdFrames();
-    mockFetch(clients(FIRST_CARDS + 10), clients(FIRST_CARDS + 20));
+    mockListFetch(clients(FIRST_CARDS + 10), clients(FIRST_CARDS + 20));
     renderWithApp(<Cards />);
     await act(async () => undefined);
     await drawFrame();
@@ -76,5 +94,56 @@ describe('useCardEntries', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     await act(async () => undefined);
     expect(cards()).toBe(FIRST_CARDS + 20);
+  });
+
+  type Step = 'page' | 'whole' | 'frame';
+  it.each<[string, [Step, number][]]>([
+    [
+      'the first page, then the whole list',
+      [
+        ['page', FIRST_CARDS],
+        ['whole', FIRST_CARDS],
+        ['frame', 500],
+      ],
+    ],
+    [
+      'the whole list, then a late first page',
+      [
+        ['whole', FIRST_CARDS],
+        ['frame', 500],
+        ['page', 500],
+      ],
+    ],
+    [
+      'the whole list, with its first page between it and its drawing',
+      [
+        ['whole', FIRST_CARDS],
+        ['page', FIRST_CARDS],
+        ['frame', 500],
+      ],
+    ],
+  ])('draws the first cards from %s, and the whole list wins', async (_, steps) => {
+    const drawFrame = holdFrames();
+    const answer = holdReplies();
+    renderWithApp(<Cards />);
+    await act(async () => undefined);
+    expect(global.fetch).toHaveBeenCalledTimes(2);
+
+    for (const [step, shown] of steps) {
+      if (step === 'frame') await drawFrame();
+      else await answer(step, step === 'page' ? FIRST_CARDS : 500);
+      expect([step, cards()]).toEqual([step, shown]);
+    }
+  });
+
+  it('passes over a first page that fails, and reads the whole list as before', async () => {
+    const drawFrame = holdFrames();
+    const { calls, pages } = mockListFetch(clients(FIRST_CARDS + 10));
+    renderWithApp(<Cards />);
+    await act(async () => undefined);
+    expect(pages).toEqual(['https://field.example.test/api/v1/clients?page=1&per_page=30']);
+    expect(calls.map((call) => call.url)).toEqual(['https://field.example.test/api/v1/clients']);
+    await drawFrame();
+    expect(cards()).toBe(FIRST_CARDS + 10);
   });
 });

@@ -2,6 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
+import { useFirstPage } from '../core/api/useFirstPage';
 import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting } from '../core/outbox/waitingRecords';
 import type { FieldConfig } from '../forms/fieldConfig';
@@ -18,13 +19,15 @@ function afterNextPaint(then: () => void): void {
 /**
  * Reads a record list when the screen first shows and on `refresh()`, one card entry per record
  * in the server's order, with the records still on the phone marked among them. A reply without
- * a record list leaves the entries as they were. A long list's first cards are drawn from the
- * reply's first records, and the whole list follows once they are on the screen: turning tens of
- * thousands of records into cards would otherwise hold back the first of them.
+ * a record list leaves the entries as they were. The first cards are drawn from a first page read
+ * beside the whole list, until the whole list arrives; a long whole list's first cards are drawn
+ * from its first records, and the rest follows once they are on the screen: reading and turning
+ * tens of thousands of records into cards would otherwise hold back the first of them.
  */
 export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   const [records, setRecords] = useState<readonly ServerRecord[]>([]);
-  const shown = useRef(false);
+  /** What the cards on the screen come from: the whole list, once read, always wins. */
+  const shown = useRef<'nothing' | 'page' | 'whole'>('nothing');
   const replies = useRef(0);
   const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
@@ -32,17 +35,23 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
       const read = replyRecords(body);
       if (!read) return;
       const reply = ++replies.current;
+      const previewed = shown.current === 'page';
       // A list on the screen already is replaced whole, so it never shrinks under a reader.
-      const firstCards = !shown.current && read.length > FIRST_CARDS;
-      shown.current = true;
+      const firstCards = shown.current !== 'whole' && read.length > FIRST_CARDS;
+      shown.current = 'whole';
       if (!firstCards) {
         setRecords(read);
         return;
       }
-      setRecords(read.slice(0, FIRST_CARDS));
+      if (!previewed) setRecords(read.slice(0, FIRST_CARDS));
       // A newer reply read meanwhile stands.
       afterNextPaint(() => reply === replies.current && setRecords(read));
     },
+  });
+  useFirstPage(endpoint, FIRST_CARDS, (page) => {
+    if (shown.current === 'whole') return;
+    shown.current = 'page';
+    setRecords(page);
   });
   const waiting = useWaitingEntries(endpoint, () => void refresh());
   const entries = useMemo(

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
 import { fieldOutbox } from '../core/outbox/fieldOutbox';
-import { mockFetch } from '../test/fixtures';
+import { mockListFetch } from '../test/fixtures';
 import { catalogueWith, OpenedScreen, renderRoutes } from '../test/records';
 import { ListScreen } from './ListScreen';
 import { WAITING_TO_SEND } from './RecordCard';
@@ -40,7 +40,7 @@ describe('a list with records still on the phone', () => {
       },
       DANA,
     );
-    const { calls } = mockFetch(
+    const { calls } = mockListFetch(
       list(sheet(1, 'D-11'), sheet(2, 'D-22')),
       { status: 200, body: {} },
       list(sheet(1, 'D-11'), sheet(2, 'D-22 fixed')),
@@ -71,7 +71,7 @@ describe('a list with records still on the phone', () => {
       },
       DANA,
     );
-    mockFetch(list(sheet(1, 'D-11')), { status: 422, body: { message: 'Locked.' } });
+    mockListFetch(list(sheet(1, 'D-11')), { status: 422, body: { message: 'Locked.' } });
     await renderTimeSheets();
     await act(() => fieldOutbox().sendNow());
     expect(screen.getByText(WAITING_TO_SEND)).toBeTruthy();

@@ -34,3 +34,22 @@ export function mockFetch(...replies: MockReply[]) {
   global.fetch = fetchMock as unknown as typeof fetch;
   return { fetchMock, calls };
 }
+
+const FIRST_PAGE_READ = /[?&]page=1&per_page=\d+$/;
+
+/**
+ * `mockFetch` for a screen that draws its first cards from a first page read beside the whole
+ * list: the page reads are recorded in `pages` and go unanswered (as a page that fails), so the
+ * queued replies and `calls` are the whole-list reads and the writes alone, in their order.
+ */
+export function mockListFetch(...replies: MockReply[]) {
+  const { calls } = mockFetch(...replies);
+  const answer = global.fetch;
+  const pages: string[] = [];
+  global.fetch = jest.fn(async (url: string, init: RequestInit) => {
+    if (!FIRST_PAGE_READ.test(url)) return answer(url, init);
+    pages.push(url);
+    throw new TypeError('Network request failed');
+  }) as unknown as typeof fetch;
+  return { calls, pages };
+}
