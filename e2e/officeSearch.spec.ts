@@ -4,16 +4,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, type Stack } from './harness';
+import { button, field } from './screen';
 
 const DESK = { width: 1440, height: 900 };
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
 
 /** The card whose lines include the given text. */
 function card(page: Page, text: string) {

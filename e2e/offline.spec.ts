@@ -9,6 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type StartedServer } from '../server/src/main';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_PASSWORD, WEB_DIR, shown, signIn } from './harness';
+import { button, field, heading, openFromMenu } from './screen';
 
 /*
  * The server is stopped, not only the browser set offline, and the browser keeps its profile on
@@ -21,23 +22,6 @@ const WELCOME = 'Welcome to Tarnvale';
 const DOCKET_NO = '77001';
 const BREAK = '0.75';
 const TOTAL_KMS = '130500';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
 
 /** The innermost card holding that text and the given button. */
 function card(page: Page, text: string | RegExp, withButton: string) {
