@@ -130,8 +130,11 @@ describe('the office reviews the day and bills it', () => {
       ids,
     );
     assert.ok(rows.every((row) => row[2] === 'J-1000'));
-    const asked = requests.find((request) => request.path.startsWith('/paper_dockets?'));
-    assert.ok(asked?.path.includes('q=J-1000') && asked.path.includes('format=csv'));
+    const asked = requests.find(
+      (request) =>
+        request.path.startsWith('/paper_dockets?') && request.path.includes('format=csv'),
+    );
+    assert.ok(asked?.path.includes('q=J-1000'));
     await page.context().close();
   });
 
