@@ -1,14 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { appModule, inFreshBrowser } from '../test/freshBrowser';
 
-/*
- * The browser store runs in a fresh Node process with an in-memory IndexedDB and Node's
- * WebCrypto: inside a reused Jest worker the stand-in IndexedDB could stall for good.
- */
-function inBrowserStore(body: string): Record<string, unknown> {
-  const script = `
-    require('fake-indexeddb/auto');
-    const store = require(${JSON.stringify(path.join(__dirname, 'secureStore.web.ts'))});
+const PRELUDE = `
+    const store = require(${appModule('core', 'secureStore.web.ts')});
     const readAll = (name) => new Promise((resolve, reject) => {
       const open = indexedDB.open('tarnvale-secure-store');
       open.onsuccess = () => {
@@ -17,17 +10,9 @@ function inBrowserStore(body: string): Record<string, unknown> {
         request.onerror = () => reject(request.error);
       };
     });
-    (async () => { ${body} })().then(
-      (result) => process.stdout.write(JSON.stringify(result)),
-      (error) => { console.error(error); process.exit(1); },
-    );
-  `;
-  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '..', '..'),
-    encoding: 'utf8',
-  });
-  return JSON.parse(output);
-}
+`;
+
+const inBrowserStore = (body: string) => inFreshBrowser(PRELUDE, body) as Record<string, unknown>;
 
 describe('browser secure store', () => {
   it('keeps the login encrypted under a key that cannot be exported', () => {

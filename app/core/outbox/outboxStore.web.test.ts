@@ -1,31 +1,16 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { appModule, inFreshBrowser } from '../../test/freshBrowser';
 
-/*
- * The browser store runs in a fresh Node process with an in-memory IndexedDB and Node's
- * WebCrypto, as the secure store's test does: inside a reused Jest worker it could stall.
- */
-function inBrowser(body: string): unknown {
-  const script = `
-    require('fake-indexeddb/auto');
-    const { openOutboxStore } = require(${JSON.stringify(path.join(__dirname, 'outboxStore.web.ts'))});
+const PRELUDE = `
+    const { openOutboxStore } = require(${appModule('core', 'outbox', 'outboxStore.web.ts')});
     const entry = (n, seq) => ({
       id: 'key-' + n, userId: 2, seq, method: 'post', endpoint: '/paper_dockets',
       body: { docket_no: 'SECRET-' + n }, label: 'New paper docket',
       recordedAt: '2026-12-08T06:15:00+10:00', createdAt: seq, state: 'waiting',
       attempts: 0, nextAttemptAt: seq,
     });
-    (async () => { ${body} })().then(
-      (result) => process.stdout.write(JSON.stringify(result)),
-      (error) => { console.error(error); process.exit(1); },
-    );
-  `;
-  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '..', '..', '..'),
-    encoding: 'utf8',
-  });
-  return JSON.parse(output);
-}
+`;
+
+const inBrowser = (body: string) => inFreshBrowser(PRELUDE, body);
 
 describe('browser outbox store', () => {
   it('keeps entries sealed and in order across a reopened store', () => {

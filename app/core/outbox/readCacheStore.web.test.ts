@@ -1,14 +1,7 @@
-import { execFileSync } from 'node:child_process';
-import path from 'node:path';
+import { appModule, inFreshBrowser } from '../../test/freshBrowser';
 
-/*
- * The browser's read cache runs in a fresh Node process with an in-memory IndexedDB and Node's
- * WebCrypto, as the outbox store's test does.
- */
-function inBrowser(body: string): unknown {
-  const script = `
-    require('fake-indexeddb/auto');
-    const { openReadCacheStore } = require(${JSON.stringify(path.join(__dirname, 'readCacheStore.web.ts'))});
+const PRELUDE = `
+    const { openReadCacheStore } = require(${appModule('core', 'outbox', 'readCacheStore.web.ts')});
     const JOBS = JSON.stringify(['/pending-jobs', []]);
     const DOCKETS = JSON.stringify(['/paper_dockets', []]);
     const rows = () => new Promise((resolve) => {
@@ -18,17 +11,9 @@ function inBrowser(body: string): unknown {
         request.onsuccess = () => { resolve(request.result); open.result.close(); };
       };
     });
-    (async () => { ${body} })().then(
-      (result) => process.stdout.write(JSON.stringify(result)),
-      (error) => { console.error(error); process.exit(1); },
-    );
-  `;
-  const output = execFileSync(process.execPath, ['--import', 'tsx', '-e', script], {
-    cwd: path.resolve(__dirname, '..', '..', '..'),
-    encoding: 'utf8',
-  });
-  return JSON.parse(output);
-}
+`;
+
+const inBrowser = (body: string) => inFreshBrowser(PRELUDE, body);
 
 describe('browser read cache store', () => {
   it("keeps each person's last reply sealed across a reopening, apart from everyone else's", () => {
