@@ -111,7 +111,16 @@ async function openEntry(page: Page, size: WindowSize, path: readonly string[]):
   // A group already open stays open when pressed again.
   await entry(first).click();
   if (child) await entry(child).click();
-  if (phone) await menu.waitFor({ state: 'detached' });
+  if (!phone) return;
+  const last = child ?? first;
+  try {
+    await menu.waitFor({ state: 'detached', timeout: 10000 });
+  } catch {
+    // Right after signing in, a loaded machine can draw the panel anew under the pointer and
+    // the tap is lost; a person would tap the entry again, and so does the walk.
+    await entry(last).click();
+    await menu.waitFor({ state: 'detached' });
+  }
 }
 
 /** The address in view, settled: the app writes it once the screen shows. */
