@@ -100,13 +100,17 @@ export async function listSmsSends(
   return sends.map((send) => ({ ...send, recipients: bySend.get(send.id) ?? [] }));
 }
 
-export async function mobileOf(db: Queryable, userId: number): Promise<string> {
-  const row = await db
-    .selectFrom('users')
-    .select('mobile')
-    .where('id', '=', userId)
-    .executeTakeFirst();
-  return row?.mobile ?? '';
+/** Each person's mobile number as given (trimmed), '' for none. */
+export async function mobilesOf(
+  db: Queryable,
+  userIds: readonly number[],
+): Promise<Map<number, string>> {
+  const rows =
+    userIds.length === 0
+      ? []
+      : await db.selectFrom('users').select(['id', 'mobile']).where('id', 'in', userIds).execute();
+  const mobiles = new Map(rows.map((row) => [Number(row.id), row.mobile.trim()]));
+  return new Map(userIds.map((id) => [id, mobiles.get(id) ?? '']));
 }
 
 export async function companyName(db: Queryable, companyId: number): Promise<string> {

@@ -10,7 +10,7 @@ import {
   companyName,
   insertSmsSend,
   listSmsSends,
-  mobileOf,
+  mobilesOf,
   setTextStatus,
 } from '../db/smsSends';
 import { HttpError } from '../errors';
@@ -98,8 +98,7 @@ export function smsRoutes(
           throw new HttpError(422, SMS_MESSAGES.notAPerson);
         }
         const createdAt = isoAt(ctx.now());
-        const mobiles = new Map<number, string>();
-        for (const id of people) mobiles.set(id, (await mobileOf(queries, id)).trim());
+        const mobiles = await mobilesOf(queries, people);
         const firstStatus = (id: number): TextStatus =>
           mobiles.get(id) === '' ? 'no mobile' : options.smsUrl ? 'failed' : 'no gateway';
         // The chat messages and the send's record are kept together or not at all.
