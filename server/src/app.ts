@@ -137,7 +137,6 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
   app.decorate('db', db);
   app.decorate('mailer', mailer);
   const notifier = startNotifier({
-    db,
     database: handle.db,
     mailer,
     now,

@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import { onNotificationAdded } from './db/notifications';
 import type { Queryable } from './db/schema';
 import type { Mailer } from './mail';
@@ -18,9 +16,10 @@ export const REMINDER_EVERY_MS = 60 * 60 * 1000;
 export const EVENTS_EVERY_MS = 60 * 1000;
 
 export type NotifierOptions = {
-  /** The SQLite connection, whose modules still write notifications of their own. */
-  db: Database;
-  /** The builder over the same database: reminders, news and pushes go through it. */
+  /**
+   * The server's database: reminders, news and pushes go through it, and a writer of
+   * notifications wakes the pushes through it (`notificationsAdded`).
+   */
   database: Queryable;
   mailer: Mailer;
   now: () => number;
@@ -57,7 +56,7 @@ export function dueMailMessage(mail: DueMail) {
  * there first.
  */
 export function startNotifier(options: NotifierOptions): Notifier {
-  const { db, database, now } = options;
+  const { database, now } = options;
   const report = options.onError ?? (() => undefined);
   let stopped = false;
   let pushing: Promise<void> = Promise.resolve();
@@ -103,7 +102,7 @@ export function startNotifier(options: NotifierOptions): Notifier {
     await flushPushes();
   });
 
-  const unlisten = onNotificationAdded(db, () => void flushPushes());
+  const unlisten = onNotificationAdded(database, () => void flushPushes());
   const hourly = setInterval(() => void runReminders(), REMINDER_EVERY_MS);
   const often = setInterval(() => void runEvents(), EVENTS_EVERY_MS);
   // The timers alone never keep a process alive that has nothing else to do.

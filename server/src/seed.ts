@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
 import { type Role, insertCompany, insertUser } from './db/accounts';
-import { insertNotification } from './db/notifications';
 import { hashSecret } from './secrets';
 import { seedRecords } from './seedRecords';
 
@@ -159,13 +158,16 @@ export async function seedDemo(db: Database, options: SeedOptions): Promise<Demo
           { user_id: userId },
         );
       }
-      insertNotification(db, {
-        companyId,
-        userId,
-        title: 'Welcome to Tarnvale Field',
-        body: `Signed in to ${options.companyName ?? DEMO_COMPANY} as ${login.role}.`,
-        createdAt,
-      });
+      // Already old news when the company is made: marked pushed, so never pushed.
+      insert(
+        `INSERT INTO notifications (company_id, user_id, title, body, created_at, pushed_at)
+         VALUES (@company_id, @user_id, @title, @body, @created_at, @created_at)`,
+        {
+          user_id: userId,
+          title: 'Welcome to Tarnvale Field',
+          body: `Signed in to ${options.companyName ?? DEMO_COMPANY} as ${login.role}.`,
+        },
+      );
     });
 
     CLIENTS.forEach((client, index) => {

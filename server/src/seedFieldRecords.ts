@@ -5,7 +5,7 @@ import { insertMechanicEntry } from './db/mechanicEntries';
 import { PRESTART_CHECKS, type PrestartCheck } from './db/prestartChecks';
 import { type Prestart, insertPrestart } from './db/prestarts';
 import { insertRegoNote } from './db/regoNotes';
-import { insertSalesDocument, jobsOfClient } from './db/salesDocuments';
+import { insertSalesDocument } from './db/salesDocuments';
 import type { StaffDocument } from './db/staffDocuments';
 import { seedFindings } from './seedFindings';
 import { fileIntake } from './storage';
@@ -205,21 +205,43 @@ function seedMechanicEntries(
   }
 }
 
+type BillableJob = {
+  id: number;
+  rego_id: number | null;
+  job_no: string;
+  docket_hours: number | null;
+  rego_rate: number | null;
+};
+
+/** The client's jobs as a line bills them: hours from the docket where one was filed. */
+function jobsToBillOf(db: Database, companyId: number, clientId: number): BillableJob[] {
+  return db
+    .prepare(
+      `SELECT j.id, j.rego_id, j.job_no, COALESCE(d.docket_hours, j.docket_hours) AS docket_hours,
+              r.rego_rate
+         FROM jobs j
+         LEFT JOIN paper_dockets d ON d.job_id = j.id
+         LEFT JOIN regos r ON r.id = j.rego_id AND r.company_id = j.company_id
+        WHERE j.company_id = ? AND j.client_id = ?
+        ORDER BY j.date DESC, j.id DESC`,
+    )
+    .all(companyId, clientId) as BillableJob[];
+}
+
 /** One estimate for the first client, a line for each of its jobs with docket hours. */
 function seedEstimate(db: Database, ids: Ids, options: FieldSeedOptions) {
   const clientId = ids.clients[0];
   if (clientId === undefined) return;
-  const office = { companyId: options.companyId, role: 'admin' } as const;
-  const jobs = jobsOfClient(db, office, clientId).filter(
+  const jobs = jobsToBillOf(db, options.companyId, clientId).filter(
     (job) => typeof job.docket_hours === 'number',
   );
   const items = jobs.map((job, position) => {
     const qty = Number(job.docket_hours);
-    const rate = Number((job.regos as { rego_rate?: number } | null)?.rego_rate ?? 0);
+    const rate = Number(job.rego_rate ?? 0);
     return {
       position,
       job_id: Number(job.id),
-      rego_id: (job.rego_id as number | null) ?? null,
+      rego_id: job.rego_id ?? null,
       job_no: String(job.job_no),
       qty,
       rate,

@@ -12,6 +12,7 @@ import {
   post,
   seedTwoCompanies,
   testApp,
+  userIdsByEmail,
 } from './helpers';
 
 type Pending = { id: number; user_id: number; name: string; email: string; reason: string };
@@ -19,8 +20,8 @@ type Pending = { id: number; user_id: number; name: string; email: string; reaso
 describe('account deletion', () => {
   let t: TestApp;
   let tokens: Record<string, string>;
-  const userIdOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  let users = new Map<string, number>();
+  const userIdOf = (email: string) => users.get(email) ?? 0;
   const request = (token: string, reason: unknown = 'Leaving the company') =>
     call(t.app, 'POST', '/account-deletion', token, { reason });
   const pending = async (token: string) =>
@@ -33,6 +34,7 @@ describe('account deletion', () => {
     t = await testApp();
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
+    users = await userIdsByEmail(t.app);
   });
   afterEach(async () => {
     await t.close();
@@ -100,18 +102,22 @@ describe('account deletion', () => {
       password: PASSWORD,
     });
     assert.equal(signIn.statusCode, 401);
-    const row = t.app.db
-      .prepare('SELECT name, email, password_hash, mobile, removed_at FROM users WHERE id = ?')
-      .get(driverUser) as Record<string, unknown>;
+    const row = await t.app.database
+      .selectFrom('users')
+      .select(['name', 'email', 'password_hash', 'mobile', 'removed_at'])
+      .where('id', '=', driverUser)
+      .executeTakeFirstOrThrow();
     assert.equal(row.name, 'Former member');
     assert.equal(row.password_hash, null);
     assert.equal(row.mobile, '');
     assert.notEqual(row.email, 'driver@tarnvale.test');
     assert.ok(row.removed_at);
-    assert.equal(
-      t.app.db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck().get(driverUser),
-      0,
-    );
+    const tokensLeft = await t.app.database
+      .selectFrom('tokens')
+      .select('token_hash')
+      .where('user_id', '=', driverUser)
+      .execute();
+    assert.deepEqual(tokensLeft, []);
 
     const docketsAfter = (await call(t.app, 'GET', '/paper_dockets', tokens.admin!)).json().data
       .data as { id: number; drivers: { user: { name: string } } | null }[];
@@ -128,10 +134,11 @@ describe('account deletion', () => {
     });
     assert.equal(again.statusCode, 201);
 
-    const removedDriver = t.app.db
-      .prepare('SELECT id FROM drivers WHERE user_id = ?')
-      .pluck()
-      .get(driverUser);
+    const { id: removedDriver } = await t.app.database
+      .selectFrom('drivers')
+      .select('id')
+      .where('user_id', '=', driverUser)
+      .executeTakeFirstOrThrow();
     const revived = await call(t.app, 'PUT', `/driver/${removedDriver}`, tokens.admin!, {
       email: 'back@tarnvale.test',
       password: 'another password',

@@ -1,7 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import {
+  type TestApp,
+  call,
+  demoTokens,
+  seedTwoCompanies,
+  testApp,
+  userIdsByEmail,
+} from './helpers';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -18,8 +25,8 @@ type Message = {
 describe('conversations', () => {
   let t: TestApp;
   let tokens: Record<string, string>;
-  const userOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  let users = new Map<string, number>();
+  const userOf = (email: string) => users.get(email) ?? 0;
   const messagesOf = async (who: string, query = '') => {
     const reply = await call(t.app, 'GET', `/chat/messages${query}`, tokens[who]!);
     return { status: reply.statusCode, list: reply.json().data?.data as Message[] | undefined };
@@ -29,6 +36,7 @@ describe('conversations', () => {
     t = await testApp();
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
+    users = await userIdsByEmail(t.app);
   });
   after(() => t.close());
 
@@ -68,11 +76,12 @@ describe('conversations', () => {
     });
     assert.equal(read.statusCode, 200, read.body);
     assert.equal((await unread())[0].unread, 0);
-    const notified = t.app.db
-      .prepare(
-        "SELECT user_id, title, body FROM notifications WHERE title LIKE 'New message%' ORDER BY id",
-      )
-      .all();
+    const notified = await t.app.database
+      .selectFrom('notifications')
+      .select(['user_id', 'title', 'body'])
+      .where('title', 'like', 'New message%')
+      .orderBy('id')
+      .execute();
     assert.deepEqual(notified, [
       {
         user_id: driver,

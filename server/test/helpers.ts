@@ -145,6 +145,12 @@ export async function countRows(app: FastifyInstance, table: keyof Schema): Prom
   return Number(row.n);
 }
 
+/** Every login's id by its e-mail address, on either engine. */
+export async function userIdsByEmail(app: FastifyInstance): Promise<Map<string, number>> {
+  const rows = await app.database.selectFrom('users').select(['id', 'email']).execute();
+  return new Map(rows.map((row) => [row.email, Number(row.id)]));
+}
+
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
 /** One signed-in request the way the phone sends it: JSON body, bearer token. */

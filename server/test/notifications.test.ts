@@ -9,10 +9,9 @@ import { after, before, test } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app';
-import { addNotification } from '../src/db/notifications';
 import type { MailMessage } from '../src/mail';
-import { seedDemo } from '../src/seed';
-import { PASSWORD, call, login } from './helpers';
+import { seedDemoCompanies } from '../src/seedOnEngine';
+import { PASSWORD, call, dropSchema, login, testDatabase, userIdsByEmail } from './helpers';
 
 const DAY = 24 * 60 * 60 * 1000;
 /** Noon in Sydney, the demo company's time zone. */
@@ -23,12 +22,14 @@ type Pushed = { to: string; title: string; data: { record_type: string | null } 
 /** A push service on loopback: records each message, says a device is gone when told to. */
 async function pushStandIn(goneTokens: Set<string>) {
   const received: Pushed[] = [];
+  let arrived = () => undefined as void;
   const server = http.createServer((request, response) => {
     let body = '';
     request.on('data', (chunk: Buffer) => (body += chunk.toString()));
     request.on('end', () => {
       const messages = JSON.parse(body) as Pushed[];
       received.push(...messages);
+      arrived();
       response.setHeader('content-type', 'application/json');
       response.end(
         JSON.stringify({
@@ -43,7 +44,19 @@ async function pushStandIn(goneTokens: Set<string>) {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
-  return { url: `http://127.0.0.1:${port}/push`, received, close: () => server.close() };
+  return {
+    url: `http://127.0.0.1:${port}/push`,
+    received,
+    /** Resolves once `count` messages in all have arrived. */
+    until: (count: number) =>
+      new Promise<void>((resolve) => {
+        arrived = () => {
+          if (received.length >= count) resolve();
+        };
+        arrived();
+      }),
+    close: () => server.close(),
+  };
 }
 
 let clock = DUE;
@@ -54,9 +67,11 @@ const gone = new Set<string>(['ExponentPushToken[gone]']);
 let push: Awaited<ReturnType<typeof pushStandIn>>;
 let companyId: number;
 let driverUserId: number;
+let users = new Map<string, number>();
+const { databaseUrl, databaseSchema } = testDatabase();
 
 function userId(email: string): number {
-  return Number(app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
+  return users.get(email) ?? 0;
 }
 
 before(async () => {
@@ -64,53 +79,81 @@ before(async () => {
   dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-notify-'));
   app = await buildApp({
     dataDir,
+    databaseUrl,
+    databaseSchema,
     now: () => clock,
     pushUrl: push.url,
     mailer: { destination: 'memory', send: async (message) => void mails.push(message) },
   });
-  await seedDemo(app.db, { password: PASSWORD });
-  await seedDemo(app.db, {
-    password: PASSWORD,
-    companyName: 'Other Haulage',
-    domain: 'other.test',
-  });
+  await seedDemoCompanies(app.databaseHandle, [
+    { password: PASSWORD },
+    { password: PASSWORD, companyName: 'Other Haulage', domain: 'other.test' },
+  ]);
+  users = await userIdsByEmail(app);
   driverUserId = userId('driver@tarnvale.test');
-  companyId = Number(
-    app.db.prepare('SELECT company_id FROM users WHERE id = ?').pluck().get(driverUserId),
-  );
-  const db = app.db;
-  db.prepare(
-    `INSERT INTO stored_files (name, company_id, mime_type, size, created_at)
-     VALUES ('licence.pdf', ?, 'application/pdf', 1, '2027-01-01T00:00:00Z')`,
-  ).run(companyId);
-  db.prepare(
-    `INSERT INTO staff_documents (id, company_id, user_id, name, expiry_date, path, created_at)
-     VALUES (900, ?, ?, 'Heavy vehicle licence', '2027-03-12', 'licence.pdf', '2027-01-01T00:00:00Z')`,
-  ).run(companyId, driverUserId);
-  db.prepare(
-    `UPDATE regos SET name = 'TR-12', wof_cof_due_date = '2027-03-12'
-      WHERE id = (SELECT MIN(id) FROM regos WHERE company_id = ?)`,
-  ).run(companyId);
+  const db = app.database;
+  companyId = (
+    await db
+      .selectFrom('users')
+      .select('company_id')
+      .where('id', '=', driverUserId)
+      .executeTakeFirstOrThrow()
+  ).company_id;
+  await db
+    .insertInto('stored_files')
+    .values({
+      name: 'licence.pdf',
+      company_id: companyId,
+      mime_type: 'application/pdf',
+      size: 1,
+      created_at: '2027-01-01T00:00:00Z',
+    })
+    .execute();
+  await db
+    .insertInto('staff_documents')
+    .values({
+      id: 900,
+      company_id: companyId,
+      user_id: driverUserId,
+      name: 'Heavy vehicle licence',
+      expiry_date: '2027-03-12',
+      path: 'licence.pdf',
+      created_at: '2027-01-01T00:00:00Z',
+    })
+    .execute();
+  const { id: firstRego } = await db
+    .selectFrom('regos')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  await db
+    .updateTable('regos')
+    .set({ name: 'TR-12', wof_cof_due_date: '2027-03-12' })
+    .where('id', '=', firstRego)
+    .execute();
   // The seed's own welcome notifications, jobs and defects are not what these tests count.
-  db.prepare("DELETE FROM jobs WHERE status = 'pending'").run();
-  db.prepare('DELETE FROM findings').run();
-  db.prepare('DELETE FROM notifications').run();
+  await db.deleteFrom('jobs').where('status', '=', 'pending').execute();
+  await db.deleteFrom('findings').execute();
+  await db.deleteFrom('notifications').execute();
 });
 
 after(async () => {
   await app.close();
+  if (databaseSchema) await dropSchema(databaseSchema);
   push.close();
   fs.rmSync(dataDir, { recursive: true, force: true });
 });
 
-function titlesOf(user: number, kinds = ['document', 'rego', 'job', 'defect', 'deletion']) {
-  return app.db
-    .prepare(
-      `SELECT title FROM notifications WHERE user_id = ? AND kind IN (${kinds.map(() => '?').join()})
-        ORDER BY id`,
-    )
-    .pluck()
-    .all(user, ...kinds) as string[];
+async function titlesOf(user: number, kinds = ['document', 'rego', 'job', 'defect', 'deletion']) {
+  const rows = await app.database
+    .selectFrom('notifications')
+    .select('title')
+    .where('user_id', '=', user)
+    .where('kind', 'in', kinds)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.title);
 }
 
 test('the hourly job reminds the owner and the office once per threshold of a due date', async () => {
@@ -145,16 +188,24 @@ test('the hourly job reminds the owner and the office once per threshold of a du
   ];
   for (const { daysBefore, driver, office } of cases) {
     const reminders = (user: number) => titlesOf(user, ['document', 'rego']);
-    const driverBefore = reminders(driverUserId).length;
-    const officeBefore = reminders(admin).length;
+    const driverBefore = (await reminders(driverUserId)).length;
+    const officeBefore = (await reminders(admin)).length;
     clock = DUE - daysBefore * DAY;
     await app.notifier.runReminders();
     // A second run, as another server process or the next hour makes it, adds nothing.
     await app.notifier.runReminders();
-    assert.deepEqual(reminders(driverUserId).slice(driverBefore), driver, `${daysBefore} days`);
-    assert.deepEqual(reminders(admin).slice(officeBefore).sort(), office.sort(), `${daysBefore}`);
+    assert.deepEqual(
+      (await reminders(driverUserId)).slice(driverBefore),
+      driver,
+      `${daysBefore} days`,
+    );
+    assert.deepEqual(
+      (await reminders(admin)).slice(officeBefore).sort(),
+      office.sort(),
+      `${daysBefore}`,
+    );
   }
-  assert.deepEqual(titlesOf(otherAdmin), [], 'another company hears nothing');
+  assert.deepEqual(await titlesOf(otherAdmin), [], 'another company hears nothing');
 });
 
 test('the office gets one e-mail a day of what falls due within 7 days', () => {
@@ -227,76 +278,97 @@ test("new notifications reach the person's devices; a gone device and a signed-o
     assert.equal(saved.statusCode, 200);
   }
   push.received.length = 0;
-  addNotification(app.db, {
-    companyId,
-    userId: driverUserId,
-    kind: 'job',
-    title: 'New job on 12 Mar 2027',
-    record: { type: 'job', id: 1 },
-    createdAt: new Date(clock).toISOString(),
+  // A message from the office wakes the pushes by itself, once it is kept.
+  const admin = await login(app, 'admin@tarnvale.test');
+  const sent = await call(app, 'POST', '/chat/messages', admin, {
+    user_id: driverUserId,
+    message: 'Gate code is 4512',
   });
+  assert.equal(sent.statusCode, 201, sent.body);
+  await push.until(2);
+  // The run the message woke is done once a run queued behind it is.
   await app.notifier.flushPushes();
   assert.deepEqual(
     push.received.map((message) => [message.to, message.title, message.data.record_type]).sort(),
     [
-      ['ExponentPushToken[gone]', 'New job on 12 Mar 2027', 'job'],
-      ['ExponentPushToken[phone]', 'New job on 12 Mar 2027', 'job'],
+      ['ExponentPushToken[gone]', 'New message from the office', 'conversation'],
+      ['ExponentPushToken[phone]', 'New message from the office', 'conversation'],
     ],
   );
-  const tokens = () => app.db.prepare('SELECT push_token FROM push_tokens').pluck().all();
-  assert.deepEqual(tokens(), [phone]);
+  const tokens = async () =>
+    (await app.database.selectFrom('push_tokens').select('push_token').execute()).map(
+      (row) => row.push_token,
+    );
+  assert.deepEqual(await tokens(), [phone]);
 
   // Pushed once: a second flush, as another server process would run it, sends nothing again.
   await app.notifier.flushPushes();
   assert.equal(push.received.length, 2);
 
   assert.equal((await call(app, 'POST', '/logout', driver, {})).statusCode, 200);
-  assert.deepEqual(tokens(), []);
+  assert.deepEqual(await tokens(), []);
 });
 
 test('news is told once to whom it concerns: a job to its driver, defects to the office and workshop, deletion requests to the office', async () => {
-  const before = titlesOf(driverUserId).length;
-  const driverId = Number(
-    app.db.prepare('SELECT id FROM drivers WHERE user_id = ?').pluck().get(driverUserId),
-  );
-  app.db
-    .prepare(
-      `INSERT INTO jobs (company_id, date, job_no, driver_id, status, created_at)
-       VALUES (?, '2027-03-03', 'J-77', ?, 'pending', ?)`,
-    )
-    .run(companyId, driverId, new Date(clock).toISOString());
-  const regoId = Number(app.db.prepare("SELECT id FROM regos WHERE name = 'TR-12'").pluck().get());
+  const db = app.database;
+  const before = (await titlesOf(driverUserId)).length;
+  const { id: driverId } = await db
+    .selectFrom('drivers')
+    .select('id')
+    .where('user_id', '=', driverUserId)
+    .executeTakeFirstOrThrow();
   const at = new Date(clock).toISOString();
-  const finding = app.db
-    .prepare(
-      `INSERT INTO findings (company_id, rego_id, user_id, date, created_at)
-       VALUES (?, ?, ?, '2027-03-03', ?)`,
-    )
-    .run(companyId, regoId, driverUserId, at).lastInsertRowid;
+  await db
+    .insertInto('jobs')
+    .values({
+      company_id: companyId,
+      date: '2027-03-03',
+      job_no: 'J-77',
+      driver_id: driverId,
+      status: 'pending',
+      created_at: at,
+    })
+    .execute();
+  const { id: regoId } = await db
+    .selectFrom('regos')
+    .select('id')
+    .where('name', '=', 'TR-12')
+    .executeTakeFirstOrThrow();
+  const { id: finding } = await db
+    .insertInto('findings')
+    .values({
+      company_id: companyId,
+      rego_id: regoId,
+      user_id: driverUserId,
+      date: '2027-03-03',
+      created_at: at,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
   const driver2 = userId('driver2@tarnvale.test');
-  app.db
-    .prepare(
-      `INSERT INTO account_deletion_requests (company_id, user_id, reason, requested_at)
-       VALUES (?, ?, 'Moving on', ?)`,
-    )
-    .run(companyId, driver2, at);
-  const officeBefore = titlesOf(userId('admin@tarnvale.test')).length;
-  const mechanicBefore = titlesOf(userId('mechanic@tarnvale.test')).length;
+  await db
+    .insertInto('account_deletion_requests')
+    .values({ company_id: companyId, user_id: driver2, reason: 'Moving on', requested_at: at })
+    .execute();
+  const officeBefore = (await titlesOf(userId('admin@tarnvale.test'))).length;
+  const mechanicBefore = (await titlesOf(userId('mechanic@tarnvale.test'))).length;
   await app.notifier.runEvents();
-  app.db
-    .prepare('UPDATE findings SET resolved_at = ?, resolved_by = ? WHERE id = ?')
-    .run(at, userId('mechanic@tarnvale.test'), finding);
+  await db
+    .updateTable('findings')
+    .set({ resolved_at: at, resolved_by: userId('mechanic@tarnvale.test') })
+    .where('id', '=', finding)
+    .execute();
   await app.notifier.runEvents();
   await app.notifier.runEvents();
-  assert.deepEqual(titlesOf(driverUserId).slice(before), ['New job on 3 Mar 2027']);
-  assert.deepEqual(titlesOf(userId('admin@tarnvale.test')).slice(officeBefore), [
+  assert.deepEqual((await titlesOf(driverUserId)).slice(before), ['New job on 3 Mar 2027']);
+  assert.deepEqual((await titlesOf(userId('admin@tarnvale.test'))).slice(officeBefore), [
     'Sam Whitfield asks for their account to be deleted',
     'Defect found on TR-12 by Riley Cooper',
     'Defect on TR-12 resolved by Jordan Pike',
   ]);
-  assert.deepEqual(titlesOf(userId('mechanic@tarnvale.test')).slice(mechanicBefore), [
+  assert.deepEqual((await titlesOf(userId('mechanic@tarnvale.test'))).slice(mechanicBefore), [
     'Defect found on TR-12 by Riley Cooper',
     'Defect on TR-12 resolved by Jordan Pike',
   ]);
-  assert.deepEqual(titlesOf(driver2, ['deletion', 'defect']), []);
+  assert.deepEqual(await titlesOf(driver2, ['deletion', 'defect']), []);
 });

@@ -3,7 +3,14 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import {
+  type TestApp,
+  call,
+  demoTokens,
+  seedTwoCompanies,
+  testApp,
+  userIdsByEmail,
+} from './helpers';
 
 type Received = { to: string; message: string; from: string; reference: string };
 
@@ -33,10 +40,18 @@ describe('text messages to staff', () => {
   let t: TestApp;
   let tokens: Record<string, string>;
   let gateway: Awaited<ReturnType<typeof standInGateway>>;
-  const userOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
-  const mobileOf = (id: number) =>
-    String(t.app.db.prepare('SELECT mobile FROM users WHERE id = ?').pluck().get(id));
+  let users = new Map<string, number>();
+  const userOf = (email: string) => users.get(email) ?? 0;
+  const mobileOf = async (id: number) =>
+    (
+      await t.app.database
+        .selectFrom('users')
+        .select('mobile')
+        .where('id', '=', id)
+        .executeTakeFirstOrThrow()
+    ).mobile;
+  const setMobile = (id: number, mobile: string) =>
+    t.app.database.updateTable('users').set({ mobile }).where('id', '=', id).execute();
 
   before(async () => {
     gateway = await standInGateway('0400 000 999');
@@ -48,6 +63,7 @@ describe('text messages to staff', () => {
     }
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
+    users = await userIdsByEmail(t.app);
   });
   after(async () => {
     await t.close();
@@ -58,8 +74,8 @@ describe('text messages to staff', () => {
     const driver = userOf('driver@tarnvale.test');
     const driver2 = userOf('driver2@tarnvale.test');
     const mechanic = userOf('mechanic@tarnvale.test');
-    t.app.db.prepare("UPDATE users SET mobile = '' WHERE id = ?").run(driver2);
-    t.app.db.prepare("UPDATE users SET mobile = '0400 000 999' WHERE id = ?").run(mechanic);
+    await setMobile(driver2, '');
+    await setMobile(mechanic, '0400 000 999');
 
     const reply = await call(t.app, 'POST', '/sms', tokens.admin!, {
       message: ' Yard closes at 4 today ',
@@ -82,7 +98,7 @@ describe('text messages to staff', () => {
     assert.deepEqual(
       gateway.received.map((text) => [text.to, text.message, text.from]).sort(),
       [
-        [mobileOf(driver), 'Yard closes at 4 today', 'Tarnvale Haulage'],
+        [await mobileOf(driver), 'Yard closes at 4 today', 'Tarnvale Haulage'],
         ['0400 000 999', 'Yard closes at 4 today', 'Tarnvale Haulage'],
       ].sort(),
     );

@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Queryable } from './schema';
 
 /** One message of a conversation between the office and one person, as the phone reads it. */
@@ -17,8 +15,21 @@ export type ChatMessage = {
 /** The longest conversation read in one go: the newest ones, oldest first. */
 export const CONVERSATION_WINDOW = 500;
 
-const MESSAGE_COLUMNS = `m.id, m.person_id AS user_id, m.sender_id, s.name AS sender_name,
-  m.from_office, m.message, m.picture, m.created_at`;
+const MESSAGE_COLUMNS = [
+  'm.id',
+  'm.person_id as user_id',
+  'm.sender_id',
+  's.name as sender_name',
+  'm.from_office',
+  'm.message',
+  'm.picture',
+  'm.created_at',
+] as const;
+
+const asMessage = <R extends { from_office: number }>(row: R) => ({
+  ...row,
+  from_office: row.from_office ? (1 as const) : (0 as const),
+});
 
 /**
  * A person a conversation can be about: a driver or mechanic of the company who is still a
@@ -40,8 +51,13 @@ export async function conversationPerson(
   return row !== undefined;
 }
 
-export function personName(db: Database, userId: number): string {
-  return String(db.prepare('SELECT name FROM users WHERE id = ?').pluck().get(userId) ?? '');
+export async function personName(db: Queryable, userId: number): Promise<string> {
+  const row = await db
+    .selectFrom('users')
+    .select('name')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return row?.name ?? '';
 }
 
 /** Messages after `afterId` (all when 0), oldest first, at most the newest window of them. */
@@ -54,23 +70,14 @@ export async function listMessages(
   const rows = await db
     .selectFrom('chat_messages as m')
     .leftJoin('users as s', 's.id', 'm.sender_id')
-    .select([
-      'm.id',
-      'm.person_id as user_id',
-      'm.sender_id',
-      's.name as sender_name',
-      'm.from_office',
-      'm.message',
-      'm.picture',
-      'm.created_at',
-    ])
+    .select(MESSAGE_COLUMNS)
     .where('m.company_id', '=', companyId)
     .where('m.person_id', '=', personId)
     .where('m.id', '>', afterId)
     .orderBy('m.id', 'desc')
     .limit(CONVERSATION_WINDOW)
     .execute();
-  return rows.reverse().map((row) => ({ ...row, from_office: row.from_office ? 1 : 0 }));
+  return rows.reverse().map(asMessage);
 }
 
 export async function newestMessageId(
@@ -87,31 +94,37 @@ export async function newestMessageId(
   return Number(row?.newest ?? 0);
 }
 
-export function insertMessage(
-  db: Database,
-  message: {
-    companyId: number;
-    personId: number;
-    senderId: number;
-    fromOffice: boolean;
-    message: string;
-    picture: string | null;
-    createdAt: string;
-  },
-): ChatMessage {
-  const result = db
-    .prepare(
-      `INSERT INTO chat_messages (company_id, person_id, sender_id, from_office, message, picture,
-                                  created_at)
-       VALUES (@companyId, @personId, @senderId, @fromOffice, @message, @picture, @createdAt)`,
-    )
-    .run({ ...message, fromOffice: message.fromOffice ? 1 : 0 });
-  return db
-    .prepare(
-      `SELECT ${MESSAGE_COLUMNS} FROM chat_messages m LEFT JOIN users s ON s.id = m.sender_id
-        WHERE m.id = ?`,
-    )
-    .get(Number(result.lastInsertRowid)) as ChatMessage;
+export type NewMessage = {
+  companyId: number;
+  personId: number;
+  senderId: number;
+  fromOffice: boolean;
+  message: string;
+  picture: string | null;
+  createdAt: string;
+};
+
+export async function insertMessage(db: Queryable, message: NewMessage): Promise<ChatMessage> {
+  const { id } = await db
+    .insertInto('chat_messages')
+    .values({
+      company_id: message.companyId,
+      person_id: message.personId,
+      sender_id: message.senderId,
+      from_office: message.fromOffice ? 1 : 0,
+      message: message.message,
+      picture: message.picture,
+      created_at: message.createdAt,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const row = await db
+    .selectFrom('chat_messages as m')
+    .leftJoin('users as s', 's.id', 'm.sender_id')
+    .select(MESSAGE_COLUMNS)
+    .where('m.id', '=', id)
+    .executeTakeFirstOrThrow();
+  return asMessage(row);
 }
 
 /** Moves the reader's mark forward only: a late, older mark never makes messages unread. */
@@ -167,12 +180,16 @@ export async function conversationsOf(db: Queryable, companyId: number, readerId
 }
 
 /** The office users of a company, who all share its side of every conversation. */
-export function officeUsers(db: Database, companyId: number): number[] {
-  return db
-    .prepare(`SELECT id FROM users WHERE company_id = ? AND role = 'admin' AND removed_at IS NULL`)
-    .pluck()
-    .all(companyId)
-    .map(Number);
+export async function officeUsers(db: Queryable, companyId: number): Promise<number[]> {
+  const rows = await db
+    .selectFrom('users')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .where('role', '=', 'admin')
+    .where('removed_at', 'is', null)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => Number(row.id));
 }
 
 export type LiveTicket = { companyId: number; readerId: number; personId: number };

@@ -1,7 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Queryable } from './schema';
-import { statement } from './statements';
 
 /** What a notification is about; the client picks its icon by it. */
 export const NOTIFICATION_KINDS = [
@@ -44,54 +41,33 @@ export type NewNotification = {
 };
 
 type Listener = () => void;
-const listeners = new WeakMap<Database, Set<Listener>>();
+const listeners = new WeakMap<object, Set<Listener>>();
 
-/** Calls `listener` after each notification written through this database handle. */
-export function onNotificationAdded(db: Database, listener: Listener): () => void {
-  let set = listeners.get(db);
+/** Calls `listener` each time notifications written on `database` are told of. */
+export function onNotificationAdded(database: object, listener: Listener): () => void {
+  let set = listeners.get(database);
   if (!set) {
     set = new Set();
-    listeners.set(db, set);
+    listeners.set(database, set);
   }
   set.add(listener);
   return () => set.delete(listener);
 }
 
 /**
- * Writes a notification for one person and wakes the push sender. Returns its id, or null when
- * one with the same `onceKey` was already written for that person.
+ * Wakes the push sender of `database` for notifications written on it; called once they are
+ * committed, since before that the sender finds nothing to push.
  */
-export function addNotification(db: Database, notification: NewNotification): number | null {
-  const result = statement(
-    db,
-    `INSERT INTO notifications (company_id, user_id, kind, title, body, record_type, record_id,
-                                once_key, created_at)
-     VALUES (@companyId, @userId, @kind, @title, @body, @recordType, @recordId, @onceKey,
-             @createdAt)
-     ON CONFLICT (user_id, once_key) WHERE once_key IS NOT NULL DO NOTHING`,
-  ).run({
-    companyId: notification.companyId,
-    userId: notification.userId,
-    kind: notification.kind,
-    title: notification.title,
-    body: notification.body ?? '',
-    recordType: notification.record?.type ?? null,
-    recordId: notification.record?.id ?? null,
-    onceKey: notification.onceKey ?? null,
-    createdAt: notification.createdAt,
-  });
-  if (result.changes === 0) return null;
-  // A listener runs after the write is done, and may not stop the writer's own work.
-  const wake = listeners.get(db);
+export function notificationsAdded(database: object): void {
+  const wake = listeners.get(database);
+  // A listener runs after the writer is done, and may not stop the writer's own work.
   if (wake) queueMicrotask(() => wake.forEach((listener) => listener()));
-  return Number(result.lastInsertRowid);
 }
 
-/** A notification as the list shows it. */
 /**
- * `addNotification` through the builder, inside whatever transaction `db` is: the id, or null
+ * Writes a notification for one person, inside whatever transaction `db` is: the id, or null
  * when one with the same `onceKey` was already written for that person by any process. The
- * caller pushes what it wrote.
+ * caller wakes the push sender once it commits.
  */
 export async function addNotificationOn(
   db: Queryable,
@@ -197,23 +173,6 @@ export async function listNotifications(
             created_at: row.document_created_at!,
           },
   }));
-}
-
-/** The seed's notification: already old news, so never pushed. */
-export function insertNotification(
-  db: Database,
-  notification: {
-    companyId: number;
-    userId: number;
-    title: string;
-    body: string;
-    createdAt: string;
-  },
-): void {
-  db.prepare(
-    `INSERT INTO notifications (company_id, user_id, title, body, created_at, pushed_at)
-     VALUES (@companyId, @userId, @title, @body, @createdAt, @createdAt)`,
-  ).run(notification);
 }
 
 export async function countUnread(

@@ -5,7 +5,7 @@ import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
 import { asNumberSql, nameOfClientSql, nameOfRegoSql } from './nameColumns';
-import { type Reader, withNested, withNestedRecords } from './related';
+import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
 export type SalesKind = 'estimate' | 'credit_note';
@@ -47,20 +47,6 @@ export type SalesDocument = {
 
 type Row = Record<string, unknown>;
 
-/** The client's jobs a line can bill: hours from the docket where one was filed. */
-export function jobsOfClient(db: Database, reader: Reader, clientId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
-              COALESCE(d.docket_hours, j.docket_hours) AS docket_hours
-         FROM jobs j LEFT JOIN paper_dockets d ON d.job_id = j.id
-        WHERE j.company_id = ? AND j.client_id = ?
-        ORDER BY j.date DESC, j.id DESC`,
-    )
-    .all(reader.companyId, clientId) as Row[];
-  return withNested(db, reader, rows, ['regos']);
-}
-
 /** `taxPercentage` through the query builder, on either engine. */
 export async function taxPercentageOf(
   db: Queryable,
@@ -92,7 +78,7 @@ export async function isStaffOfCompany(
   return staff !== undefined;
 }
 
-/** The client's jobs a line can bill, through the query builder (`jobsOfClient`). */
+/** The client's jobs a line can bill: hours from the docket where one was filed. */
 export async function jobsToBill(db: Queryable, reader: Reader, clientId: number): Promise<Row[]> {
   const { rows } = await sql<Row>`SELECT j.*, COALESCE(d.docket_no, j.docket_no) AS docket_no,
             COALESCE(d.docket_hours, j.docket_hours) AS docket_hours

@@ -5,7 +5,7 @@ import { type AppContext, isoAt } from '../context';
 import { carryOutDeletion, listPendingDeletions, requestDeletion } from '../db/accountDeletions';
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, readMembersOf } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -29,16 +29,16 @@ const REQUEST_MEMBERS = {
  * A person asks for their account to be deleted; the office sees what waits and carries it
  * out, which removes the login and keeps what the person filed.
  */
-export function accountDeletionRoutes({ db, now }: AppContext): FastifyPluginAsync {
+export function accountDeletionRoutes({ now }: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.post(
       '/account-deletion',
       { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
-        const { reason } = readMembers(request.body, REQUEST_MEMBERS, {
+        const { reason } = await readMembersOf(request.body, REQUEST_MEMBERS, {
           creating: true,
-          db,
+          db: queriesOf(request),
           companyId: session.companyId,
         });
         const filed = await requestDeletion(

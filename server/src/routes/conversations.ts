@@ -5,6 +5,7 @@ import { type AppContext, isoAt } from '../context';
 import type { Session } from '../db/accounts';
 import {
   type ChatMessage,
+  type NewMessage,
   TICKET_MS,
   conversationPerson,
   conversationsOf,
@@ -17,10 +18,13 @@ import {
   personName,
   takeTicket,
 } from '../db/conversations';
-import { addNotification } from '../db/notifications';
+import { addNotificationOn, notificationsAdded } from '../db/notifications';
+import type { Queryable } from '../db/schema';
+import { afterCommit } from '../db/unitOfWork';
 import { queriesOf } from '../idempotency';
 import { HttpError } from '../errors';
-import { fileMembersOf, writeWithFiles } from '../fileMembers';
+import { fileMembersOf } from '../fileMembers';
+import { writeWithFilesOn } from '../fileStore';
 import { createLiveConversations, type LiveConversations } from '../liveConversations';
 import { createdReply, listReply, OBJECT_BODY, writeReply } from '../replies';
 import { newToken, sha256 } from '../secrets';
@@ -65,17 +69,15 @@ function notificationOf(message: ChatMessage, senderName: string) {
   };
 }
 
-/** Writes a message and tells the other side; what SMS and the chat room both use. */
-export function sendChatMessage(
-  ctx: AppContext,
-  live: LiveConversations,
-  message: Parameters<typeof insertMessage>[1],
-): ChatMessage {
-  const saved = insertMessage(ctx.db, message);
-  const readers = message.fromOffice ? [message.personId] : officeUsers(ctx.db, message.companyId);
-  const note = notificationOf(saved, personName(ctx.db, message.senderId));
+/** Writes a message and the other side's notifications of it; what SMS and the chat room both use. */
+export async function sendChatMessage(db: Queryable, message: NewMessage): Promise<ChatMessage> {
+  const saved = await insertMessage(db, message);
+  const readers = message.fromOffice
+    ? [message.personId]
+    : await officeUsers(db, message.companyId);
+  const note = notificationOf(saved, await personName(db, message.senderId));
   for (const userId of readers) {
-    addNotification(ctx.db, {
+    await addNotificationOn(db, {
       companyId: message.companyId,
       userId,
       kind: 'chat',
@@ -84,8 +86,23 @@ export function sendChatMessage(
       createdAt: message.createdAt,
     });
   }
-  live.announce(message.companyId, message.personId);
   return saved;
+}
+
+/**
+ * Once the messages written on `db` are committed, wakes their open rooms and the push sender:
+ * a look before that would not find them yet.
+ */
+export function announceOnCommit(
+  ctx: AppContext,
+  live: LiveConversations,
+  db: Queryable,
+  messages: readonly { companyId: number; personId: number }[],
+): void {
+  afterCommit(db, () => {
+    for (const { companyId, personId } of messages) live.announce(companyId, personId);
+    notificationsAdded(ctx.database);
+  });
 }
 
 /**
@@ -123,17 +140,25 @@ export function conversationRoutes(
         if (text.length > MESSAGE_MAX) throw new HttpError(422, CHAT_MESSAGES.tooLong);
         const files = fileMembersOf(body, ['picture']);
         if (text === '' && files.picture == null) throw new HttpError(422, CHAT_MESSAGES.empty);
-        const saved = writeWithFiles(ctx, session.companyId, CHAT_FOLDER, files, (stored) =>
-          sendChatMessage(ctx, live, {
-            companyId: session.companyId,
-            personId: person,
-            senderId: session.userId,
-            fromOffice: session.role === 'admin',
-            message: text,
-            picture: stored.picture ?? null,
-            createdAt: isoAt(ctx.now()),
-          }),
+        const queries = queriesOf(request);
+        const saved = await writeWithFilesOn(
+          ctx,
+          queries,
+          session.companyId,
+          CHAT_FOLDER,
+          files,
+          (stored, trx) =>
+            sendChatMessage(trx, {
+              companyId: session.companyId,
+              personId: person,
+              senderId: session.userId,
+              fromOffice: session.role === 'admin',
+              message: text,
+              picture: stored.picture ?? null,
+              createdAt: isoAt(ctx.now()),
+            }),
         );
+        announceOnCommit(ctx, live, queries, [{ companyId: session.companyId, personId: person }]);
         return createdReply(reply, 'Message sent.', saved);
       },
     );

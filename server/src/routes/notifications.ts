@@ -5,7 +5,7 @@ import { type AppContext, isoAt } from '../context';
 import { countUnread, listNotifications, markAllRead, markRead } from '../db/notifications';
 import { notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, readMembers } from '../members';
+import { type MemberRules, readMembersOf } from '../members';
 import { savePushToken } from '../push';
 import { itemsDue } from '../reminders';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
@@ -25,7 +25,7 @@ const TOKEN_MEMBERS = {
 /** How far ahead the office's list of what falls due looks. */
 export const DUE_PANEL_DAYS = 30;
 
-export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync {
+export function notificationRoutes({ now }: AppContext): FastifyPluginAsync {
   // Writes go to the request's own transaction (`queriesOf`), reads too, so they see it.
   return async (app) => {
     app.get('/notifications', { config: { access: EVERY_ROLE } }, async (request) => {
@@ -82,9 +82,9 @@ export function notificationRoutes({ db, now }: AppContext): FastifyPluginAsync 
       { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
       async (request) => {
         const { companyId, userId } = sessionOf(request);
-        const { fcm_token: pushToken } = readMembers(request.body, TOKEN_MEMBERS, {
+        const { fcm_token: pushToken } = await readMembersOf(request.body, TOKEN_MEMBERS, {
           creating: true,
-          db,
+          db: queriesOf(request),
           companyId,
         });
         const token = bearerToken(request.headers.authorization) ?? '';

@@ -3,19 +3,20 @@ import type { FastifyPluginAsync } from 'fastify';
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { conversationPerson } from '../db/conversations';
+import type { Queryable } from '../db/schema';
 import { queriesOf } from '../idempotency';
 import {
   type TextStatus,
   companyName,
   insertSmsSend,
   listSmsSends,
-  mobileOf,
+  mobilesOf,
   setTextStatus,
 } from '../db/smsSends';
 import { HttpError } from '../errors';
 import type { LiveConversations } from '../liveConversations';
 import { createdReply, listReply, OBJECT_BODY } from '../replies';
-import { sendChatMessage } from './conversations';
+import { announceOnCommit, sendChatMessage } from './conversations';
 
 /** A text message's longest body: three joined texts. */
 export const SMS_MAX = 480;
@@ -73,10 +74,9 @@ export function smsRoutes(
   live: LiveConversations,
   options: SmsOptions = {},
 ): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     app.get('/sms', { config: { access: ADMIN_ONLY } }, async (request) =>
-      listReply(listSmsSends(db, sessionOf(request).companyId)),
+      listReply(await listSmsSends(queriesOf(request), sessionOf(request).companyId)),
     );
 
     app.post(
@@ -98,12 +98,13 @@ export function smsRoutes(
           throw new HttpError(422, SMS_MESSAGES.notAPerson);
         }
         const createdAt = isoAt(ctx.now());
-        const mobiles = new Map(people.map((id) => [id, mobileOf(db, id).trim()]));
+        const mobiles = await mobilesOf(queries, people);
         const firstStatus = (id: number): TextStatus =>
           mobiles.get(id) === '' ? 'no mobile' : options.smsUrl ? 'failed' : 'no gateway';
-        const sendId = db.transaction(() => {
+        // The chat messages and the send's record are kept together or not at all.
+        const filed = async (trx: Queryable) => {
           for (const personId of people) {
-            sendChatMessage(ctx, live, {
+            await sendChatMessage(trx, {
               companyId: session.companyId,
               personId,
               senderId: session.userId,
@@ -114,16 +115,25 @@ export function smsRoutes(
             });
           }
           return insertSmsSend(
-            db,
+            trx,
             { companyId: session.companyId, senderId: session.userId, message, createdAt },
             people.map((userId) => ({ userId, status: firstStatus(userId) })),
           );
-        })();
+        };
+        const sendId = queries.isTransaction
+          ? await filed(queries)
+          : await queries.transaction().execute(filed);
+        announceOnCommit(
+          ctx,
+          live,
+          queries,
+          people.map((personId) => ({ companyId: session.companyId, personId })),
+        );
 
         const gateway = options.smsUrl;
         if (gateway) {
-          const from = companyName(db, session.companyId);
-          await Promise.all(
+          const from = await companyName(queries, session.companyId);
+          const statuses = await Promise.all(
             people
               .filter((id) => mobiles.get(id) !== '')
               .map(async (id) => {
@@ -133,11 +143,14 @@ export function smsRoutes(
                   from,
                   reference: `sms-${sendId}-${id}`,
                 });
-                setTextStatus(db, sendId, id, status);
+                return { id, status };
               }),
           );
+          // One statement at a time: a transaction's connection takes them in turn.
+          for (const { id, status } of statuses) await setTextStatus(queries, sendId, id, status);
         }
-        return createdReply(reply, 'Message sent.', listSmsSends(db, session.companyId, sendId)[0]);
+        const [sent] = await listSmsSends(queries, session.companyId, sendId);
+        return createdReply(reply, 'Message sent.', sent);
       },
     );
   };

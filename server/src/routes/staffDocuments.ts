@@ -9,7 +9,7 @@ import { HttpError, notFound } from '../errors';
 import { fileMembersOf } from '../fileMembers';
 import { writeWithFilesOn } from '../fileStore';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, readMembers, rulesFor } from '../members';
+import { type MemberRules, readMembersOf, rulesFor } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, listReply } from '../replies';
 import { parseId } from '../validation';
 
@@ -57,11 +57,10 @@ export function staffDocumentRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const session = sessionOf(request);
         const db = queriesOf(request);
-        // No member here refers to another record, so the rules never query.
-        const members = readMembers(
+        const members = await readMembersOf(
           request.body,
           rulesFor(session.role, DOCUMENT_MEMBERS, ['user_id']),
-          { creating: true, db: ctx.db, companyId: session.companyId },
+          { creating: true, db, companyId: session.companyId },
         );
         const owner = await ownerOf(db, session, members.user_id);
         if (owner === null) throw new HttpError(422, STAFF_DOCUMENT_MESSAGES.notAPerson);
