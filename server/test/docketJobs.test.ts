@@ -48,10 +48,21 @@ describe('a docket and the job it is filed against', () => {
           [docket.id, docket.job_id, docket.job_no, docketNo],
         );
       }
-      const stored = t.app.db.prepare('SELECT job_id FROM paper_dockets WHERE id = ?').pluck();
+      const stored = await t.app.database
+        .selectFrom('paper_dockets')
+        .select(['id', 'job_id'])
+        .where(
+          'id',
+          'in',
+          before.map((docket) => docket.id),
+        )
+        .orderBy('id')
+        .execute();
       assert.deepEqual(
-        before.map((docket) => stored.get(docket.id)),
-        before.map((docket) => docket.job_id),
+        stored,
+        before
+          .map((docket) => ({ id: docket.id, job_id: docket.job_id }))
+          .sort((x, y) => x.id - y.id),
       );
     });
   }
