@@ -23,6 +23,7 @@ import { type Job, findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import type { Queryable } from '../db/schema';
+import { isUniqueViolation } from '../db/violations';
 import { queriesOf } from '../idempotency';
 import {
   DOCKET_MEMBERS,
@@ -43,6 +44,7 @@ import { DOCKET_EXPORT } from '../listExports';
 import { readListQuery } from '../listQuery';
 import { readMembersOf, rulesFor } from '../members';
 import { pagingOf } from '../paging';
+import { refusable } from '../refusable';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -164,20 +166,20 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
           isoAt(ctx.now()),
         );
         // The files' entries, the job made for it and the docket commit together or not at all.
-        const docketId = await writeStoringFilesOn(
-          ctx,
-          queries,
-          companyId,
-          DOCKET_FOLDER,
-          async (store, trx) => {
+        const docketId = await refusable(request, (inside) =>
+          writeStoringFilesOn(ctx, inside, companyId, DOCKET_FOLDER, async (store, trx) => {
             const names = await storeAll(photographs, store);
             const jobId =
               job?.id ?? (await insertJob(trx, jobOfDocket(docket, members.job_no ?? '')));
             const id = await insertDocket(trx, { ...docket, job_id: jobId });
             await attach(trx, companyId, id, names);
             return id;
-          },
-        );
+          }),
+        ).catch((error: unknown) => {
+          // Another request filed against the job since it was looked at: one docket per job.
+          if (isUniqueViolation(error)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
+          throw error;
+        });
         return createdReply(
           reply,
           'Paper docket added.',
