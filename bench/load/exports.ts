@@ -4,8 +4,8 @@
  */
 import type { Database } from 'better-sqlite3';
 
-import { insertDocket } from '../../server/src/db/dockets';
-import { insertJob } from '../../server/src/db/jobs';
+import { withJobDefaults } from '../../server/src/db/jobs';
+import { seedRow } from '../../server/src/seedRecords';
 import { followPeak, residentMb } from './memory';
 
 export type ExportFigures = {
@@ -33,13 +33,17 @@ export function addDockets(db: Database, count: number): void {
         rego_id: regoId,
         driver_id: driverId,
       };
-      const jobId = insertJob(db, {
-        ...base,
-        day: 'Monday',
-        job_no: `EXPORT-${i}`,
-        created_at: createdAt,
-      });
-      insertDocket(db, {
+      const jobId = seedRow(
+        db,
+        'jobs',
+        withJobDefaults({
+          ...base,
+          day: 'Monday',
+          job_no: `EXPORT-${i}`,
+          created_at: createdAt,
+        }),
+      );
+      seedRow(db, 'paper_dockets', {
         ...base,
         job_id: jobId,
         user_id: null,

@@ -1,8 +1,7 @@
 import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
-import { insertDocket, insertJobDocument } from './db/dockets';
-import { type JobStatus, insertJob } from './db/jobs';
+import { type JobStatus, withJobDefaults } from './db/jobs';
 import { insertReading } from './db/odometer';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
@@ -14,7 +13,7 @@ import { hoursWorked } from './worktime';
  * A row as seeding writes it: the demo is built in an SQLite file of its own (copied whole into
  * PostgreSQL when that is the engine), so seeding keeps to the synchronous connection.
  */
-function seedRow(db: Database, table: string, row: Record<string, unknown>): number {
+export function seedRow(db: Database, table: string, row: Record<string, unknown>): number {
   const columns = Object.keys(row);
   const insert = `INSERT INTO ${table} (${columns.join(', ')})
                   VALUES (${columns.map((column) => `@${column}`).join(', ')})`;
@@ -214,7 +213,7 @@ type PlannedJob = { plan: JobPlan; job: ReturnType<typeof jobOf>; jobId: number 
 function seedJobsAndDockets(db: Database, people: People, options: RecordSeedOptions): void {
   const jobs: PlannedJob[] = JOBS.map((plan, index) => {
     const job = jobOf(plan, index, people, options);
-    return { plan, job, jobId: insertJob(db, job) };
+    return { plan, job, jobId: seedRow(db, 'jobs', withJobDefaults(job)) };
   });
   const photos = options.dataDir
     ? fileIntake(
@@ -248,7 +247,7 @@ function seedDocket(
       ? null
       : userOfDriver(db, job.driver_id);
   const worked = hoursWorked(plan.start, plan.finish, docket.break);
-  const docketId = insertDocket(db, {
+  const docketId = seedRow(db, 'paper_dockets', {
     job_id: jobId,
     company_id: options.companyId,
     user_id: filer,
@@ -268,7 +267,12 @@ function seedDocket(
   });
   if (photos) {
     const name = photos.take('documents.0.document', DOCKET_PHOTO);
-    insertJobDocument(db, { companyId: options.companyId, docketId, name, createdAt });
+    seedRow(db, 'job_documents', {
+      company_id: options.companyId,
+      docket_id: docketId,
+      document_url: name,
+      created_at: createdAt,
+    });
   }
   if (job.driver_id !== null) {
     seedRow(db, 'driver_timesheets', {

@@ -5,6 +5,7 @@ import BetterSqlite3 from 'better-sqlite3';
 
 import { sqliteHandle } from '../src/db/connection';
 import { MIGRATIONS, migrate } from '../src/db/migrations';
+import { DOCKET_MESSAGES } from '../src/docketSteps';
 import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 type Docket = { id: number; job_id: number; job_no: string; docket_no: string };
@@ -48,13 +49,53 @@ describe('a docket and the job it is filed against', () => {
           [docket.id, docket.job_id, docket.job_no, docketNo],
         );
       }
-      const stored = t.app.db.prepare('SELECT job_id FROM paper_dockets WHERE id = ?').pluck();
+      const stored = await t.app.database
+        .selectFrom('paper_dockets')
+        .select(['id', 'job_id'])
+        .where(
+          'id',
+          'in',
+          before.map((docket) => docket.id),
+        )
+        .orderBy('id')
+        .execute();
       assert.deepEqual(
-        before.map((docket) => stored.get(docket.id)),
-        before.map((docket) => docket.job_id),
+        stored,
+        before
+          .map((docket) => ({ id: docket.id, job_id: docket.job_id }))
+          .sort((x, y) => x.id - y.id),
       );
     });
   }
+
+  test('dockets sent at once against one job: one is filed, the others hear the job is taken', async () => {
+    const free = await t.app.database
+      .selectFrom('jobs')
+      .leftJoin('paper_dockets', 'paper_dockets.job_id', 'jobs.id')
+      .select(['jobs.id', 'jobs.date'])
+      .where('paper_dockets.id', 'is', null)
+      .where('jobs.company_id', '=', 1)
+      .orderBy('jobs.id')
+      .executeTakeFirstOrThrow();
+    const sends = ['41', '42', '43', '44'].map((docketNo) =>
+      call(t.app, 'POST', '/paper_dockets', tokens.admin!, {
+        job_id: free.id,
+        date: free.date,
+        docket_no: docketNo,
+      }),
+    );
+    const answers = (await Promise.all(sends)).map((reply) =>
+      reply.statusCode === 201 ? 201 : [reply.statusCode, reply.json().message],
+    );
+    const taken = [422, DOCKET_MESSAGES.jobTaken];
+    assert.deepEqual([...answers].sort(), [201, taken, taken, taken].sort());
+    const filed = await t.app.database
+      .selectFrom('paper_dockets')
+      .select('id')
+      .where('job_id', '=', free.id)
+      .execute();
+    assert.equal(filed.length, 1);
+  });
 });
 
 test('a database from before keeps its dockets, their jobs and their pictures', async () => {

@@ -96,8 +96,9 @@ describe('driver jobs and the dockets filed against them', () => {
 
   test("a driver cannot file or edit a docket against another driver's job", async () => {
     const [others] = await jobs('pending', 'driver2');
-    const hasDocket = t.app.db.prepare('SELECT 1 FROM paper_dockets WHERE job_id = ?');
-    const own = (await jobs('accepted', 'driver')).find((job) => !hasDocket.get(job.id));
+    const filedJobs = await t.app.database.selectFrom('paper_dockets').select('job_id').execute();
+    const taken = new Set(filedJobs.map((docket) => docket.job_id));
+    const own = (await jobs('accepted', 'driver')).find((job) => !taken.has(job.id));
     for (const who of ['driver', 'staff']) {
       const reply = await call(t.app, 'POST', '/paper_dockets', tokens[who]!, {
         date: '2026-12-20',
@@ -128,7 +129,11 @@ describe('driver jobs and the dockets filed against them', () => {
     assert.equal(moved.statusCode, 422);
 
     // Once the office gives the job to another driver, its docket is no longer his to change.
-    t.app.db.prepare('UPDATE jobs SET driver_id = ? WHERE id = ?').run(others!.driver_id, own!.id);
+    await t.app.database
+      .updateTable('jobs')
+      .set({ driver_id: others!.driver_id })
+      .where('id', '=', own!.id)
+      .execute();
     const edited = await call(t.app, 'PUT', `/paper_dockets/${docketId}`, tokens.driver!, {
       docket_no: '77',
     });

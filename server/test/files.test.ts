@@ -3,11 +3,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { insertStoredFile } from '../src/db/storedFiles';
+import { addStoredFile } from '../src/db/storedFiles';
 import { DOCKET_MESSAGES } from '../src/routes/dockets';
 import { MAX_FILE_BYTES, storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
-import { type TestApp, call, count, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, countRows, demoTokens, seedTwoCompanies, testApp } from './helpers';
+
+/** These suites look at the stored files on the disk: the folder store, whatever the engine. */
+const ON_DISK = { fileStore: 'folder' } as const;
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -35,7 +38,7 @@ describe('paper dockets and file intake', () => {
   let job: { id: number; date: string; client_id: number; rego_id: number };
   let jobNo = 0;
   before(async () => {
-    t = await testApp();
+    t = await testApp(ON_DISK);
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
     const today = localDateText(Date.now());
@@ -118,7 +121,10 @@ describe('paper dockets and file intake', () => {
   ];
   for (const [name, value] of refusals) {
     test(`${name} is refused with 422, and nothing is written or kept`, async () => {
-      const before = { dockets: count(t.app, 'paper_dockets'), files: filesUnder(t.dataDir) };
+      const before = {
+        dockets: await countRows(t.app, 'paper_dockets'),
+        files: filesUnder(t.dataDir),
+      };
       const good = { document: dataAddress('image/png', pngBytes(64)) };
       const reply = await call(
         t.app,
@@ -129,7 +135,7 @@ describe('paper dockets and file intake', () => {
       );
       assert.equal(reply.statusCode, 422, reply.body);
       assert.match(reply.json().message, /^documents\.1\.document /);
-      assert.equal(count(t.app, 'paper_dockets'), before.dockets);
+      assert.equal(await countRows(t.app, 'paper_dockets'), before.dockets);
       const files = filesUnder(t.dataDir).filter((f) => !f.startsWith('tarnvale.sqlite'));
       assert.deepEqual(
         files,
@@ -262,7 +268,7 @@ describe('serving stored files', () => {
   let storage: string;
   const outside = () => path.join(t.dataDir, 'outside');
   before(async () => {
-    t = await testApp();
+    t = await testApp(ON_DISK);
     await seedTwoCompanies(t.app);
     const tokens = await demoTokens(t.app);
     const reply = await call(t.app, 'POST', '/paper_dockets', tokens.admin!, {
@@ -279,54 +285,52 @@ describe('serving stored files', () => {
 
   /** Records a name as a stored file, as though the server had written it. */
   const record = (name: string) =>
-    insertStoredFile(t.app.db, {
-      name,
-      companyId: 1,
-      mimeType: 'image/png',
-      size: 1,
-      createdAt: new Date().toISOString(),
-    });
+    addStoredFile(
+      t.app.database,
+      { name, companyId: 1, mimeType: 'image/png', size: 1, createdAt: new Date().toISOString() },
+      null,
+    );
 
   const hex = (c: string) => c.repeat(32);
-  const links: [string, () => string][] = [
+  const links: [string, () => Promise<string>][] = [
     [
       'a recorded name linked to the database',
-      () => {
+      async () => {
         const name = `dockets/${hex('b')}.png`;
         fs.symlinkSync(path.join(t.dataDir, 'tarnvale.sqlite'), path.join(storage, name));
-        record(name);
+        await record(name);
         return name;
       },
     ],
     [
       'a recorded name linked to /etc/passwd',
-      () => {
+      async () => {
         const name = `dockets/${hex('c')}.png`;
         fs.symlinkSync('/etc/passwd', path.join(storage, name));
-        record(name);
+        await record(name);
         return name;
       },
     ],
     [
       'a name nobody recorded, linked to /etc/passwd',
-      () => {
+      async () => {
         fs.symlinkSync('/etc/passwd', path.join(storage, 'passwd'));
         return 'passwd';
       },
     ],
     [
       'a recorded name under a folder linked outside',
-      () => {
+      async () => {
         fs.symlinkSync(outside(), path.join(storage, 'linked'));
         fs.renameSync(path.join(outside(), 'a.png'), path.join(outside(), `${hex('d')}.png`));
         const name = `linked/${hex('d')}.png`;
-        record(name);
+        await record(name);
         return name;
       },
     ],
     [
       'a file nobody recorded, put in the storage folder',
-      () => {
+      async () => {
         const name = `dockets/${hex('e')}.png`;
         fs.writeFileSync(path.join(storage, name), pngBytes(64));
         return name;
@@ -335,7 +339,7 @@ describe('serving stored files', () => {
   ];
   for (const [what, place] of links) {
     test(`${what} is not served`, async () => {
-      const name = place();
+      const name = await place();
       for (const method of ['GET', 'HEAD'] as const) {
         const served = await t.app.inject({ method, url: `/storage/${name}` });
         assert.equal(served.statusCode, 404, `${method} ${name}`);

@@ -16,7 +16,15 @@ import {
 } from '../src/idempotency';
 import { storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
-import { API, count, demoTokens, seedTwoCompanies, testApp, type TestApp } from './helpers';
+import {
+  API,
+  SQLITE_ONLY,
+  countRows,
+  demoTokens,
+  seedTwoCompanies,
+  testApp,
+  type TestApp,
+} from './helpers';
 
 type Method = 'POST' | 'PUT' | 'DELETE';
 
@@ -32,7 +40,12 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     t = await testApp({ now: () => clock });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
-    regoId = Number(t.app.db.prepare('SELECT id FROM regos ORDER BY id').pluck().get());
+    const rego = await t.app.database
+      .selectFrom('regos')
+      .select('id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    regoId = rego.id;
   });
   after(() => t.close());
 
@@ -49,15 +62,27 @@ describe('Idempotency-Key and X-Recorded-At', () => {
       headers: { authorization: `Bearer ${tokens[who]}`, ...headers },
       payload,
     });
-  const userOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT id FROM users WHERE email = ?').pluck().get(email));
-  const companyOf = (email: string) =>
-    Number(t.app.db.prepare('SELECT company_id FROM users WHERE email = ?').pluck().get(email));
+  const userNamed = (email: string) =>
+    t.app.database
+      .selectFrom('users')
+      .select(['id', 'company_id'])
+      .where('email', '=', email)
+      .executeTakeFirstOrThrow();
   const docket = (no: string) => ({ job_no: no, docket_no: no, date: localDateText(clock) });
-  const dockets = (jobNo: string) =>
-    Number(
-      t.app.db.prepare('SELECT COUNT(*) FROM paper_dockets WHERE docket_no = ?').pluck().get(jobNo),
-    );
+  const rowsWhere = async (
+    table: 'paper_dockets' | 'idempotent_answers' | 'users',
+    column: 'docket_no' | 'key' | 'email',
+    operator: '=' | 'like',
+    value: string,
+  ) => {
+    const { n } = await t.app.database
+      .selectFrom(table)
+      .select((eb) => eb.fn.countAll<number>().as('n'))
+      .where(column, operator, value)
+      .executeTakeFirstOrThrow();
+    return Number(n);
+  };
+  const dockets = (docketNo: string) => rowsWhere('paper_dockets', 'docket_no', '=', docketNo);
 
   test('a repeated key answers the first answer and files one record', async () => {
     const headers = { 'idempotency-key': 'a1b2c3d4-0000-4000-8000-000000000001' };
@@ -67,7 +92,7 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     assert.equal(again.statusCode, 201);
     assert.deepEqual(again.json(), first.json());
     assert.equal(again.headers['idempotent-replayed'], 'true');
-    assert.equal(dockets('IK1'), 1);
+    assert.equal(await dockets('IK1'), 1);
   });
 
   test('the same key from another company does nothing to the first', async () => {
@@ -76,11 +101,11 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     const theirs = await write('other driver', headers, docket('IK3'));
     assert.equal(theirs.statusCode, 201);
     assert.notEqual(theirs.json().data.id, ours.json().data.id);
-    assert.equal(dockets('IK2'), 1);
-    assert.equal(dockets('IK3'), 1);
+    assert.equal(await dockets('IK2'), 1);
+    assert.equal(await dockets('IK3'), 1);
     const oursAgain = await write('driver', headers, docket('IK2'));
     assert.deepEqual(oursAgain.json(), ours.json());
-    assert.equal(dockets('IK2'), 1);
+    assert.equal(await dockets('IK2'), 1);
   });
 
   test('a refusal is answered again; a key reused for another request is refused', async () => {
@@ -99,19 +124,25 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     clock += IDEMPOTENCY_DAYS * DAY_MS + 1000;
     const later = await write('driver', headers, docket('IK5'));
     assert.equal(later.statusCode, 201);
-    assert.equal(dockets('IK5'), 2);
+    assert.equal(await dockets('IK5'), 2);
   });
 
   test('a key left unfinished by a stop answers try-again, then 409, and never files', async () => {
-    const companyId = companyOf('driver@tarnvale.test');
+    const driver = await userNamed('driver@tarnvale.test');
     // What a kill between taking the key and finishing its request leaves behind.
-    t.app.db
-      .prepare(
-        `INSERT INTO idempotent_answers
-           (company_id, user_id, key, method, url, status, body, created_at)
-         VALUES (?, ?, 'in-flight', 'POST', '/api/v1/paper_dockets', NULL, NULL, ?)`,
-      )
-      .run(companyId, userOf('driver@tarnvale.test'), clock);
+    await t.app.database
+      .insertInto('idempotent_answers')
+      .values({
+        company_id: driver.company_id,
+        user_id: driver.id,
+        key: 'in-flight',
+        method: 'POST',
+        url: '/api/v1/paper_dockets',
+        status: null,
+        body: null,
+        created_at: clock,
+      })
+      .execute();
     const headers = { 'idempotency-key': 'in-flight' };
     const busy = await write('driver', headers, docket('IK9'));
     assert.equal(busy.statusCode, 503);
@@ -122,50 +153,55 @@ describe('Idempotency-Key and X-Recorded-At', () => {
       [left.statusCode, left.json().message],
       [409, IDEMPOTENCY_MESSAGES.interrupted],
     );
-    assert.equal(dockets('IK9'), 0);
+    assert.equal(await dockets('IK9'), 0);
   });
 
-  test('the answer is kept in the transaction of the record: a failure between keeps neither', async () => {
-    // The answer cannot be stored (as if the server stopped right after the record).
-    t.app.db.exec(`
+  // The failure is made by SQLite triggers, and the entry is a mechanic's (still SQLite-only).
+  test(
+    'the answer is kept in the transaction of the record: a failure between keeps neither',
+    SQLITE_ONLY,
+    async () => {
+      // The answer cannot be stored (as if the server stopped right after the record).
+      t.app.db.exec(`
       CREATE TRIGGER no_answers BEFORE INSERT ON idempotent_answers WHEN NEW.status IS NOT NULL
         BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
       CREATE TRIGGER no_settled_answers BEFORE UPDATE ON idempotent_answers
         WHEN NEW.status IS NOT NULL
         BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
     `);
-    const quiet = console.error;
-    console.error = () => {};
-    const headers = { 'idempotency-key': 'failing-1' };
-    const entry = { rego: String(regoId), comment: 'IK10', attachment: PNG };
-    const kept = await write('mechanic', {}, entry, 'POST', '/mechanic-entries');
-    const keptEntry = kept.json().data;
-    try {
-      const failed = await write('driver', headers, docket('IK10'));
-      assert.equal(failed.statusCode, 500);
-      const notDeleted = await write(
-        'mechanic',
-        { 'idempotency-key': 'failing-2' },
-        {},
-        'DELETE',
-        `/mechanic-entries/${keptEntry.id}`,
-      );
-      assert.equal(notDeleted.statusCode, 500);
-    } finally {
-      console.error = quiet;
-      t.app.db.exec('DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;');
-    }
-    assert.equal(dockets('IK10'), 0);
-    assert.equal(count(t.app, "idempotent_answers WHERE key LIKE 'failing-%'"), 0);
-    // The entry is still there, and so is its picture.
-    const still = t.app.db.prepare('SELECT attachment FROM mechanic_entries WHERE id = ?');
-    assert.equal(still.pluck().get(keptEntry.id), keptEntry.attachment);
-    assert.ok(fs.existsSync(path.join(storageDir(t.dataDir), keptEntry.attachment)));
-    // Nothing was done, so the same key does it now, once.
-    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
-    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
-    assert.equal(dockets('IK10'), 1);
-  });
+      const quiet = console.error;
+      console.error = () => {};
+      const headers = { 'idempotency-key': 'failing-1' };
+      const entry = { rego: String(regoId), comment: 'IK10', attachment: PNG };
+      const kept = await write('mechanic', {}, entry, 'POST', '/mechanic-entries');
+      const keptEntry = kept.json().data;
+      try {
+        const failed = await write('driver', headers, docket('IK10'));
+        assert.equal(failed.statusCode, 500);
+        const notDeleted = await write(
+          'mechanic',
+          { 'idempotency-key': 'failing-2' },
+          {},
+          'DELETE',
+          `/mechanic-entries/${keptEntry.id}`,
+        );
+        assert.equal(notDeleted.statusCode, 500);
+      } finally {
+        console.error = quiet;
+        t.app.db.exec('DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;');
+      }
+      assert.equal(await dockets('IK10'), 0);
+      assert.equal(await rowsWhere('idempotent_answers', 'key', 'like', 'failing-%'), 0);
+      // The entry is still there, and so is its picture.
+      const still = t.app.db.prepare('SELECT attachment FROM mechanic_entries WHERE id = ?');
+      assert.equal(still.pluck().get(keptEntry.id), keptEntry.attachment);
+      assert.ok(fs.existsSync(path.join(storageDir(t.dataDir), keptEntry.attachment)));
+      // Nothing was done, so the same key does it now, once.
+      assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+      assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+      assert.equal(await dockets('IK10'), 1);
+    },
+  );
 
   test("a key is the sender's: another person's same key is another request", async () => {
     const headers = { 'idempotency-key': 'office-and-driver' };
@@ -174,7 +210,7 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     assert.equal(office.statusCode, 201);
     assert.equal(driver.statusCode, 201);
     assert.equal(driver.headers['idempotent-replayed'], undefined);
-    assert.equal(dockets('IK12'), 1);
+    assert.equal(await dockets('IK12'), 1);
     assert.equal(
       (await write('driver', headers, docket('IK12'))).json().data.id,
       driver.json().data.id,
@@ -196,14 +232,14 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     ]);
     assert.deepEqual([first.statusCode, second.statusCode], [201, 201]);
     assert.deepEqual(second.json(), first.json());
-    assert.equal(count(t.app, "users WHERE email = 'twice@tarnvale.test'"), 1);
+    assert.equal(await rowsWhere('users', 'email', '=', 'twice@tarnvale.test'), 1);
   });
 
   test('a malformed key is refused before any work', async () => {
-    const before = count(t.app, 'paper_dockets');
+    const before = await countRows(t.app, 'paper_dockets');
     const reply = await write('driver', { 'idempotency-key': 'no spaces allowed' }, docket('IK6'));
     assert.equal(reply.statusCode, 400);
-    assert.equal(count(t.app, 'paper_dockets'), before);
+    assert.equal(await countRows(t.app, 'paper_dockets'), before);
   });
 
   test('X-Recorded-At of a field write is kept beside the record; a bad one is ignored', async () => {
@@ -219,9 +255,11 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     );
     assert.equal(edited.statusCode, 200);
     await write('driver', { 'x-recorded-at': 'yesterday' }, docket('IK8'));
-    const companyId = Number(
-      t.app.db.prepare('SELECT company_id FROM paper_dockets WHERE id = ?').pluck().get(id),
-    );
+    const { company_id: companyId } = await t.app.database
+      .selectFrom('paper_dockets')
+      .select('company_id')
+      .where('id', '=', Number(id))
+      .executeTakeFirstOrThrow();
     const times = await recordedTimesOf(t.app.database, companyId, `${API}/paper_dockets`, id);
     assert.deepEqual(
       times.map((row) => [row.method, row.recorded_at]),
@@ -232,7 +270,7 @@ describe('Idempotency-Key and X-Recorded-At', () => {
       1,
     );
     assert.equal(typeof times[0]?.created_at, 'string');
-    assert.equal(count(t.app, 'recorded_times'), 2);
+    assert.equal(await countRows(t.app, 'recorded_times'), 2);
   });
 });
 

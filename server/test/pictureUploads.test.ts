@@ -10,7 +10,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from '../src/app';
 import { PICTURE_MESSAGES } from '../src/pictureIntake';
 import { spoolFolder } from '../src/storage';
-import { API, PASSWORD, login, seedDemoInto } from './helpers';
+import { API, PASSWORD, dropSchema, login, seedDemoInto, testDatabase } from './helpers';
 
 const PNG_MAGIC = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -75,10 +75,17 @@ describe('picture-carrying writes at a time', () => {
   let app: FastifyInstance;
   let dataDir: string;
   let port: number;
+  const database = testDatabase();
   let tokens: Record<'admin' | 'driver' | 'driver2', string>;
   before(async () => {
     dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-gate-'));
-    app = await buildApp({ dataDir, limits: { picturesPerPerson: 2, picturesPerProcess: 3 } });
+    // The stored pictures are looked for on the disk: the folder store, whatever the engine.
+    app = await buildApp({
+      dataDir,
+      ...database,
+      fileStore: 'folder',
+      limits: { picturesPerPerson: 2, picturesPerProcess: 3 },
+    });
     await seedDemoInto(app, { password: PASSWORD });
     tokens = {
       admin: await login(app, 'admin@tarnvale.test'),
@@ -90,6 +97,7 @@ describe('picture-carrying writes at a time', () => {
   });
   after(async () => {
     await app.close();
+    if (database.databaseSchema) await dropSchema(database.databaseSchema);
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 

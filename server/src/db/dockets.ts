@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
@@ -33,25 +32,35 @@ export type Docket = {
 /** The company's dockets, or a driver's own: those he drove or filed himself. */
 export type DocketScope = Reader & { own?: { userId: number; driverId: number | null } };
 
-function scoped(scope: DocketScope): { where: string; params: Record<string, unknown> } {
-  const params = { companyId: scope.companyId, ...scope.own };
-  if (!scope.own) return { where: 'd.company_id = @companyId', params };
-  return {
-    where: `d.company_id = @companyId
-            AND (d.user_id = @userId OR (@driverId IS NOT NULL AND d.driver_id = @driverId))`,
-    params,
-  };
+export async function findDocket(
+  db: Queryable,
+  scope: DocketScope,
+  id: number,
+): Promise<Docket | undefined> {
+  const { own } = scope;
+  let query = db
+    .selectFrom('paper_dockets')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (own) {
+    const { userId, driverId } = own;
+    query = query.where((eb) =>
+      driverId === null
+        ? eb('user_id', '=', userId)
+        : eb.or([eb('user_id', '=', userId), eb('driver_id', '=', driverId)]),
+    );
+  }
+  return (await query.executeTakeFirst()) as Docket | undefined;
 }
 
-export function findDocket(db: Database, scope: DocketScope, id: number): Docket | undefined {
-  const { where, params } = scoped(scope);
-  return db
-    .prepare(`SELECT d.* FROM paper_dockets d WHERE ${where} AND d.id = @id`)
-    .get({ ...params, id }) as Docket | undefined;
-}
-
-export function jobHasDocket(db: Database, jobId: number): boolean {
-  return db.prepare('SELECT 1 FROM paper_dockets WHERE job_id = ?').get(jobId) !== undefined;
+export async function jobHasDocket(db: Queryable, jobId: number): Promise<boolean> {
+  const found = await db
+    .selectFrom('paper_dockets')
+    .select('id')
+    .where('job_id', '=', jobId)
+    .executeTakeFirst();
+  return found !== undefined;
 }
 
 type Row = Record<string, unknown>;
@@ -162,64 +171,71 @@ export async function docketRecord(
 }
 
 /** Files a docket and answers its new id. */
-export function insertDocket(db: Database, docket: Omit<Docket, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO paper_dockets (job_id, company_id, user_id, date, client_id, rego_id,
-                                  driver_id, color_id, docket_no, docket_hours, day_start,
-                                  day_finish, break, travel_time, day_total, created_at)
-       VALUES (@job_id, @company_id, @user_id, @date, @client_id, @rego_id, @driver_id,
-               @color_id, @docket_no, @docket_hours, @day_start, @day_finish, @break,
-               @travel_time, @day_total, @created_at)`,
-    )
-    .run(docket);
-  return Number(result.lastInsertRowid);
+export async function insertDocket(db: Queryable, docket: Omit<Docket, 'id'>): Promise<number> {
+  const { id } = await db
+    .insertInto('paper_dockets')
+    .values(docket)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(id);
 }
 
-export function saveDocket(db: Database, docket: Docket): void {
-  db.prepare(
-    `UPDATE paper_dockets
-        SET date = @date, client_id = @client_id, rego_id = @rego_id, driver_id = @driver_id,
-            color_id = @color_id, docket_no = @docket_no, docket_hours = @docket_hours,
-            day_start = @day_start, day_finish = @day_finish, break = @break,
-            travel_time = @travel_time, day_total = @day_total
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(docket);
+export async function saveDocket(db: Queryable, docket: Docket): Promise<void> {
+  const { id, company_id, job_id: _job, user_id: _user, created_at: _created, ...changes } = docket;
+  await db
+    .updateTable('paper_dockets')
+    .set(changes)
+    .where('id', '=', id)
+    .where('company_id', '=', company_id)
+    .execute();
 }
 
-export function insertJobDocument(
-  db: Database,
+export async function insertJobDocument(
+  db: Queryable,
   document: { companyId: number; docketId: number; name: string; createdAt: string },
-): void {
-  db.prepare(
-    `INSERT INTO job_documents (company_id, docket_id, document_url, created_at)
-     VALUES (@companyId, @docketId, @name, @createdAt)`,
-  ).run(document);
+): Promise<void> {
+  await db
+    .insertInto('job_documents')
+    .values({
+      company_id: document.companyId,
+      docket_id: document.docketId,
+      document_url: document.name,
+      created_at: document.createdAt,
+    })
+    .execute();
 }
 
-export function docketDocumentNames(db: Database, docketId: number): string[] {
-  return db
-    .prepare('SELECT document_url FROM job_documents WHERE docket_id = ?')
-    .pluck()
-    .all(docketId) as string[];
+export async function docketDocumentNames(db: Queryable, docketId: number): Promise<string[]> {
+  const rows = await db
+    .selectFrom('job_documents')
+    .select('document_url')
+    .where('docket_id', '=', docketId)
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => row.document_url);
 }
 
-export function deleteDocket(db: Database, companyId: number, id: number): void {
-  db.prepare('DELETE FROM paper_dockets WHERE company_id = ? AND id = ?').run(companyId, id);
+export async function deleteDocket(db: Queryable, companyId: number, id: number): Promise<void> {
+  await db
+    .deleteFrom('paper_dockets')
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }
 
-export function findJobDocument(
-  db: Database,
+export async function findJobDocument(
+  db: Queryable,
   companyId: number,
   id: number,
-): { id: number; docket_id: number; document_url: string } | undefined {
+): Promise<{ id: number; docket_id: number; document_url: string } | undefined> {
   return db
-    .prepare(
-      'SELECT id, docket_id, document_url FROM job_documents WHERE company_id = ? AND id = ?',
-    )
-    .get(companyId, id) as { id: number; docket_id: number; document_url: string } | undefined;
+    .selectFrom('job_documents')
+    .select(['id', 'docket_id', 'document_url'])
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
 }
 
-export function deleteJobDocument(db: Database, id: number): void {
-  db.prepare('DELETE FROM job_documents WHERE id = ?').run(id);
+export async function deleteJobDocument(db: Queryable, id: number): Promise<void> {
+  await db.deleteFrom('job_documents').where('id', '=', id).execute();
 }

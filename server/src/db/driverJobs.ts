@@ -1,46 +1,65 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { JobStatus } from './jobs';
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
 
 /** One driver's jobs of one status, soonest first, with the client and rego the cards read. */
-export function listDriverJobs(
-  db: Database,
+export async function listDriverJobs(
+  db: Queryable,
   reader: Reader,
   driverId: number,
   status: JobStatus,
-): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM jobs WHERE company_id = ? AND driver_id = ? AND status = ?
-        ORDER BY date, day_start IS NULL, day_start, id`,
-    )
-    .all(reader.companyId, driverId, status) as Row[];
-  return withNested(db, reader, rows, ['clients', 'regos']);
+): Promise<Row[]> {
+  const rows = await db
+    .selectFrom('jobs')
+    .selectAll()
+    .where('company_id', '=', reader.companyId)
+    .where('driver_id', '=', driverId)
+    .where('status', '=', status)
+    .orderBy('date')
+    .orderBy(sql`day_start IS NULL`)
+    .orderBy('day_start')
+    .orderBy('id')
+    .execute();
+  return withNestedRecords(db, reader, rows, ['clients', 'regos']);
 }
 
-/** Answers a pending job of the driver; false when there is no such job (left as it was). */
-export function answerJob(
-  db: Database,
+/**
+ * Answers a pending job of the driver; false when there is no such job (left as it was). The
+ * statement itself checks the job is still pending, so of two answers sent at once one counts.
+ */
+export async function answerJob(
+  db: Queryable,
   companyId: number,
   driverId: number,
   id: number,
   status: Exclude<JobStatus, 'pending'>,
-): boolean {
-  const result = db
-    .prepare(
-      `UPDATE jobs SET status = ?
-        WHERE company_id = ? AND driver_id = ? AND id = ? AND status = 'pending'`,
-    )
-    .run(status, companyId, driverId, id);
-  return result.changes === 1;
+): Promise<boolean> {
+  const answered = await db
+    .updateTable('jobs')
+    .set({ status })
+    .where('company_id', '=', companyId)
+    .where('driver_id', '=', driverId)
+    .where('id', '=', id)
+    .where('status', '=', 'pending')
+    .returning('id')
+    .executeTakeFirst();
+  return answered !== undefined;
 }
 
-export function jobRecord(db: Database, reader: Reader, id: number): Row | undefined {
-  const row = db
-    .prepare('SELECT * FROM jobs WHERE company_id = ? AND id = ?')
-    .get(reader.companyId, id);
-  return row ? withNested(db, reader, [row as Row], ['clients', 'regos'])[0] : undefined;
+export async function jobRecord(
+  db: Queryable,
+  reader: Reader,
+  id: number,
+): Promise<Row | undefined> {
+  const row = await db
+    .selectFrom('jobs')
+    .selectAll()
+    .where('company_id', '=', reader.companyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row ? (await withNestedRecords(db, reader, [row], ['clients', 'regos']))[0] : undefined;
 }

@@ -1,6 +1,6 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
 export type JobStatus = 'pending' | 'accepted' | 'declined';
@@ -25,25 +25,27 @@ export type NewJob = {
 
 export type Job = Required<NewJob> & { id: number };
 
-export function insertJob(db: Database, job: NewJob): number {
-  const result = db
-    .prepare(
-      `INSERT INTO jobs (company_id, date, day, time, client_id, job_no, day_start, day_finish,
-                         docket_no, driver_id, rego_id, color_id, comment, status, created_at)
-       VALUES (@company_id, @date, @day, @time, @client_id, @job_no, @day_start, @day_finish,
-               @docket_no, @driver_id, @rego_id, @color_id, @comment, @status, @created_at)`,
-    )
-    .run({
-      time: null,
-      day_start: null,
-      day_finish: null,
-      docket_no: '',
-      color_id: null,
-      comment: '',
-      status: 'pending',
-      ...job,
-    });
-  return Number(result.lastInsertRowid);
+/** What a job leaves out, as the jobs table fills it in. */
+export function withJobDefaults(job: NewJob): Required<NewJob> {
+  return {
+    time: null,
+    day_start: null,
+    day_finish: null,
+    docket_no: '',
+    color_id: null,
+    comment: '',
+    status: 'pending',
+    ...job,
+  };
+}
+
+export async function insertJob(db: Queryable, job: NewJob): Promise<number> {
+  const { id } = await db
+    .insertInto('jobs')
+    .values(withJobDefaults(job))
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(id);
 }
 
 export async function findJob(
@@ -60,11 +62,16 @@ export async function findJob(
   return job as Job | undefined;
 }
 
-export function listJobsOfDate(db: Database, reader: Reader, date: string) {
-  const rows = db
-    .prepare(
-      'SELECT * FROM jobs WHERE company_id = ? AND date = ? ORDER BY day_start IS NULL, day_start, id',
-    )
-    .all(reader.companyId, date) as Record<string, unknown>[];
-  return withNested(db, reader, rows, ['clients', 'regos', 'drivers']);
+export async function listJobsOfDate(db: Queryable, reader: Reader, date: string) {
+  const rows = await db
+    .selectFrom('jobs')
+    .selectAll()
+    .where('company_id', '=', reader.companyId)
+    .where('date', '=', date)
+    // Jobs not yet given a start time come after the timed ones.
+    .orderBy(sql`day_start IS NULL`)
+    .orderBy('day_start')
+    .orderBy('id')
+    .execute();
+  return withNestedRecords(db, reader, rows, ['clients', 'regos', 'drivers']);
 }

@@ -23,6 +23,7 @@ import { type Job, findJob, insertJob } from '../db/jobs';
 import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import type { Queryable } from '../db/schema';
+import { isUniqueViolation } from '../db/violations';
 import { queriesOf } from '../idempotency';
 import {
   DOCKET_MEMBERS,
@@ -38,11 +39,12 @@ import {
 } from '../docketSteps';
 import { asksForCsv, sendCsv } from '../csv';
 import { HttpError, notFound } from '../errors';
-import { type TakeFile, writeStoringFiles } from '../fileMembers';
+import { type StoreFile, removeStoredFilesOn, writeStoringFilesOn } from '../fileStore';
 import { DOCKET_EXPORT } from '../listExports';
 import { readListQuery } from '../listQuery';
-import { readMembers, rulesFor } from '../members';
+import { readMembersOf, rulesFor } from '../members';
 import { pagingOf } from '../paging';
+import { refusable } from '../refusable';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -51,7 +53,6 @@ import {
   listReply,
   writeReply,
 } from '../replies';
-import { removeStoredFiles } from '../storage';
 
 export { DOCKET_MESSAGES };
 
@@ -95,28 +96,36 @@ async function refuseAnotherDriversJob(
  * docket that names none carries the number of the job made for it.
  */
 async function jobToFileAgainst(
-  ctx: AppContext,
   queries: Queryable,
   session: Session,
   members: DocketMembers,
 ): Promise<Job | undefined> {
   const jobId = members.job_id ?? null;
   const job = jobId === null ? undefined : await findJob(queries, session.companyId, jobId);
-  if (job && jobHasDocket(ctx.db, job.id)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
+  if (job && (await jobHasDocket(queries, job.id)))
+    throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
   await refuseAnotherDriversJob(queries, session, job);
   if (!job && !members.job_no) throw new HttpError(422, DOCKET_MESSAGES.jobNeeded);
   return job;
 }
 
-const takeAll = (photographs: Photograph[], take: TakeFile): string[] =>
-  photographs.map(({ member, value }) => take(member, value));
+async function storeAll(photographs: Photograph[], store: StoreFile): Promise<string[]> {
+  const names: string[] = [];
+  for (const { member, value } of photographs) names.push(await store(member, value));
+  return names;
+}
 
 export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-
-  function attach(companyId: number, docketId: number, names: string[]): void {
+  async function attach(
+    queries: Queryable,
+    companyId: number,
+    docketId: number,
+    names: string[],
+  ): Promise<void> {
     const createdAt = isoAt(ctx.now());
-    for (const name of names) insertJobDocument(db, { companyId, docketId, name, createdAt });
+    for (const name of names) {
+      await insertJobDocument(queries, { companyId, docketId, name, createdAt });
+    }
   }
 
   return async (app) => {
@@ -142,31 +151,39 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request, reply) => {
         const session = sessionOf(request);
         const { companyId } = session;
-        const members: DocketMembers = readMembers(
+        const queries = queriesOf(request);
+        const members: DocketMembers = await readMembersOf(
           request.body,
           rulesFor(session.role, DOCKET_MEMBERS, ['driver_id']),
-          { creating: true, db, companyId },
+          { creating: true, db: queries, companyId },
         );
         const photographs = photographsOf(request.body);
-        const job = await jobToFileAgainst(ctx, queriesOf(request), session, members);
+        const job = await jobToFileAgainst(queries, session, members);
         const docket = docketFromJob(
           members,
           job,
-          await filerOf(queriesOf(request), session),
+          await filerOf(queries, session),
           isoAt(ctx.now()),
         );
         // The files' entries, the job made for it and the docket commit together or not at all.
-        const docketId = writeStoringFiles(ctx, companyId, DOCKET_FOLDER, (take) => {
-          const names = takeAll(photographs, take);
-          const jobId = job?.id ?? insertJob(db, jobOfDocket(docket, members.job_no ?? ''));
-          const id = insertDocket(db, { ...docket, job_id: jobId });
-          attach(companyId, id, names);
-          return id;
+        const docketId = await refusable(request, (inside) =>
+          writeStoringFilesOn(ctx, inside, companyId, DOCKET_FOLDER, async (store, trx) => {
+            const names = await storeAll(photographs, store);
+            const jobId =
+              job?.id ?? (await insertJob(trx, jobOfDocket(docket, members.job_no ?? '')));
+            const id = await insertDocket(trx, { ...docket, job_id: jobId });
+            await attach(trx, companyId, id, names);
+            return id;
+          }),
+        ).catch((error: unknown) => {
+          // Another request filed against the job since it was looked at: one docket per job.
+          if (isUniqueViolation(error)) throw new HttpError(422, DOCKET_MESSAGES.jobTaken);
+          throw error;
         });
         return createdReply(
           reply,
           'Paper docket added.',
-          await docketRecord(queriesOf(request), session, docketId),
+          await docketRecord(queries, session, docketId),
         );
       },
     );
@@ -177,41 +194,39 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const { companyId } = session;
-        const docket = findDocket(
-          db,
-          await docketScope(queriesOf(request), session),
+        const queries = queriesOf(request);
+        const docket = await findDocket(
+          queries,
+          await docketScope(queries, session),
           idFromPath(request.params.id),
         );
         if (!docket) throw notFound(RECORD_NOT_FOUND);
-        const read: DocketMembers = readMembers(
+        const read: DocketMembers = await readMembersOf(
           withoutOwnJob(request.body, docket),
           rulesFor(session.role, DOCKET_MEMBERS, ['driver_id']),
-          { creating: false, db, companyId },
+          { creating: false, db: queries, companyId },
         );
         // The docket stays on its own job; naming another driver's job is refused all the same.
         if (read.job_id != null) {
           await refuseAnotherDriversJob(
-            queriesOf(request),
+            queries,
             session,
-            await findJob(queriesOf(request), companyId, read.job_id),
+            await findJob(queries, companyId, read.job_id),
           );
         }
         await refuseAnotherDriversJob(
-          queriesOf(request),
+          queries,
           session,
-          await findJob(queriesOf(request), companyId, docket.job_id),
+          await findJob(queries, companyId, docket.job_id),
         );
         const photographs = photographsOf(request.body);
         const next = docketWithChanges(docket, read);
-        writeStoringFiles(ctx, companyId, DOCKET_FOLDER, (take) => {
-          const names = takeAll(photographs, take);
-          saveDocket(db, next);
-          attach(companyId, docket.id, names);
+        await writeStoringFilesOn(ctx, queries, companyId, DOCKET_FOLDER, async (store, trx) => {
+          const names = await storeAll(photographs, store);
+          await saveDocket(trx, next);
+          await attach(trx, companyId, docket.id, names);
         });
-        return writeReply(
-          'Paper docket updated.',
-          await docketRecord(queriesOf(request), session, docket.id),
-        );
+        return writeReply('Paper docket updated.', await docketRecord(queries, session, docket.id));
       },
     );
 
@@ -221,12 +236,13 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const session = sessionOf(request);
         const { companyId } = session;
-        const docket = findDocket(db, readerOf(session), idFromPath(request.params.id));
+        const queries = queriesOf(request);
+        const docket = await findDocket(queries, readerOf(session), idFromPath(request.params.id));
         if (!docket) throw notFound(RECORD_NOT_FOUND);
-        const names = docketDocumentNames(db, docket.id);
+        const names = await docketDocumentNames(queries, docket.id);
         // The job stays: only what was filed against it goes.
-        deleteDocket(db, companyId, docket.id);
-        removeStoredFiles(ctx, names);
+        await deleteDocket(queries, companyId, docket.id);
+        await removeStoredFilesOn(ctx, queries, names);
         return writeReply('Paper docket deleted.', { id: docket.id });
       },
     );
@@ -236,17 +252,22 @@ export function docketRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice },
       async (request) => {
         const session = sessionOf(request);
-        const document = findJobDocument(db, session.companyId, idFromPath(request.params.id));
-        const scope = await docketScope(queriesOf(request), session);
-        const docket = document && findDocket(db, scope, document.docket_id);
+        const queries = queriesOf(request);
+        const document = await findJobDocument(
+          queries,
+          session.companyId,
+          idFromPath(request.params.id),
+        );
+        const scope = await docketScope(queries, session);
+        const docket = document && (await findDocket(queries, scope, document.docket_id));
         if (!document || !docket) throw notFound(RECORD_NOT_FOUND);
         await refuseAnotherDriversJob(
-          queriesOf(request),
+          queries,
           session,
-          await findJob(queriesOf(request), session.companyId, docket.job_id),
+          await findJob(queries, session.companyId, docket.job_id),
         );
-        deleteJobDocument(db, document.id);
-        removeStoredFiles(ctx, [document.document_url]);
+        await deleteJobDocument(queries, document.id);
+        await removeStoredFilesOn(ctx, queries, [document.document_url]);
         return writeReply('Document deleted.', { id: document.id });
       },
     );

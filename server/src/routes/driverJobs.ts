@@ -25,15 +25,18 @@ function answerOf(body: unknown): Answer {
 }
 
 /** The jobs the office gave a driver: waiting for his answer, and accepted. */
-export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
+export function driverJobRoutes(_ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     const drivers = { access: ['drivers'] } as const;
 
     const listOf = (status: JobStatus) => async (request: FastifyRequest) => {
       const session = sessionOf(request);
-      const driverId = await driverIdOf(queriesOf(request), session);
+      const queries = queriesOf(request);
+      const driverId = await driverIdOf(queries, session);
       // A driver login without a driver record is given no jobs.
-      return listReply(driverId === null ? [] : listDriverJobs(db, session, driverId, status));
+      return listReply(
+        driverId === null ? [] : await listDriverJobs(queries, session, driverId, status),
+      );
     };
 
     app.get('/pending-jobs', { config: drivers }, listOf('pending'));
@@ -46,12 +49,16 @@ export function driverJobRoutes({ db }: AppContext): FastifyPluginAsync {
         const session = sessionOf(request);
         const id = idFromPath(request.params.id);
         const answer = answerOf(request.body);
-        const driverId = await driverIdOf(queriesOf(request), session);
+        const queries = queriesOf(request);
+        const driverId = await driverIdOf(queries, session);
         // Another driver's job, or one already answered, is not this driver's to answer.
-        if (driverId === null || !answerJob(db, session.companyId, driverId, id, answer)) {
+        if (
+          driverId === null ||
+          !(await answerJob(queries, session.companyId, driverId, id, answer))
+        ) {
           throw notFound(RECORD_NOT_FOUND);
         }
-        return writeReply(DRIVER_JOB_MESSAGES[answer], jobRecord(db, session, id));
+        return writeReply(DRIVER_JOB_MESSAGES[answer], await jobRecord(queries, session, id));
       },
     );
   };

@@ -4,10 +4,11 @@ import { sessionOf } from '../auth';
 import type { AppContext } from '../context';
 import { listJobsOfDate } from '../db/jobs';
 import { HttpError } from '../errors';
+import { queriesOf } from '../idempotency';
 import { isDateText } from '../validation';
 
 /** The jobs a docket can be filed against: the company's jobs of one date. */
-export function jobRoutes({ db }: AppContext): FastifyPluginAsync {
+export function jobRoutes(_ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.get<{ Params: { date: string } }>(
       '/jobs-by-date/:date',
@@ -15,7 +16,7 @@ export function jobRoutes({ db }: AppContext): FastifyPluginAsync {
       async (request) => {
         const { date } = request.params;
         if (!isDateText(date)) throw new HttpError(422, 'date must be a date (YYYY-MM-DD).');
-        return { data: listJobsOfDate(db, sessionOf(request), date) };
+        return { data: await listJobsOfDate(queriesOf(request), sessionOf(request), date) };
       },
     );
   };
