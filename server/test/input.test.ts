@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BODY_LIMIT } from '../src/app';
-import { API, PASSWORD, type TestApp, count, login, testApp, seedDemoInto } from './helpers';
+import { API, PASSWORD, type TestApp, countRows, login, testApp, seedDemoInto } from './helpers';
 
 describe('bad input', () => {
   let t: TestApp;
@@ -86,13 +86,13 @@ describe('bad input', () => {
   ];
   for (const { name, url, payload, status, type } of cases) {
     test(`${url}: ${name} gives ${status} with a message`, async () => {
-      const companies = count(t.app, 'companies');
+      const companies = await countRows(t.app, 'companies');
       const reply = await send(url, payload, type);
       assert.equal(reply.statusCode, status, reply.body);
       const body = reply.json();
       assert.equal(typeof body.message, 'string');
       assert.ok(body.message.length > 0);
-      assert.equal(count(t.app, 'companies'), companies);
+      assert.equal(await countRows(t.app, 'companies'), companies);
     });
   }
 
