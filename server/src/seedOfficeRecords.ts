@@ -1,7 +1,6 @@
 import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
-import { insertOfficeRow } from './db/officeRecords';
 import { OFFICE_RESOURCES } from './routes/officeResources';
 import { fileIntake } from './storage';
 import { dayNameOf, localDateText } from './validation';
@@ -16,6 +15,14 @@ function tableOf(path: string) {
   const resource = OFFICE_RESOURCES.find((r) => r.path === path);
   if (!resource) throw new Error(`No office list at ${path}`);
   return resource.table;
+}
+
+/** One row as the seed writes it, on the seed's own synchronous connection. */
+function insertRow(db: Database, table: string, row: Record<string, unknown>): void {
+  const columns = Object.keys(row);
+  db.prepare(
+    `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`,
+  ).run(row);
 }
 
 const ids = (db: Database, table: string, companyId: number) =>
@@ -37,7 +44,7 @@ export function seedOfficeRecords(db: Database, options: OfficeSeedOptions): voi
       { rego_id: rego1, day: -1, time: '07:30:00', start: 182400, reading: 182650, amount: 950 },
     ];
     for (const repair of repairs) {
-      insertOfficeRow(db, tableOf('/vehicle_maintenance'), {
+      insertRow(db, tableOf('/vehicle_maintenance').table, {
         ...base,
         rego_id: repair.rego_id,
         mechanic_id: mechanic,
@@ -82,7 +89,7 @@ export function seedOfficeRecords(db: Database, options: OfficeSeedOptions): voi
     },
   ];
   for (const delivery of deliveries) {
-    insertOfficeRow(db, tableOf('/fuellog'), {
+    insertRow(db, tableOf('/fuellog').table, {
       ...base,
       date: date(delivery.day),
       time: delivery.time,
@@ -101,7 +108,7 @@ export function seedOfficeRecords(db: Database, options: OfficeSeedOptions): voi
     { day: -1, time: '22:05:00', shift: 0, by: 'Sam Whitfield', report: 'Gate at Pit 3 left open' },
   ];
   for (const issue of issues) {
-    insertOfficeRow(db, tableOf('/issues'), {
+    insertRow(db, tableOf('/issues').table, {
       ...base,
       date: date(issue.day),
       report_time: issue.time,

@@ -3,8 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { storageDir } from '../src/storage';
-import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { SQLITE_ONLY, type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -265,10 +267,10 @@ describe('office record lists', () => {
     )[0]!;
     const taxId = (await first('/taxes')).id;
     // Estimate lines keep the tax they applied, as any later list that names a tax does.
-    t.app.db.exec(
-      'CREATE TABLE probe_lines (id INTEGER PRIMARY KEY, tax_id INTEGER REFERENCES taxes(id))',
+    await sql`CREATE TABLE probe_lines (id INTEGER PRIMARY KEY, tax_id INTEGER REFERENCES taxes(id))`.execute(
+      t.app.database,
     );
-    t.app.db.prepare('INSERT INTO probe_lines (tax_id) VALUES (?)').run(taxId);
+    await sql`INSERT INTO probe_lines (id, tax_id) VALUES (1, ${taxId})`.execute(t.app.database);
     for (const address of [
       `/jobs/${docketJob.id}`,
       `/regos/${ids.rego}`,
@@ -282,46 +284,75 @@ describe('office record lists', () => {
     }
   });
 
-  test('a rego with only an inspection or a note is kept with its history', async () => {
-    for (const history of ['prestart/', 'notes'] as const) {
-      const rego = (
-        await call(
+  // Filing an inspection or a note runs on the SQLite connection only yet.
+  test(
+    'a rego with only an inspection or a note is kept with its history',
+    SQLITE_ONLY,
+    async () => {
+      for (const history of ['prestart/', 'notes'] as const) {
+        const rego = (
+          await call(
+            t.app,
+            'POST',
+            '/regos',
+            tokens.admin!,
+            LISTS.find((l) => l.path === '/regos')!.body(ids),
+          )
+        ).json().data;
+        const body =
+          history === 'notes'
+            ? { title: 'Tyres', description: 'Front left worn' }
+            : { service_date: '2026-12-01', total_kms: 1200 };
+        const filed = await call(
           t.app,
           'POST',
-          '/regos',
-          tokens.admin!,
-          LISTS.find((l) => l.path === '/regos')!.body(ids),
-        )
-      ).json().data;
-      const body =
-        history === 'notes'
-          ? { title: 'Tyres', description: 'Front left worn' }
-          : { service_date: '2026-12-01', total_kms: 1200 };
-      const filed = await call(t.app, 'POST', `/regos/${rego.id}/${history}`, tokens.driver!, body);
-      assert.equal(filed.statusCode, 201, history);
-      const reply = await call(t.app, 'DELETE', `/regos/${rego.id}`, tokens.admin!);
-      assert.equal(reply.statusCode, 409, history);
-    }
-  });
+          `/regos/${rego.id}/${history}`,
+          tokens.driver!,
+          body,
+        );
+        assert.equal(filed.statusCode, 201, history);
+        const reply = await call(t.app, 'DELETE', `/regos/${rego.id}`, tokens.admin!);
+        assert.equal(reply.statusCode, 409, history);
+      }
+    },
+  );
+
+  /** Whether the server still holds a stored file: its entry, and its bytes where it keeps them. */
+  async function holding(name: string) {
+    const entry = await t.app.database
+      .selectFrom('stored_files')
+      .select('name')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    const content = await t.app.database
+      .selectFrom('stored_file_contents')
+      .select('name')
+      .where('name', '=', name)
+      .executeTakeFirst();
+    const onDisk = fs.existsSync(path.join(storageDir(t.dataDir), name));
+    return { entry: entry !== undefined, bytes: content !== undefined || onDisk };
+  }
 
   test('a fuel invoice is stored, kept when sent back unchanged, replaced and removed', async () => {
     const body = { ...LISTS[3]!.body(ids), invoice_total: PNG, mime_type: 'image' };
     const log = (await call(t.app, 'POST', '/fuellog', tokens.admin!, body)).json().data;
     const stored = String(log.invoice_total);
     assert.match(stored, /^fuel\/[0-9a-f]{32}\.png$/);
-    const file = path.join(storageDir(t.dataDir), stored);
-    assert.ok(fs.existsSync(file));
+    const held = { entry: true, bytes: true };
+    assert.deepEqual(await holding(stored), held);
 
     const kept = await call(t.app, 'PUT', `/fuellog/${log.id}`, tokens.admin!, {
       ...body,
       invoice_total: stored,
     });
     assert.equal(kept.json().data.invoice_total, stored);
+    assert.deepEqual(await holding(stored), held);
 
     const replaced = await call(t.app, 'PUT', `/fuellog/${log.id}`, tokens.admin!, body);
     const next = String(replaced.json().data.invoice_total);
     assert.notEqual(next, stored);
-    assert.ok(!fs.existsSync(file), 'the replaced picture is gone');
+    const gone = { entry: false, bytes: false };
+    assert.deepEqual(await holding(stored), gone, 'the replaced picture is gone');
 
     const foreign = await call(t.app, 'PUT', `/fuellog/${log.id}`, tokens['other admin']!, body);
     assert.equal(foreign.statusCode, 404);
@@ -332,7 +363,7 @@ describe('office record lists', () => {
     assert.equal(otherLog.statusCode, 422, "another company's stored name is not taken");
 
     await call(t.app, 'DELETE', `/fuellog/${log.id}`, tokens.admin!);
-    assert.ok(!fs.existsSync(path.join(storageDir(t.dataDir), next)));
+    assert.deepEqual(await holding(next), gone);
   });
 
   test('the demo company has cards on every office list', async () => {

@@ -4,8 +4,14 @@ import { after, before, beforeEach, describe, test } from 'node:test';
 import { PEOPLE_MESSAGES } from '../src/routes/people';
 import { type TestApp, call, demoTokens, login, post, seedTwoCompanies, testApp } from './helpers';
 
-const tokensOf = (t: TestApp, userId: number) =>
-  Number(t.app.db.prepare('SELECT COUNT(*) FROM tokens WHERE user_id = ?').pluck().get(userId));
+async function tokensOf(t: TestApp, userId: number): Promise<number> {
+  const { count } = await t.app.database
+    .selectFrom('tokens')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('user_id', '=', userId)
+    .executeTakeFirstOrThrow();
+  return Number(count);
+}
 
 const NEW_PASSWORD = 'fresh password 1';
 
@@ -64,7 +70,9 @@ describe('drivers, mechanics and staff', () => {
   });
   after(() => t.close());
   // Each test adds people from one client address; the pace of e-mail checks is throttle.test's.
-  beforeEach(() => t.app.db.prepare('DELETE FROM attempts').run());
+  beforeEach(async () => {
+    await t.app.database.deleteFrom('attempts').execute();
+  });
 
   for (const [list, body] of Object.entries(PEOPLE) as [Person, (typeof PEOPLE)[Person]][]) {
     test(`${list}: an added person signs in; an edit without a password keeps it`, async () => {
@@ -147,7 +155,7 @@ describe('drivers, mechanics and staff', () => {
       assert.equal(await signedIn(again), 200);
       await call(t.app, 'DELETE', `${list}/${person.id}`, tokens.admin!);
       assert.equal(await signedIn(again), 401, 'a deleted person is signed out');
-      assert.equal(tokensOf(t, person.user_id), 0);
+      assert.equal(await tokensOf(t, person.user_id), 0);
     });
   }
 

@@ -34,20 +34,28 @@ describe('configured lists', () => {
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
     // A second mechanic, so the mechanic's own sheets are a part of the office's.
-    const db = t.app.db;
-    const companyId = db
-      .prepare("SELECT id FROM companies WHERE domain = 'tarnvale.test'")
-      .pluck()
-      .get();
-    const userId = db
-      .prepare(
-        `INSERT INTO users (company_id, role, name, email, created_at)
-         VALUES (?, 'mechanics', 'Second Mechanic', 'mechanic2@tarnvale.test', 'x')`,
-      )
-      .run(companyId).lastInsertRowid;
-    const mechanicId = db
-      .prepare("INSERT INTO mechanics (company_id, user_id, created_at) VALUES (?, ?, 'x')")
-      .run(companyId, userId).lastInsertRowid;
+    const db = t.app.database;
+    const { id: companyId } = await db
+      .selectFrom('companies')
+      .select('id')
+      .where('domain', '=', 'tarnvale.test')
+      .executeTakeFirstOrThrow();
+    const user = await db
+      .insertInto('users')
+      .values({
+        company_id: companyId,
+        role: 'mechanics',
+        name: 'Second Mechanic',
+        email: 'mechanic2@tarnvale.test',
+        created_at: 'x',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const { id: mechanicId } = await db
+      .insertInto('mechanics')
+      .values({ company_id: companyId, user_id: user.id, created_at: 'x' })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const added = await call(t.app, 'POST', '/mechanic_timesheet', tokens.admin!, {
       mechanic_id: String(mechanicId),
       date: '2026-12-01',

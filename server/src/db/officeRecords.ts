@@ -1,17 +1,29 @@
-import type { Database } from 'better-sqlite3';
 import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
 import { type Nested, type Reader, withNestedRecords } from './related';
-import type { Queryable } from './schema';
+import type { Queryable, Schema } from './schema';
 
 type Row = Record<string, unknown>;
 
+/** The tables the office's record lists write. */
+export type OfficeTableName = Extract<
+  keyof Schema,
+  | 'jobs'
+  | 'regos'
+  | 'vehicle_maintenance'
+  | 'fuel_logs'
+  | 'fuel_efficiency'
+  | 'taxes'
+  | 'colors'
+  | 'issues'
+>;
+
 /** A table the office keeps from its list screens, and the nested records its cards read. */
 export type OfficeTable = {
-  table: string;
+  table: OfficeTableName;
   /** The columns a body may write; fixed in code, never taken from a request. */
   columns: readonly string[];
   nested?: readonly Nested[];
@@ -69,36 +81,49 @@ export async function findOfficeRecord(
   return record;
 }
 
-function writable(table: OfficeTable, values: Row): string[] {
-  return table.columns.filter((column) => values[column] !== undefined);
+function writable(table: OfficeTable, values: Row): Row {
+  const picked: Row = {};
+  for (const column of table.columns) {
+    if (values[column] !== undefined) picked[column] = values[column];
+  }
+  return picked;
 }
 
-export function insertOfficeRow(
-  db: Database,
+export async function insertOfficeRow(
+  db: Queryable,
   table: OfficeTable,
   values: Row & { company_id: number; created_at: string },
-): number {
-  const columns = ['company_id', 'created_at', ...writable(table, values)];
-  const sql = `INSERT INTO ${table.table} (${columns.join(', ')})
-               VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
-  const picked = Object.fromEntries(columns.map((c) => [c, values[c]]));
-  return Number(db.prepare(sql).run(picked).lastInsertRowid);
+): Promise<number> {
+  const row = {
+    ...writable(table, values),
+    company_id: values.company_id,
+    created_at: values.created_at,
+  };
+  // The columns come from the table's fixed list, never from the request.
+  const { id } = await db
+    .insertInto(table.table)
+    .values(row as never)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
 }
 
 /** Changes only the columns the values name; the others keep what they hold. */
-export function updateOfficeRow(
-  db: Database,
+export async function updateOfficeRow(
+  db: Queryable,
   table: OfficeTable,
   companyId: number,
   id: number,
   values: Row,
-): void {
-  const columns = writable(table, values);
-  if (columns.length === 0) return;
-  const sql = `UPDATE ${table.table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')}
-                WHERE company_id = @companyId AND id = @id`;
-  const picked = Object.fromEntries(columns.map((c) => [c, values[c]]));
-  db.prepare(sql).run({ ...picked, companyId, id });
+): Promise<void> {
+  const changes = writable(table, values);
+  if (Object.keys(changes).length === 0) return;
+  await db
+    .updateTable(table.table)
+    .set(changes as never)
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }
 
 export async function deleteOfficeRow(

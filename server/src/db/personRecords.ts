@@ -1,7 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
 import type { Role } from './accounts';
-import { deleteTokensOfUser } from './tokens';
+import type { Queryable } from './schema';
+import { deleteTokensOf } from './tokens';
 
 type Row = Record<string, unknown>;
 
@@ -16,114 +17,148 @@ export type PersonTable = {
 /** Members of the user record; the contact data are what the forms call the user's details. */
 export const USER_COLUMNS = ['name', 'email', 'mobile', 'current_address_1', 'current_address_2'];
 
-export function personUserId(
-  db: Database,
+export async function personUserId(
+  db: Queryable,
   person: PersonTable,
   companyId: number,
   id: number,
-): number | undefined {
-  const userId = db
-    .prepare(`SELECT user_id FROM ${person.table} WHERE id = ? AND company_id = ?`)
-    .pluck()
-    .get(id, companyId);
-  return userId === undefined ? undefined : Number(userId);
+): Promise<number | undefined> {
+  const found = await db
+    .selectFrom(person.table)
+    .select('user_id')
+    .where('id', '=', id)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
+  return found?.user_id;
 }
 
-export function userRemoved(db: Database, userId: number): boolean {
-  return db.prepare('SELECT removed_at FROM users WHERE id = ?').pluck().get(userId) != null;
+export async function userRemoved(db: Queryable, userId: number): Promise<boolean> {
+  const user = await db
+    .selectFrom('users')
+    .select('removed_at')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return user?.removed_at != null;
 }
 
-export function userEmail(db: Database, userId: number): string | undefined {
-  const email = db.prepare('SELECT email FROM users WHERE id = ?').pluck().get(userId);
-  return email === undefined ? undefined : String(email);
+export async function userEmail(db: Queryable, userId: number): Promise<string | undefined> {
+  const user = await db
+    .selectFrom('users')
+    .select('email')
+    .where('id', '=', userId)
+    .executeTakeFirst();
+  return user?.email;
 }
 
-const defined = (columns: readonly string[], values: Row) =>
-  columns.filter((column) => values[column] !== undefined);
+/** The values of the columns named, leaving out what the values do not mention. */
+function defined(columns: readonly string[], values: Row): Row {
+  const picked: Row = {};
+  for (const column of columns) {
+    if (values[column] !== undefined) picked[column] = values[column];
+  }
+  return picked;
+}
 
-export function insertPerson(
-  db: Database,
+/** Runs the steps in the transaction `db` is, or in one of their own. */
+function inTransaction<T>(db: Queryable, step: (trx: Queryable) => Promise<T>): Promise<T> {
+  return db.isTransaction ? step(db) : db.transaction().execute(step);
+}
+
+export async function insertPerson(
+  db: Queryable,
   person: PersonTable,
   values: Row & { company_id: number; created_at: string; password_hash: string },
-): number {
-  return db.transaction(() => {
-    const userColumns = [
-      'company_id',
-      'created_at',
-      'password_hash',
-      ...defined(USER_COLUMNS, values),
-    ];
-    const user = db
-      .prepare(
-        `INSERT INTO users (role, ${userColumns.join(', ')})
-         VALUES (@role, ${userColumns.map((c) => `@${c}`).join(', ')})`,
-      )
-      .run({ role: person.role, ...Object.fromEntries(userColumns.map((c) => [c, values[c]])) });
-    const userId = Number(user.lastInsertRowid);
-    const columns = ['company_id', 'created_at', ...defined(person.columns, values)];
-    const record = db
-      .prepare(
-        `INSERT INTO ${person.table} (user_id, ${columns.join(', ')})
-         VALUES (@user_id, ${columns.map((c) => `@${c}`).join(', ')})`,
-      )
-      .run({ user_id: userId, ...Object.fromEntries(columns.map((c) => [c, values[c]])) });
-    return Number(record.lastInsertRowid);
-  })();
+): Promise<number> {
+  const base = { company_id: values.company_id, created_at: values.created_at };
+  return inTransaction(db, async (trx) => {
+    // The columns come from the fixed lists above, never from the request.
+    const user = await trx
+      .insertInto('users')
+      .values({
+        ...defined(USER_COLUMNS, values),
+        ...base,
+        role: person.role,
+        password_hash: values.password_hash,
+      } as never)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    const record = await trx
+      .insertInto(person.table)
+      .values({ ...defined(person.columns, values), ...base, user_id: user.id } as never)
+      .returning('id')
+      .executeTakeFirstOrThrow();
+    return record.id;
+  });
 }
 
 /**
  * Changes what the values name; a person's password changes only with a new hash, and a new
  * password ends the person's logins on every device: whoever knew the old one is out.
  */
-export function updatePerson(
-  db: Database,
+export async function updatePerson(
+  db: Queryable,
   person: PersonTable,
   companyId: number,
   id: number,
   values: Row & { password_hash?: string },
-): void {
-  const userId = personUserId(db, person, companyId, id);
-  if (userId === undefined) return;
-  const set = (table: string, columns: string[], where: number) => {
-    if (columns.length === 0) return;
-    db.prepare(
-      `UPDATE ${table} SET ${columns.map((c) => `${c} = @${c}`).join(', ')} WHERE id = @where`,
-    ).run({ ...Object.fromEntries(columns.map((c) => [c, values[c]])), where });
-  };
-  db.transaction(() => {
-    set('users', defined([...USER_COLUMNS, 'password_hash'], values), userId);
-    set(person.table, defined(person.columns, values), id);
-    if (values.password_hash !== undefined) deleteTokensOfUser(db, userId);
-  })();
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const userId = await personUserId(trx, person, companyId, id);
+    if (userId === undefined) return;
+    const user = defined([...USER_COLUMNS, 'password_hash'], values);
+    if (Object.keys(user).length > 0) {
+      await trx
+        .updateTable('users')
+        .set(user as never)
+        .where('id', '=', userId)
+        .execute();
+    }
+    const record = defined(person.columns, values);
+    if (Object.keys(record).length > 0) {
+      await trx
+        .updateTable(person.table)
+        .set(record as never)
+        .where('id', '=', id)
+        .execute();
+    }
+    if (values.password_hash !== undefined) await deleteTokensOf(trx, userId);
+  });
 }
 
 /** Records that name a person as their driver, mechanic or filer, by column. */
 export type PersonHistory = readonly { table: string; column: string; by: 'record' | 'user' }[];
 
-export function personHasHistory(
-  db: Database,
+export async function personHasHistory(
+  db: Queryable,
   history: PersonHistory,
   ids: { id: number; userId: number },
-): boolean {
+): Promise<boolean> {
   if (history.length === 0) return false;
-  const sql = history
-    .map(
-      ({ table, column, by }) =>
-        `SELECT 1 FROM ${table} WHERE ${column} = ${by === 'user' ? '@userId' : '@id'}`,
-    )
-    .join(' UNION ALL ');
-  return db.prepare(`${sql} LIMIT 1`).get(ids) !== undefined;
+  // The tables and columns come from the fixed lists of the people's routes.
+  const naming = history.map(
+    ({ table, column, by }) =>
+      sql`SELECT 1 AS found FROM ${sql.table(table)}
+           WHERE ${sql.ref(column)} = ${by === 'user' ? ids.userId : ids.id}`,
+  );
+  const { rows } = await sql`${sql.join(naming, sql` UNION ALL `)} LIMIT 1`.execute(db);
+  return rows.length > 0;
 }
 
 /**
  * Removes the person's user, and with it the role record, logins and notifications. The logins
  * are ended by name rather than left to the cascade, so they go even where keys are not enforced.
  */
-export function deletePerson(db: Database, companyId: number, userId: number): void {
-  db.transaction(() => {
-    const deleted = db
-      .prepare('DELETE FROM users WHERE id = ? AND company_id = ?')
-      .run(userId, companyId);
-    if (deleted.changes > 0) deleteTokensOfUser(db, userId);
-  })();
+export async function deletePerson(
+  db: Queryable,
+  companyId: number,
+  userId: number,
+): Promise<void> {
+  await inTransaction(db, async (trx) => {
+    const deleted = await trx
+      .deleteFrom('users')
+      .where('id', '=', userId)
+      .where('company_id', '=', companyId)
+      .executeTakeFirst();
+    if (Number(deleted.numDeletedRows) > 0) await deleteTokensOf(trx, userId);
+  });
 }

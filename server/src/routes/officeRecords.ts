@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
@@ -12,12 +12,13 @@ import {
   referencedBy,
   updateOfficeRow,
 } from '../db/officeRecords';
+import type { Queryable } from '../db/schema';
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
 import { refusable } from '../refusable';
-import { writeStoringFiles } from '../fileMembers';
+import { removeStoredFilesOn, writeStoringFilesOn } from '../fileStore';
 import { readListQuery } from '../listQuery';
-import { readMembers } from '../members';
+import { readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
@@ -27,7 +28,6 @@ import {
   listReply,
   writeReply,
 } from '../replies';
-import { removeStoredFiles } from '../storage';
 import { localDateText } from '../validation';
 import { OFFICE_RESOURCES, type OfficeResource } from './officeResources';
 
@@ -41,20 +41,25 @@ export function isForeignKeyFailure(error: unknown): boolean {
 
 /** The office's record lists: the same add, edit and delete for each, behind the office's role. */
 export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-
   /**
    * Reads the body, works out the derived members and stores the file member, then runs the
-   * write; a write that fails leaves no new file behind, and a replaced file is removed.
+   * write in the request's transaction; a write that fails leaves no new file behind, and a
+   * replaced file is removed.
    */
-  function write(
+  async function write(
+    request: FastifyRequest,
     resource: OfficeResource,
     companyId: number,
-    body: unknown,
     stored: Row | undefined,
-    run: (values: Row) => number,
-  ): number {
-    const members = readMembers(body, resource.rules, { creating: !stored, db, companyId });
+    run: (values: Row, queries: Queryable) => Promise<number>,
+  ): Promise<number> {
+    const body = request.body;
+    const queries = queriesOf(request);
+    const members = await readMembersOf(body, resource.rules, {
+      creating: !stored,
+      db: queries,
+      companyId,
+    });
     const values: Row = { ...members };
     Object.assign(
       values,
@@ -66,20 +71,21 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
     const before = sends ? (stored?.[file.member] ?? null) : null;
     // An edit sends the stored name back untouched: it stays without being taken again.
     const replaced = sends && before && sent !== before ? [String(before)] : [];
-    return writeStoringFiles(
+    return writeStoringFilesOn(
       ctx,
+      queries,
       companyId,
       file?.folder ?? 'files',
-      (take) => {
+      async (store, trx) => {
         if (file && sends) {
           values[file.member] =
             sent === null || sent === ''
               ? null
               : sent === before
                 ? before
-                : take(file.member, sent);
+                : await store(file.member, sent);
         }
-        return run(values);
+        return run(values, trx);
       },
       replaced,
     );
@@ -118,8 +124,12 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
         const session = sessionOf(request);
         const { companyId } = session;
         const createdAt = isoAt(ctx.now());
-        const id = write(resource, companyId, request.body, undefined, (values) =>
-          insertOfficeRow(db, table, { ...values, company_id: companyId, created_at: createdAt }),
+        const id = await write(request, resource, companyId, undefined, (values, queries) =>
+          insertOfficeRow(queries, table, {
+            ...values,
+            company_id: companyId,
+            created_at: createdAt,
+          }),
         );
         return createdReply(
           reply,
@@ -137,8 +147,8 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           const id = idFromPath(request.params.id);
           const stored = await findOfficeRow(queriesOf(request), table, companyId, id);
           if (!stored) throw notFound(RECORD_NOT_FOUND);
-          write(resource, companyId, request.body, stored, (values) => {
-            updateOfficeRow(db, table, companyId, id, values);
+          await write(request, resource, companyId, stored, async (values, queries) => {
+            await updateOfficeRow(queries, table, companyId, id, values);
             return id;
           });
           return writeReply(
@@ -164,7 +174,7 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
           throw error;
         }
         const file = resource.file && stored[resource.file.member];
-        if (typeof file === 'string') removeStoredFiles(ctx, [file]);
+        if (typeof file === 'string') await removeStoredFilesOn(ctx, queriesOf(request), [file]);
         return writeReply(`${noun} deleted.`, { id });
       });
     }

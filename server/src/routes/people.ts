@@ -15,9 +15,12 @@ import {
   userEmail,
   userRemoved,
 } from '../db/personRecords';
+import type { Queryable } from '../db/schema';
+import { isUniqueViolation } from '../db/violations';
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
+import { refusable } from '../refusable';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath, writeReply } from '../replies';
 import { hashSecret } from '../secrets';
 import { MIN_PASSWORD_LENGTH } from '../validation';
@@ -169,16 +172,11 @@ function checkStaffType(values: Record<string, unknown>, creating: boolean): voi
   values.select_staff_type = known;
 }
 
-function isUniqueFailure(error: unknown): boolean {
-  return (error as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-}
-
 /**
  * Drivers, mechanics and staff: each is a sign-in user of the company with the role's record.
  * Reading them is in the catalogue (every role chooses people by name); writing is the office's.
  */
 export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   const attempts = createAttemptCounter(ctx.database, ctx.engine, ctx.now);
 
   /**
@@ -196,9 +194,9 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
     for (const kind of PEOPLE) {
       const { path, list, noun, person } = kind;
 
-      async function read(body: unknown, companyId: number, creating: boolean) {
+      async function read(db: Queryable, body: unknown, companyId: number, creating: boolean) {
         const values: Record<string, unknown> = {
-          ...readMembers(body, kind.rules, { creating, db, companyId }),
+          ...(await readMembersOf(body, kind.rules, { creating, db, companyId })),
         };
         checkStaffType(values, creating);
         const hash = await newPasswordHash(body, creating);
@@ -207,29 +205,32 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
       }
 
       function emailTaken(error: unknown): never {
-        if (isUniqueFailure(error)) throw new HttpError(422, PEOPLE_MESSAGES.emailTaken);
+        if (isUniqueViolation(error)) throw new HttpError(422, PEOPLE_MESSAGES.emailTaken);
         throw error;
       }
 
       app.post(path, { config: office, schema: OBJECT_BODY }, async (request, reply) => {
         const { companyId } = sessionOf(request);
-        const values = await read(request.body, companyId, true);
+        const queries = queriesOf(request);
+        const values = await read(queries, request.body, companyId, true);
         await holdEmailCheck(request, values.email);
         let id = 0;
         try {
-          id = insertPerson(db, person, {
-            ...values,
-            company_id: companyId,
-            created_at: isoAt(ctx.now()),
-            password_hash: String(values.password_hash),
-          });
+          id = await refusable(request, (inside) =>
+            insertPerson(inside, person, {
+              ...values,
+              company_id: companyId,
+              created_at: isoAt(ctx.now()),
+              password_hash: String(values.password_hash),
+            }),
+          );
         } catch (error) {
           emailTaken(error);
         }
         return createdReply(
           reply,
           `${noun} added.`,
-          await findCatalogueRecord(queriesOf(request), list, companyId, id),
+          await findCatalogueRecord(queries, list, companyId, id),
         );
       });
 
@@ -239,20 +240,25 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
         async (request) => {
           const { companyId } = sessionOf(request);
           const id = idFromPath(request.params.id);
-          const userId = personUserId(db, person, companyId, id);
+          const queries = queriesOf(request);
+          const userId = await personUserId(queries, person, companyId, id);
           if (userId === undefined) throw notFound(RECORD_NOT_FOUND);
           // A removed login stays removed: an edit must not hand it a new e-mail and password.
-          if (userRemoved(db, userId)) throw new HttpError(409, PEOPLE_MESSAGES.loginRemoved);
-          const values = await read(request.body, companyId, false);
-          await holdEmailCheck(request, values.email, userEmail(db, userId));
+          if (await userRemoved(queries, userId)) {
+            throw new HttpError(409, PEOPLE_MESSAGES.loginRemoved);
+          }
+          const values = await read(queries, request.body, companyId, false);
+          await holdEmailCheck(request, values.email, await userEmail(queries, userId));
           try {
-            updatePerson(db, person, companyId, id, values);
+            await refusable(request, (inside) =>
+              updatePerson(inside, person, companyId, id, values),
+            );
           } catch (error) {
             emailTaken(error);
           }
           return writeReply(
             `${noun} updated.`,
-            await findCatalogueRecord(queriesOf(request), list, companyId, id),
+            await findCatalogueRecord(queries, list, companyId, id),
           );
         },
       );
@@ -260,13 +266,14 @@ export function peopleRoutes(ctx: AppContext): FastifyPluginAsync {
       app.delete<{ Params: { id: string } }>(`${path}/:id`, { config: office }, async (request) => {
         const { companyId } = sessionOf(request);
         const id = idFromPath(request.params.id);
-        const userId = personUserId(db, person, companyId, id);
+        const queries = queriesOf(request);
+        const userId = await personUserId(queries, person, companyId, id);
         if (userId === undefined) throw notFound(RECORD_NOT_FOUND);
-        if (personHasHistory(db, kind.history, { id, userId })) {
+        if (await personHasHistory(queries, kind.history, { id, userId })) {
           throw new HttpError(409, kind.inUseMessage);
         }
         try {
-          deletePerson(db, companyId, userId);
+          await refusable(request, (inside) => deletePerson(inside, companyId, userId));
         } catch (error) {
           if (isForeignKeyFailure(error)) throw new HttpError(409, kind.inUseMessage);
           throw error;
