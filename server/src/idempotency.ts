@@ -15,6 +15,9 @@ export const IDEMPOTENCY_DAYS = 7;
  * still unfinished after this was left by a server that stopped while handling it.
  */
 export const HANDLING_MS = REQUEST_TIMEOUT_MS;
+/** How long a repeat waits for the answer of its key's first send, and how often it looks. */
+const ANSWER_WAIT_MS = 3000;
+const ANSWER_POLL_MS = 50;
 
 export const IDEMPOTENCY_MESSAGES = {
   badKey: 'The Idempotency-Key header must be 1 to 200 letters, digits, "-" or "_".',
@@ -169,6 +172,37 @@ export function installIdempotency(
     return Number(taken.numInsertedOrUpdatedRows ?? 0) > 0;
   }
 
+  /**
+   * A repeat that arrives while the first send of its key is still being handled (by another
+   * process, or beside it on PostgreSQL) waits a little for that answer, as the same process
+   * would have made it wait, before it is told to come back later.
+   */
+  async function settledAnswer(
+    session: Session,
+    key: string,
+    stored: StoredAnswer,
+  ): Promise<StoredAnswer> {
+    // On SQLite one process handles a key's sends one after another: an unfinished key there
+    // was cut off, not still being worked on.
+    if (gate) return stored;
+    let latest = stored;
+    // Counted in looks, not by the server's clock, which tests hold still.
+    for (
+      let look = 0;
+      look < ANSWER_WAIT_MS / ANSWER_POLL_MS &&
+      latest.status === null &&
+      now() - latest.createdAt < HANDLING_MS;
+      look++
+    ) {
+      await new Promise((resolve) => setTimeout(resolve, ANSWER_POLL_MS));
+      const found = await find(session, key, now() - IDEMPOTENCY_DAYS * DAY_MS);
+      // Given back after a failure: the repeat may do the work itself, but is told to send again.
+      if (!found) break;
+      latest = found;
+    }
+    return latest;
+  }
+
   async function release(pending: Pending): Promise<void> {
     if (pending.key === null) return;
     await db
@@ -210,7 +244,7 @@ export function installIdempotency(
     if (key !== undefined) {
       const at = now();
       const stored = await find(session, key, at - IDEMPOTENCY_DAYS * DAY_MS);
-      if (stored) return answerAgain(request, reply, stored, at);
+      if (stored) return answerAgain(request, reply, await settledAnswer(session, key, stored), at);
       await db
         .deleteFrom('idempotent_answers')
         .where('created_at', '<=', at - IDEMPOTENCY_DAYS * DAY_MS)
@@ -218,7 +252,8 @@ export function installIdempotency(
       // Taken on its own, so that a stop while handling leaves the key unfinished, not free.
       if (!(await claim(session, key, request, at))) {
         const holder = await find(session, key, at - IDEMPOTENCY_DAYS * DAY_MS);
-        if (holder) return answerAgain(request, reply, holder, at);
+        if (holder)
+          return answerAgain(request, reply, await settledAnswer(session, key, holder), at);
         return reply
           .code(503)
           .header('Retry-After', '5')
