@@ -3,7 +3,6 @@ import type { Database } from 'better-sqlite3';
 import { isoAt } from './context';
 import { insertDocket, insertJobDocument } from './db/dockets';
 import { type JobStatus, insertJob } from './db/jobs';
-import { insertReading } from './db/odometer';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
 import { type FileIntake, fileIntake } from './storage';
@@ -14,7 +13,7 @@ import { hoursWorked } from './worktime';
  * A row as seeding writes it: the demo is built in an SQLite file of its own (copied whole into
  * PostgreSQL when that is the engine), so seeding keeps to the synchronous connection.
  */
-function seedRow(db: Database, table: string, row: Record<string, unknown>): number {
+export function seedRow(db: Database, table: string, row: Record<string, unknown>): number {
   const columns = Object.keys(row);
   const insert = `INSERT INTO ${table} (${columns.join(', ')})
                   VALUES (${columns.map((column) => `@${column}`).join(', ')})`;
@@ -349,7 +348,7 @@ function seedOdometerReadings(db: Database, people: People, options: RecordSeedO
     const driverId = pick(people.drivers, reading.driver);
     const regoId = pick(people.regos, reading.rego);
     if (regoId === null) continue;
-    insertReading(db, {
+    seedRow(db, 'odometer_readings', {
       company_id: options.companyId,
       user_id: driverId === null ? people.staffUser : userOfDriver(db, driverId),
       driver_id: driverId,

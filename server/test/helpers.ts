@@ -8,6 +8,7 @@ import pg from 'pg';
 import { buildApp } from '../src/app';
 import { DATABASE_FILE, isPostgresUrl } from '../src/db/connection';
 import type { Schema } from '../src/db/schema';
+import type { FileStore } from '../src/fileStore';
 import type { Mailer } from '../src/mail';
 import type { SeedOptions } from '../src/seed';
 import { seedDemoCompanies } from '../src/seedOnEngine';
@@ -68,6 +69,7 @@ export async function testApp(
     mailer?: (dataDir: string) => Mailer;
     tokenDays?: number;
     webDir?: string;
+    fileStore?: FileStore;
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
@@ -80,6 +82,7 @@ export async function testApp(
     mailer: options.mailer?.(dataDir),
     tokenDays: options.tokenDays,
     webDir: options.webDir,
+    fileStore: options.fileStore,
   });
   return {
     app,

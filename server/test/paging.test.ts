@@ -20,7 +20,7 @@ describe('paged lists', () => {
       t.app.db.prepare('SELECT id FROM regos WHERE company_id = 1').pluck().get(),
     );
     for (let i = 0; i < 40; i++) {
-      insertReading(t.app.db, {
+      await insertReading(t.app.database, {
         company_id: 1,
         user_id: null,
         driver_id: null,
