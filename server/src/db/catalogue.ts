@@ -227,6 +227,24 @@ export function nestedRecordSql(
 }
 
 /**
+ * `nestedRecordSql` for either engine, from the table's columns as they are now: SQLite reads
+ * the subquery's text as JSON through `json()`, PostgreSQL's subquery is JSON already.
+ */
+export async function nestedRecordSqlOf(
+  db: Queryable,
+  list: CatalogueList,
+  role: Role,
+  idSql: string,
+  companySql: string,
+): Promise<string> {
+  const engine = engineOf(db);
+  const columns = await columnsNow(db, CATALOGUE_LISTS[list].table);
+  const select = `(SELECT ${recordObjectSql(list, role, columns, engine)} FROM ${fromSql(list)}
+                    WHERE r.id = ${idSql} AND r.company_id = ${companySql})`;
+  return engine === 'sqlite' ? `json(${select})` : select;
+}
+
+/**
  * One list as JSON texts of its records as the office reads them, built by SQL: no row objects
  * are made and reshaped per request. Without a window the whole list.
  */

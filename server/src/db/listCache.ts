@@ -1,12 +1,12 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { statement } from './statements';
+import type { Db } from './schema';
 
 const MAX_ENTRIES = 64;
 
 type Entry = { stamp: number; value: string };
 
-const caches = new WeakMap<Database, Map<string, Entry>>();
+const caches = new WeakMap<Db, Map<string, Entry>>();
 
 /**
  * A reply text kept until the database next changes: `total_changes()` counts every row this
@@ -15,7 +15,7 @@ const caches = new WeakMap<Database, Map<string, Entry>>();
  * SQLite only: on PostgreSQL other processes write too, and no process sees their changes.
  */
 export async function keptUntilWrite(
-  db: Database,
+  db: Db,
   key: string,
   build: () => Promise<string>,
 ): Promise<string> {
@@ -24,7 +24,8 @@ export async function keptUntilWrite(
     cache = new Map();
     caches.set(db, cache);
   }
-  const stamp = Number(statement(db, 'SELECT total_changes()').pluck().get());
+  const { rows } = await sql<{ changes: number }>`SELECT total_changes() AS changes`.execute(db);
+  const stamp = Number(rows[0]?.changes);
   const kept = cache.get(key);
   if (kept && kept.stamp === stamp) return kept.value;
   // A write while this is built leaves it under the stamp before: the next read builds anew.

@@ -19,7 +19,7 @@ import { readListQuery } from '../listQuery';
 import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
-export function catalogueRoutes({ handle }: AppContext): FastifyPluginAsync {
+export function catalogueRoutes({ engine, database }: AppContext): FastifyPluginAsync {
   return async (app) => {
     for (const list of Object.keys(CATALOGUE_LISTS) as CatalogueList[]) {
       app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
@@ -45,9 +45,8 @@ export function catalogueRoutes({ handle }: AppContext): FastifyPluginAsync {
             : '';
           return `{"data":{"data":[${json.join(',')}]${totals}}}`;
         };
-        const body = handle.sqlite
-          ? await keptUntilWrite(handle.sqlite, key, build)
-          : await build();
+        const body =
+          engine === 'sqlite' ? await keptUntilWrite(database, key, build) : await build();
         return reply.type('application/json; charset=utf-8').send(body);
       });
 
