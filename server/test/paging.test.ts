@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { insertClient } from '../src/db/clients';
-import { insertReading } from '../src/db/odometer';
+import { addClient } from '../src/db/clients';
 import { type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
 
 type Listed = {
@@ -16,22 +15,29 @@ describe('paged lists', () => {
     t = await testApp();
     await seedTwoCompanies(t.app);
     admin = await login(t.app, 'admin@tarnvale.test');
-    const regoId = Number(
-      t.app.db.prepare('SELECT id FROM regos WHERE company_id = 1').pluck().get(),
-    );
+    const db = t.app.database;
+    const { id: regoId } = await db
+      .selectFrom('regos')
+      .select('id')
+      .where('company_id', '=', 1)
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
     for (let i = 0; i < 40; i++) {
-      await insertReading(t.app.database, {
-        company_id: 1,
-        user_id: null,
-        driver_id: null,
-        rego_id: regoId,
-        date: `2026-11-${String(1 + (i % 28)).padStart(2, '0')}`,
-        time: '08:00',
-        odo_reading: 1000 + i,
-        bill: null,
-        created_at: '2026-11-01T00:00:00.000Z',
-      });
-      insertClient(t.app.db, {
+      await db
+        .insertInto('odometer_readings')
+        .values({
+          company_id: 1,
+          user_id: null,
+          driver_id: null,
+          rego_id: regoId,
+          date: `2026-11-${String(1 + (i % 28)).padStart(2, '0')}`,
+          time: '08:00',
+          odo_reading: 1000 + i,
+          bill: null,
+          created_at: '2026-11-01T00:00:00.000Z',
+        })
+        .execute();
+      await addClient(db, {
         companyId: 1,
         name: `Client ${i}`,
         email: `client${i}@paging.test`,

@@ -281,7 +281,7 @@ export async function countCatalogue(
 
 /**
  * A SQL expression for one JSON object's text, on `db`'s engine: `members` are the alternating
- * names and values, and every further nested record is `nestedRecordJsonSql`.
+ * names and values; a nested record's member is `nestedRecordSqlOf`.
  */
 export function jsonTextSql(db: Queryable, members: readonly string[]): string {
   return `CAST(${JSON_OBJECT[engineOf(db)]}(${members.join(', ')}) AS TEXT)`;
@@ -289,19 +289,3 @@ export function jsonTextSql(db: Queryable, members: readonly string[]): string {
 
 /** The table's columns as they are now, in their order, on either engine. */
 export const currentColumns = columnsNow;
-
-/** `nestedRecordSql` on either engine, for a member of a `jsonTextSql` object. */
-export async function nestedRecordJsonSql(
-  db: Queryable,
-  list: CatalogueList,
-  role: Role,
-  idSql: string,
-  companySql: string,
-): Promise<string> {
-  const engine = engineOf(db);
-  const columns = await columnsNow(db, CATALOGUE_LISTS[list].table);
-  const record = `(SELECT ${recordObjectSql(list, role, columns, engine)} FROM ${fromSql(list)}
-                    WHERE r.id = ${idSql} AND r.company_id = ${companySql})`;
-  // SQLite would nest the record's text as a string; json() keeps it an object.
-  return engine === 'sqlite' ? `json(${record})` : record;
-}

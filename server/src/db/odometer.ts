@@ -1,6 +1,6 @@
 import { sql } from 'kysely';
 
-import { currentColumns, jsonTextSql, nestedRecordJsonSql } from './catalogue';
+import { currentColumns, jsonTextSql, nestedRecordSqlOf } from './catalogue';
 import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
@@ -35,14 +35,8 @@ export async function readingsJson(
   const members = (await currentColumns(db, 'odometer_readings')).map(
     (column) => `'${column}', o."${column}"`,
   );
-  const regos = await nestedRecordJsonSql(db, 'regos', scope.role, 'o.rego_id', 'o.company_id');
-  const drivers = await nestedRecordJsonSql(
-    db,
-    'driver',
-    scope.role,
-    'o.driver_id',
-    'o.company_id',
-  );
+  const regos = await nestedRecordSqlOf(db, 'regos', scope.role, 'o.rego_id', 'o.company_id');
+  const drivers = await nestedRecordSqlOf(db, 'driver', scope.role, 'o.driver_id', 'o.company_id');
   const record = jsonTextSql(db, [...members, `'regos', ${regos}`, `'drivers', ${drivers}`]);
   const own = scope.userId === undefined ? sql`` : sql`AND o.user_id = ${scope.userId}`;
   const limit = window ? sql`LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;

@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
-import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
+import { findFuelEfficiencyOf, previousFuelEfficiencyOf } from '../db/fuel';
 import {
   countReadings,
   insertReading,
@@ -106,12 +106,13 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const { companyId } = sessionOf(request);
         const regoId = idFromPath(request.params.rego);
-        const odometer = await lastOdometerReading(queriesOf(request), companyId, regoId);
+        const db = queriesOf(request);
+        const odometer = await lastOdometerReading(db, companyId, regoId);
         if (odometer === undefined) throw notFound(RECORD_NOT_FOUND);
 
         const editing = request.query.fuelEfficiency_edit;
         if (editing === undefined || editing === '') {
-          const last = previousFuelEfficiency(ctx.db, companyId, regoId) ?? {
+          const last = (await previousFuelEfficiencyOf(db, companyId, regoId)) ?? {
             current_miles: odometer,
             fuel_rate: null,
           };
@@ -121,9 +122,9 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         if (editedId === null) {
           throw new HttpError(422, 'fuelEfficiency_edit must be the id of a record.');
         }
-        const edited = findFuelEfficiency(ctx.db, companyId, editedId);
+        const edited = await findFuelEfficiencyOf(db, companyId, editedId);
         if (!edited || edited.rego_id !== regoId) throw notFound(RECORD_NOT_FOUND);
-        const previous = previousFuelEfficiency(ctx.db, companyId, regoId, edited) ?? {
+        const previous = (await previousFuelEfficiencyOf(db, companyId, regoId, edited)) ?? {
           current_miles: null,
           fuel_rate: edited.fuel_rate,
         };

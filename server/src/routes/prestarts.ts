@@ -15,19 +15,14 @@ import {
   savePrestart,
 } from '../db/prestarts';
 import { insertRegoNote, listRegoNotes, regoNoteRecord } from '../db/regoNotes';
+import { isRegoOfCompany } from '../db/regoOwnership';
 import type { Queryable } from '../db/schema';
 import { notFound } from '../errors';
 import { findingOf } from '../findingRule';
 import { fileMembersOf } from '../fileMembers';
 import { removeStoredFilesOn, writeWithFilesOn } from '../fileStore';
 import { queriesOf } from '../idempotency';
-import {
-  type MemberRule,
-  type MemberRules,
-  NUMBER_RANGES,
-  isRecordOfCompany,
-  readMembersOf,
-} from '../members';
+import { type MemberRule, type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -72,7 +67,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
     const session = sessionOf(request);
     const regoId = idFromPath(request.params.rego);
     const db = queriesOf(request);
-    if (!(await isRecordOfCompany(db, 'regos', session.companyId, regoId))) {
+    if (!(await isRegoOfCompany(db, session.companyId, regoId))) {
       throw notFound(RECORD_NOT_FOUND);
     }
     return { session, regoId, db };
