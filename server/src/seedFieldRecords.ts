@@ -1,13 +1,12 @@
 import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
-import { insertMechanicEntry } from './db/mechanicEntries';
 import { PRESTART_CHECKS, type PrestartCheck } from './db/prestartChecks';
-import { type Prestart, insertPrestart } from './db/prestarts';
-import { insertRegoNote } from './db/regoNotes';
+import type { Prestart } from './db/prestarts';
 import { insertSalesDocument } from './db/salesDocuments';
 import type { StaffDocument } from './db/staffDocuments';
 import { seedFindings } from './seedFindings';
+import { seedRow } from './seedRecords';
 import { fileIntake } from './storage';
 import { localDateText } from './validation';
 
@@ -116,7 +115,7 @@ function seedPrestarts(
       attachment: plan.issue ? photo() : null,
       created_at: isoAt(options.now),
     } as Omit<Prestart, 'id'>;
-    filed.push({ ...row, id: insertPrestart(db, row) } as Prestart);
+    filed.push({ ...row, id: seedRow(db, 'prestart_inspections', row) } as Prestart);
   }
   return filed;
 }
@@ -130,7 +129,7 @@ function seedNotes(db: Database, ids: Ids, options: FieldSeedOptions) {
   for (const note of notes) {
     const regoId = ids.regos[note.rego];
     if (regoId === undefined) continue;
-    insertRegoNote(db, {
+    seedRow(db, 'rego_notes', {
       company_id: options.companyId,
       rego_id: regoId,
       user_id: ids.drivers[0] ?? ids.admin,
@@ -190,7 +189,7 @@ function seedMechanicEntries(
     { rego: 0, day: -1, amount: 860.5, milage: 182650, comment: '250,000 km service' },
   ];
   for (const entry of entries) {
-    insertMechanicEntry(db, {
+    seedRow(db, 'mechanic_entries', {
       company_id: options.companyId,
       user_id: ids.mechanic.userId,
       mechanic_id: ids.mechanic.id,

@@ -1,9 +1,9 @@
 import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
-import { resolveFinding, syncFinding } from './db/findings';
 import type { Prestart } from './db/prestarts';
 import { findingOf } from './findingRule';
+import { seedRow } from './seedRecords';
 
 const RESOLUTION = 'Replaced the front left tyre and checked the pressures.';
 
@@ -17,14 +17,24 @@ export function seedFindings(
   mechanicUserId: number | undefined,
   now: number,
 ): void {
-  for (const prestart of prestarts) syncFinding(db, prestart, findingOf(prestart), isoAt(now));
+  for (const prestart of prestarts) {
+    const facts = findingOf(prestart);
+    if (!facts) continue;
+    seedRow(db, 'findings', {
+      company_id: prestart.company_id,
+      prestart_id: prestart.id,
+      rego_id: prestart.rego_id,
+      user_id: prestart.user_id,
+      date: prestart.service_date,
+      failed_checks: JSON.stringify(facts.failed_checks),
+      comment: facts.comment,
+      created_at: isoAt(now),
+    });
+  }
   if (mechanicUserId === undefined) return;
-  const oldest = db
-    .prepare(
-      `SELECT * FROM findings WHERE company_id = ? AND resolved_at IS NULL
-        ORDER BY date, id LIMIT 1`,
-    )
-    .get(prestarts[0]?.company_id ?? 0) as Parameters<typeof resolveFinding>[1] | undefined;
-  if (!oldest) return;
-  resolveFinding(db, oldest, { text: RESOLUTION, photo: null, by: mechanicUserId, at: isoAt(now) });
+  db.prepare(
+    `UPDATE findings SET resolution = ?, resolved_by = ?, resolved_at = ?
+      WHERE id = (SELECT id FROM findings WHERE company_id = ? AND resolved_at IS NULL
+                   ORDER BY date, id LIMIT 1)`,
+  ).run(RESOLUTION, mechanicUserId, isoAt(now), prestarts[0]?.company_id ?? 0);
 }

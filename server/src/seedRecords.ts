@@ -2,7 +2,6 @@ import type { Database } from 'better-sqlite3';
 
 import { isoAt } from './context';
 import { type JobStatus, withJobDefaults } from './db/jobs';
-import { insertReading } from './db/odometer';
 import { seedOfficeRecords } from './seedOfficeRecords';
 import { seedFieldRecords } from './seedFieldRecords';
 import { type FileIntake, fileIntake } from './storage';
@@ -353,7 +352,7 @@ function seedOdometerReadings(db: Database, people: People, options: RecordSeedO
     const driverId = pick(people.drivers, reading.driver);
     const regoId = pick(people.regos, reading.rego);
     if (regoId === null) continue;
-    insertReading(db, {
+    seedRow(db, 'odometer_readings', {
       company_id: options.companyId,
       user_id: driverId === null ? people.staffUser : userOfDriver(db, driverId),
       driver_id: driverId,

@@ -186,19 +186,27 @@ describe('findings of pre-start inspections', () => {
   });
 
   test('an inspection filed before the issue box had its own key reads back as it was filed', async () => {
-    const columns = ['company_id', 'rego_id', 'user_id', ...PRESTART_CHECKS];
-    const companyId = t.app.db
-      .prepare('SELECT company_id FROM regos WHERE id = ?')
-      .pluck()
-      .get(rego);
-    const { lastInsertRowid } = t.app.db
-      .prepare(
-        `INSERT INTO prestart_inspections (${columns.join(', ')}, service_date, total_kms, created_at)
-         VALUES (${columns.map(() => '?').join(', ')}, '2026-11-02', 5, '2026-11-02T08:00:00Z')`,
-      )
-      .run(companyId, rego, null, ...PRESTART_CHECKS.map(() => 1));
+    const { company_id: companyId } = await t.app.database
+      .selectFrom('regos')
+      .select('company_id')
+      .where('id', '=', rego)
+      .executeTakeFirstOrThrow();
+    const { id } = await t.app.database
+      .insertInto('prestart_inspections')
+      .values({
+        ...Object.fromEntries(PRESTART_CHECKS.map((check) => [check, 1])),
+        company_id: companyId,
+        rego_id: rego,
+        user_id: null,
+        service_date: '2026-11-02',
+        total_kms: 5,
+        attachment: null,
+        created_at: '2026-11-02T08:00:00Z',
+      })
+      .returning('id')
+      .executeTakeFirstOrThrow();
     const history = (await call(t.app, 'GET', `/regos/${rego}/prestart`, tokens.driver!)).json();
-    const old = history.data.data.find((row: { id: number }) => row.id === Number(lastInsertRowid));
+    const old = history.data.data.find((row: { id: number }) => row.id === Number(id));
     assert.deepEqual([old.rt, old.any_issue], [1, 0]);
   });
 

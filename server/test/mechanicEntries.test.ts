@@ -16,7 +16,8 @@ describe('mechanic entries', () => {
   const stored = (name: string) => fs.existsSync(path.join(storageDir(t.dataDir), name));
 
   before(async () => {
-    t = await testApp();
+    // The pictures are looked at on the disk: the folder store, whatever the engine.
+    t = await testApp({ fileStore: 'folder' });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
     rego = (await call(t.app, 'GET', '/regos', tokens.mechanic!)).json().data.data[0].id;

@@ -33,7 +33,8 @@ describe('pre-start inspections and notes of a rego', () => {
   });
 
   before(async () => {
-    t = await testApp();
+    // The pictures are looked at on the disk: the folder store, whatever the engine.
+    t = await testApp({ fileStore: 'folder' });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
     const regos = (token: string) =>

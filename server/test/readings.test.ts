@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { localDateText } from '../src/validation';
-import { type TestApp, call, count, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, countRows, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 type Rego = { id: number; name: string; current_kms: number | null };
 
@@ -22,7 +22,7 @@ describe('odometer readings, last readings, locations and jobs of a date', () =>
 
   test('a reading goes to /odometer_readings, never to the dockets, and becomes the last', async () => {
     const rego = regos[0]!;
-    const dockets = count(t.app, 'paper_dockets');
+    const dockets = await countRows(t.app, 'paper_dockets');
     // What the "Odometer Reading" form holds: the render fields, the typed reading.
     const reply = await call(t.app, 'POST', '/odometer_readings', tokens.driver2!, {
       id: '',
@@ -38,7 +38,7 @@ describe('odometer readings, last readings, locations and jobs of a date', () =>
       [reading.odo_reading, reading.bill, reading.regos.name, reading.drivers.user.name],
       [190000.5, null, rego.name, 'Sam Whitfield'],
     );
-    assert.equal(count(t.app, 'paper_dockets'), dockets);
+    assert.equal(await countRows(t.app, 'paper_dockets'), dockets);
 
     const own = (await call(t.app, 'GET', '/odometer_readings', tokens.driver2!)).json().data.data;
     assert.equal(own[0].id, reading.id, 'newest first');
@@ -81,10 +81,10 @@ describe('odometer readings, last readings, locations and jobs of a date', () =>
           v === 'REGO' ? regos[1]!.id : v === 'FOREIGN' ? foreignRego.id : v,
         ]),
       );
-      const before = count(t.app, 'odometer_readings');
+      const before = await countRows(t.app, 'odometer_readings');
       const reply = await call(t.app, 'POST', '/odometer_readings', tokens.driver!, payload);
       assert.deepEqual([reply.statusCode, reply.json()], [422, { message }]);
-      assert.equal(count(t.app, 'odometer_readings'), before);
+      assert.equal(await countRows(t.app, 'odometer_readings'), before);
     });
   }
 
@@ -111,10 +111,15 @@ describe('odometer readings, last readings, locations and jobs of a date', () =>
       data: { last_odo_reading: { current_miles: 182600, fuel_rate: 1.99 } },
     });
 
-    const fills = t.app.db
-      .prepare('SELECT id FROM fuel_efficiency WHERE rego_id = ? ORDER BY date')
-      .pluck()
-      .all(rego) as number[];
+    const fills = (
+      await t.app.database
+        .selectFrom('fuel_efficiency')
+        .select('id')
+        .where('rego_id', '=', rego)
+        .orderBy('date')
+        .orderBy('id')
+        .execute()
+    ).map((row) => row.id);
     const second = await call(
       t.app,
       'GET',
@@ -144,10 +149,13 @@ describe('odometer readings, last readings, locations and jobs of a date', () =>
       current_miles: regos[2]!.current_kms,
       fuel_rate: null,
     });
-    const foreignFill = t.app.db
-      .prepare('SELECT id FROM fuel_efficiency WHERE rego_id = ?')
-      .pluck()
-      .get(foreignRego.id);
+    const foreignFill = (
+      await t.app.database
+        .selectFrom('fuel_efficiency')
+        .select('id')
+        .where('rego_id', '=', foreignRego.id)
+        .executeTakeFirstOrThrow()
+    ).id;
     for (const [query, status] of [
       [`?fuelEfficiency_edit=${foreignFill}`, 404],
       ['?fuelEfficiency_edit=abc', 422],

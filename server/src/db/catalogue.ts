@@ -278,3 +278,14 @@ export async function countCatalogue(
      WHERE r.company_id = ${companyId} AND ${asked.where}`.execute(db);
   return Number(rows[0]?.count ?? 0);
 }
+
+/**
+ * A SQL expression for one JSON object's text, on `db`'s engine: `members` are the alternating
+ * names and values; a nested record's member is `nestedRecordSqlOf`.
+ */
+export function jsonTextSql(db: Queryable, members: readonly string[]): string {
+  return `CAST(${JSON_OBJECT[engineOf(db)]}(${members.join(', ')}) AS TEXT)`;
+}
+
+/** The table's columns as they are now, in their order, on either engine. */
+export const currentColumns = columnsNow;

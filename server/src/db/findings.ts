@@ -1,11 +1,9 @@
-import type { Database } from 'better-sqlite3';
-
 import type { FindingFacts } from '../findingRule';
 import type { Paging } from '../paging';
 import { sqlWindow } from '../paging';
-import { creatorsOf } from './creators';
 import type { Prestart } from './prestarts';
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type Finding = {
   id: number;
@@ -28,69 +26,67 @@ export type FindingState = (typeof FINDING_STATES)[number];
 
 type Row = Record<string, unknown>;
 
-const WHERE_STATE: Record<FindingState, string> = {
-  open: 'resolved_at IS NULL',
-  resolved: 'resolved_at IS NOT NULL',
-};
-
 // Open ones by the inspection's day, resolved ones by when they were signed off; newest first.
-const ORDER_OF_STATE: Record<FindingState, string> = {
-  open: 'date DESC, id DESC',
-  resolved: 'resolved_at DESC, id DESC',
-};
+const ORDER_OF_STATE = {
+  open: 'f.date',
+  resolved: 'f.resolved_at',
+} as const satisfies Record<FindingState, string>;
 
-function openFindingOf(db: Database, prestartId: number): Finding | undefined {
-  return db
-    .prepare('SELECT * FROM findings WHERE prestart_id = ? AND resolved_at IS NULL')
-    .get(prestartId) as Finding | undefined;
+async function findingsOfPrestart(db: Queryable, prestartId: number): Promise<Finding[]> {
+  const rows = await db
+    .selectFrom('findings')
+    .selectAll()
+    .where('prestart_id', '=', prestartId)
+    .execute();
+  return rows as Finding[];
 }
 
 /**
  * Keeps the open finding of an inspection in step with it: opened, brought up to date or closed
  * as the inspection is filed or corrected. A resolved finding is left as it was signed off.
  */
-export function syncFinding(
-  db: Database,
+export async function syncFinding(
+  db: Queryable,
   prestart: Prestart,
   facts: FindingFacts | undefined,
   createdAt: string,
-): void {
-  const open = openFindingOf(db, prestart.id);
-  const resolved = db
-    .prepare('SELECT 1 FROM findings WHERE prestart_id = ? AND resolved_at IS NOT NULL')
-    .get(prestart.id);
-  if (resolved) return;
+): Promise<void> {
+  const findings = await findingsOfPrestart(db, prestart.id);
+  if (findings.some((finding) => finding.resolved_at !== null)) return;
+  const open = findings[0];
   if (!facts) {
-    if (open) db.prepare('DELETE FROM findings WHERE id = ?').run(open.id);
+    if (open) await db.deleteFrom('findings').where('id', '=', open.id).execute();
     return;
   }
   const values = {
-    company_id: prestart.company_id,
-    prestart_id: prestart.id,
-    rego_id: prestart.rego_id,
     user_id: prestart.user_id,
     date: prestart.service_date,
     failed_checks: JSON.stringify(facts.failed_checks),
     comment: facts.comment,
   };
   if (open) {
-    db.prepare(
-      `UPDATE findings SET user_id = @user_id, date = @date, failed_checks = @failed_checks,
-              comment = @comment WHERE id = @id`,
-    ).run({ ...values, id: open.id });
+    await db.updateTable('findings').set(values).where('id', '=', open.id).execute();
     return;
   }
-  db.prepare(
-    `INSERT INTO findings (company_id, prestart_id, rego_id, user_id, date, failed_checks,
-                           comment, created_at)
-     VALUES (@company_id, @prestart_id, @rego_id, @user_id, @date, @failed_checks, @comment,
-             @created_at)`,
-  ).run({ ...values, created_at: createdAt });
+  await db
+    .insertInto('findings')
+    .values({
+      ...values,
+      company_id: prestart.company_id,
+      prestart_id: prestart.id,
+      rego_id: prestart.rego_id,
+      created_at: createdAt,
+    })
+    .execute();
 }
 
 /** An inspection taken back takes its open finding with it; a resolved one stays on record. */
-export function dropOpenFinding(db: Database, prestartId: number): void {
-  db.prepare('DELETE FROM findings WHERE prestart_id = ? AND resolved_at IS NULL').run(prestartId);
+export async function dropOpenFinding(db: Queryable, prestartId: number): Promise<void> {
+  await db
+    .deleteFrom('findings')
+    .where('prestart_id', '=', prestartId)
+    .where('resolved_at', 'is', null)
+    .execute();
 }
 
 const parsedChecks = (text: string): string[] => {
@@ -99,89 +95,138 @@ const parsedChecks = (text: string): string[] => {
 };
 
 /**
+ * The company's findings with, in the same statement, the names of the filer and of who
+ * resolved it and the picture of the inspection.
+ */
+function withPeople(db: Queryable, companyId: number) {
+  return db
+    .selectFrom('findings as f')
+    .leftJoin('users as filer', (join) =>
+      join.onRef('filer.id', '=', 'f.user_id').onRef('filer.company_id', '=', 'f.company_id'),
+    )
+    .leftJoin('users as resolver', (join) =>
+      join
+        .onRef('resolver.id', '=', 'f.resolved_by')
+        .onRef('resolver.company_id', '=', 'f.company_id'),
+    )
+    .leftJoin('prestart_inspections as p', (join) =>
+      join.onRef('p.id', '=', 'f.prestart_id').onRef('p.company_id', '=', 'f.company_id'),
+    )
+    .selectAll('f')
+    .select(['filer.name as filer_name', 'resolver.name as resolver_name', 'p.attachment'])
+    .where('f.company_id', '=', companyId);
+}
+
+type FindingRow = Finding & {
+  filer_name: string | null;
+  resolver_name: string | null;
+  attachment: string | null;
+};
+
+const person = (id: number | null, name: string | null) =>
+  id === null || name === null ? null : { id, name };
+
+/**
  * Findings as the cards read them: the rego and its name (`fleet_number`), the filer
  * (`created_by.name`), the picture of the inspection, and who resolved it.
  */
-function toRecords(db: Database, reader: Reader, rows: Finding[]): Row[] {
-  const people = creatorsOf(db, reader.companyId, [
-    ...rows.map((row) => row.user_id),
-    ...rows.map((row) => row.resolved_by),
-  ]);
-  const attachment = db.prepare('SELECT attachment FROM prestart_inspections WHERE id = ?').pluck();
-  const records = rows.map(({ company_id: _company, ...row }) => ({
-    ...row,
-    failed_checks: parsedChecks(row.failed_checks),
-    status: row.resolved_at === null ? 'open' : 'resolved',
-    created_by: people.get(row.user_id) ?? null,
-    resolved_by: people.get(row.resolved_by) ?? null,
-    attachment: row.prestart_id === null ? null : (attachment.get(row.prestart_id) ?? null),
-  }));
-  const nested = withNested(db, reader, records, ['regos']);
+async function toRecords(db: Queryable, reader: Reader, rows: FindingRow[]): Promise<Row[]> {
+  const records = rows.map(
+    ({ company_id: _company, filer_name, resolver_name, attachment, ...row }) => ({
+      ...row,
+      failed_checks: parsedChecks(row.failed_checks),
+      status: row.resolved_at === null ? 'open' : 'resolved',
+      created_by: person(row.user_id, filer_name),
+      resolved_by: person(row.resolved_by, resolver_name),
+      attachment: attachment ?? null,
+    }),
+  );
+  const nested = await withNestedRecords(db, reader, records, ['regos']);
   return nested.map((record) => {
     const rego = record.regos as { name?: unknown } | null | undefined;
     return { ...record, fleet_number: typeof rego?.name === 'string' ? rego.name : '' };
   });
 }
 
-export function listFindings(
-  db: Database,
+export async function listFindings(
+  db: Queryable,
   reader: Reader,
   state: FindingState,
   paging: Paging | null,
-): { records: Row[]; total: number } {
-  const where = `company_id = ? AND ${WHERE_STATE[state]}`;
-  const window = paging ? sqlWindow(paging) : { limit: -1, offset: 0 };
-  const rows = db
-    .prepare(
-      `SELECT * FROM findings WHERE ${where} ORDER BY ${ORDER_OF_STATE[state]} LIMIT ? OFFSET ?`,
-    )
-    .all(reader.companyId, window.limit, window.offset) as Finding[];
-  const total = Number(
-    db.prepare(`SELECT COUNT(*) FROM findings WHERE ${where}`).pluck().get(reader.companyId),
-  );
-  return { records: toRecords(db, reader, rows), total };
+): Promise<{ records: Row[]; total: number }> {
+  const resolved = state === 'resolved' ? 'is not' : 'is';
+  let rows = withPeople(db, reader.companyId)
+    .where('f.resolved_at', resolved, null)
+    .orderBy(ORDER_OF_STATE[state], 'desc')
+    .orderBy('f.id', 'desc');
+  if (paging) {
+    const window = sqlWindow(paging);
+    rows = rows.limit(window.limit).offset(window.offset);
+  }
+  const { count } = await db
+    .selectFrom('findings')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('company_id', '=', reader.companyId)
+    .where('resolved_at', resolved, null)
+    .executeTakeFirstOrThrow();
+  return {
+    records: await toRecords(db, reader, (await rows.execute()) as FindingRow[]),
+    total: Number(count),
+  };
 }
 
-export function findFinding(db: Database, companyId: number, id: number): Finding | undefined {
-  return db.prepare('SELECT * FROM findings WHERE company_id = ? AND id = ?').get(companyId, id) as
-    Finding | undefined;
+export async function findFinding(
+  db: Queryable,
+  companyId: number,
+  id: number,
+): Promise<Finding | undefined> {
+  const row = await db
+    .selectFrom('findings')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row as Finding | undefined;
 }
 
-export function resolveFinding(
-  db: Database,
+export async function resolveFinding(
+  db: Queryable,
   finding: Finding,
   resolution: { text: string; photo: string | null; by: number; at: string },
-): Finding {
-  const resolved = {
-    ...finding,
+): Promise<Finding> {
+  const signedOff = {
     resolution: resolution.text,
     resolution_photo: resolution.photo,
     resolved_by: resolution.by,
     resolved_at: resolution.at,
   };
-  db.prepare(
-    `UPDATE findings SET resolution = @resolution, resolution_photo = @resolution_photo,
-            resolved_by = @resolved_by, resolved_at = @resolved_at
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(resolved);
-  return resolved;
+  await db
+    .updateTable('findings')
+    .set(signedOff)
+    .where('id', '=', finding.id)
+    .where('company_id', '=', finding.company_id)
+    .execute();
+  return { ...finding, ...signedOff };
 }
 
-export function findingRecord(db: Database, reader: Reader, finding: Finding): Row {
-  return toRecords(db, reader, [finding])[0] ?? finding;
+export async function findingRecord(db: Queryable, reader: Reader, finding: Finding): Promise<Row> {
+  const rows = await withPeople(db, reader.companyId).where('f.id', '=', finding.id).execute();
+  return (await toRecords(db, reader, rows as FindingRow[]))[0] ?? finding;
 }
 
 /** Per rego with an open finding: how many, and every check they left unticked. */
-export function openFindingsByRego(
-  db: Database,
+export async function openFindingsByRego(
+  db: Queryable,
   companyId: number,
-): { rego_id: number; open: number; failed_checks: string[] }[] {
-  const rows = db
-    .prepare(
-      `SELECT rego_id, failed_checks FROM findings
-        WHERE company_id = ? AND resolved_at IS NULL ORDER BY rego_id, id`,
-    )
-    .all(companyId) as { rego_id: number; failed_checks: string }[];
+): Promise<{ rego_id: number; open: number; failed_checks: string[] }[]> {
+  const rows = await db
+    .selectFrom('findings')
+    .select(['rego_id', 'failed_checks'])
+    .where('company_id', '=', companyId)
+    .where('resolved_at', 'is', null)
+    .orderBy('rego_id')
+    .orderBy('id')
+    .execute();
   const byRego = new Map<number, { rego_id: number; open: number; failed_checks: string[] }>();
   for (const row of rows) {
     const entry = byRego.get(row.rego_id) ?? { rego_id: row.rego_id, open: 0, failed_checks: [] };

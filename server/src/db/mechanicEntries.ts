@@ -1,11 +1,10 @@
-import type { Database } from 'better-sqlite3';
 import { type SqlBool, sql } from 'kysely';
 
 import type { ListQuery, ListQuerySpec } from '../listQuery';
 import type { Paging } from '../paging';
 import { listRows } from './listRows';
 import { nameOfMechanicSql, nameOfRegoSql } from './nameColumns';
-import { type Reader, withNested, withNestedRecords } from './related';
+import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
 export type MechanicEntry = {
@@ -24,11 +23,6 @@ export type MechanicEntry = {
 
 /** The company's entries, or those one mechanic filed; and who reads them. */
 export type EntryScope = Reader & { userId?: number };
-
-function scoped(scope: EntryScope): { where: string; params: unknown[] } {
-  if (scope.userId === undefined) return { where: 'company_id = ?', params: [scope.companyId] };
-  return { where: 'company_id = ? AND user_id = ?', params: [scope.companyId, scope.userId] };
-}
 
 /** What the mechanic entry lists search (the rego, the mechanic, the comment) and sort by. */
 export const MECHANIC_ENTRY_LIST: ListQuerySpec = {
@@ -57,46 +51,64 @@ export async function listMechanicEntries(
   return { records: await withNestedRecords(db, scope, rows, ['mechanics']), total };
 }
 
-export function findMechanicEntry(
-  db: Database,
+export async function findMechanicEntry(
+  db: Queryable,
   scope: EntryScope,
   id: number,
-): MechanicEntry | undefined {
-  const { where, params } = scoped(scope);
-  return db
-    .prepare(`SELECT * FROM mechanic_entries WHERE ${where} AND id = ?`)
-    .get(...params, id) as MechanicEntry | undefined;
+): Promise<MechanicEntry | undefined> {
+  let query = db
+    .selectFrom('mechanic_entries')
+    .selectAll()
+    .where('company_id', '=', scope.companyId)
+    .where('id', '=', id);
+  if (scope.userId !== undefined) query = query.where('user_id', '=', scope.userId);
+  return (await query.executeTakeFirst()) as MechanicEntry | undefined;
 }
 
-export function insertMechanicEntry(db: Database, entry: Omit<MechanicEntry, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO mechanic_entries (company_id, user_id, mechanic_id, rego, date, total_amount,
-                                     milage, comment, attachment, created_at)
-       VALUES (@company_id, @user_id, @mechanic_id, @rego, @date, @total_amount, @milage,
-               @comment, @attachment, @created_at)`,
-    )
-    .run(entry);
-  return Number(result.lastInsertRowid);
+export async function insertMechanicEntry(
+  db: Queryable,
+  entry: Omit<MechanicEntry, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('mechanic_entries')
+    .values(entry)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(id);
 }
 
-export function saveMechanicEntry(db: Database, entry: MechanicEntry): void {
-  db.prepare(
-    `UPDATE mechanic_entries
-        SET rego = @rego, date = @date, total_amount = @total_amount, milage = @milage,
-            comment = @comment, attachment = @attachment
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(entry);
+export async function saveMechanicEntry(db: Queryable, entry: MechanicEntry): Promise<void> {
+  await db
+    .updateTable('mechanic_entries')
+    .set({
+      rego: entry.rego,
+      date: entry.date,
+      total_amount: entry.total_amount,
+      milage: entry.milage,
+      comment: entry.comment,
+      attachment: entry.attachment,
+    })
+    .where('id', '=', entry.id)
+    .where('company_id', '=', entry.company_id)
+    .execute();
 }
 
-export function deleteMechanicEntry(db: Database, companyId: number, id: number): void {
-  db.prepare('DELETE FROM mechanic_entries WHERE company_id = ? AND id = ?').run(companyId, id);
+export async function deleteMechanicEntry(
+  db: Queryable,
+  companyId: number,
+  id: number,
+): Promise<void> {
+  await db
+    .deleteFrom('mechanic_entries')
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }
 
-export function mechanicEntryRecord(
-  db: Database,
+export async function mechanicEntryRecord(
+  db: Queryable,
   reader: Reader,
   entry: MechanicEntry,
-): Record<string, unknown> {
-  return withNested(db, reader, [entry], ['mechanics'])[0] ?? entry;
+): Promise<Record<string, unknown>> {
+  return (await withNestedRecords(db, reader, [entry], ['mechanics']))[0] ?? entry;
 }

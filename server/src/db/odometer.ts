@@ -1,8 +1,8 @@
-import type { Database } from 'better-sqlite3';
+import { sql } from 'kysely';
 
-import { nestedRecordSql, tableColumns } from './catalogue';
-import { type Reader, withNested } from './related';
-import { statement } from './statements';
+import { currentColumns, jsonTextSql, nestedRecordSqlOf } from './catalogue';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type OdometerReading = {
   id: number;
@@ -20,103 +20,91 @@ export type OdometerReading = {
 /** Whose readings a list holds, and who reads them. */
 export type ReadingScope = Reader & { userId?: number };
 
-/** The company's readings, or those one person filed, newest first; a window pages them in SQL. */
-export function listReadings(
-  db: Database,
-  scope: ReadingScope,
-  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
-): Record<string, unknown>[] {
-  const rows = statement(
-    db,
-    `SELECT * FROM odometer_readings
-      WHERE company_id = @companyId AND (@userId IS NULL OR user_id = @userId)
-      ORDER BY date DESC, time DESC, id DESC
-      LIMIT @limit OFFSET @offset`,
-  ).all({
-    companyId: scope.companyId,
-    userId: scope.userId ?? null,
-    ...window,
-  }) as OdometerReading[];
-  return withNested(db, scope, rows, ['regos', 'drivers']);
-}
+type Window = { limit: number; offset: number };
 
 /**
- * The readings as `listReadings` gives them, each as JSON text built by SQL with its rego and
- * driver: a long list is never turned into objects and back.
+ * The company's readings, or those one person filed, newest first, each as JSON text built by
+ * SQL with its rego and driver: a long list is never turned into objects and back. A window
+ * pages them in SQL.
  */
-export function readingsJson(
-  db: Database,
+export async function readingsJson(
+  db: Queryable,
   scope: ReadingScope,
-  window: { limit: number; offset: number } = { limit: -1, offset: 0 },
-): string[] {
-  const members = tableColumns(db, 'odometer_readings')
-    .map((column) => `'${column}', o."${column}"`)
-    .join(', ');
-  return statement(
-    db,
-    `SELECT json_object(${members},
-              'regos', ${nestedRecordSql(db, 'regos', scope.role, 'o.rego_id', 'o.company_id')},
-              'drivers', ${nestedRecordSql(db, 'driver', scope.role, 'o.driver_id', 'o.company_id')})
-       FROM odometer_readings o
-      WHERE o.company_id = @companyId AND (@userId IS NULL OR o.user_id = @userId)
-      ORDER BY o.date DESC, o.time DESC, o.id DESC
-      LIMIT @limit OFFSET @offset`,
-  )
-    .pluck()
-    .all({ companyId: scope.companyId, userId: scope.userId ?? null, ...window }) as string[];
-}
-
-export function countReadings(db: Database, scope: { companyId: number; userId?: number }): number {
-  return Number(
-    statement(
-      db,
-      `SELECT COUNT(*) FROM odometer_readings
-        WHERE company_id = @companyId AND (@userId IS NULL OR user_id = @userId)`,
-    )
-      .pluck()
-      .get({ companyId: scope.companyId, userId: scope.userId ?? null }),
+  window?: Window,
+): Promise<string[]> {
+  const members = (await currentColumns(db, 'odometer_readings')).map(
+    (column) => `'${column}', o."${column}"`,
   );
+  const regos = await nestedRecordSqlOf(db, 'regos', scope.role, 'o.rego_id', 'o.company_id');
+  const drivers = await nestedRecordSqlOf(db, 'driver', scope.role, 'o.driver_id', 'o.company_id');
+  const record = jsonTextSql(db, [...members, `'regos', ${regos}`, `'drivers', ${drivers}`]);
+  const own = scope.userId === undefined ? sql`` : sql`AND o.user_id = ${scope.userId}`;
+  const limit = window ? sql`LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;
+  const { rows } = await sql<{ record: string }>`SELECT ${sql.raw(record)} AS record
+      FROM odometer_readings o
+     WHERE o.company_id = ${scope.companyId} ${own}
+     ORDER BY o.date DESC, o.time DESC, o.id DESC ${limit}`.execute(db);
+  return rows.map((row) => row.record);
 }
 
-export function insertReading(db: Database, reading: Omit<OdometerReading, 'id'>): number {
-  const result = db
-    .prepare(
-      `INSERT INTO odometer_readings (company_id, user_id, driver_id, rego_id, date, time,
-                                      odo_reading, bill, created_at)
-       VALUES (@company_id, @user_id, @driver_id, @rego_id, @date, @time, @odo_reading, @bill,
-               @created_at)`,
-    )
-    .run(reading);
-  return Number(result.lastInsertRowid);
+export async function countReadings(
+  db: Queryable,
+  scope: { companyId: number; userId?: number },
+): Promise<number> {
+  let query = db
+    .selectFrom('odometer_readings')
+    .select((eb) => eb.fn.countAll<number>().as('count'))
+    .where('company_id', '=', scope.companyId);
+  if (scope.userId !== undefined) query = query.where('user_id', '=', scope.userId);
+  const { count } = await query.executeTakeFirstOrThrow();
+  return Number(count);
 }
 
-export function readingRecord(
-  db: Database,
+export async function insertReading(
+  db: Queryable,
+  reading: Omit<OdometerReading, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('odometer_readings')
+    .values(reading)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(id);
+}
+
+export async function readingRecord(
+  db: Queryable,
   reader: Reader,
   reading: OdometerReading,
-): Record<string, unknown> {
-  return withNested(db, reader, [reading], ['regos', 'drivers'])[0] ?? reading;
+): Promise<Record<string, unknown>> {
+  return (await withNestedRecords(db, reader, [reading], ['regos', 'drivers']))[0] ?? reading;
 }
 
 /**
  * The last known odometer reading of a rego: the newest reading filed for it, else the
  * kilometres recorded with the rego itself. Undefined for a rego the company does not have.
  */
-export function lastOdometerReading(
-  db: Database,
+export async function lastOdometerReading(
+  db: Queryable,
   companyId: number,
   regoId: number,
-): number | null | undefined {
-  const rego = db
-    .prepare('SELECT current_kms FROM regos WHERE id = ? AND company_id = ?')
-    .get(regoId, companyId) as { current_kms: number | null } | undefined;
+): Promise<number | null | undefined> {
+  const rego = await db
+    .selectFrom('regos')
+    .select('current_kms')
+    .where('id', '=', regoId)
+    .where('company_id', '=', companyId)
+    .executeTakeFirst();
   if (!rego) return undefined;
-  const newest = db
-    .prepare(
-      `SELECT odo_reading FROM odometer_readings WHERE company_id = ? AND rego_id = ?
-        ORDER BY date DESC, time DESC, id DESC LIMIT 1`,
-    )
-    .pluck()
-    .get(companyId, regoId) as number | undefined;
-  return newest ?? rego.current_kms;
+  const newest = await db
+    .selectFrom('odometer_readings')
+    .select('odo_reading')
+    .where('company_id', '=', companyId)
+    .where('rego_id', '=', regoId)
+    .orderBy('date', 'desc')
+    .orderBy('time', 'desc')
+    .orderBy('id', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  return newest?.odo_reading ?? rego.current_kms;
 }

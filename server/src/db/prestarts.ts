@@ -1,8 +1,6 @@
-import type { Database } from 'better-sqlite3';
-
 import { ISSUE_FLAG, PRESTART_CHECKS } from './prestartChecks';
-import { creatorsOf } from './creators';
-import { type Reader, withNested } from './related';
+import { type Reader, withNestedRecords } from './related';
+import type { Queryable } from './schema';
 
 export type Prestart = {
   id: number;
@@ -19,9 +17,8 @@ export type Prestart = {
 
 type Row = Record<string, unknown>;
 
-const COLUMNS = [
-  'company_id',
-  'rego_id',
+/** What a correction may change: never the company, the rego or when it was filed. */
+const CORRECTED = [
   'user_id',
   ...PRESTART_CHECKS,
   ISSUE_FLAG,
@@ -30,61 +27,91 @@ const COLUMNS = [
   'total_kms',
   'description',
   'attachment',
-  'created_at',
 ] as const;
 
-/** Inspections with the filer's name and the rego, as the history cards read them. */
-export function toRecords(db: Database, reader: Reader, rows: Prestart[]): Row[] {
-  const creators = creatorsOf(
-    db,
-    reader.companyId,
-    rows.map((row) => row.user_id),
-  );
-  const records = rows.map((row) => ({ ...row, created_by: creators.get(row.user_id) ?? null }));
-  return withNested(db, reader, records, ['regos']);
-}
-
-export function listPrestarts(db: Database, reader: Reader, regoId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM prestart_inspections WHERE company_id = ? AND rego_id = ?
-        ORDER BY service_date DESC, id DESC`,
+/** The company's inspections with the filer's name beside each, read in one statement. */
+function withFiler(db: Queryable, companyId: number) {
+  return db
+    .selectFrom('prestart_inspections as p')
+    .leftJoin('users as u', (join) =>
+      join.onRef('u.id', '=', 'p.user_id').onRef('u.company_id', '=', 'p.company_id'),
     )
-    .all(reader.companyId, regoId) as Prestart[];
-  return toRecords(db, reader, rows);
+    .selectAll('p')
+    .select('u.name as filer_name')
+    .where('p.company_id', '=', companyId);
 }
 
-export function findPrestart(
-  db: Database,
+type FiledRow = Prestart & { filer_name: string | null };
+
+/** Inspections with the filer's name and the rego, as the history cards read them. */
+async function toRecords(db: Queryable, reader: Reader, rows: FiledRow[]): Promise<Row[]> {
+  const records = rows.map(({ filer_name: name, ...row }) => ({
+    ...row,
+    created_by: name === null || row.user_id === null ? null : { id: row.user_id, name },
+  }));
+  return withNestedRecords(db, reader, records, ['regos']);
+}
+
+export async function listPrestarts(db: Queryable, reader: Reader, regoId: number): Promise<Row[]> {
+  const rows = await withFiler(db, reader.companyId)
+    .where('p.rego_id', '=', regoId)
+    .orderBy('p.service_date', 'desc')
+    .orderBy('p.id', 'desc')
+    .execute();
+  return toRecords(db, reader, rows as FiledRow[]);
+}
+
+export async function findPrestart(
+  db: Queryable,
   companyId: number,
   regoId: number,
   id: number,
-): Prestart | undefined {
-  return db
-    .prepare('SELECT * FROM prestart_inspections WHERE company_id = ? AND rego_id = ? AND id = ?')
-    .get(companyId, regoId, id) as Prestart | undefined;
+): Promise<Prestart | undefined> {
+  const row = await db
+    .selectFrom('prestart_inspections')
+    .selectAll()
+    .where('company_id', '=', companyId)
+    .where('rego_id', '=', regoId)
+    .where('id', '=', id)
+    .executeTakeFirst();
+  return row as Prestart | undefined;
 }
 
-export function insertPrestart(db: Database, prestart: Omit<Prestart, 'id'>): number {
-  const sql = `INSERT INTO prestart_inspections (${COLUMNS.join(', ')})
-               VALUES (${COLUMNS.map((column) => `@${column}`).join(', ')})`;
-  return Number(db.prepare(sql).run(prestart).lastInsertRowid);
+export async function insertPrestart(
+  db: Queryable,
+  prestart: Omit<Prestart, 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto('prestart_inspections')
+    .values(prestart)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return Number(id);
 }
 
-export function savePrestart(db: Database, prestart: Prestart): void {
-  const changed = COLUMNS.filter(
-    (column) => !['company_id', 'rego_id', 'created_at'].includes(column),
-  );
-  db.prepare(
-    `UPDATE prestart_inspections SET ${changed.map((column) => `${column} = @${column}`).join(', ')}
-      WHERE id = @id AND company_id = @company_id`,
-  ).run(prestart);
+export async function savePrestart(db: Queryable, prestart: Prestart): Promise<void> {
+  const changes = Object.fromEntries(CORRECTED.map((column) => [column, prestart[column]]));
+  await db
+    .updateTable('prestart_inspections')
+    .set(changes)
+    .where('id', '=', prestart.id)
+    .where('company_id', '=', prestart.company_id)
+    .execute();
 }
 
-export function deletePrestart(db: Database, companyId: number, id: number): void {
-  db.prepare('DELETE FROM prestart_inspections WHERE company_id = ? AND id = ?').run(companyId, id);
+export async function deletePrestart(db: Queryable, companyId: number, id: number): Promise<void> {
+  await db
+    .deleteFrom('prestart_inspections')
+    .where('company_id', '=', companyId)
+    .where('id', '=', id)
+    .execute();
 }
 
-export function prestartRecord(db: Database, reader: Reader, prestart: Prestart): Row {
-  return toRecords(db, reader, [prestart])[0] ?? prestart;
+export async function prestartRecord(
+  db: Queryable,
+  reader: Reader,
+  prestart: Prestart,
+): Promise<Row> {
+  const rows = await withFiler(db, reader.companyId).where('p.id', '=', prestart.id).execute();
+  return (await toRecords(db, reader, rows as FiledRow[]))[0] ?? prestart;
 }

@@ -1,6 +1,4 @@
-import type { Database } from 'better-sqlite3';
-
-import { creatorsOf } from './creators';
+import type { Queryable } from './schema';
 
 export type RegoNote = {
   id: number;
@@ -15,35 +13,52 @@ export type RegoNote = {
 
 type Row = Record<string, unknown>;
 
-function toRecords(db: Database, companyId: number, rows: RegoNote[]): Row[] {
-  const creators = creatorsOf(
-    db,
-    companyId,
-    rows.map((row) => row.user_id),
-  );
-  return rows.map((row) => ({ ...row, created_by: creators.get(row.user_id) ?? null }));
-}
-
-export function listRegoNotes(db: Database, companyId: number, regoId: number): Row[] {
-  const rows = db
-    .prepare(
-      `SELECT * FROM rego_notes WHERE company_id = ? AND rego_id = ?
-        ORDER BY date IS NULL, date DESC, id DESC`,
+/** The company's notes with the writer's name beside each, read in one statement. */
+function withWriter(db: Queryable, companyId: number) {
+  return db
+    .selectFrom('rego_notes as n')
+    .leftJoin('users as u', (join) =>
+      join.onRef('u.id', '=', 'n.user_id').onRef('u.company_id', '=', 'n.company_id'),
     )
-    .all(companyId, regoId) as RegoNote[];
-  return toRecords(db, companyId, rows);
+    .selectAll('n')
+    .select('u.name as writer_name')
+    .where('n.company_id', '=', companyId);
 }
 
-export function insertRegoNote(db: Database, note: Omit<RegoNote, 'id'>): RegoNote {
-  const result = db
-    .prepare(
-      `INSERT INTO rego_notes (company_id, rego_id, user_id, date, title, description, created_at)
-       VALUES (@company_id, @rego_id, @user_id, @date, @title, @description, @created_at)`,
-    )
-    .run(note);
-  return { id: Number(result.lastInsertRowid), ...note };
+type WrittenRow = RegoNote & { writer_name: string | null };
+
+function toRecords(rows: WrittenRow[]): Row[] {
+  return rows.map(({ writer_name: name, ...row }) => ({
+    ...row,
+    created_by: name === null || row.user_id === null ? null : { id: row.user_id, name },
+  }));
 }
 
-export function regoNoteRecord(db: Database, note: RegoNote): Row {
-  return toRecords(db, note.company_id, [note])[0] ?? note;
+/** Dated notes newest first, then the undated ones. */
+export async function listRegoNotes(
+  db: Queryable,
+  companyId: number,
+  regoId: number,
+): Promise<Row[]> {
+  const rows = await withWriter(db, companyId)
+    .where('n.rego_id', '=', regoId)
+    .orderBy((eb) => eb.case().when('n.date', 'is', null).then(1).else(0).end())
+    .orderBy('n.date', 'desc')
+    .orderBy('n.id', 'desc')
+    .execute();
+  return toRecords(rows as WrittenRow[]);
+}
+
+export async function insertRegoNote(db: Queryable, note: Omit<RegoNote, 'id'>): Promise<RegoNote> {
+  const { id } = await db
+    .insertInto('rego_notes')
+    .values(note)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { id: Number(id), ...note };
+}
+
+export async function regoNoteRecord(db: Queryable, note: RegoNote): Promise<Row> {
+  const rows = await withWriter(db, note.company_id).where('n.id', '=', note.id).execute();
+  return toRecords(rows as WrittenRow[])[0] ?? note;
 }

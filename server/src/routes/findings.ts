@@ -13,8 +13,10 @@ import {
 } from '../db/findings';
 import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
-import { fileMembersOf, writeWithFiles } from '../fileMembers';
-import { type MemberRules, readMembers } from '../members';
+import { fileMembersOf } from '../fileMembers';
+import { writeWithFilesOn } from '../fileStore';
+import { queriesOf } from '../idempotency';
+import { type MemberRules, readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import { OBJECT_BODY, RECORD_NOT_FOUND, idFromPath, listReply, writeReply } from '../replies';
 
@@ -36,15 +38,14 @@ function stateOf(query: unknown): FindingState {
  * off; every role sees which regos have open ones.
  */
 export function findingRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     const workshop = { access: ['admin', 'mechanics'] } as const;
 
     app.get('/findings', { config: workshop }, async (request) => {
       const session = sessionOf(request);
       const paging = pagingOf(request);
-      const { records, total } = listFindings(
-        db,
+      const { records, total } = await listFindings(
+        queriesOf(request),
         readerOf(session),
         stateOf(request.query),
         paging,
@@ -53,7 +54,7 @@ export function findingRoutes(ctx: AppContext): FastifyPluginAsync {
     });
 
     app.get('/findings/regos', { config: { access: EVERY_ROLE } }, async (request) =>
-      listReply(openFindingsByRego(db, sessionOf(request).companyId)),
+      listReply(await openFindingsByRego(queriesOf(request), sessionOf(request).companyId)),
     );
 
     app.post<{ Params: { id: string } }>(
@@ -61,31 +62,33 @@ export function findingRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: { ...workshop, pictures: 1 }, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const finding = findFinding(db, session.companyId, idFromPath(request.params.id));
+        const db = queriesOf(request);
+        const finding = await findFinding(db, session.companyId, idFromPath(request.params.id));
         if (!finding) throw notFound(RECORD_NOT_FOUND);
         if (finding.resolved_at !== null) {
           throw new HttpError(409, 'This finding has been resolved already.');
         }
-        const members = readMembers(request.body, RESOLUTION_MEMBERS, {
+        const members = await readMembersOf(request.body, RESOLUTION_MEMBERS, {
           creating: true,
           db,
           companyId: session.companyId,
         });
         const files = fileMembersOf(request.body, FILE_MEMBERS);
-        const resolved = writeWithFiles(
+        const resolved = await writeWithFilesOn(
           ctx,
+          db,
           session.companyId,
           RESOLUTION_FOLDER,
           files,
-          (stored) =>
-            resolveFinding(db, finding, {
+          (stored, trx) =>
+            resolveFinding(trx, finding, {
               text: String(members.resolution),
               photo: stored.resolution_photo ?? null,
               by: session.userId,
               at: isoAt(ctx.now()),
             }),
         );
-        return writeReply('Finding resolved.', findingRecord(db, session, resolved));
+        return writeReply('Finding resolved.', await findingRecord(db, session, resolved));
       },
     );
   };

@@ -16,11 +16,13 @@ import {
 } from '../db/mechanicEntries';
 import { mechanicIdOf } from '../db/people';
 import { readerOf } from '../db/related';
+import type { Queryable } from '../db/schema';
 import { notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { fileMembersOf, writeWithFiles } from '../fileMembers';
+import { fileMembersOf } from '../fileMembers';
+import { removeStoredFilesOn, writeWithFilesOn } from '../fileStore';
 import { readListQuery } from '../listQuery';
-import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
 import { pagingOf } from '../paging';
 import {
   OBJECT_BODY,
@@ -30,7 +32,6 @@ import {
   listReply,
   writeReply,
 } from '../replies';
-import { removeStoredFiles } from '../storage';
 import { localDateText } from '../validation';
 
 // The vehicle is kept under rego, as the form names it.
@@ -52,13 +53,12 @@ function entryScope(session: Session): EntryScope {
 
 /** What mechanics record of their work on the vehicles; the office reads all of them. */
 export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     const mechanics = { access: ['mechanics'] } as const;
     const withAttachment = { ...mechanics, pictures: 1 } as const;
 
-    function ownEntry(session: Session, idText: string): MechanicEntry {
-      const entry = findMechanicEntry(db, entryScope(session), idFromPath(idText));
+    async function ownEntry(db: Queryable, session: Session, idText: string) {
+      const entry = await findMechanicEntry(db, entryScope(session), idFromPath(idText));
       if (!entry) throw notFound(RECORD_NOT_FOUND);
       return entry;
     }
@@ -85,14 +85,15 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: withAttachment, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
-        const members = readMembers(request.body, ENTRY_MEMBERS, {
+        const db = queriesOf(request);
+        const members = await readMembersOf(request.body, ENTRY_MEMBERS, {
           creating: true,
           db,
           companyId: session.companyId,
         });
         const files = fileMembersOf(request.body, FILE_MEMBERS);
-        const mechanicId = await mechanicIdOf(queriesOf(request), session);
-        const entry = writeWithFiles(ctx, session.companyId, ENTRY_FOLDER, files, (stored) => {
+        const mechanicId = await mechanicIdOf(db, session);
+        const write = async (stored: Record<string, string | null>, trx: Queryable) => {
           const row = {
             company_id: session.companyId,
             user_id: session.userId,
@@ -105,12 +106,20 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
             attachment: stored.attachment ?? null,
             created_at: isoAt(ctx.now()),
           };
-          return { ...row, id: insertMechanicEntry(db, row) };
-        });
+          return { ...row, id: await insertMechanicEntry(trx, row) };
+        };
+        const entry = await writeWithFilesOn(
+          ctx,
+          db,
+          session.companyId,
+          ENTRY_FOLDER,
+          files,
+          write,
+        );
         return createdReply(
           reply,
           'Mechanic entry added.',
-          mechanicEntryRecord(db, session, entry),
+          await mechanicEntryRecord(db, session, entry),
         );
       },
     );
@@ -120,27 +129,29 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: withAttachment, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const entry = ownEntry(session, request.params.id);
-        const changes = readMembers(request.body, ENTRY_MEMBERS, {
+        const db = queriesOf(request);
+        const entry = await ownEntry(db, session, request.params.id);
+        const changes = await readMembersOf(request.body, ENTRY_MEMBERS, {
           creating: false,
           db,
           companyId: session.companyId,
         });
         const files = fileMembersOf(request.body, FILE_MEMBERS);
         const replaced = 'attachment' in files ? [entry.attachment] : [];
-        const next = writeWithFiles(
+        const next = await writeWithFilesOn(
           ctx,
+          db,
           session.companyId,
           ENTRY_FOLDER,
           files,
-          (stored) => {
+          async (stored, trx) => {
             const saved = { ...entry, ...changes, ...stored } as MechanicEntry;
-            saveMechanicEntry(db, saved);
+            await saveMechanicEntry(trx, saved);
             return saved;
           },
           replaced,
         );
-        return writeReply('Mechanic entry updated.', mechanicEntryRecord(db, session, next));
+        return writeReply('Mechanic entry updated.', await mechanicEntryRecord(db, session, next));
       },
     );
 
@@ -149,9 +160,14 @@ export function mechanicEntryRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: mechanics },
       async (request) => {
         const session = sessionOf(request);
-        const entry = ownEntry(session, request.params.id);
-        deleteMechanicEntry(db, session.companyId, entry.id);
-        if (entry.attachment !== null) removeStoredFiles(ctx, [entry.attachment]);
+        const db = queriesOf(request);
+        const entry = await ownEntry(db, session, request.params.id);
+        // The picture's entry goes with the record; its bytes once that has committed.
+        const remove = async (trx: Queryable) => {
+          await deleteMechanicEntry(trx, session.companyId, entry.id);
+          await removeStoredFilesOn(ctx, trx, [entry.attachment]);
+        };
+        await (db.isTransaction ? remove(db) : db.transaction().execute(remove));
         return writeReply('Mechanic entry deleted.', { id: entry.id });
       },
     );

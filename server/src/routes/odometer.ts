@@ -2,7 +2,7 @@ import type { FastifyPluginAsync } from 'fastify';
 
 import { sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
-import { findFuelEfficiency, previousFuelEfficiency } from '../db/fuel';
+import { findFuelEfficiencyOf, previousFuelEfficiencyOf } from '../db/fuel';
 import {
   countReadings,
   insertReading,
@@ -15,7 +15,7 @@ import { driverIdOf } from '../db/people';
 import { readerOf } from '../db/related';
 import { HttpError, notFound } from '../errors';
 import { queriesOf } from '../idempotency';
-import { type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
 import { OBJECT_BODY, RECORD_NOT_FOUND, createdReply, idFromPath } from '../replies';
 import { localDateText, parseId } from '../validation';
 
@@ -28,7 +28,6 @@ const READING_MEMBERS = {
 } satisfies MemberRules;
 
 export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
 
@@ -39,14 +38,15 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
           ? readerOf(session)
           : { ...readerOf(session), userId: session.userId };
       const paging = pagingOf(request);
+      const db = queriesOf(request);
       // Built as JSON by SQL and joined: the longest list of all is never held as objects.
-      const records = `[${readingsJson(db, scope, paging ? sqlWindow(paging) : undefined).join(',')}]`;
+      const records = await readingsJson(db, scope, paging ? sqlWindow(paging) : undefined);
       const totals = paging
-        ? `,"total":${countReadings(db, scope)},"page":${paging.page},"per_page":${paging.perPage}`
+        ? `,"total":${await countReadings(db, scope)},"page":${paging.page},"per_page":${paging.perPage}`
         : '';
       return reply
         .type('application/json; charset=utf-8')
-        .send(`{"data":{"data":${records}${totals}}}`);
+        .send(`{"data":{"data":[${records.join(',')}]${totals}}}`);
     });
 
     app.post(
@@ -54,7 +54,8 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
-        const members = readMembers(request.body, READING_MEMBERS, {
+        const db = queriesOf(request);
+        const members = await readMembersOf(request.body, READING_MEMBERS, {
           creating: true,
           db,
           companyId: session.companyId,
@@ -65,7 +66,7 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         const reading = {
           company_id: session.companyId,
           user_id: session.userId,
-          driver_id: await driverIdOf(queriesOf(request), session),
+          driver_id: await driverIdOf(db, session),
           rego_id: Number(members.rego_id),
           date: typeof members.date === 'string' ? members.date : localDateText(at),
           // The phone stamps a reading with its local hour and minute; a reading without one
@@ -75,11 +76,11 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
           bill: members.bill ?? null,
           created_at: isoAt(at),
         };
-        const id = insertReading(db, reading);
+        const id = await insertReading(db, reading);
         return createdReply(
           reply,
           'Odometer reading added.',
-          readingRecord(db, session, { id, ...reading }),
+          await readingRecord(db, session, { id, ...reading }),
         );
       },
     );
@@ -89,7 +90,11 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice },
       async (request) => {
         const regoId = idFromPath(request.params.rego);
-        const reading = lastOdometerReading(db, sessionOf(request).companyId, regoId);
+        const reading = await lastOdometerReading(
+          queriesOf(request),
+          sessionOf(request).companyId,
+          regoId,
+        );
         if (reading === undefined) throw notFound(RECORD_NOT_FOUND);
         return { data: { rego_id: regoId, odo_reading: reading } };
       },
@@ -101,12 +106,13 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
       async (request) => {
         const { companyId } = sessionOf(request);
         const regoId = idFromPath(request.params.rego);
-        const odometer = lastOdometerReading(db, companyId, regoId);
+        const db = queriesOf(request);
+        const odometer = await lastOdometerReading(db, companyId, regoId);
         if (odometer === undefined) throw notFound(RECORD_NOT_FOUND);
 
         const editing = request.query.fuelEfficiency_edit;
         if (editing === undefined || editing === '') {
-          const last = previousFuelEfficiency(db, companyId, regoId) ?? {
+          const last = (await previousFuelEfficiencyOf(db, companyId, regoId)) ?? {
             current_miles: odometer,
             fuel_rate: null,
           };
@@ -116,9 +122,9 @@ export function odometerRoutes(ctx: AppContext): FastifyPluginAsync {
         if (editedId === null) {
           throw new HttpError(422, 'fuelEfficiency_edit must be the id of a record.');
         }
-        const edited = findFuelEfficiency(db, companyId, editedId);
+        const edited = await findFuelEfficiencyOf(db, companyId, editedId);
         if (!edited || edited.rego_id !== regoId) throw notFound(RECORD_NOT_FOUND);
-        const previous = previousFuelEfficiency(db, companyId, regoId, edited) ?? {
+        const previous = (await previousFuelEfficiencyOf(db, companyId, regoId, edited)) ?? {
           current_miles: null,
           fuel_rate: edited.fuel_rate,
         };

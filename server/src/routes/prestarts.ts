@@ -15,11 +15,14 @@ import {
   savePrestart,
 } from '../db/prestarts';
 import { insertRegoNote, listRegoNotes, regoNoteRecord } from '../db/regoNotes';
-import { regoOfCompany } from '../db/regoOwnership';
+import { isRegoOfCompany } from '../db/regoOwnership';
+import type { Queryable } from '../db/schema';
 import { notFound } from '../errors';
 import { findingOf } from '../findingRule';
-import { fileMembersOf, writeWithFiles } from '../fileMembers';
-import { type MemberRule, type MemberRules, NUMBER_RANGES, readMembers } from '../members';
+import { fileMembersOf } from '../fileMembers';
+import { removeStoredFilesOn, writeWithFilesOn } from '../fileStore';
+import { queriesOf } from '../idempotency';
+import { type MemberRule, type MemberRules, NUMBER_RANGES, readMembersOf } from '../members';
 import {
   OBJECT_BODY,
   RECORD_NOT_FOUND,
@@ -28,7 +31,6 @@ import {
   listReply,
   writeReply,
 } from '../replies';
-import { removeStoredFiles } from '../storage';
 
 const FLAGS = [...PRESTART_CHECKS, ISSUE_FLAG] as const;
 
@@ -59,23 +61,29 @@ type PrestartParams = { Params: { rego: string; id: string } };
 
 /** Pre-start inspections and notes of a rego; every rego is one of the caller's company. */
 export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
-  const { db } = ctx;
-
-  function regoOf(request: FastifyRequest<RegoParams>): { session: Session; regoId: number } {
+  async function regoOf(
+    request: FastifyRequest<RegoParams>,
+  ): Promise<{ session: Session; regoId: number; db: Queryable }> {
     const session = sessionOf(request);
     const regoId = idFromPath(request.params.rego);
-    if (!regoOfCompany(db, session.companyId, regoId)) throw notFound(RECORD_NOT_FOUND);
-    return { session, regoId };
+    const db = queriesOf(request);
+    if (!(await isRegoOfCompany(db, session.companyId, regoId))) {
+      throw notFound(RECORD_NOT_FOUND);
+    }
+    return { session, regoId, db };
   }
 
   /** The filer corrects or removes an inspection; so does the office. Anybody else: not found. */
-  function ownPrestart(request: FastifyRequest<PrestartParams>): Prestart {
-    const { session, regoId } = regoOf(request);
-    const prestart = findPrestart(db, session.companyId, regoId, idFromPath(request.params.id));
+  async function ownPrestart(
+    request: FastifyRequest<PrestartParams>,
+  ): Promise<{ prestart: Prestart; db: Queryable }> {
+    const { session, regoId, db } = await regoOf(request);
+    const id = idFromPath(request.params.id);
+    const prestart = await findPrestart(db, session.companyId, regoId, id);
     if (!prestart || (session.role !== 'admin' && prestart.user_id !== session.userId)) {
       throw notFound(RECORD_NOT_FOUND);
     }
-    return prestart;
+    return { prestart, db };
   }
 
   return async (app) => {
@@ -83,19 +91,19 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
     const withAttachment = { ...driversAndOffice, pictures: 1 } as const;
 
     app.get<RegoParams>('/regos/:rego/prestart', { config: driversAndOffice }, async (request) => {
-      const { session, regoId } = regoOf(request);
-      return listReply(listPrestarts(db, session, regoId));
+      const { session, regoId, db } = await regoOf(request);
+      return listReply(await listPrestarts(db, session, regoId));
     });
 
     const create = async (request: FastifyRequest<RegoParams>, reply: FastifyReply) => {
-      const { session, regoId } = regoOf(request);
-      const members = readMembers(request.body, PRESTART_MEMBERS, {
+      const { session, regoId, db } = await regoOf(request);
+      const members = await readMembersOf(request.body, PRESTART_MEMBERS, {
         creating: true,
         db,
         companyId: session.companyId,
       });
       const files = fileMembersOf(request.body, FILE_MEMBERS);
-      const prestart = writeWithFiles(ctx, session.companyId, PRESTART_FOLDER, files, (stored) => {
+      const write = async (stored: Record<string, string | null>, trx: Queryable) => {
         const row = {
           ...Object.fromEntries(FLAGS.map((flag) => [flag, members[flag] ?? 0])),
           company_id: session.companyId,
@@ -108,14 +116,22 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
           attachment: stored.attachment ?? null,
           created_at: isoAt(ctx.now()),
         } as Omit<Prestart, 'id'>;
-        const filed = { ...row, id: insertPrestart(db, row) } as Prestart;
-        syncFinding(db, filed, findingOf(filed), row.created_at);
+        const filed = { ...row, id: await insertPrestart(trx, row) } as Prestart;
+        await syncFinding(trx, filed, findingOf(filed), row.created_at);
         return filed;
-      });
+      };
+      const prestart = await writeWithFilesOn(
+        ctx,
+        db,
+        session.companyId,
+        PRESTART_FOLDER,
+        files,
+        write,
+      );
       return createdReply(
         reply,
         'Pre-start inspection added.',
-        prestartRecord(db, session, prestart),
+        await prestartRecord(db, session, prestart),
       );
     };
     // The form sends new inspections with a final slash; both addresses are the same list.
@@ -134,8 +150,8 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
       '/regos/:rego/prestart/:id',
       { config: withAttachment, schema: OBJECT_BODY },
       async (request) => {
-        const prestart = ownPrestart(request);
-        const changes = readMembers(request.body, PRESTART_MEMBERS, {
+        const { prestart, db } = await ownPrestart(request);
+        const changes = await readMembersOf(request.body, PRESTART_MEMBERS, {
           creating: false,
           db,
           companyId: prestart.company_id,
@@ -143,22 +159,23 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
         const files = fileMembersOf(request.body, FILE_MEMBERS);
         const replaced =
           'attachment' in files && prestart.attachment !== null ? [prestart.attachment] : [];
-        const next = writeWithFiles(
+        const next = await writeWithFilesOn(
           ctx,
+          db,
           prestart.company_id,
           PRESTART_FOLDER,
           files,
-          (stored) => {
+          async (stored, trx) => {
             const saved = { ...prestart, ...changes, ...stored } as Prestart;
-            savePrestart(db, saved);
-            syncFinding(db, saved, findingOf(saved), isoAt(ctx.now()));
+            await savePrestart(trx, saved);
+            await syncFinding(trx, saved, findingOf(saved), isoAt(ctx.now()));
             return saved;
           },
           replaced,
         );
         return writeReply(
           'Pre-start inspection updated.',
-          prestartRecord(db, sessionOf(request), next),
+          await prestartRecord(db, sessionOf(request), next),
         );
       },
     );
@@ -167,32 +184,34 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
       '/regos/:rego/prestart/:id',
       { config: driversAndOffice },
       async (request) => {
-        const prestart = ownPrestart(request);
-        db.transaction(() => {
-          dropOpenFinding(db, prestart.id);
-          deletePrestart(db, prestart.company_id, prestart.id);
-        })();
-        if (prestart.attachment !== null) removeStoredFiles(ctx, [prestart.attachment]);
+        const { prestart, db } = await ownPrestart(request);
+        // The picture's entry goes with the inspection; its bytes once that has committed.
+        const remove = async (trx: Queryable) => {
+          await dropOpenFinding(trx, prestart.id);
+          await deletePrestart(trx, prestart.company_id, prestart.id);
+          await removeStoredFilesOn(ctx, trx, [prestart.attachment]);
+        };
+        await (db.isTransaction ? remove(db) : db.transaction().execute(remove));
         return writeReply('Pre-start inspection deleted.', { id: prestart.id });
       },
     );
 
     app.get<RegoParams>('/regos/:rego/notes', { config: driversAndOffice }, async (request) => {
-      const { session, regoId } = regoOf(request);
-      return listReply(listRegoNotes(db, session.companyId, regoId));
+      const { session, regoId, db } = await regoOf(request);
+      return listReply(await listRegoNotes(db, session.companyId, regoId));
     });
 
     app.post<RegoParams>(
       '/regos/:rego/notes',
       { config: driversAndOffice, schema: OBJECT_BODY },
       async (request, reply) => {
-        const { session, regoId } = regoOf(request);
-        const members = readMembers(request.body, NOTE_MEMBERS, {
+        const { session, regoId, db } = await regoOf(request);
+        const members = await readMembersOf(request.body, NOTE_MEMBERS, {
           creating: true,
           db,
           companyId: session.companyId,
         });
-        const note = insertRegoNote(db, {
+        const note = await insertRegoNote(db, {
           company_id: session.companyId,
           rego_id: regoId,
           user_id: session.userId,
@@ -201,7 +220,7 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
           description: members.description ?? '',
           created_at: isoAt(ctx.now()),
         });
-        return createdReply(reply, 'Note added.', regoNoteRecord(db, note));
+        return createdReply(reply, 'Note added.', await regoNoteRecord(db, note));
       },
     );
   };
