@@ -14,6 +14,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { sql } from 'kysely';
+
 import { buildApp } from '../../server/src/app';
 import { addClient } from '../../server/src/db/clients';
 import { seedDemoCompanies } from '../../server/src/seedOnEngine';
@@ -68,6 +70,9 @@ async function prepare(place: Place): Promise<void> {
         });
       }
     });
+    // As after any bulk load: without statistics PostgreSQL plans the page of 100 as if the
+    // tables were empty and builds every client's record before taking the first hundred.
+    if (app.databaseHandle.engine === 'postgres') await sql`ANALYZE`.execute(app.database);
   } finally {
     await app.close();
   }
