@@ -4,6 +4,8 @@
  * Each case is printed as it is measured, then all side by side with the ratio of several
  * processes to one.
  */
+import os from 'node:os';
+
 import { cpuMeter } from './cpu';
 import { type Figures, type Shot, load } from './loop';
 
@@ -20,6 +22,8 @@ export type Measured = Figures & {
   serverCpu: number;
   databaseCpu: number | null;
   loadCpu: number;
+  /** The machine's load average over the last minute at the end: what else ran beside. */
+  machineLoad: number;
 };
 
 export type Case = { name: string; shot: Shot };
@@ -42,6 +46,7 @@ async function measure(
     serverCpu: servers(),
     databaseCpu: database ? database() : null,
     loadCpu: (loadUsed.user + loadUsed.system) / 1e6 / elapsed,
+    machineLoad: os.loadavg()[0]!,
   };
 }
 
@@ -56,6 +61,7 @@ export const HEADER = [
   'server CPU'.padStart(11),
   'db CPU'.padStart(7),
   'load CPU'.padStart(9),
+  'load avg'.padStart(9),
 ].join(' ');
 
 export function line(name: string, setup: string, figures: Measured): string {
@@ -71,6 +77,7 @@ export function line(name: string, setup: string, figures: Measured): string {
     cores(figures.serverCpu).padStart(11),
     cores(figures.databaseCpu).padStart(7),
     cores(figures.loadCpu).padStart(9),
+    figures.machineLoad.toFixed(1).padStart(9),
   ].join(' ');
 }
 
@@ -99,6 +106,20 @@ export async function measureSetup(
     results.push(figures);
   }
   return results;
+}
+
+/**
+ * Where the time of one request goes, in CPU milliseconds of the servers and of the database,
+ * and the cores `times` the req/s of one process would take: the figure that holds on a busy
+ * machine, where the req/s depend on what else runs.
+ */
+function costLine(one: Measured, times: number): string {
+  const perRequest = (cores: number) => (cores / one.perSecond) * 1000;
+  const server = perRequest(one.serverCpu);
+  const database = one.databaseCpu === null ? null : perRequest(one.databaseCpu);
+  const cores = ((server + (database ?? 0)) * one.perSecond * times) / 1000;
+  const inDatabase = database === null ? '' : ` and ${database.toFixed(1)} ms of database CPU`;
+  return `one request takes ${server.toFixed(1)} ms of server CPU${inDatabase}: ${times}× the req/s of one process takes ${cores.toFixed(1)} cores of this machine's ${os.availableParallelism()}, the load itself aside`;
 }
 
 /** How much more several processes serve than one, for the cases that have a goal. */
@@ -132,6 +153,7 @@ export function sideBySide(
     const errors = a.errors + b.errors > 0 ? ` (${a.errors + b.errors} answers not 2xx)` : '';
     lines.push(
       `${goal.caseName}: ${several} serve ${ratio.toFixed(2)}× the req/s of ${one} (goal at least ${goal.atLeast}×: ${ratio >= goal.atLeast ? 'met' : 'NOT met'})${errors}`,
+      `  ${costLine(b, goal.atLeast)}`,
     );
   }
   return lines;

@@ -6,9 +6,10 @@
  * percentile latency, errors, the bytes of an answer and the CPU the servers, the database and
  * the load itself used, side by side with the ratio of several processes to one. Then 20
  * dockets of 40 MB sent at once by 10 drivers, with the server's peak resident memory; then
- * 50,000 dockets exported as CSV, with the server's peak resident memory; then a server process
- * killed under 50 writers on PostgreSQL. `-- lists`, `-- uploads`, `-- exports` or
- * `-- durability` runs one part.
+ * 50,000 dockets exported as CSV, with the server's peak resident memory; then the
+ * checks across several processes on PostgreSQL; then a server process killed under 50
+ * writers. `-- lists`, `-- uploads`, `-- exports`, `-- processes` or `-- durability` runs one
+ * part.
  */
 import fs from 'node:fs';
 import os from 'node:os';
@@ -19,6 +20,7 @@ import { sql } from 'kysely';
 import { buildApp } from '../../server/src/app';
 import { addClient } from '../../server/src/db/clients';
 import { seedDemoCompanies } from '../../server/src/seedOnEngine';
+import { crossProcessChecks, crossProcessLines } from './crossProcess';
 import { type DurabilityOptions, durabilityCase, durabilityLines } from './durability';
 import { type Case, type Measured, type Setup, HEADER, measureSetup, sideBySide } from './engines';
 import { type ExportFigures, addDockets, exportCase } from './exports';
@@ -234,16 +236,20 @@ function postgresPlace(dataDir: string, postgres: BenchPostgres): Place {
   };
 }
 
-/** Several processes on PostgreSQL, one killed under writers; its own schema, freshly seeded. */
-async function durability(dataDir: string, postgres: BenchPostgres | null): Promise<void> {
-  if (!postgres) {
-    console.log('durability: needs PostgreSQL, none found (see above)');
-    return;
-  }
+/**
+ * Several processes on PostgreSQL, in a schema of its own with the demo company freshly
+ * seeded; the schema is dropped afterwards.
+ */
+async function onFreshProcesses(
+  dataDir: string,
+  postgres: BenchPostgres,
+  part: string,
+  run: (place: Place, children: Child[]) => Promise<string[]>,
+): Promise<void> {
   const place = {
     ...postgresPlace(dataDir, postgres),
-    dataDir: path.join(dataDir, 'durability'),
-    databaseSchema: `${postgres.schema}_durability`,
+    dataDir: path.join(dataDir, part),
+    databaseSchema: `${postgres.schema}_${part}`,
   };
   const app = await buildApp({ ...place, dueMail: false });
   try {
@@ -254,16 +260,14 @@ async function durability(dataDir: string, postgres: BenchPostgres | null): Prom
   let children: Child[] = [];
   try {
     children = await startChildren(place, PROCESSES);
-    const token = await signIn(children[0]!.url);
-    const figures = await durabilityCase(place, children, token, DURABILITY);
-    console.log(durabilityLines(PROCESSES, DURABILITY, figures).join('\n'));
+    console.log((await run(place, children)).join('\n'));
   } finally {
     await Promise.all(children.map((child) => child.stop()));
     await postgres.dropSchema(place.databaseSchema);
   }
 }
 
-type Part = 'lists' | 'uploads' | 'exports' | 'durability';
+type Part = 'lists' | 'uploads' | 'exports' | 'processes' | 'durability';
 
 async function main(): Promise<void> {
   const parts = process.argv.slice(2);
@@ -273,7 +277,7 @@ async function main(): Promise<void> {
   let postgres: BenchPostgres | null = null;
   let stop = async () => {};
   try {
-    if (runs('lists') || runs('durability')) postgres = await benchPostgres();
+    if (runs('lists') || runs('processes') || runs('durability')) postgres = await benchPostgres();
     if (runs('lists') || runs('uploads') || runs('exports')) await prepare(sqlite);
     if (runs('lists')) await engineCases(sqlite, postgres);
     if (runs('uploads')) {
@@ -292,7 +296,23 @@ async function main(): Promise<void> {
       console.log(exportLines(figures).join('\n'));
     }
     await stop();
-    if (runs('durability')) await durability(dataDir, postgres);
+    const multiple = ['processes', 'durability'] as const;
+    if (!postgres && multiple.some(runs)) {
+      console.log(`${multiple.filter(runs).join(', ')}: needs PostgreSQL, none found (see above)`);
+    }
+    if (postgres && runs('processes')) {
+      await onFreshProcesses(dataDir, postgres, 'processes', async (place, children) => [
+        `across ${children.length} processes on PostgreSQL, each a process of its own:`,
+        ...crossProcessLines(await crossProcessChecks(place, children, PASSWORD)),
+      ]);
+    }
+    if (postgres && runs('durability')) {
+      await onFreshProcesses(dataDir, postgres, 'durability', async (place, children) => {
+        const token = await signIn(children[0]!.url);
+        const figures = await durabilityCase(place, children, token, DURABILITY);
+        return durabilityLines(children.length, DURABILITY, figures);
+      });
+    }
   } finally {
     await stop();
     await postgres?.stop();
