@@ -18,7 +18,10 @@ import path from 'node:path';
 import { sql } from 'kysely';
 
 import { buildApp } from '../../server/src/app';
+import { addUser } from '../../server/src/db/accounts';
 import { addClient } from '../../server/src/db/clients';
+import type { Queryable } from '../../server/src/db/schema';
+import { hashSecret } from '../../server/src/secrets';
 import { seedDemoCompanies } from '../../server/src/seedOnEngine';
 import { crossProcessChecks, crossProcessLines } from './crossProcess';
 import { type DurabilityOptions, durabilityCase, durabilityLines } from './durability';
@@ -59,6 +62,7 @@ async function prepare(place: Place): Promise<void> {
     await seedDemoCompanies(app.databaseHandle, [{ password: PASSWORD }]);
     const createdAt = new Date().toISOString();
     await app.database.transaction().execute(async (trx) => {
+      await addUploadDrivers(trx, createdAt);
       for (let i = 0; i < CLIENTS - 3; i++) {
         await addClient(trx, {
           companyId: 1,
@@ -90,29 +94,39 @@ async function signIn(url: string, email = 'admin@tarnvale.test'): Promise<strin
   return ((await reply.json()) as { token: string }).token;
 }
 
-/** The demo's two drivers and as many more, added by the office, as the upload case needs. */
-async function driverTokens(url: string, officeToken: string): Promise<string[]> {
-  const emails = ['driver@tarnvale.test', 'driver2@tarnvale.test'];
-  for (let i = emails.length; i < UPLOAD_DRIVERS; i++) {
-    const email = `load-driver-${i}@load.test`;
-    const reply = await fetch(`${url}/api/v1/driver`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', authorization: `Bearer ${officeToken}` },
-      body: JSON.stringify({
-        name: `Load Driver ${i}`,
-        email,
-        mobile: `04000000${String(i).padStart(2, '0')}`,
-        password: PASSWORD,
-        repassword: PASSWORD,
-      }),
-    });
-    if (!reply.ok) throw new Error(`adding a driver gave ${reply.status}`);
-    emails.push(email);
-  }
+/** The demo's two drivers and the ones `prepare` added, as many as the upload case needs. */
+async function driverTokens(url: string): Promise<string[]> {
+  const emails = ['driver@tarnvale.test', 'driver2@tarnvale.test', ...uploadDriverEmails()];
   // One after the other: sign-ins in progress count against the client address's limit.
   const tokens: string[] = [];
   for (const email of emails) tokens.push(await signIn(url, email));
   return tokens;
+}
+
+function uploadDriverEmails(): string[] {
+  return Array.from({ length: UPLOAD_DRIVERS - 2 }, (_, i) => `load-driver-${i + 2}@load.test`);
+}
+
+/**
+ * The upload case's further drivers, added beside the seed: through the office's route, a new
+ * address from one client address is held to the sign-ups' pace, 5 a quarter of an hour.
+ */
+async function addUploadDrivers(trx: Queryable, createdAt: string): Promise<void> {
+  const passwordHash = await hashSecret(PASSWORD);
+  for (const email of uploadDriverEmails()) {
+    const userId = await addUser(trx, {
+      companyId: 1,
+      role: 'drivers',
+      name: `Load ${email.split('@')[0]}`,
+      email,
+      passwordHash,
+      createdAt,
+    });
+    await trx
+      .insertInto('drivers')
+      .values({ company_id: 1, user_id: userId, rate: 40, created_at: createdAt })
+      .execute();
+  }
 }
 
 function uploadLines(figures: UploadFigures): string[] {
@@ -283,7 +297,7 @@ async function main(): Promise<void> {
     if (runs('uploads')) {
       const fresh = await startChild(sqlite);
       stop = fresh.stop;
-      const tokens = await driverTokens(fresh.url, await signIn(fresh.url));
+      const tokens = await driverTokens(fresh.url);
       const figures = await uploadCase(fresh.url, fresh.pid, tokens, DOCKETS_PER_DRIVER);
       console.log(uploadLines(figures).join('\n'));
     }
