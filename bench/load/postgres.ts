@@ -22,7 +22,7 @@ export type BenchPostgres = {
   /** Where it came from, for the printout. */
   source: string;
   /** The cluster's processes, when the bench started it (their CPU is the database's). */
-  pids: () => number[];
+  pids: (() => number[]) | null;
   dropSchema: (schema: string) => Promise<void>;
   stop: () => Promise<void>;
 };
@@ -72,7 +72,7 @@ export async function benchPostgres(): Promise<BenchPostgres | null> {
       url: named,
       schema,
       source: 'the database of BENCH_DATABASE_URL/DATABASE_URL',
-      pids: () => [],
+      pids: null,
       dropSchema: (other) => dropSchema(named, other),
       stop: () => dropSchema(named, schema),
     };
