@@ -53,18 +53,21 @@ function once(agent: http.Agent, base: URL, shot: Shot): Promise<{ ok: boolean; 
   });
 }
 
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]'];
+
 /**
  * `connections` loops, each sending the next request as soon as the last one is answered, for
- * `seconds`; only to the loopback address.
+ * `seconds`; only to the loopback address. Given several servers, the connections are spread
+ * over them in turn, as a balancer in front of them would.
  */
 export async function load(
-  url: string,
+  url: string | readonly string[],
   shot: Shot,
   connections: number,
   seconds: number,
 ): Promise<Figures> {
-  const base = new URL(url);
-  if (!['127.0.0.1', 'localhost', '[::1]'].includes(base.hostname)) {
+  const bases = (typeof url === 'string' ? [url] : url).map((each) => new URL(each));
+  if (bases.length === 0 || bases.some((base) => !LOOPBACK.includes(base.hostname))) {
     throw new Error('The load test only runs against this machine.');
   }
   const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
@@ -74,7 +77,8 @@ export async function load(
   const started = performance.now();
   const ends = started + seconds * 1000;
   await Promise.all(
-    Array.from({ length: connections }, async () => {
+    Array.from({ length: connections }, async (_, i) => {
+      const base = bases[i % bases.length]!;
       while (performance.now() < ends) {
         const at = performance.now();
         const answer = await once(agent, base, shot);
