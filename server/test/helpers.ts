@@ -68,6 +68,7 @@ export async function testApp(
     mailer?: (dataDir: string) => Mailer;
     tokenDays?: number;
     webDir?: string;
+    smsUrl?: string;
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
@@ -80,6 +81,7 @@ export async function testApp(
     mailer: options.mailer?.(dataDir),
     tokenDays: options.tokenDays,
     webDir: options.webDir,
+    smsUrl: options.smsUrl,
   });
   return {
     app,
