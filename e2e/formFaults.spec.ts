@@ -117,8 +117,9 @@ describe('forms show and keep what the server holds', () => {
     await signIn(page, 'driver@tarnvale.test');
     await openScreen(page, 'Odometer List');
     await heading(page, 'Odometer Details').waitFor();
-    // 05:40 UTC is 19:40 fourteen hours ahead, where the phone is.
-    await page.clock.setFixedTime(new Date(Date.UTC(2030, 4, 6, 5, 40)));
+    // 05:40 UTC is 19:40 fourteen hours ahead, where the phone is. The clock goes on from there:
+    // one held still would hold the sign-in's banner, sliding away over the Add button, too.
+    await page.clock.setSystemTime(new Date(Date.UTC(2030, 4, 6, 5, 40)));
     await button(page, 'Add').click();
     await heading(page, 'Odometer Reading').waitFor();
     assert.equal((await field(page, 'Time').textContent())?.trim(), '19:40');
