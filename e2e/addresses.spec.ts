@@ -11,10 +11,8 @@ import {
   storedLoginSettles,
   type Stack,
 } from './harness';
+import { heading } from './screen';
 import { openFromMenu, PHONE, visibleButton, WIDE } from '../scripts/windows';
-
-const heading = (page: Page, name: string) =>
-  page.getByRole('heading', { name, exact: true }).filter({ visible: true });
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 

@@ -4,15 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, type Stack } from './harness';
-
-function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
+import { button, openFromMenu } from './screen';
 
 async function say(page: Page, text: string): Promise<void> {
   await page.getByPlaceholder('Type Something...').filter({ visible: true }).fill(text);

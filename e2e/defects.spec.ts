@@ -2,38 +2,12 @@ import assert from 'node:assert/strict';
 import { setTimeout as pause } from 'node:timers/promises';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { PRE_START_CHECKS } from '../app/core/preStartChecks';
 import { shown, signIn, startStack, type RecordedRequest, type Stack } from './harness';
+import { button, card, checkbox, heading, holding, openFromMenu } from './screen';
 
 const COMMENT = 'Left front tyre has a cut in the sidewall';
 const NOTE = 'Replaced the left front tyre and torqued the nuts';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-/** The innermost card holding that text and the given button. */
-function card(page: Page, text: string | RegExp, withButton: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text).filter({ visible: true }) })
-    .filter({ has: page.getByRole('button', { name: withButton, exact: true }) })
-    .last();
-}
-
-const checkbox = (page: Page, name: string) =>
-  page.getByRole('checkbox', { name, exact: true }).filter({ visible: true });
 
 type Finding = { id: number; resolution: string | null; resolved_at: string | null };
 
@@ -68,7 +42,7 @@ describe('a defect found on a pre-start inspection reaches the workshop', () => 
     await signIn(driver.page, 'driver@tarnvale.test');
     await openFromMenu(driver.page, 'Pre-Inspection');
     await heading(driver.page, 'Pre Inspection').waitFor();
-    const regoCard = card(driver.page, `Id : ${rego.id}`, 'Notes');
+    const regoCard = card(driver.page, holding(driver.page, `Id : ${rego.id}`), 'Notes');
     await regoCard.getByRole('button', { name: 'Pre Inspection', exact: true }).click();
     await shown(driver.page, 'Pre Start Checklist').waitFor();
     for (const check of PRE_START_CHECKS) {
@@ -104,7 +78,7 @@ describe('a defect found on a pre-start inspection reaches the workshop', () => 
     await openFromMenu(mechanic.page, 'Inspection', 'Fleet Inspection');
     await heading(mechanic.page, 'Fleet Inspection').waitFor();
     const description = `Description Not ticked: Tyres & wheels, RT. ${COMMENT}`;
-    const findingCard = card(mechanic.page, description, 'Resolve');
+    const findingCard = card(mechanic.page, holding(mechanic.page, description), 'Resolve');
     await findingCard.getByText(`Fleet number ${rego.name}`, { exact: true }).waitFor();
     await findingCard.getByRole('button', { name: 'View', exact: true }).click();
     await shown(mechanic.page, `Not ticked: Tyres & wheels, RT. ${COMMENT}`).waitFor();
@@ -130,7 +104,7 @@ describe('a defect found on a pre-start inspection reaches the workshop', () => 
     await shown(mechanic.page, description).waitFor({ state: 'detached' });
 
     await openFromMenu(mechanic.page, 'Inspection', 'Inspection History');
-    const historyCard = card(mechanic.page, description, 'Preview');
+    const historyCard = card(mechanic.page, holding(mechanic.page, description), 'Preview');
     await historyCard.getByRole('button', { name: 'Preview', exact: true }).click();
     await shown(mechanic.page, 'Mechanic Note').waitFor();
     await shown(mechanic.page, NOTE).waitFor();

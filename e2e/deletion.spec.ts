@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { seriousViolations } from './axe';
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+import { field } from './screen';
 import { settled } from '../scripts/settle';
 import { visibleButton } from '../scripts/windows';
 
@@ -35,9 +34,6 @@ function api(stack: Stack) {
     send('POST', '/login', undefined, { email, password });
   return { send, login };
 }
-
-const label = (page: Page, text: string) =>
-  page.getByLabel(text, { exact: true }).filter({ visible: true });
 
 describe('account deletion', () => {
   let stack: Stack;
@@ -74,7 +70,7 @@ describe('account deletion', () => {
     const driver = await stack.openApp();
     await signIn(driver.page, PERSON.email, PERSON.password);
     await visibleButton(driver.page, 'Open menu').click();
-    await label(driver.page, 'Open profile').click();
+    await field(driver.page, 'Open profile').click();
     await driver.page
       .getByRole('link', { name: 'Delete Account' })
       .filter({ visible: true })
@@ -128,10 +124,10 @@ describe('account deletion', () => {
     await visibleButton(desk.page, 'Open menu').click();
     await visibleButton(desk.page, 'Staffs').click();
     await visibleButton(desk.page, 'Deletion Requests').click();
-    await label(desk.page, `Name : ${PERSON.name}`).waitFor();
-    await label(desk.page, `E-mail : ${PERSON.email}`).waitFor();
-    await label(desk.page, 'Role : Driver').waitFor();
-    await label(desk.page, `Reason : ${REASON}`).waitFor();
+    await field(desk.page, `Name : ${PERSON.name}`).waitFor();
+    await field(desk.page, `E-mail : ${PERSON.email}`).waitFor();
+    await field(desk.page, 'Role : Driver').waitFor();
+    await field(desk.page, `Reason : ${REASON}`).waitFor();
     await settled(desk.page);
     assert.deepEqual(await seriousViolations(desk.page), []);
 
@@ -160,7 +156,7 @@ describe('account deletion', () => {
     await visibleButton(desk.page, 'Paper Dockets').click();
     const docket = desk.page
       .locator('div')
-      .filter({ has: label(desk.page, `Docket Number : ${DOCKET_NO}`) })
+      .filter({ has: field(desk.page, `Docket Number : ${DOCKET_NO}`) })
       .filter({ has: visibleButton(desk.page, 'View') })
       .last();
     await docket.getByLabel('Driver : Former member', { exact: true }).waitFor();

@@ -1,24 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { shown, signIn, startStack, type Stack } from './harness';
+import { button, card } from './screen';
 
 type StoredDocket = { id: number; job_id: number; job_no: string; docket_no: string };
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-/** The innermost card holding that text and an Edit button. */
-function card(page: Page, text: string) {
-  return page
-    .locator('div')
-    .filter({ has: shown(page, text) })
-    .filter({ has: page.getByRole('button', { name: 'Edit', exact: true }) })
-    .last();
-}
 
 describe('a docket edited from its list stays on its job', () => {
   let stack: Stack;

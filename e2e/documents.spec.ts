@@ -6,26 +6,10 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DEMO_PASSWORD, shown, signIn, startStack, type Stack } from './harness';
+import { button, field, heading, openFromMenu } from './screen';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const BACK_PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/welcome.png'));
-
-function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
 
 /** Picks a picture for the form's picture input at `position`, counted from 0 in form order. */
 async function attach(

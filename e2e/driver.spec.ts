@@ -3,38 +3,11 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
+import { button, card, field, heading, holding, openFromMenu } from './screen';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const DOCKET_NO = '88123';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-/** The innermost card holding that text and the given button. */
-function card(page: Page, text: string | RegExp, withButton: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text).filter({ visible: true }) })
-    .filter({ has: page.getByRole('button', { name: withButton, exact: true }) })
-    .last();
-}
 
 const sent = (requests: RecordedRequest[], method: string, pathPattern: RegExp) =>
   requests.filter((request) => request.method === method && pathPattern.test(request.path));
@@ -53,7 +26,7 @@ describe("a driver's working day", () => {
     await signIn(page, 'driver@tarnvale.test');
     await openFromMenu(page, 'Jobs', 'Pending Jobs');
     await heading(page, 'Pending Jobs').waitFor();
-    const pending = card(page, 'J-1002', 'Accept');
+    const pending = card(page, holding(page, 'J-1002'), 'Accept');
     await pending.waitFor();
     assert.ok(
       (
@@ -80,7 +53,7 @@ describe("a driver's working day", () => {
     await signIn(page, 'driver@tarnvale.test');
     await openFromMenu(page, 'Jobs', 'Pending Jobs');
     await heading(page, 'Pending Jobs').waitFor();
-    const pending = card(page, 'J-1007', 'Decline');
+    const pending = card(page, holding(page, 'J-1007'), 'Decline');
     await pending.waitFor();
     const question = shown(
       page,
@@ -147,7 +120,7 @@ describe("a driver's working day", () => {
     assert.equal((body.documents as unknown[]).length, 1);
 
     await heading(page, 'Paper Dkt').waitFor();
-    const docket = card(page, DOCKET_NO, 'View');
+    const docket = card(page, holding(page, DOCKET_NO), 'View');
     await docket.waitFor();
     assert.equal(await docket.getByRole('button', { name: 'Delete', exact: true }).count(), 0);
     await docket.getByRole('button', { name: 'View', exact: true }).click();
@@ -156,14 +129,14 @@ describe("a driver's working day", () => {
 
     const office = await stack.openApp();
     await signIn(office.page, 'admin@tarnvale.test');
-    await card(office.page, DOCKET_NO, 'Edit').waitFor();
+    await card(office.page, holding(office.page, DOCKET_NO), 'Edit').waitFor();
     await office.page.context().close();
   });
 
   it('edits its docket number and removes a stored picture after the confirmation', async () => {
     const { page, requests } = await stack.openApp();
     await signIn(page, 'driver@tarnvale.test');
-    const docket = card(page, DOCKET_NO, 'Edit');
+    const docket = card(page, holding(page, DOCKET_NO), 'Edit');
     await docket.waitFor();
     await docket.getByRole('button', { name: 'Edit', exact: true }).click();
     await heading(page, 'Paper Dkt Edit').waitFor();
@@ -189,7 +162,7 @@ describe("a driver's working day", () => {
     assert.deepEqual(body.documents, []);
 
     await heading(page, 'Paper Dkt').waitFor();
-    const edited = card(page, '88124', 'View');
+    const edited = card(page, holding(page, '88124'), 'View');
     await edited.getByRole('button', { name: 'View', exact: true }).click();
     await shown(page, '88124').waitFor();
     assert.equal(await field(page, 'Docket picture 1').count(), 0);
@@ -206,7 +179,7 @@ describe("a driver's working day", () => {
       .filter({ visible: true })
       .first();
     const regoId = (await rego.textContent())?.replace('Id : ', '') ?? '';
-    const regoCard = card(page, `Id : ${regoId}`, 'Notes');
+    const regoCard = card(page, holding(page, `Id : ${regoId}`), 'Notes');
 
     await regoCard.getByRole('button', { name: 'Pre Inspection', exact: true }).click();
     await shown(page, 'Pre Start Checklist').waitFor();

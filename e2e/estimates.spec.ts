@@ -8,35 +8,19 @@ import type { Page } from 'playwright-core';
 
 import { DATABASE_FILE } from '../server/src/db/connection';
 import { shown, signIn, startStack, type Stack, sendsWrite } from './harness';
+import { button, field, heading, openFromMenu } from './screen';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
-
-function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-function labelled(page: Page, name: string | RegExp) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
 
 /**
  * Opens the dropdown at `position` among those of that name and takes the choice. Positions
  * count from the end: the menu's entries come first in the page and may share a name.
  */
 async function choose(page: Page, dropdown: string, position: number, choice: string | RegExp) {
-  await labelled(page, dropdown)
+  await field(page, dropdown)
     .nth(-1 - position)
     .click();
-  await labelled(page, choice).first().click();
+  await field(page, choice).first().click();
 }
 
 describe('office and workshop screens', () => {
@@ -55,11 +39,11 @@ describe('office and workshop screens', () => {
     await heading(page, 'Estimate').waitFor();
     // The menu opens the saved estimates; the add action writes a new one.
     await button(page, 'Add').click();
-    await labelled(page, 'Estimate No').waitFor();
+    await field(page, 'Estimate No').waitFor();
 
     await choose(page, 'Client', 0, 'Harbour Quarry Co');
-    await labelled(page, 'Estimate No').fill('E-1001');
-    await labelled(page, 'Subject').fill('Quarry haul, December');
+    await field(page, 'Estimate No').fill('E-1001');
+    await field(page, 'Subject').fill('Quarry haul, December');
     await button(page, 'Add line item').click();
     await button(page, 'Add line item').click();
     // Jobs with a docket, which lend their line its hours.
@@ -67,14 +51,14 @@ describe('office and workshop screens', () => {
     const jobs = page.getByLabel(docketed).filter({ visible: true });
     await choose(page, 'Select Job', 1, docketed);
     await choose(page, 'Tax', 1, 'GST');
-    await labelled(page, 'Select Job').nth(-1).click();
+    await field(page, 'Select Job').nth(-1).click();
     await jobs.nth(1).click();
     await choose(page, 'Tax', 0, 'GST Free');
 
-    const amounts = labelled(page, 'Amount');
+    const amounts = field(page, 'Amount');
     assert.notEqual(await amounts.nth(0).inputValue(), '');
     assert.notEqual(await amounts.nth(1).inputValue(), '');
-    assert.equal(await labelled(page, 'Rego').nth(0).getAttribute('readonly'), '');
+    assert.equal(await field(page, 'Rego').nth(0).getAttribute('readonly'), '');
     // Filled, every member of a line still says what it is.
     for (const label of ['Select Job', 'Rego', 'Job no', 'Qty(hrs)', 'rate', 'Tax', 'Amount']) {
       assert.equal(
@@ -82,10 +66,10 @@ describe('office and workshop screens', () => {
         2,
       );
     }
-    await labelled(page, 'Shipping').fill('25');
+    await field(page, 'Shipping').fill('25');
     const shownTotals = {
-      sub_total: Number(await labelled(page, 'Sub Total').textContent()),
-      total: Number(await labelled(page, 'Total').textContent()),
+      sub_total: Number(await field(page, 'Sub Total').textContent()),
+      total: Number(await field(page, 'Total').textContent()),
     };
     const answered = page.waitForResponse(
       (response) =>
@@ -94,7 +78,7 @@ describe('office and workshop screens', () => {
     await shown(page, 'Save').click();
     assert.equal((await answered).status(), 201);
     // Saved, the estimate is found among the others.
-    await labelled(page, 'Estimate No : E-1001').waitFor();
+    await field(page, 'Estimate No : E-1001').waitFor();
 
     const sent = requests.find(
       (request) => request.method === 'POST' && request.path === '/estimate',
@@ -132,19 +116,19 @@ describe('office and workshop screens', () => {
     await openFromMenu(page, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
     await button(page, 'Add').click();
-    await labelled(page, 'Subject').waitFor();
+    await field(page, 'Subject').waitFor();
     await shown(page, 'Cancel').click();
     // Back among the saved estimates, the form gone.
     await button(page, 'Add').waitFor();
-    assert.equal(await labelled(page, 'Subject').count(), 0);
+    assert.equal(await field(page, 'Subject').count(), 0);
 
     await button(page, 'Add').click();
-    await labelled(page, 'Subject').fill('Haul to be kept');
+    await field(page, 'Subject').fill('Haul to be kept');
     await shown(page, 'Cancel').click();
     await shown(page, 'Discard this document?').waitFor();
     await button(page, 'Keep').click();
     await heading(page, 'Estimate').waitFor();
-    assert.equal(await labelled(page, 'Subject').inputValue(), 'Haul to be kept');
+    assert.equal(await field(page, 'Subject').inputValue(), 'Haul to be kept');
     assert.ok(
       !requests.some((request) => request.method === 'POST' && request.path === '/estimate'),
     );
@@ -185,14 +169,14 @@ describe('office and workshop screens', () => {
     await button(page, 'Add').click();
     await heading(page, 'Mechanic Form').waitFor();
     await choose(page, 'Rego', 0, 'TV-02 Hino 500 Tipper');
-    await labelled(page, 'Total Amount').fill('318.40');
-    await labelled(page, 'Mileage').fill('188020');
-    await labelled(page, 'Comment').fill('Hydraulic hose replaced');
+    await field(page, 'Total Amount').fill('318.40');
+    await field(page, 'Mileage').fill('188020');
+    await field(page, 'Comment').fill('Hydraulic hose replaced');
     await button(page, 'Add Attachment').click();
     await page
       .getByTestId('gallery-file-input')
       .setInputFiles({ name: 'invoice.png', mimeType: 'image/png', buffer: PICTURE });
-    await labelled(page, 'Attachment picture').waitFor();
+    await field(page, 'Attachment picture').waitFor();
     assert.ok(
       (await sendsWrite(page, /^\/mechanic-entries$/, () => shown(page, 'Save').click())).ok(),
     );

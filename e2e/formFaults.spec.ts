@@ -4,28 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-async function choose(page: Page, dropdown: string, entry: string): Promise<void> {
-  await field(page, dropdown).first().click();
-  await shown(page, entry).last().click();
-}
+import { button, choose, field, heading, openFromMenu } from './screen';
 
 const sent = (requests: RecordedRequest[], method: string, path: RegExp) =>
   requests.filter((request) => request.method === method && path.test(request.path));
@@ -138,8 +117,9 @@ describe('forms show and keep what the server holds', () => {
     await signIn(page, 'driver@tarnvale.test');
     await openScreen(page, 'Odometer List');
     await heading(page, 'Odometer Details').waitFor();
-    // 05:40 UTC is 19:40 fourteen hours ahead, where the phone is.
-    await page.clock.setFixedTime(new Date(Date.UTC(2030, 4, 6, 5, 40)));
+    // 05:40 UTC is 19:40 fourteen hours ahead, where the phone is. The clock goes on from there:
+    // one held still would hold the sign-in's banner, sliding away over the Add button, too.
+    await page.clock.setSystemTime(new Date(Date.UTC(2030, 4, 6, 5, 40)));
     await button(page, 'Add').click();
     await heading(page, 'Odometer Reading').waitFor();
     assert.equal((await field(page, 'Time').textContent())?.trim(), '19:40');

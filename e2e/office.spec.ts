@@ -6,39 +6,9 @@ import { after, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { shown, signIn, startStack, type RecordedRequest, type Stack, sendsWrite } from './harness';
+import { button, card, choose, field, heading, openFromMenu } from './screen';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-/** The card whose lines include the given text. */
-function card(page: Page, text: string) {
-  return page
-    .locator('div')
-    .filter({ has: shown(page, text) })
-    .filter({ has: page.getByRole('button', { name: 'View', exact: true }) })
-    .last();
-}
-
-async function choose(page: Page, dropdown: string, entry: string): Promise<void> {
-  await field(page, dropdown).first().click();
-  await shown(page, entry).last().click();
-}
 
 async function confirmDelete(page: Page, cardText: string): Promise<void> {
   await card(page, cardText).getByRole('button', { name: 'Delete', exact: true }).click();

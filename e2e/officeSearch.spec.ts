@@ -1,21 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { shown, signIn, startStack, type Stack } from './harness';
-import { button, field } from './screen';
+import { button, card, field } from './screen';
 
 const DESK = { width: 1440, height: 900 };
-
-/** The card whose lines include the given text. */
-function card(page: Page, text: string) {
-  return page
-    .locator('div')
-    .filter({ has: shown(page, text) })
-    .filter({ has: page.getByRole('button', { name: 'View', exact: true }) })
-    .last();
-}
 
 describe('the office searches a list read whole', () => {
   let stack: Stack;

@@ -9,7 +9,7 @@ import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type StartedServer } from '../server/src/main';
 import { findChromium } from '../scripts/findChromium.mjs';
 import { DEMO_PASSWORD, WEB_DIR, shown, signIn } from './harness';
-import { button, field, heading, openFromMenu } from './screen';
+import { button, card, field, heading, holding, openFromMenu, waitingBadge } from './screen';
 
 /*
  * The server is stopped, not only the browser set offline, and the browser keeps its profile on
@@ -23,24 +23,12 @@ const DOCKET_NO = '77001';
 const BREAK = '0.75';
 const TOTAL_KMS = '130500';
 
-/** The innermost card holding that text and the given button. */
-function card(page: Page, text: string | RegExp, withButton: string) {
-  return page
-    .locator('div')
-    .filter({ has: page.getByText(text).filter({ visible: true }) })
-    .filter({ has: page.getByRole('button', { name: withButton, exact: true }) })
-    .last();
-}
-
-const badge = (page: Page, count: number) =>
-  page.getByLabel(`${count} waiting to send`, { exact: true }).filter({ visible: true }).first();
-
 /** The four lists of the morning, each opened from the menu and drawn. */
 const LISTS: [entries: string[], title: string, drawn: (page: Page) => Promise<void>][] = [
   [
     ['Jobs', 'Pending Jobs'],
     'Pending Jobs',
-    (page) => card(page, 'Job No.: J-1002', 'Accept').waitFor(),
+    (page) => card(page, holding(page, 'Job No.: J-1002'), 'Accept').waitFor(),
   ],
   [['Jobs', 'My Jobs'], 'My Jobs', (page) => shown(page, 'Job No.: J-1004').waitFor()],
   [['Time Sheet'], 'Time Sheet', (page) => button(page, 'Edit').first().waitFor()],
@@ -191,7 +179,7 @@ describe('a morning without signal', () => {
     await heading(page, 'Pre Inspection').waitFor();
     await openFromMenu(page, 'Jobs', 'Pending Jobs');
     await shown(page, OFFLINE_NOTE).waitFor();
-    await card(page, 'Job No.: J-1002', 'Accept').waitFor();
+    await card(page, holding(page, 'Job No.: J-1002'), 'Accept').waitFor();
 
     // The browser is closed and started again on the same profile.
     await context.close();
@@ -207,10 +195,10 @@ describe('a morning without signal', () => {
 
     // The job is accepted and moves to My Jobs, marked as waiting.
     await openFromMenu(page, 'Jobs', 'Pending Jobs');
-    await card(page, 'Job No.: J-1002', 'Accept')
+    await card(page, holding(page, 'Job No.: J-1002'), 'Accept')
       .getByRole('button', { name: 'Accept', exact: true })
       .click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     await openFromMenu(page, 'Jobs', 'My Jobs');
     await shown(page, 'Job No.: J-1002').waitFor();
     await page.getByTestId('waiting-to-send-mark').filter({ visible: true }).first().waitFor();
@@ -231,7 +219,7 @@ describe('a morning without signal', () => {
       .setInputFiles({ name: 'docket.png', mimeType: 'image/png', buffer: PICTURE });
     await field(page, 'Document 1').waitFor();
     await shown(page, /Submit/).click();
-    await badge(page, 2).waitFor();
+    await waitingBadge(page, 2).waitFor();
 
     // A time sheet corrected.
     await openFromMenu(page, 'Time Sheet');
@@ -239,7 +227,7 @@ describe('a morning without signal', () => {
     await heading(page, 'Edit Time Sheet').waitFor();
     await field(page, 'Break').fill(BREAK);
     await shown(page, 'Save').click();
-    await badge(page, 3).waitFor();
+    await waitingBadge(page, 3).waitFor();
 
     // A pre-start inspection on a rego read earlier.
     await openFromMenu(page, 'Pre-Inspection');
@@ -249,14 +237,14 @@ describe('a morning without signal', () => {
       .filter({ visible: true })
       .first();
     const regoId = Number((await rego.textContent())?.replace('Id : ', ''));
-    await card(page, `Id : ${regoId}`, 'Notes')
+    await card(page, holding(page, `Id : ${regoId}`), 'Notes')
       .getByRole('button', { name: 'Pre Inspection', exact: true })
       .click();
     await shown(page, 'Pre Start Checklist').waitFor();
     await page.getByRole('checkbox', { name: 'Engine oil', exact: true }).click();
     await field(page, 'Total Kms').fill(TOTAL_KMS);
     await shown(page, 'Submit').click();
-    await badge(page, 4).waitFor();
+    await waitingBadge(page, 4).waitFor();
 
     // The server comes back and the device notices its signal: what waited goes, each once.
     await startAgain();

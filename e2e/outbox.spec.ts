@@ -15,21 +15,10 @@ import {
   type RecordedRequest,
   type Stack,
 } from './harness';
+import { button, openFromMenu, waitingBadge } from './screen';
 
 const API_CALLS = '**/api/v1/**';
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, entry: string): Promise<void> {
-  await button(page, 'Open menu').click();
-  await button(page, entry).click();
-}
-
-const badge = (page: Page, count: number) =>
-  page.getByLabel(`${count} waiting to send`, { exact: true }).filter({ visible: true }).first();
 
 /** The network comes back: the browser says so, as a phone's connection state would. */
 async function backOnline(context: BrowserContext): Promise<void> {
@@ -65,7 +54,7 @@ describe('records made without the network', () => {
 
     await context.setOffline(true);
     await shown(page, 'Save').click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'Time sheet correction').waitFor();
     await shown(page, 'No network.').waitFor();
@@ -74,7 +63,7 @@ describe('records made without the network', () => {
     await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
     await context.setOffline(false);
     await page.reload();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'Time sheet correction').waitFor();
 
@@ -102,7 +91,7 @@ describe('records made without the network', () => {
     await attachDocketPicture(page, { name: 'docket.png', mimeType: 'image/png', buffer: PICTURE });
     await context.setOffline(true);
     await shown(page, /Submit/).click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
 
     await openFromMenu(page, 'Waiting to send');
     await shown(page, 'Docket 4411').waitFor();
@@ -131,14 +120,14 @@ describe('records made without the network', () => {
     await editFirstTimeSheet(page);
     await context.setOffline(true);
     await shown(page, 'Save').click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     // Meanwhile the office locks the driver's time sheets.
     db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
 
     await openFromMenu(page, 'Waiting to send');
     await backOnline(context);
     await shown(page, 'This time sheet is locked.').waitFor();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     db().prepare('UPDATE driver_timesheets SET lock_timesheet = 0').run();
     await context.close();
   });
@@ -153,7 +142,7 @@ describe('records made without the network', () => {
 
     await context.setOffline(true);
     await shown(page, /Submit/).click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     // Back on the docket list, the new docket is there, marked, and cannot be edited yet.
     const waitingCard = page.getByTestId('waiting-to-send-mark').filter({ visible: true });
     await waitingCard.waitFor();
@@ -165,7 +154,7 @@ describe('records made without the network', () => {
     await context.route(API_CALLS, (route) => route.abort('internetdisconnected'));
     await context.setOffline(false);
     await page.reload();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
 
     // The first arrival is filed but its reply is lost on the way back.
     let lost = 0;
@@ -209,7 +198,7 @@ describe('records made without the network', () => {
     await context.setOffline(true);
     await breakField.fill('0.75');
     await shown(page, 'Save').click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     db().prepare('UPDATE driver_timesheets SET lock_timesheet = 1').run();
     await openFromMenu(page, 'Waiting to send');
     await backOnline(context);
@@ -309,7 +298,7 @@ describe('records made while the login ends on the server', () => {
     await enterFreeJob(page, 'J-401-2');
     await context.setOffline(true);
     await shown(page, /Submit/).click();
-    await badge(page, 1).waitFor();
+    await waitingBadge(page, 1).waitFor();
     endLoginsOf('driver@tarnvale.test');
 
     await backOnline(context);

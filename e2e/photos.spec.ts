@@ -1,8 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { makeLargePhoto, pictureSizeIn } from '../bench/photos/largePhoto';
 import {
   attachDocketPicture,
@@ -13,12 +11,9 @@ import {
   type Stack,
   sendsWrite,
 } from './harness';
+import { button } from './screen';
 
 const SENT_LIMIT = 500_000;
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
 
 describe('photos in a docket', () => {
   let stack: Stack;

@@ -1,31 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { shown, signIn, startStack, type Stack, sendsWrite } from './harness';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-/** The card whose lines include the given text. */
-function card(page: Page, text: string) {
-  return page
-    .locator('div')
-    .filter({ has: shown(page, text) })
-    .filter({ has: page.getByRole('button', { name: 'View', exact: true }) })
-    .last();
-}
+import { button, card, field, openFromMenu } from './screen';
 
 describe('configured record lists', () => {
   let stack: Stack;

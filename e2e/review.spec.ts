@@ -7,48 +7,19 @@ import type { Page } from 'playwright-core';
 
 import { mailDir } from '../server/src/mail';
 import { shown, shownDay, signIn, startStack, type Stack } from './harness';
-
-const DESK = { width: 1440, height: 900 };
-const PHONE = { width: 412, height: 860 };
-
-function button(page: Page, name: string | RegExp) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function labelled(page: Page, name: string | RegExp) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-function heading(page: Page, name: string) {
-  return page.getByRole('heading', { name, exact: true }).filter({ visible: true });
-}
-
-/** Opens a menu entry; on a phone's window the menu is opened first. */
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  const menu = button(page, 'Open menu');
-  if (await menu.count()) await menu.click();
-  for (const entry of entries) await button(page, entry).last().click();
-}
-
-/** The card that shows the given line. */
-function card(page: Page, line: string) {
-  return page
-    .locator('div')
-    .filter({ has: labelled(page, line) })
-    .filter({ has: page.getByRole('button', { name: 'View', exact: true }) })
-    .last();
-}
+import { button, card, field, heading } from './screen';
+import { openFromMenu, PHONE, WIDE } from '../scripts/windows';
 
 /** The values after "Id# : " of the cards shown, in order. */
 async function shownIds(page: Page): Promise<string[]> {
-  const lines = await labelled(page, /^Id# : /).all();
+  const lines = await field(page, /^Id# : /).all();
   const labels = await Promise.all(lines.map((line) => line.getAttribute('aria-label')));
   return labels.map((label) => (label ?? '').replace('Id# : ', ''));
 }
 
 /** A picture whose file has arrived and been drawn. */
 async function pictureDrawn(page: Page, name: string): Promise<void> {
-  await labelled(page, name).waitFor();
+  await field(page, name).waitFor();
   await page.waitForFunction((label) => {
     const boxes = document.querySelectorAll(`[aria-label="${label}"]`);
     return Array.from(boxes).some((box) =>
@@ -83,39 +54,41 @@ describe('the office reviews the day and bills it', () => {
   });
 
   for (const [name, viewport] of [
-    ['a desk', DESK],
+    ['a desk', WIDE],
     ['a phone', PHONE],
   ] as const) {
     it(`shows the office a driver's docket with its photograph, full size on a click, on ${name}`, async () => {
       const { page } = await stack.openApp(viewport);
       await signIn(page, 'admin@tarnvale.test');
       await heading(page, 'Paper DKT').waitFor();
-      await card(page, 'Docket Number : D-5001').getByRole('button', { name: 'View' }).click();
+      await card(page, field(page, 'Docket Number : D-5001'))
+        .getByRole('button', { name: 'View' })
+        .click();
       await heading(page, 'Paper DKT').waitFor();
-      await labelled(page, 'Docket Number : D-5001').waitFor();
+      await field(page, 'Docket Number : D-5001').waitFor();
       await pictureDrawn(page, 'Docket picture 1');
 
       await button(page, 'Show docket picture 1 full size').click();
       await pictureDrawn(page, 'Docket picture 1 full size');
-      const box = await labelled(page, 'Docket picture 1 full size').boundingBox();
+      const box = await field(page, 'Docket picture 1 full size').boundingBox();
       assert.ok(box && box.width > viewport.width * 0.9, 'the picture takes the window');
       await button(page, 'Close picture').last().click();
-      await labelled(page, 'Docket picture 1 full size').waitFor({ state: 'detached' });
+      await field(page, 'Docket picture 1 full size').waitFor({ state: 'detached' });
       await page.context().close();
     });
   }
 
   it('finds the dockets of a job number and exports exactly those as the server writes them', async () => {
-    const { page, requests } = await stack.openApp(DESK);
+    const { page, requests } = await stack.openApp(WIDE);
     await signIn(page, 'admin@tarnvale.test');
     await heading(page, 'Paper DKT').waitFor();
-    await labelled(page, 'Docket Number : D-5002').waitFor();
+    await field(page, 'Docket Number : D-5002').waitFor();
 
-    await labelled(page, 'Search').fill('J-1000');
-    await labelled(page, 'Docket Number : D-5002').waitFor({ state: 'detached' });
+    await field(page, 'Search').fill('J-1000');
+    await field(page, 'Docket Number : D-5002').waitFor({ state: 'detached' });
     const ids = await shownIds(page);
     assert.ok(ids.length >= 1, 'the job has a docket');
-    for (const line of await labelled(page, /^Job : /).all()) {
+    for (const line of await field(page, /^Job : /).all()) {
       assert.equal(await line.getAttribute('aria-label'), 'Job : J-1000');
     }
 
@@ -140,9 +113,9 @@ describe('the office reviews the day and bills it', () => {
 
   it("locks a filtered day's time sheets at once, after which the driver's correction is refused", async () => {
     const yesterday = dayFromNow(-1);
-    const { page } = await stack.openApp(DESK);
+    const { page } = await stack.openApp(WIDE);
     await signIn(page, 'admin@tarnvale.test');
-    await openFromMenu(page, 'Time Sheet', 'Driver');
+    await openFromMenu(page, WIDE, 'Time Sheet', 'Driver');
     await heading(page, 'Time Sheet').waitFor();
     await button(page, 'View').first().waitFor();
 
@@ -187,9 +160,9 @@ describe('the office reviews the day and bills it', () => {
     );
     await page.context().close();
 
-    const driver = (await stack.openApp(DESK)).page;
+    const driver = (await stack.openApp(WIDE)).page;
     await signIn(driver, 'driver@tarnvale.test');
-    await openFromMenu(driver, 'Time Sheet');
+    await openFromMenu(driver, WIDE, 'Time Sheet');
     const yesterdayShown = await shownDay(driver, yesterday);
     const sheet = driver
       .locator('div')
@@ -210,23 +183,23 @@ describe('the office reviews the day and bills it', () => {
   });
 
   it('raises an estimate of two lines, finds it in the list, opens its PDF and mails it to the client', async () => {
-    const { page } = await stack.openApp(DESK);
+    const { page } = await stack.openApp(WIDE);
     await signIn(page, 'admin@tarnvale.test');
-    await openFromMenu(page, 'Sales', 'Estimate');
+    await openFromMenu(page, WIDE, 'Sales', 'Estimate');
     await heading(page, 'Estimate').waitFor();
     await button(page, 'Add Estimate').click();
 
-    await labelled(page, 'Client').last().click();
-    await labelled(page, 'Harbour Quarry Co').first().click();
-    await labelled(page, 'Estimate No').fill('E-7001');
+    await field(page, 'Client').last().click();
+    await field(page, 'Harbour Quarry Co').first().click();
+    await field(page, 'Estimate No').fill('E-7001');
     await button(page, 'Add line item').click();
     await button(page, 'Add line item').click();
     const docketed = /^Job no - .* \| Docket no - \S/;
     for (const position of [0, 1]) {
-      await labelled(page, 'Select Job').nth(position).click();
+      await field(page, 'Select Job').nth(position).click();
       await page.getByLabel(docketed).filter({ visible: true }).nth(position).click();
-      await labelled(page, 'Tax').nth(position).click();
-      await labelled(page, 'GST').first().click();
+      await field(page, 'Tax').nth(position).click();
+      await field(page, 'GST').first().click();
     }
     await page.waitForFunction(() =>
       Array.from(document.querySelectorAll<HTMLInputElement>('input[aria-label="Amount"]')).every(
@@ -242,7 +215,7 @@ describe('the office reviews the day and bills it', () => {
     await heading(page, 'Estimate').waitFor();
     const estimate = page
       .locator('div')
-      .filter({ has: labelled(page, 'Estimate No : E-7001') })
+      .filter({ has: field(page, 'Estimate No : E-7001') })
       .filter({ has: page.getByRole('button', { name: 'PDF', exact: true }) })
       .last();
     await estimate.waitFor();

@@ -15,13 +15,10 @@ import {
   type Stack,
   sendsWrite,
 } from './harness';
+import { button } from './screen';
 
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const PNG_SIGNATURE = PICTURE.subarray(0, 8);
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
 
 function localDate(): string {
   const now = new Date();

@@ -4,33 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Page, Route } from 'playwright-core';
 
 import { docketsOfJob, enterFreeJob, shown, signIn, startStack, type Stack } from './harness';
-
-function button(page: Page, name: string) {
-  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
-}
-
-function field(page: Page, name: string) {
-  return page.getByLabel(name, { exact: true }).filter({ visible: true });
-}
-
-async function choose(page: Page, dropdown: string, entry: string): Promise<void> {
-  await field(page, dropdown).first().click();
-  await shown(page, entry).last().click();
-}
-
-async function openFromMenu(page: Page, ...entries: string[]): Promise<void> {
-  await button(page, 'Open menu').click();
-  for (const entry of entries) await button(page, entry).click();
-}
-
-/** The innermost card holding that text and the given button. */
-function card(page: Page, text: string, withButton: string) {
-  return page
-    .locator('div')
-    .filter({ has: shown(page, text) })
-    .filter({ has: page.getByRole('button', { name: withButton, exact: true }) })
-    .last();
-}
+import { button, card, choose, field, openFromMenu } from './screen';
 
 type Spoil = (route: Route) => Promise<void>;
 

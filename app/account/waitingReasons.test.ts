@@ -21,6 +21,7 @@ describe('waitReason', () => {
   it.each([
     ['a network problem', { problem: 'offline' }, 'No network.'],
     ['an ended login', { problem: 'unauthorised' }, 'Waiting for you to sign in again.'],
+    ['too many requests', { problem: 'throttled' }, 'The server could not take it just now.'],
     ['no try yet', {}, NOT_SENT_YET],
     // Kept by an earlier version of the app, under a problem this one no longer has.
     ['a problem no longer known', { problem: 'unreadableReply' }, NOT_SENT_YET],

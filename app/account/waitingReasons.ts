@@ -11,6 +11,7 @@ const WAIT_REASONS = {
   forbidden: 'The server refused this record.',
   rejected: 'The server refused this record.',
   serverFault: 'The server could not take it just now.',
+  throttled: 'The server could not take it just now.',
 } as const satisfies Record<RequestProblem, string>;
 
 export const NOT_SENT_YET = 'Not sent yet.';

@@ -111,4 +111,21 @@ describe('the SMS sent list', () => {
     for (let tap = 0; tap < taps; tap += 1) fireEvent.press(screen.getByLabelText(/^Sort by Sent/));
     expect(sentOrder()).toEqual(messages);
   });
+
+  it('draws only the first cards of a long list, and a search still reaches any send', async () => {
+    const many = Array.from({ length: 120 }, (_, index) => ({
+      ...earlier,
+      id: index + 1,
+      message: `Notice ${index + 1}`,
+    }));
+    mockFetch({ body: { data: { data: many } } });
+    renderRoutes([{ name: 'SMS', component: SMS }], { dropDownData: catalogueWith({}) });
+    await act(async () => undefined);
+    const drawn = screen.getAllByTestId('sms-sent').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(many.length);
+    fireEvent.changeText(screen.getByLabelText('Search'), 'Notice 117');
+    expect(screen.getAllByTestId('sms-sent')).toHaveLength(1);
+    expect(screen.getByText('Notice 117')).toBeTruthy();
+  });
 });

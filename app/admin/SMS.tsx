@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { useApi } from '../core/api/useApi';
@@ -49,43 +49,28 @@ function Tick({ label, ticked, onPress }: { label: string; ticked: boolean; onPr
   );
 }
 
-function SentList({ sends }: { sends: readonly SmsSend[] }) {
-  const { query, setQuery, shown } = useItemFinding(sends, SENDS_FINDING, SEND_READER);
+function SentCard({ send }: { send: SmsSend }) {
   return (
-    <View style={styles.sent}>
-      <Text style={styles.heading} accessibilityRole="header">
-        Sent
-      </Text>
-      <ListFinder finding={SENDS_FINDING} query={query} onQuery={setQuery} />
-      {shown.map((send) => (
-        <View key={send.id} style={styles.sentItem} testID="sms-sent">
-          <Text style={styles.sentMessage}>{send.message}</Text>
-          <Text style={styles.sentMeta}>{shownDay(send.createdAt) ?? ''}</Text>
-          <Text style={styles.sentMeta}>{recipientsLine(send)}</Text>
-        </View>
-      ))}
+    <View style={styles.sentItem} testID="sms-sent">
+      <Text style={styles.sentMessage}>{send.message}</Text>
+      <Text style={styles.sentMeta}>{shownDay(send.createdAt) ?? ''}</Text>
+      <Text style={styles.sentMeta}>{recipientsLine(send)}</Text>
     </View>
   );
 }
 
-/** A short message from the office to chosen staff: a chat message, a push and, where set, a text. */
-export function SMS() {
+const Gap = () => <View style={styles.gap} />;
+
+/** Who gets the message, chosen by tab, and the message itself; `onSent` once it went. */
+function Composer({ onSent }: { onSent: () => void }) {
   const catalogue = useAppSelector((state) => state.dropDownData);
   const [tab, setTab] = useState(0);
   const [chosen, setChosen] = useState<Set<string>>(() => new Set());
   const [message, setMessage] = useState('');
-  const [sends, setSends] = useState<SmsSend[]>([]);
-  const { refresh } = useFetch({
-    endpoint: adminEndpoints.sms,
-    onSuccess: (body) => {
-      const read = readSmsSends(body);
-      if (read) setSends(read);
-    },
-  });
   const { request } = useApi(() => {
     setMessage('');
     setChosen(new Set());
-    void refresh();
+    onSent();
   });
 
   const current = SMS_TABS[tab] ?? SMS_TABS[0];
@@ -111,58 +96,99 @@ export function SMS() {
   };
 
   return (
-    <ParentContainer title="SMS" useScroll>
-      <View style={styles.page}>
-        <View style={styles.tabs} accessibilityRole="tablist">
-          {SMS_TABS.map(({ name }, index) => (
-            <Pressable
-              key={name}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: index === tab }}
-              onPress={() => setTab(index)}
-              style={[styles.tab, index === tab && styles.tabChosen]}
-            >
-              <Text style={styles.tabText}>{name}</Text>
-            </Pressable>
-          ))}
-        </View>
-        <Tick
-          label="Everyone in this tab"
-          ticked={everyone}
-          onPress={() => setChosen(tickAll(chosen, tabIds, !everyone))}
-        />
-        {rows.map((row) => {
-          const id = String(row.entry.user_id);
-          return (
-            <Tick
-              key={id}
-              label={String(row.entry.label)}
-              ticked={chosen.has(id)}
-              onPress={() => flip(id)}
-            />
-          );
-        })}
-        <TextInput
-          style={styles.message}
-          placeholder="Message"
-          accessibilityLabel="Message"
-          value={message}
-          onChangeText={setMessage}
-          multiline
-          maxLength={SMS_MAX}
-        />
-        <Text style={styles.sentMeta}>
-          {chosen.size === 1 ? '1 person chosen' : `${chosen.size} people chosen`}
-        </Text>
-        <AppButton title="Send" onPress={send} disabled={!canSend} />
-        <SentList sends={sends} />
+    <View style={styles.composer}>
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {SMS_TABS.map(({ name }, index) => (
+          <Pressable
+            key={name}
+            accessibilityRole="tab"
+            accessibilityState={{ selected: index === tab }}
+            onPress={() => setTab(index)}
+            style={[styles.tab, index === tab && styles.tabChosen]}
+          >
+            <Text style={styles.tabText}>{name}</Text>
+          </Pressable>
+        ))}
       </View>
+      <Tick
+        label="Everyone in this tab"
+        ticked={everyone}
+        onPress={() => setChosen(tickAll(chosen, tabIds, !everyone))}
+      />
+      {rows.map((row) => {
+        const id = String(row.entry.user_id);
+        return (
+          <Tick
+            key={id}
+            label={String(row.entry.label)}
+            ticked={chosen.has(id)}
+            onPress={() => flip(id)}
+          />
+        );
+      })}
+      <TextInput
+        style={styles.message}
+        placeholder="Message"
+        accessibilityLabel="Message"
+        value={message}
+        onChangeText={setMessage}
+        multiline
+        maxLength={SMS_MAX}
+      />
+      <Text style={styles.sentMeta}>
+        {chosen.size === 1 ? '1 person chosen' : `${chosen.size} people chosen`}
+      </Text>
+      <AppButton title="Send" onPress={send} disabled={!canSend} />
+    </View>
+  );
+}
+
+/**
+ * A short message from the office to chosen staff: a chat message, a push and, where set, a text.
+ * The sends below it are a list of their own that draws only the cards in view, as the office's
+ * sends only grow.
+ */
+export function SMS() {
+  const [sends, setSends] = useState<SmsSend[]>([]);
+  const { refresh } = useFetch({
+    endpoint: adminEndpoints.sms,
+    onSuccess: (body) => {
+      const read = readSmsSends(body);
+      if (read) setSends(read);
+    },
+  });
+  const { query, setQuery, shown } = useItemFinding(sends, SENDS_FINDING, SEND_READER);
+
+  return (
+    <ParentContainer title="SMS" useScroll={false}>
+      <FlatList
+        style={styles.list}
+        contentContainerStyle={styles.page}
+        keyboardShouldPersistTaps="handled"
+        ListHeaderComponent={
+          <View style={styles.top}>
+            <Composer onSent={() => void refresh()} />
+            <Text style={styles.heading} accessibilityRole="header">
+              Sent
+            </Text>
+            <ListFinder finding={SENDS_FINDING} query={query} onQuery={setQuery} />
+          </View>
+        }
+        data={shown}
+        keyExtractor={(send) => String(send.id)}
+        renderItem={({ item }) => <SentCard send={item} />}
+        ItemSeparatorComponent={Gap}
+      />
     </ParentContainer>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { padding: 12, gap: 8 },
+  list: { alignSelf: 'stretch' },
+  page: { padding: 12 },
+  top: { gap: 8, marginBottom: 8 },
+  composer: { gap: 8 },
+  gap: { height: 8 },
   tabs: { flexDirection: 'row', gap: 8 },
   tab: {
     flex: 1,
@@ -186,7 +212,6 @@ const styles = StyleSheet.create({
     textAlignVertical: 'top',
   },
   heading: { fontSize: 17, fontWeight: '700', marginTop: 16, color: colours.onSurface },
-  sent: { gap: 8 },
   sentItem: { backgroundColor: colours.surface, borderRadius: 6, padding: 10, gap: 2 },
   sentMessage: { fontSize: 15, color: colours.onSurface },
   sentMeta: { fontSize: 12, color: colours.onSurfaceMuted },

@@ -12,7 +12,8 @@ export function loginRecord(overrides: Partial<LoginRecord> = {}): LoginRecord {
 }
 
 /** `text`: a body that is not JSON, sent as it is. */
-type MockReply = { status?: number; body?: unknown; text?: string } | Error;
+type MockReply =
+  { status?: number; body?: unknown; text?: string; headers?: Record<string, string> } | Error;
 
 /** Replaces `fetch` with queued replies and records every call. */
 export function mockFetch(...replies: MockReply[]) {
@@ -28,6 +29,7 @@ export function mockFetch(...replies: MockReply[]) {
     return {
       ok: status >= 200 && status < 300,
       status,
+      headers: new Headers(next.headers),
       text: async () => text,
     } as Response;
   });

@@ -22,6 +22,7 @@ export function holdReplies() {
             resolve({
               ok: status >= 200 && status < 300,
               status,
+              headers: new Headers(),
               text: async () => (body === undefined ? '' : JSON.stringify(body)),
             } as Response),
         });

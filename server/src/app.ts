@@ -62,6 +62,8 @@ export type AppOptions = {
   dueMail?: boolean;
   /** Where stored files' bytes live on PostgreSQL (`TARNVALE_FILE_STORE`): `database` or `folder`. */
   fileStore?: string;
+  /** The SMS gateway (`TARNVALE_SMS_URL`) the office's texts to staff go through; unset, none. */
+  smsUrl?: string;
 };
 
 declare module 'fastify' {
@@ -175,7 +177,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
     return reply.code(404).send({ message: 'Not found.' });
   });
 
-  await app.register(apiRoutes(ctx), { prefix: API_PREFIX });
+  await app.register(apiRoutes(ctx, { smsUrl: options.smsUrl }), { prefix: API_PREFIX });
 
   if (webAvailable) {
     await app.register(fastifyStatic, {

@@ -33,6 +33,7 @@ export type StartOptions = {
   pushUrl?: string;
   dueMail?: boolean;
   fileStore?: string;
+  smsUrl?: string;
 };
 
 export type StartedServer = {
@@ -116,6 +117,7 @@ async function main(): Promise<void> {
     pushUrl: env.TARNVALE_PUSH_URL || undefined,
     dueMail: env.TARNVALE_DUE_MAIL !== 'off',
     fileStore: env.TARNVALE_FILE_STORE || undefined,
+    smsUrl: env.TARNVALE_SMS_URL || undefined,
   });
 
   const lines = [

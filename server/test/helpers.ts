@@ -70,6 +70,7 @@ export async function testApp(
     tokenDays?: number;
     webDir?: string;
     fileStore?: FileStore;
+    smsUrl?: string;
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
@@ -83,6 +84,7 @@ export async function testApp(
     tokenDays: options.tokenDays,
     webDir: options.webDir,
     fileStore: options.fileStore,
+    smsUrl: options.smsUrl,
   });
   return {
     app,

@@ -55,12 +55,7 @@ describe('text messages to staff', () => {
 
   before(async () => {
     gateway = await standInGateway('0400 000 999');
-    process.env.TARNVALE_SMS_URL = gateway.url;
-    try {
-      t = await testApp();
-    } finally {
-      delete process.env.TARNVALE_SMS_URL;
-    }
+    t = await testApp({ smsUrl: gateway.url });
     await seedTwoCompanies(t.app);
     tokens = await demoTokens(t.app);
     users = await userIdsByEmail(t.app);

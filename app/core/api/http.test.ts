@@ -1,5 +1,5 @@
 import { mockFetch } from '../../test/fixtures';
-import { buildHeaders, joinAddress, PROBLEM_LASTING, sendRequest } from './http';
+import { buildHeaders, joinAddress, PROBLEM_LASTING, retryAfterMs, sendRequest } from './http';
 
 const base = 'https://field.example.test/api/v1';
 
@@ -84,8 +84,15 @@ describe('sendRequest', () => {
     jest.useRealTimers();
   });
 
-  const textReply = (status: number, text: string) => async () =>
-    ({ ok: status >= 200 && status < 300, status, text: async () => text }) as Response;
+  const textReply =
+    (status: number, text: string, headers: Record<string, string> = {}) =>
+    async () =>
+      ({
+        ok: status >= 200 && status < 300,
+        status,
+        headers: new Headers(headers),
+        text: async () => text,
+      }) as Response;
   const unreadable = async () =>
     ({ ok: true, status: 200, text: () => Promise.reject(new Error('reset')) }) as Response;
 
@@ -109,6 +116,7 @@ describe('sendRequest', () => {
     ['a missing path', textReply(404, ''), 404, 'rejected', 'final'],
     ['a server fault', textReply(500, '<html>'), 500, 'serverFault', 'temporary'],
     ['a gateway fault', textReply(503, ''), 503, 'serverFault', 'temporary'],
+    ['too many requests', textReply(429, '{}'), 429, 'throttled', 'temporary'],
   ] as const)('names %s', async (_name, answer, status, problem, lasting) => {
     global.fetch = jest.fn(answer) as unknown as typeof fetch;
     const reply = await sendRequest({
@@ -166,5 +174,43 @@ describe('sendRequest', () => {
     await expect(
       sendRequest({ baseAddress: base, endpoint: '/x', method: 'delete', token: 't' }),
     ).resolves.toEqual({ ok: true, status: 204, body: undefined });
+  });
+
+  // Read on the answers that ask to be left alone a while, as a wait from when it came.
+  it.each([
+    ['a 503 in seconds', 503, { 'Retry-After': '30' }, 30_000],
+    ['a 429 in seconds', 429, { 'Retry-After': '7' }, 7_000],
+    ['a 429 as a date', 429, { 'Retry-After': 'Sat, 26 Dec 2026 08:01:30 GMT' }, 90_000],
+    ['a 503 without it', 503, {}, undefined],
+    ['a 500', 500, { 'Retry-After': '30' }, undefined],
+    ['a 422', 422, { 'Retry-After': '30' }, undefined],
+  ])('takes the Retry-After of %s', async (_name, status, headers, wait) => {
+    jest.spyOn(Date, 'now').mockReturnValue(Date.parse('2026-12-26T08:00:00Z'));
+    global.fetch = jest.fn(textReply(status, '{}', headers)) as unknown as typeof fetch;
+    const reply = await sendRequest({
+      baseAddress: base,
+      endpoint: '/x',
+      method: 'post',
+      token: 't',
+    });
+    expect(!reply.ok && reply.retryAfterMs).toBe(wait === undefined ? undefined : wait);
+    jest.restoreAllMocks();
+  });
+});
+
+describe('retryAfterMs', () => {
+  const now = Date.parse('2026-12-26T08:00:00Z');
+  it.each([
+    ['120', 120_000],
+    [' 0 ', 0],
+    ['Sat, 26 Dec 2026 08:00:45 GMT', 45_000],
+    ['Sat, 26 Dec 2026 07:59:00 GMT', 0],
+    ['-5', undefined],
+    ['1.5', undefined],
+    ['later', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('reads %p as a wait of %p ms', (value, wait) => {
+    expect(retryAfterMs(value, now)).toBe(wait);
   });
 });

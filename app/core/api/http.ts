@@ -13,6 +13,7 @@ export const REQUEST_PROBLEMS = [
   'forbidden',
   'rejected',
   'serverFault',
+  'throttled',
 ] as const;
 
 export type RequestProblem = (typeof REQUEST_PROBLEMS)[number];
@@ -25,19 +26,43 @@ export const PROBLEM_LASTING = {
   forbidden: 'final',
   rejected: 'final',
   serverFault: 'temporary',
+  throttled: 'temporary',
 } as const satisfies Record<RequestProblem, 'temporary' | 'final'>;
 
 export type Reply =
   /** `text`: a body that is not JSON (a CSV export), as it came. */
   | { ok: true; status: number; body: unknown; text?: string; problem?: undefined }
-  | { ok: false; status: number; body: unknown; problem: RequestProblem };
+  | {
+      ok: false;
+      status: number;
+      body: unknown;
+      problem: RequestProblem;
+      /** How long the server asked not to be sent this again (its `Retry-After`), in ms. */
+      retryAfterMs?: number;
+    };
 
 /** The problem a status outside 200 to 299 stands for. */
 export function problemOfStatus(status: number): RequestProblem {
   if (status === 401) return 'unauthorised';
   if (status === 403) return 'forbidden';
+  if (status === 429) return 'throttled';
   if (status >= 500) return 'serverFault';
   return 'rejected';
+}
+
+/** The answers whose `Retry-After` says when the server will take the request again. */
+const ASKS_TO_WAIT: ReadonlySet<number> = new Set([429, 503]);
+
+/**
+ * A `Retry-After` as the wait it asks for, in ms: whole seconds, or an HTTP date measured from
+ * `now`. Nothing where it says neither.
+ */
+export function retryAfterMs(value: string | null, now: number): number | undefined {
+  const text = value?.trim() ?? '';
+  if (/^\d+$/.test(text)) return Number(text) * 1000;
+  // An HTTP date names its day and zone in words; a bare number of another form is no date.
+  const at = /[a-z]/i.test(text) ? Date.parse(text) : NaN;
+  return Number.isNaN(at) ? undefined : Math.max(0, at - now);
 }
 
 /** A reply that never came. */
@@ -87,9 +112,13 @@ function parseBody(text: string): unknown {
  * A good status means the server did the deed, whatever became of its body: a write was filed
  * and must not be sent again, and a read gave nothing to show.
  */
-function replyOf(status: number, ok: boolean, text: string): Reply {
+function replyOf({ status, ok, text, retryAfter }: Sent): Reply {
   const body = parseBody(text);
-  if (!ok) return { ok: false, status, body, problem: problemOfStatus(status) };
+  if (!ok) {
+    const reply: Reply = { ok: false, status, body, problem: problemOfStatus(status) };
+    const wait = retryAfterMs(retryAfter, Date.now());
+    return wait === undefined ? reply : { ...reply, retryAfterMs: wait };
+  }
   return { ok: true, status, body, text: body === undefined && text ? text : undefined };
 }
 
@@ -107,7 +136,7 @@ export type SendOptions = {
   onProgress?: (sent: number, total: number) => void;
 };
 
-type Sent = { status: number; ok: boolean; text: string };
+type Sent = { status: number; ok: boolean; text: string; retryAfter: string | null };
 
 /**
  * Sends by XMLHttpRequest, the one way a browser and a phone both tell how much of a body has
@@ -130,6 +159,7 @@ function sendTellingProgress(
         status: xhr.status,
         ok: xhr.status >= 200 && xhr.status < 300,
         text: xhr.responseText,
+        retryAfter: ASKS_TO_WAIT.has(xhr.status) ? xhr.getResponseHeader('Retry-After') : null,
       });
     xhr.onerror = () => reject(new TypeError('Network request failed'));
     xhr.onabort = () => reject(new DOMException('Aborted', 'AbortError'));
@@ -144,7 +174,9 @@ async function sendByFetch(
 ): Promise<Sent> {
   const response = await fetch(address, init);
   const text = await response.text().catch(() => '');
-  return { status: response.status, ok: response.ok, text };
+  const asks = ASKS_TO_WAIT.has(response.status);
+  const retryAfter = asks ? response.headers.get('Retry-After') : null;
+  return { status: response.status, ok: response.ok, text, retryAfter };
 }
 
 /**
@@ -169,7 +201,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
       onProgress && payload !== undefined
         ? await sendTellingProgress(address, init, onProgress)
         : await sendByFetch(address, init);
-    return replyOf(sent.status, sent.ok, sent.text);
+    return replyOf(sent);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {

@@ -50,6 +50,16 @@ describe('a field write without the network', () => {
     expect(entry?.body).toEqual({ docket_no: 'D1' });
   });
 
+  it('kept after a 429, waits as long as the server asked before it goes again', async () => {
+    mockFetch({ status: 429, body: {}, headers: { 'Retry-After': '120' } });
+    const before = Date.now();
+    await press('drivers');
+    expect(screen.getByText(SAVED_ON_PHONE)).toBeTruthy();
+    const [entry] = fieldOutbox().entriesOf(7);
+    expect(entry).toMatchObject({ state: 'waiting', problem: 'throttled' });
+    expect(entry!.nextAttemptAt).toBeGreaterThanOrEqual(before + 120_000);
+  });
+
   it('is refused as before when the server says no', async () => {
     mockFetch({ status: 422, body: { message: 'The date is not a date.' } });
     const onSuccess = await press('drivers');

@@ -41,8 +41,12 @@ export async function sendOrKeep(
   const outbox = fieldOutbox();
   await outbox.loaded;
   const entry = { ...write, id: newEntryKey(), recordedAt: isoWithOffset(new Date()) };
-  const keep = async (problem?: Reply['problem'], answer?: Reply): Promise<FieldWriteOutcome> => {
-    await outbox.add({ ...entry, problem }, write.userId);
+  const keep = async (
+    problem?: Reply['problem'],
+    answer?: Reply,
+    retryAfterMs?: number,
+  ): Promise<FieldWriteOutcome> => {
+    await outbox.add({ ...entry, problem, retryAfterMs }, write.userId);
     const kept = problem === 'unauthorised' ? 'signIn' : 'network';
     return { reply: keptReply(write.body), kept, answer };
   };
@@ -57,6 +61,8 @@ export async function sendOrKeep(
     outbox.tokenEnded(token);
     return keep(reply.problem, reply);
   }
-  if (!reply.ok && PROBLEM_LASTING[reply.problem] === 'temporary') return keep(reply.problem);
+  if (!reply.ok && PROBLEM_LASTING[reply.problem] === 'temporary') {
+    return keep(reply.problem, undefined, reply.retryAfterMs);
+  }
   return { reply };
 }

@@ -76,6 +76,50 @@ describe('the outbox', () => {
     },
   );
 
+  // Due after the longer of our wait and the server's; sending at once waits for the server's.
+  it.each([
+    ['a 503 asking for a minute', 503, 'serverFault', 60_000, 60_000],
+    ['a 429 asking for a minute', 429, 'throttled', 60_000, 60_000],
+    ['a 503 asking for less than ours', 503, 'serverFault', 2_000, FIRST_RETRY_MS],
+  ] as const)(
+    'after %s, tries that entry again no sooner than it asked',
+    async (_, status, problem, retryAfterMs, due) => {
+      const asked: Reply = { ok: false, status, body: {}, problem, retryAfterMs };
+      const { outbox, sent, clock } = setUp([asked, answer(201)]);
+      outbox.setSession(RILEY);
+      await outbox.add(made(1), RILEY.userId);
+      await outbox.sendDue();
+      const sentAt = clock.now;
+      expect(outbox.entriesOf(RILEY.userId)[0]).toMatchObject({
+        problem,
+        nextAttemptAt: sentAt + due,
+      });
+      // The network back or the app in front again: still not before the server's moment.
+      clock.now = sentAt + retryAfterMs - 1;
+      await outbox.sendNow();
+      expect(sent).toHaveLength(1);
+      expect(outbox.nextAttemptAt()).toBe(sentAt + retryAfterMs);
+      clock.now = sentAt + retryAfterMs;
+      await outbox.sendNow();
+      expect(sent).toHaveLength(2);
+      expect(outbox.entriesOf(RILEY.userId)).toEqual([]);
+    },
+  );
+
+  it('keeps a first attempt the server asked to wait for until that wait is over', async () => {
+    const { outbox, sent, clock } = setUp([answer(201)]);
+    outbox.setSession(RILEY);
+    const keptAt = clock.now;
+    await outbox.add({ ...made(1), problem: 'throttled', retryAfterMs: 30_000 }, RILEY.userId);
+    expect(outbox.nextAttemptAt()).toBe(keptAt + 30_000);
+    clock.now = keptAt + 29_999;
+    await outbox.sendNow();
+    expect(sent).toHaveLength(0);
+    clock.now = keptAt + 30_000;
+    await outbox.sendDue();
+    expect(sent.map((s) => s.id)).toEqual(['key-1']);
+  });
+
   it('waits 5 s, doubling to at most 5 min', () => {
     expect([1, 2, 3, 7, 30].map(retryDelay)).toEqual([
       5_000,

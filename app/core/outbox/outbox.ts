@@ -1,6 +1,8 @@
 import type { Reply } from '../api/http';
 import type { HttpsMethod } from '../vocabulary';
 import {
+  dueAfter,
+  dueAt,
   entriesOf,
   logoutOutcomeOf,
   logoutsOf,
@@ -26,6 +28,8 @@ export type NewEntry = {
   recordedAt: string;
   /** What kept the first attempt from arriving. */
   problem?: OutboxEntry['problem'];
+  /** The wait the answer to the first attempt asked for before it is sent again, in ms. */
+  retryAfterMs?: number;
   reopen?: Reopening;
   ownToken?: string;
 };
@@ -83,26 +87,33 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
     nextAttemptAt: at,
   });
 
-  /** Keeps a write of `userId`, behind every entry made before it, due when `dueAt` says. */
+  /** When a kept entry is next due, and the moment the server allowed it no sooner. */
+  type Due = Pick<OutboxEntry, 'nextAttemptAt' | 'notBefore'>;
+
+  /** Keeps a write of `userId`, behind every entry made before it, due when `dueOf` says. */
   async function keepNew(
     made: NewEntry,
     userId: number,
-    dueAt: (at: number) => number,
+    dueOf: (at: number) => Due,
   ): Promise<OutboxEntry> {
     await loaded;
     const at = now();
     const seq = Math.max(at, ...entries.map((entry) => entry.seq + 1));
-    const entry = { ...entryOf(made, userId, at, seq), nextAttemptAt: dueAt(at) };
+    const entry = { ...entryOf(made, userId, at, seq), ...dueOf(at) };
     changed([...entries, entry]);
     await keep(entry);
     return entry;
   }
 
   /** Keeps a write of `userId`, behind every entry made before it. */
-  function add(made: NewEntry, userId: number): Promise<OutboxEntry> {
+  function add({ retryAfterMs, ...made }: NewEntry, userId: number): Promise<OutboxEntry> {
     // One kept for the next sign-in goes as soon as there is one; nothing is gained by waiting.
     const waits = made.problem !== undefined && made.problem !== 'unauthorised';
-    return keepNew(made, userId, (at) => (waits ? at + retryDelay(1) : at));
+    return keepNew(made, userId, (at) => {
+      if (!waits) return { nextAttemptAt: at };
+      const notBefore = retryAfterMs === undefined ? undefined : at + retryAfterMs;
+      return { nextAttemptAt: dueAfter(1, at, notBefore), notBefore };
+    });
   }
 
   async function forget(id: string): Promise<void> {
@@ -132,7 +143,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
   ): Promise<void> {
     const answer = send(entryOf(made, userId, now(), 0), made.ownToken);
     // Not due again while this first try travels.
-    const entry = await keepNew(made, userId, (at) => at + retryDelay(1));
+    const entry = await keepNew(made, userId, (at) => ({ nextAttemptAt: at + retryDelay(1) }));
     await settleLogout(entry, await answer);
   }
 
@@ -227,9 +238,7 @@ export function createOutbox({ store, send, now = Date.now }: OutboxDeps) {
       const at = now();
       const mine = (entry: OutboxEntry) => entry.ownToken !== undefined || entry.userId === userId;
       const due = entries.map((entry) =>
-        !mine(entry) || (entry.state === 'refused' && entry.id !== id)
-          ? entry
-          : { ...entry, state: 'waiting' as const, refusal: undefined, nextAttemptAt: at },
+        !mine(entry) || (entry.state === 'refused' && entry.id !== id) ? entry : dueAt(entry, at),
       );
       const touched = due.filter((entry, index) => entry !== entries[index]);
       changed(due);

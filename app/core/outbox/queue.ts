@@ -1,4 +1,4 @@
-import { PROBLEM_LASTING, type Reply, type RequestProblem } from '../api/http';
+import { PROBLEM_LASTING, type Reply } from '../api/http';
 import { replyError, replyMessage } from '../api/replyReaders';
 import type { OutboxEntry } from './types';
 
@@ -22,10 +22,41 @@ export type Outcome =
   /** The token was no longer good: kept, due at once, until the person signs in again. */
   | { kind: 'signedOut'; entry: OutboxEntry };
 
-const retried = (entry: OutboxEntry, problem: RequestProblem, now: number): OutboxEntry => {
+/**
+ * The earliest moment the server allows the next try, where its answer asked for a wait
+ * (`Retry-After`); nothing where it asked for none.
+ */
+export function notBeforeOf(reply: Reply, now: number): number | undefined {
+  return !reply.ok && reply.retryAfterMs !== undefined ? now + reply.retryAfterMs : undefined;
+}
+
+/** When an entry is due after `attempts` failed tries: our own wait, or the server's if longer. */
+export function dueAfter(attempts: number, now: number, notBefore: number | undefined): number {
+  return Math.max(now + retryDelay(attempts), notBefore ?? now);
+}
+
+const retried = (entry: OutboxEntry, reply: Reply & { ok: false }, now: number): OutboxEntry => {
   const attempts = entry.attempts + 1;
-  return { ...entry, attempts, problem, nextAttemptAt: now + retryDelay(attempts) };
+  const notBefore = notBeforeOf(reply, now);
+  return {
+    ...entry,
+    attempts,
+    problem: reply.problem,
+    notBefore,
+    nextAttemptAt: dueAfter(attempts, now, notBefore),
+  };
 };
+
+/** The entry sent again at once, as a press or the network's return asks, but never sooner than
+ * the server allowed. */
+export function dueAt(entry: OutboxEntry, now: number): OutboxEntry {
+  return {
+    ...entry,
+    state: 'waiting',
+    refusal: undefined,
+    nextAttemptAt: Math.max(now, entry.notBefore ?? now),
+  };
+}
 
 export function outcomeOf(entry: OutboxEntry, reply: Reply, now: number): Outcome {
   // A 2xx whose body could not be read still filed the record: sending it again would not help.
@@ -33,7 +64,7 @@ export function outcomeOf(entry: OutboxEntry, reply: Reply, now: number): Outcom
   if (reply.problem === 'unauthorised')
     return { kind: 'signedOut', entry: { ...entry, problem: reply.problem } };
   if (PROBLEM_LASTING[reply.problem] === 'temporary')
-    return { kind: 'retry', entry: retried(entry, reply.problem, now) };
+    return { kind: 'retry', entry: retried(entry, reply, now) };
   const refusal = replyMessage(reply.body) || replyError(reply.body) || REFUSED_WITHOUT_MESSAGE;
   return {
     kind: 'refused',
@@ -51,7 +82,7 @@ export function logoutOutcomeOf(
   now: number,
 ): Extract<Outcome, { kind: 'sent' | 'retry' }> {
   if (reply.ok || PROBLEM_LASTING[reply.problem] === 'final') return { kind: 'sent' };
-  return { kind: 'retry', entry: retried(entry, reply.problem, now) };
+  return { kind: 'retry', entry: retried(entry, reply, now) };
 }
 
 const isLogout = (entry: OutboxEntry) => entry.ownToken !== undefined;

@@ -32,6 +32,8 @@ export type OutboxEntry = {
   attempts: number;
   /** Not sent again before this moment (milliseconds since the epoch). */
   nextAttemptAt: number;
+  /** The moment before which the server asked not to be sent it again (its `Retry-After`). */
+  notBefore?: number;
   /** The last problem that kept it waiting. */
   problem?: RequestProblem;
   /** The server's message when it refused the entry. */

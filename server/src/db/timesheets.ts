@@ -10,7 +10,7 @@ import {
   nameOfMechanicSql,
   nameOfRegoSql,
 } from './nameColumns';
-import { type Reader, withNestedRecords } from './related';
+import { type Nested, type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
 type Row = Record<string, unknown>;
@@ -82,23 +82,6 @@ export const MECHANIC_TIMESHEET_LIST: ListQuerySpec = {
 
 type Listed = { records: Row[]; total?: number };
 
-function sheetSource(
-  table: string,
-  ownerColumn: string,
-  scope: Scope,
-  names: readonly string[] = [],
-): ListSource {
-  const owned = scope.ownerId !== undefined;
-  return {
-    select: ['t.*', ...names].join(', '),
-    from: `${table} t`,
-    where: owned
-      ? sql<SqlBool>`t.company_id = ${scope.companyId}
-          AND ${sql.ref(`t.${ownerColumn}`)} = ${scope.ownerId}`
-      : sql<SqlBool>`t.company_id = ${scope.companyId}`,
-  };
-}
-
 /** The names an export shows beside a sheet's ids, read with it. */
 const DRIVER_SHEET_NAMES = [
   `${nameOfDriverSql('t.driver_id')} AS driver_name`,
@@ -107,174 +90,140 @@ const DRIVER_SHEET_NAMES = [
 ];
 const MECHANIC_SHEET_NAMES = [`${nameOfMechanicSql('t.mechanic_id')} AS mechanic_name`];
 
-const driverSource = (scope: Scope, names?: readonly string[]) =>
-  sheetSource('driver_timesheets', 'driver_id', scope, names);
-const mechanicSource = (scope: Scope, names?: readonly string[]) =>
-  sheetSource('mechanic_timesheets', 'mechanic_id', scope, names);
+/** A sheet of each kind as its table holds it. */
+export type TimesheetOf = { driver: DriverTimesheet; mechanic: MechanicTimesheet };
 
-export async function listDriverTimesheets(
-  db: Queryable,
-  scope: Scope,
-  query: ListQuery = {},
-  paging: Paging | null = null,
-): Promise<Listed> {
-  // A driver login without a driver record owns no time sheet (IS NULL would match orphans).
-  if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const source = driverSource(scope);
-  const { rows, total } = await listRows(db, source, DRIVER_TIMESHEET_LIST, query, paging);
+export type SheetKind = keyof TimesheetOf;
+
+type SheetRules = {
+  table: 'driver_timesheets' | 'mechanic_timesheets';
+  /** The person a sheet belongs to, the one a driver or mechanic sees only their own by. */
+  owner: 'driver_id' | 'mechanic_id';
+  list: ListQuerySpec;
+  /** The names an export reads beside the ids. */
+  exportNames: readonly string[];
+  /** The records a sheet's reply carries beside its ids. */
+  nested: readonly Nested[];
+};
+
+/** The two kinds of time sheet differ only in these: everything else reads them alike. */
+export const SHEET_KINDS = {
+  driver: {
+    table: 'driver_timesheets',
+    owner: 'driver_id',
+    list: DRIVER_TIMESHEET_LIST,
+    exportNames: DRIVER_SHEET_NAMES,
+    nested: ['clients', 'regos', 'drivers'],
+  },
+  mechanic: {
+    table: 'mechanic_timesheets',
+    owner: 'mechanic_id',
+    list: MECHANIC_TIMESHEET_LIST,
+    exportNames: MECHANIC_SHEET_NAMES,
+    nested: ['mechanics'],
+  },
+} as const satisfies Record<SheetKind, SheetRules>;
+
+function sheetSource(kind: SheetKind, scope: Scope, names: readonly string[] = []): ListSource {
+  const { table, owner } = SHEET_KINDS[kind];
+  const owned = scope.ownerId !== undefined;
   return {
-    records: await withNestedRecords(db, scope, rows, ['clients', 'regos', 'drivers']),
-    total,
+    select: ['t.*', ...names].join(', '),
+    from: `${table} t`,
+    where: owned
+      ? sql<SqlBool>`t.company_id = ${scope.companyId}
+          AND ${sql.ref(`t.${owner}`)} = ${scope.ownerId}`
+      : sql<SqlBool>`t.company_id = ${scope.companyId}`,
   };
 }
 
-/**
- * The listed driver time sheets one at a time with the names of their driver (`driver_name`),
- * client (`client_name`) and rego (`rego_name`), for exports of any length.
- */
-export function eachDriverTimesheetRow(
+export async function listTimesheets(
   db: Queryable,
-  scope: Scope,
-  query: ListQuery,
-): AsyncIterable<Row> | Iterable<Row> {
-  if (scope.ownerId === null) return [];
-  return eachListRow(db, driverSource(scope, DRIVER_SHEET_NAMES), DRIVER_TIMESHEET_LIST, query);
-}
-
-export async function findDriverTimesheet(
-  db: Queryable,
-  scope: Scope,
-  id: number,
-): Promise<DriverTimesheet | undefined> {
-  if (scope.ownerId === null) return undefined;
-  let query = db
-    .selectFrom('driver_timesheets')
-    .selectAll()
-    .where('company_id', '=', scope.companyId)
-    .where('id', '=', id);
-  if (scope.ownerId !== undefined) query = query.where('driver_id', '=', scope.ownerId);
-  return query.executeTakeFirst();
-}
-
-export async function driverTimesheetRecord(
-  db: Queryable,
-  reader: Reader,
-  sheet: DriverTimesheet,
-): Promise<Row> {
-  const [record] = await withNestedRecords(db, reader, [sheet], ['clients', 'regos', 'drivers']);
-  return record ?? sheet;
-}
-
-export async function saveDriverTimesheet(db: Queryable, sheet: DriverTimesheet): Promise<void> {
-  const { id, company_id, created_at: _created, ...changes } = sheet;
-  await db
-    .updateTable('driver_timesheets')
-    .set(changes)
-    .where('id', '=', id)
-    .where('company_id', '=', company_id)
-    .execute();
-}
-
-export async function insertDriverTimesheet(
-  db: Queryable,
-  sheet: Omit<DriverTimesheet, 'id'>,
-): Promise<number> {
-  const { id } = await db
-    .insertInto('driver_timesheets')
-    .values(sheet)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
-}
-
-export async function listMechanicTimesheets(
-  db: Queryable,
+  kind: SheetKind,
   scope: Scope,
   query: ListQuery = {},
   paging: Paging | null = null,
 ): Promise<Listed> {
+  // A login without a driver or mechanic record owns no time sheet (IS NULL would match orphans).
   if (scope.ownerId === null) return { records: [], total: paging ? 0 : undefined };
-  const { rows, total } = await listRows(
-    db,
-    mechanicSource(scope),
-    MECHANIC_TIMESHEET_LIST,
-    query,
-    paging,
-  );
-  return { records: await withNestedRecords(db, scope, rows, ['mechanics']), total };
+  const { list, nested } = SHEET_KINDS[kind];
+  const { rows, total } = await listRows(db, sheetSource(kind, scope), list, query, paging);
+  return { records: await withNestedRecords(db, scope, rows, [...nested]), total };
 }
 
-/** The listed mechanic time sheets one at a time with the mechanic's name (`mechanic_name`). */
-export function eachMechanicTimesheetRow(
+/**
+ * The listed sheets one at a time with the names of whom and what they name (a driver's sheet:
+ * `driver_name`, `client_name`, `rego_name`; a mechanic's: `mechanic_name`), for exports of any
+ * length.
+ */
+export function eachTimesheetRow(
   db: Queryable,
+  kind: SheetKind,
   scope: Scope,
   query: ListQuery,
 ): AsyncIterable<Row> | Iterable<Row> {
   if (scope.ownerId === null) return [];
-  return eachListRow(
-    db,
-    mechanicSource(scope, MECHANIC_SHEET_NAMES),
-    MECHANIC_TIMESHEET_LIST,
-    query,
-  );
+  const { list, exportNames } = SHEET_KINDS[kind];
+  return eachListRow(db, sheetSource(kind, scope, exportNames), list, query);
 }
 
-export async function findMechanicTimesheet(
+export async function findTimesheet<K extends SheetKind>(
   db: Queryable,
+  kind: K,
   scope: Scope,
   id: number,
-): Promise<MechanicTimesheet | undefined> {
+): Promise<TimesheetOf[K] | undefined> {
   if (scope.ownerId === null) return undefined;
+  const { table, owner } = SHEET_KINDS[kind];
   let query = db
-    .selectFrom('mechanic_timesheets')
+    .selectFrom(table)
     .selectAll()
     .where('company_id', '=', scope.companyId)
     .where('id', '=', id);
-  if (scope.ownerId !== undefined) query = query.where('mechanic_id', '=', scope.ownerId);
-  return query.executeTakeFirst();
+  if (scope.ownerId !== undefined) {
+    query = query.where(sql<SqlBool>`${sql.ref(owner)} = ${scope.ownerId}`);
+  }
+  return (await query.executeTakeFirst()) as TimesheetOf[K] | undefined;
 }
 
-export async function mechanicTimesheetRecord(
+/** The sheet as a reply shows it, with the records it names. */
+export async function timesheetRecord(
   db: Queryable,
+  kind: SheetKind,
   reader: Reader,
-  sheet: MechanicTimesheet,
+  sheet: TimesheetOf[SheetKind],
 ): Promise<Row> {
-  const [record] = await withNestedRecords(db, reader, [sheet], ['mechanics']);
+  const [record] = await withNestedRecords(db, reader, [sheet], [...SHEET_KINDS[kind].nested]);
   return record ?? sheet;
 }
 
-export async function insertMechanicTimesheet(
+export async function saveTimesheet<K extends SheetKind>(
   db: Queryable,
-  sheet: Omit<MechanicTimesheet, 'id'>,
-): Promise<number> {
-  const { id } = await db
-    .insertInto('mechanic_timesheets')
-    .values(sheet)
-    .returning('id')
-    .executeTakeFirstOrThrow();
-  return id;
-}
-
-export async function saveMechanicTimesheet(
-  db: Queryable,
-  sheet: MechanicTimesheet,
+  kind: K,
+  sheet: TimesheetOf[K],
 ): Promise<void> {
   const { id, company_id, created_at: _created, ...changes } = sheet;
   await db
-    .updateTable('mechanic_timesheets')
-    .set(changes)
+    .updateTable(SHEET_KINDS[kind].table)
+    // Each kind's sheet is the row of its own table, which the union of tables cannot tell.
+    .set(changes as never)
     .where('id', '=', id)
     .where('company_id', '=', company_id)
     .execute();
 }
 
-/** The tables of the time sheets the office locks a day or a week of at once. */
-export const SHEET_TABLES = {
-  driver: 'driver_timesheets',
-  mechanic: 'mechanic_timesheets',
-} as const;
-
-export type SheetKind = keyof typeof SHEET_TABLES;
+export async function insertTimesheet<K extends SheetKind>(
+  db: Queryable,
+  kind: K,
+  sheet: Omit<TimesheetOf[K], 'id'>,
+): Promise<number> {
+  const { id } = await db
+    .insertInto(SHEET_KINDS[kind].table)
+    .values(sheet as never)
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return id;
+}
 
 /** Which of the ids are not time sheets of that kind of the company. */
 export async function unknownTimesheetIds(
@@ -284,7 +233,7 @@ export async function unknownTimesheetIds(
   ids: readonly number[],
 ): Promise<number[]> {
   const rows = await db
-    .selectFrom(SHEET_TABLES[kind])
+    .selectFrom(SHEET_KINDS[kind].table)
     .select('id')
     .where('company_id', '=', companyId)
     .where('id', 'in', ids)
@@ -304,7 +253,7 @@ export async function lockTimesheets(
   companyId: number,
   ids: readonly number[],
 ): Promise<number | null> {
-  const table = SHEET_TABLES[kind];
+  const table = SHEET_KINDS[kind].table;
   const { count } = db.fn;
   const result = await db
     .updateTable(table)

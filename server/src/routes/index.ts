@@ -20,7 +20,7 @@ import { officeRecordRoutes } from './officeRecords';
 import { passwordResetRoutes } from './passwordReset';
 import { peopleRoutes } from './people';
 import { signupRoutes } from './signup';
-import { smsRoutes } from './sms';
+import { type SmsOptions, smsRoutes } from './sms';
 import { supervisorRoutes } from './supervisors';
 import { timesheetRoutes } from './timesheets';
 import { dashboardRoutes } from './dashboard';
@@ -32,7 +32,7 @@ import { salesDocumentRoutes } from './salesDocuments';
 import { staffDocumentRoutes } from './staffDocuments';
 
 /** Everything under the API prefix: one plugin per group, behind one access check. */
-export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
+export function apiRoutes(ctx: AppContext, sms: SmsOptions = {}): FastifyPluginAsync {
   return async (api) => {
     installAccessControl(api, tokenResolver(ctx.database, ctx.now, ctx.tokenDays));
     installIdempotency(api, ctx.handle, ctx.now);
@@ -64,6 +64,6 @@ export function apiRoutes(ctx: AppContext): FastifyPluginAsync {
     // The chat room and the office's text messages to staff share one set of live streams.
     const live = createLiveConversations();
     await api.register(conversationRoutes(ctx, live));
-    await api.register(smsRoutes(ctx, live, { smsUrl: process.env.TARNVALE_SMS_URL || undefined }));
+    await api.register(smsRoutes(ctx, live, sms));
   };
 }

@@ -1,12 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
-import {
-  SHEET_TABLES,
-  type SheetKind,
-  lockTimesheets,
-  unknownTimesheetIds,
-} from '../db/timesheets';
+import { SHEET_KINDS, type SheetKind, lockTimesheets, unknownTimesheetIds } from '../db/timesheets';
 import { HttpError } from '../errors';
 import { queriesOf } from '../idempotency';
 import { OBJECT_BODY, writeReply } from '../replies';
@@ -44,7 +39,7 @@ export function lockIdsOf(body: unknown): number[] {
  */
 export function timesheetLockRoutes(): FastifyPluginAsync {
   return async (app) => {
-    for (const kind of Object.keys(SHEET_TABLES) as SheetKind[]) {
+    for (const kind of Object.keys(SHEET_KINDS) as SheetKind[]) {
       app.post(
         LOCK_PATHS[kind],
         { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY },

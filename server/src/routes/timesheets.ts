@@ -8,17 +8,12 @@ import {
   DRIVER_TIMESHEET_LIST,
   MECHANIC_TIMESHEET_LIST,
   type Scope,
-  driverTimesheetRecord,
-  eachDriverTimesheetRow,
-  eachMechanicTimesheetRow,
-  findDriverTimesheet,
-  findMechanicTimesheet,
-  insertMechanicTimesheet,
-  listDriverTimesheets,
-  listMechanicTimesheets,
-  mechanicTimesheetRecord,
-  saveDriverTimesheet,
-  saveMechanicTimesheet,
+  eachTimesheetRow,
+  findTimesheet,
+  insertTimesheet,
+  listTimesheets,
+  saveTimesheet,
+  timesheetRecord,
 } from '../db/timesheets';
 import { readerOf } from '../db/related';
 import type { Queryable } from '../db/schema';
@@ -102,12 +97,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
         return sendCsv(
           reply,
           DRIVER_TIMESHEET_EXPORT,
-          eachDriverTimesheetRow(queriesOf(request), scope, query),
+          eachTimesheetRow(queriesOf(request), 'driver', scope, query),
         );
       }
       const paging = pagingOf(request);
-      const { records, total } = await listDriverTimesheets(
+      const { records, total } = await listTimesheets(
         queriesOf(request),
+        'driver',
         scope,
         query,
         paging,
@@ -120,8 +116,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: driversAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = await findDriverTimesheet(
+        const sheet = await findTimesheet(
           queriesOf(request),
+          'driver',
           await driverScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
@@ -148,10 +145,10 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           null,
           sentDayTotal ?? sentTotal ?? sheet.total_hours,
         );
-        await saveDriverTimesheet(queriesOf(request), next);
+        await saveTimesheet(queriesOf(request), 'driver', next);
         return writeReply(
           'Time sheet updated.',
-          await driverTimesheetRecord(queriesOf(request), session, next),
+          await timesheetRecord(queriesOf(request), 'driver', session, next),
         );
       },
     );
@@ -160,12 +157,13 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       const query = readListQuery(request.query, MECHANIC_TIMESHEET_LIST);
       const scope = await mechanicScope(queriesOf(request), sessionOf(request));
       if (asksForCsv(request.query, request.headers.accept)) {
-        const rows = eachMechanicTimesheetRow(queriesOf(request), scope, query);
+        const rows = eachTimesheetRow(queriesOf(request), 'mechanic', scope, query);
         return sendCsv(reply, MECHANIC_TIMESHEET_EXPORT, rows);
       }
       const paging = pagingOf(request);
-      const { records, total } = await listMechanicTimesheets(
+      const { records, total } = await listTimesheets(
         queriesOf(request),
+        'mechanic',
         scope,
         query,
         paging,
@@ -209,11 +207,11 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           notes: changes.notes ?? '',
           created_at: isoAt(ctx.now()),
         };
-        const id = await insertMechanicTimesheet(queriesOf(request), sheet);
+        const id = await insertTimesheet(queriesOf(request), 'mechanic', sheet);
         return createdReply(
           reply,
           'Time sheet added.',
-          await mechanicTimesheetRecord(queriesOf(request), session, { id, ...sheet }),
+          await timesheetRecord(queriesOf(request), 'mechanic', session, { id, ...sheet }),
         );
       },
     );
@@ -223,8 +221,9 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
       { config: mechanicsAndOffice, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
-        const sheet = await findMechanicTimesheet(
+        const sheet = await findTimesheet(
           queriesOf(request),
+          'mechanic',
           await mechanicScope(queriesOf(request), session),
           idFromPath(request.params.id),
         );
@@ -246,10 +245,10 @@ export function timesheetRoutes(ctx: AppContext): FastifyPluginAsync {
           sentTotal ?? sheet.total_time,
           { start: 'start_time', finish: 'end_time' },
         );
-        await saveMechanicTimesheet(queriesOf(request), next);
+        await saveTimesheet(queriesOf(request), 'mechanic', next);
         return writeReply(
           'Time sheet updated.',
-          await mechanicTimesheetRecord(queriesOf(request), session, next),
+          await timesheetRecord(queriesOf(request), 'mechanic', session, next),
         );
       },
     );
