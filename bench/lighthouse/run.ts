@@ -127,7 +127,9 @@ function reportPerformance(result: LighthouseResult): void {
   console.log(`    ${metrics.join('; ')}`);
   for (const id of PERFORMANCE_FINDINGS) {
     const audit = result.audits[id];
-    if (!audit || audit.score === null || audit.score >= 0.9) continue;
+    // Long tasks and the script costs are informational: they have no score of their own.
+    if (!audit || (audit.score !== null && audit.score >= 0.9)) continue;
+    if (audit.score === null && !audit.details?.items?.length) continue;
     console.log(`    ${audit.id}: ${audit.title} ${audit.displayValue ?? ''}`);
     for (const item of (audit.details?.items ?? []).slice(0, 6))
       console.log(`      ${JSON.stringify(item).slice(0, 300)}`);
