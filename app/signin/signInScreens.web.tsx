@@ -6,9 +6,11 @@ import { colours } from '../core/ui/theme';
 type Forms = typeof import('./signInForms');
 
 /*
- * A browser draws the welcome from the first download alone: the forms behind it (their fields,
- * the code entry and its animation) come as one download of their own when the first of them is
- * opened.
+ * A browser draws the welcome from the first download alone: the forms behind it (their fields
+ * and the code entry) come as one download of their own when the first of them is
+ * opened. The bundler moves whatever two later downloads share into the first one, so what the
+ * forms and the banner host use beside the signed-in app (React Native's animation module above
+ * all) comes with the first download: metro.config.js keeps those out of them.
  */
 let forms: Promise<Forms> | undefined;
 const loadForms = () => (forms ??= import('./signInForms'));

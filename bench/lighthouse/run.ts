@@ -44,10 +44,9 @@ const PERFORMANCE_FINDINGS = [
   'unused-javascript',
   'largest-contentful-paint-element',
   'lcp-discovery-insight',
-  'long-tasks',
-  'bootup-time',
-  'mainthread-work-breakdown',
 ] as const;
+/** Printed always: where the main thread's time went, the long tasks first. */
+const PERFORMANCE_RECORDS = ['long-tasks', 'bootup-time'] as const;
 type LighthouseResult = {
   categories: Record<
     Category,
@@ -127,12 +126,17 @@ function reportPerformance(result: LighthouseResult): void {
   console.log(`    ${metrics.join('; ')}`);
   for (const id of PERFORMANCE_FINDINGS) {
     const audit = result.audits[id];
-    // Long tasks and the script costs are informational: they have no score of their own.
-    if (!audit || (audit.score !== null && audit.score >= 0.9)) continue;
-    if (audit.score === null && !audit.details?.items?.length) continue;
+    if (!audit || audit.score === null || audit.score >= 0.9) continue;
     console.log(`    ${audit.id}: ${audit.title} ${audit.displayValue ?? ''}`);
     for (const item of (audit.details?.items ?? []).slice(0, 6))
       console.log(`      ${JSON.stringify(item).slice(0, 300)}`);
+  }
+  for (const id of PERFORMANCE_RECORDS) {
+    const audit = result.audits[id];
+    if (!audit?.details?.items?.length) continue;
+    console.log(`    ${audit.id}: ${audit.title} ${audit.displayValue ?? ''}`);
+    for (const item of audit.details.items.slice(0, 5))
+      console.log(`      ${JSON.stringify(item).slice(0, 200)}`);
   }
 }
 
