@@ -37,6 +37,20 @@ const NARROWED = [
     importer: /react-native-otp-entry[\\/]dist[\\/]/,
     filePath: path.join(__dirname, 'metro/reactNativeForOtpEntry.js'),
   },
+  // The browser's sign-in forms and banners draw their motion with CSS, so React Native's
+  // animation module and the long lists it brings load with the signed-in app only.
+  {
+    moduleName: './VerticalStick',
+    importer: /react-native-otp-entry[\\/]dist[\\/]OtpInput[\\/]OtpInput\.js$/,
+    platform: 'web',
+    filePath: path.join(__dirname, 'metro/otpCaretForWeb.js'),
+  },
+  {
+    moduleName: './components/AnimatedContainer',
+    importer: /react-native-toast-message[\\/]lib[\\/]src[\\/]ToastUI\.js$/,
+    platform: 'web',
+    filePath: path.join(__dirname, 'metro/toastContainerForWeb.js'),
+  },
 ];
 
 const resolveDefault = config.resolver.resolveRequest;
@@ -45,7 +59,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: ALIASES[moduleName] };
   }
   const narrowed = NARROWED.find(
-    (rule) => rule.moduleName === moduleName && rule.importer.test(context.originModulePath),
+    (rule) =>
+      rule.moduleName === moduleName &&
+      rule.importer.test(context.originModulePath) &&
+      (rule.platform ?? platform) === platform,
   );
   if (narrowed) return { type: 'sourceFile', filePath: narrowed.filePath };
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);

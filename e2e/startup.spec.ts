@@ -48,6 +48,41 @@ describe('start-up', () => {
     });
   }
 
+  it('draws the welcome from the first download alone, the forms and the banners come when first needed', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    const later = (name: string) => scripts.some((script) => script.includes(`/${name}-`));
+    await page.clock.install();
+    await page.goto(stack.url);
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    assert.deepEqual(
+      { forms: later('signInForms'), banners: later('bannerToast') },
+      { forms: false, banners: false },
+    );
+
+    await shown(page, 'Continue').click();
+    await page.getByPlaceholder('Email').filter({ visible: true }).fill('driver@tarnvale.test');
+    assert.equal(later('bannerToast'), false);
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill('not the password');
+    // With the clock stopped the banner cannot hide itself before it is read.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    const answered = page.waitForResponse((response) => response.url().endsWith('/login'));
+    await shown(page, 'Continue').click();
+    assert.equal((await answered).status(), 401);
+    await page.clock.runFor(500);
+    await shown(page, 'Invalid email or password.').waitFor();
+    await shown(page, 'Failed').waitFor();
+    assert.deepEqual(
+      { forms: later('signInForms'), banners: later('bannerToast') },
+      { forms: true, banners: true },
+    );
+    await context.close();
+  });
+
   it('turns the start-up ring by a CSS animation while the signed-in app loads', async () => {
     const { page } = await stack.openApp();
     let release = () => {};

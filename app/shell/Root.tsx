@@ -1,15 +1,15 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { asStoredLogin, LOGIN_RECORD_KEY } from '../core/auth/loginRecord';
+import { asStoredLogin } from '../core/auth/loginRecord';
 import { setSignedInAppLoad } from '../core/auth/signedInAppLoad';
 import { useAuth } from '../core/auth/useAuth';
 import { useFetchListSingUp } from '../core/store/useFetchList';
 import { useOutboxInBackground } from '../core/auth/useOutboxInBackground';
-import { getData } from '../core/secureStore';
 import { ServerAddressProblem } from '../core/ServerAddressProblem';
 import { serverAddress } from '../core/settings';
 import { StartupScreen } from '../core/StartupScreen';
 import { AuthNavigator } from '../signin/AuthNavigator';
+import { readStoredLogin } from './storedLoginRead';
 
 /*
  * The signed-in app (role navigation, records, forms and their widgets) is its own download on
@@ -31,7 +31,7 @@ export function Root() {
 
   useEffect(() => {
     let shown = true;
-    getData(LOGIN_RECORD_KEY)
+    readStoredLogin()
       .then((stored) => {
         if (shown) setAuth({ key: 'auth', data: asStoredLogin(stored) });
       })

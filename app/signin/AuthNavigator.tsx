@@ -1,19 +1,15 @@
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { AuthStackParamList } from './authParams';
+import { createAuthStack } from './authStack';
 import { startRouteWaits } from '../navigation/linking/linking';
 import { useSignedOutAddresses } from '../navigation/linking/useSignedOutAddresses';
 import { AUTH_SCREENS, OTP_SCREEN, SIGN_UP_SCREEN } from '../navigation/screenNames';
-import { FillOtp } from './FillOtp';
-import { NewPassword } from './NewPassword';
-import { ResetPassword } from './ResetPassword';
-import { SignIn } from './SignIn';
-import { SignUp } from './SignUp';
+import { FillOtp, NewPassword, ResetPassword, SignIn, SignUp } from './signInScreens';
 import { Welcome } from './Welcome';
 
-const Stack = createNativeStackNavigator<AuthStackParamList>();
+const Stack = createAuthStack<AuthStackParamList>();
 
 /**
  * The screens shown while nobody is signed in; each time it shows it starts at the welcome, or

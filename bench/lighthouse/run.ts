@@ -25,8 +25,28 @@ type AuditResult = {
   id: string;
   title: string;
   score: number | null;
+  displayValue?: string;
   details?: { items?: unknown[] };
 };
+
+/** The measures the performance score is made of. */
+const PERFORMANCE_METRICS = [
+  'first-contentful-paint',
+  'largest-contentful-paint',
+  'total-blocking-time',
+  'cumulative-layout-shift',
+  'speed-index',
+] as const;
+/** What Lighthouse names as costing load time on the page, printed whenever it flags them. */
+const PERFORMANCE_FINDINGS = [
+  'render-blocking-resources',
+  'render-blocking-insight',
+  'unused-javascript',
+  'largest-contentful-paint-element',
+  'lcp-discovery-insight',
+] as const;
+/** Printed always: where the main thread's time went, the long tasks first. */
+const PERFORMANCE_RECORDS = ['long-tasks', 'bootup-time'] as const;
 type LighthouseResult = {
   categories: Record<
     Category,
@@ -85,6 +105,7 @@ function report(page: string, form: Form, result: LighthouseResult): number {
     const score = Math.round((result.categories[category].score ?? 0) * 100);
     const goal = GOALS[category];
     console.log(`  ${category}: ${score}${goal ? ` (goal ${goal})` : ''}`);
+    if (category === 'performance') reportPerformance(result);
     if (score >= goal) continue;
     missed += 1;
     for (const ref of result.categories[category].auditRefs) {
@@ -96,6 +117,27 @@ function report(page: string, form: Form, result: LighthouseResult): number {
     }
   }
   return missed;
+}
+
+function reportPerformance(result: LighthouseResult): void {
+  const metrics = PERFORMANCE_METRICS.map((id) => result.audits[id])
+    .filter((audit) => audit !== undefined)
+    .map((audit) => `${audit.id} ${audit.displayValue ?? ''} (${audit.score ?? '-'})`);
+  console.log(`    ${metrics.join('; ')}`);
+  for (const id of PERFORMANCE_FINDINGS) {
+    const audit = result.audits[id];
+    if (!audit || audit.score === null || audit.score >= 0.9) continue;
+    console.log(`    ${audit.id}: ${audit.title} ${audit.displayValue ?? ''}`);
+    for (const item of (audit.details?.items ?? []).slice(0, 6))
+      console.log(`      ${JSON.stringify(item).slice(0, 300)}`);
+  }
+  for (const id of PERFORMANCE_RECORDS) {
+    const audit = result.audits[id];
+    if (!audit?.details?.items?.length) continue;
+    console.log(`    ${audit.id}: ${audit.title} ${audit.displayValue ?? ''}`);
+    for (const item of audit.details.items.slice(0, 5))
+      console.log(`      ${JSON.stringify(item).slice(0, 200)}`);
+  }
 }
 
 main().catch((error: unknown) => {

@@ -1,5 +1,4 @@
-import Toast from 'react-native-toast-message';
-
+import { withToast } from '../ui/toastHost';
 import { ToastType } from '../vocabulary';
 
 export const SAVED_ON_PHONE = 'Saved on this phone. It will be sent when you are back online.';
@@ -15,5 +14,7 @@ const SAVED_LINES = {
 
 /** A write kept on the phone to be sent later: said in place of the failure banner. */
 export function showSavedOnPhoneBanner(keptFor: KeptFor = 'network'): void {
-  Toast.show({ ...ToastType.SUCCESS, text1: '', text2: SAVED_LINES[keptFor] });
+  withToast((toast) =>
+    toast.show({ ...ToastType.SUCCESS, text1: '', text2: SAVED_LINES[keptFor] }),
+  );
 }

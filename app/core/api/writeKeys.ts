@@ -1,6 +1,6 @@
-import * as Crypto from 'expo-crypto';
 import { useState } from 'react';
 
+import { randomKey } from '../randomKey';
 import type { HttpsMethod } from '../vocabulary';
 import type { QueryParams } from './http';
 
@@ -26,7 +26,7 @@ export type WriteKeys = {
 const contentOf = ({ method, endpoint, params, body }: WriteContent) =>
   JSON.stringify([method, endpoint, params ?? null, body ?? null]);
 
-export function createWriteKeys(newKey: () => string = Crypto.randomUUID): WriteKeys {
+export function createWriteKeys(newKey: () => string = randomKey): WriteKeys {
   let key = newKey();
   /** The content the key was first sent with; nothing until then. */
   let sentWith: string | undefined;

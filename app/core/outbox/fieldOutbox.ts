@@ -1,5 +1,4 @@
-import * as Crypto from 'expo-crypto';
-
+import { randomKey } from '../randomKey';
 import { sendRequest, noReply } from '../api/http';
 import { serverAddress } from '../settings';
 import { createOutbox, type Outbox } from './outbox';
@@ -12,7 +11,7 @@ export function outboxHeaders(entry: Pick<OutboxEntry, 'id' | 'recordedAt'>) {
 }
 
 export function newEntryKey(): string {
-  return Crypto.randomUUID();
+  return randomKey();
 }
 
 function sender(store: OutboxStore) {

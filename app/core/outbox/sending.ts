@@ -1,6 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { AppState } from 'react-native';
 
+import { watchConnection } from './connection';
 import type { Outbox } from './outbox';
 
 /**
@@ -20,10 +20,8 @@ export function startSending(outbox: Outbox, now: () => number = Date.now): () =
     timer = setTimeout(() => void outbox.sendDue(), Math.max(0, at - now()));
   };
 
-  NetInfo.configure({ reachabilityShouldRun: () => false });
   let wasConnected: boolean | null = null;
-  const stopWatchingNetwork = NetInfo.addEventListener((state) => {
-    const connected = state.isConnected !== false;
+  const stopWatchingNetwork = watchConnection((connected) => {
     if (connected && wasConnected === false) void outbox.sendNow();
     wasConnected = connected;
   });

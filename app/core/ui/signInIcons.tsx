@@ -1,16 +1,9 @@
-import createIconSet from '@expo/vector-icons/createIconSet';
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
 import { red, themeColor } from './theme';
-import { SIGN_IN_GLYPHS, type SignInGlyphName } from './signInGlyphs';
-
-/** The sign-in screens' few glyphs of the icon set, in a font of their own (see signInGlyphs). */
-const SignInGlyphSet = createIconSet(
-  SIGN_IN_GLYPHS,
-  'tarnvale-sign-in-glyphs',
-  require('../../assets/fonts/SignInGlyphs.ttf'),
-);
+import { SignInGlyphSet } from './signInGlyphSet';
+import type { SignInGlyphName } from './signInGlyphs';
 
 export type IconProps = {
   size?: number;
