@@ -1,4 +1,5 @@
 import type { HttpsMethod } from '../vocabulary';
+import { parseReplyText } from './slicedJson';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -74,10 +75,10 @@ function withQuery(address: string, params: QueryParams | undefined): string {
 }
 
 /** The JSON body, or nothing where there is none or it cannot be read. */
-function parseBody(text: string): unknown {
+async function parseBody(text: string): Promise<unknown> {
   if (!text) return undefined;
   try {
-    return JSON.parse(text) as unknown;
+    return await parseReplyText(text);
   } catch {
     return undefined;
   }
@@ -87,8 +88,8 @@ function parseBody(text: string): unknown {
  * A good status means the server did the deed, whatever became of its body: a write was filed
  * and must not be sent again, and a read gave nothing to show.
  */
-function replyOf(status: number, ok: boolean, text: string): Reply {
-  const body = parseBody(text);
+async function replyOf(status: number, ok: boolean, text: string): Promise<Reply> {
+  const body = await parseBody(text);
   if (!ok) return { ok: false, status, body, problem: problemOfStatus(status) };
   return { ok: true, status, body, text: body === undefined && text ? text : undefined };
 }
@@ -169,7 +170,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
       onProgress && payload !== undefined
         ? await sendTellingProgress(address, init, onProgress)
         : await sendByFetch(address, init);
-    return replyOf(sent.status, sent.ok, sent.text);
+    return await replyOf(sent.status, sent.ok, sent.text);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {
