@@ -19,7 +19,10 @@ export function sharedRead(
 ): Promise<Reply> {
   const key = keyOf(read.endpoint, read.params, token);
   const out = underWay.get(key);
-  if (out) return out;
+  // The later asker takes the reply a turn after the first one, so the screen is not held
+  // still while both work through a long list in one go.
+  if (out)
+    return out.then((reply) => new Promise((resolve) => setTimeout(() => resolve(reply), 0)));
   const sent = send().finally(() => underWay.delete(key));
   underWay.set(key, sent);
   return sent;
