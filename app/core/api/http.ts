@@ -1,5 +1,4 @@
 import type { HttpsMethod } from '../vocabulary';
-import { parseReplyText } from './slicedJson';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -75,10 +74,10 @@ function withQuery(address: string, params: QueryParams | undefined): string {
 }
 
 /** The JSON body, or nothing where there is none or it cannot be read. */
-async function parseBody(text: string): Promise<unknown> {
+function parseBody(text: string): unknown {
   if (!text) return undefined;
   try {
-    return await parseReplyText(text);
+    return JSON.parse(text) as unknown;
   } catch {
     return undefined;
   }
@@ -88,8 +87,8 @@ async function parseBody(text: string): Promise<unknown> {
  * A good status means the server did the deed, whatever became of its body: a write was filed
  * and must not be sent again, and a read gave nothing to show.
  */
-async function replyOf(status: number, ok: boolean, text: string): Promise<Reply> {
-  const body = await parseBody(text);
+function replyOf(status: number, ok: boolean, text: string): Reply {
+  const body = parseBody(text);
   if (!ok) return { ok: false, status, body, problem: problemOfStatus(status) };
   return { ok: true, status, body, text: body === undefined && text ? text : undefined };
 }
@@ -170,7 +169,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
       onProgress && payload !== undefined
         ? await sendTellingProgress(address, init, onProgress)
         : await sendByFetch(address, init);
-    return await replyOf(sent.status, sent.ok, sent.text);
+    return replyOf(sent.status, sent.ok, sent.text);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {
