@@ -27,3 +27,8 @@ export function sharedRead(
   underWay.set(key, sent);
   return sent;
 }
+
+/** Forgets the reads under way; for tests whose replies, held by the test, never come. */
+export function forgetReadsUnderWay(): void {
+  underWay.clear();
+}
