@@ -31,6 +31,13 @@ const NARROWED = [
     importer: /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(js|tsx)$/,
     filePath: path.join(__dirname, 'metro/glyphsForPaper.js'),
   })),
+  // The charts load apart from the signed-in screens and take the drawing kit those screens hold
+  // already, so the two chunks share no module.
+  {
+    moduleName: 'react-native-svg',
+    importer: /(react-native-gifted-charts|gifted-charts-core)[\\/]/,
+    filePath: path.join(__dirname, 'metro/svgForCharts.js'),
+  },
   {
     // On the web the transformer has already pointed `react-native` at react-native-web.
     moduleName: 'react-native-web/dist/index',

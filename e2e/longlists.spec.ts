@@ -81,4 +81,35 @@ describe('long record lists', () => {
     await scrollUntilShown(page, seededClientName(CLIENTS, CLIENTS));
     await page.context().close();
   });
+
+  it("answers the Clients list from the dropdown catalogue's read of the clients still under way", async () => {
+    const { page } = await stack.openApp();
+    const whole: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.endsWith('/clients') && url.search === '') whole.push(request.method());
+    });
+    let releaseWhole: () => void = () => undefined;
+    const wholeHeld = new Promise<void>((resolve) => {
+      releaseWhole = resolve;
+    });
+    // Held from the sign-in on, so the catalogue's read is still out when the list opens.
+    await page.route(/\/clients$/, async (route) => {
+      await wholeHeld;
+      await route.continue();
+    });
+    await signIn(page, 'admin@tarnvale.test');
+    await button(page, 'Open menu').click();
+    await button(page, 'Sales').click();
+    await button(page, 'Client').click();
+    await scrollUntilShown(page, seededClientName(30, CLIENTS));
+    assert.deepEqual(whole, ['GET']);
+
+    const answered = page.waitForResponse((reply) => /\/clients$/.test(reply.url()));
+    releaseWhole();
+    await answered;
+    await scrollUntilShown(page, seededClientName(CLIENTS, CLIENTS));
+    assert.deepEqual(whole, ['GET']);
+    await page.context().close();
+  });
 });

@@ -1,6 +1,5 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { BarChart, LineChart, PieChart } from 'react-native-gifted-charts';
 
 import { useFetch } from '../core/api/useFetch';
 import { adminEndpoints } from '../core/endpoints';
@@ -19,6 +18,7 @@ import {
   type Figure,
 } from './dashboardFigures';
 import { DueSoonPanel } from './DashBoardDueSoon';
+import { useChartLibrary, type ChartLibrary } from './useChartLibrary';
 
 const CHART_HEIGHT = 220;
 /** Room the vertical axis texts take on the left of a chart. */
@@ -50,7 +50,9 @@ const barLabelText = { ...axisText, textAlign: 'center' } as const;
 /** About how wide one letter of an axis text is. */
 const LETTER_WIDTH = 6;
 
-function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
+type ChartProps = { charts: ChartLibrary; figures: Figure[] };
+
+function HoursChart({ charts: { LineChart }, figures, width }: ChartProps & { width: number }) {
   const spacing = Math.max(30, (width - AXIS_WIDTH - 20) / Math.max(figures.length, 1));
   const axis = wholeAxis(figures);
   return (
@@ -75,7 +77,7 @@ function HoursChart({ figures, width }: { figures: Figure[]; width: number }) {
   );
 }
 
-function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) {
+function ClientsChart({ charts: { BarChart }, figures, width }: ChartProps & { width: number }) {
   if (figures.length === 0) return <Text style={styles.empty}>No jobs this month</Text>;
   const room = (width - AXIS_WIDTH - 20) / figures.length;
   const barWidth = Math.max(12, Math.min(40, room * 0.6));
@@ -104,7 +106,7 @@ function ClientsChart({ figures, width }: { figures: Figure[]; width: number }) 
   );
 }
 
-function StatusChart({ figures }: { figures: Figure[] }) {
+function StatusChart({ charts: { PieChart }, figures }: ChartProps) {
   const shown = figures.filter((figure) => figure.value > 0);
   if (shown.length === 0) return <Text style={styles.empty}>No jobs this month</Text>;
   return (
@@ -142,6 +144,7 @@ export function DashBoard() {
       if (read) setFigures(read);
     },
   });
+  const charts = useChartLibrary();
   const window = useWindowDimensions();
   const width = Math.min(window.width, 720) - 40;
 
@@ -149,16 +152,16 @@ export function DashBoard() {
     <ParentContainer title="Dashboard">
       <DueSoonPanel />
       {!loading && figures === undefined ? <Text style={styles.empty}>No Data</Text> : null}
-      {figures ? (
+      {figures && charts ? (
         <>
           <ChartBox title="Docket hours by month">
-            <HoursChart figures={figures.docketHours} width={width} />
+            <HoursChart charts={charts} figures={figures.docketHours} width={width} />
           </ChartBox>
           <ChartBox title={`Jobs by client, ${shownMonth(figures.month) ?? figures.month}`}>
-            <ClientsChart figures={figures.jobsByClient} width={width} />
+            <ClientsChart charts={charts} figures={figures.jobsByClient} width={width} />
           </ChartBox>
           <ChartBox title={`Jobs by status, ${shownMonth(figures.month) ?? figures.month}`}>
-            <StatusChart figures={figures.jobsByStatus} />
+            <StatusChart charts={charts} figures={figures.jobsByStatus} />
           </ChartBox>
         </>
       ) : null}

@@ -41,7 +41,8 @@ export function ListActions({
   const { exportShown, busy } = useListExport(endpoint, config.listTitle ?? '', params);
   const { request } = useApi(onChanged);
   const { lockEndpoint } = config;
-  const ids = shownIds(shown);
+  // Only a lock reads the ids: a long list's cards are built as they are drawn, not all here.
+  const ids = lockEndpoint && range ? shownIds(shown) : [];
 
   const lockShown = () => {
     if (!lockEndpoint) return;

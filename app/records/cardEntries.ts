@@ -58,35 +58,45 @@ export function buildCardEntry(record: ServerRecord, form: readonly FieldConfig[
   ];
 }
 
+/** The place an array key stands for, or nothing for any other key. */
+function placeOf(key: string | symbol, length: number): number | undefined {
+  if (typeof key !== 'string') return undefined;
+  const place = Number(key);
+  return Number.isInteger(place) && place >= 0 && place < length && String(place) === key
+    ? place
+    : undefined;
+}
+
 /**
  * One entry per record, each built on first reading: a list draws only the cards in view, so a
- * long reply is not copied field by field up front. Once read, an entry stays as it was built.
+ * long reply is not copied field by field up front, and nothing is done per record until then
+ * either (tens of thousands of records would otherwise hold the screen for a long frame). Once
+ * read, an entry stays as it was built; it reads, iterates and copies as an array of all of
+ * them.
  */
 export function buildCardEntries(
   records: readonly ServerRecord[],
   form: readonly FieldConfig[],
 ): CardEntry[] {
-  const entries: CardEntry[] = new Array(records.length);
-  const settle = (index: number, entry: CardEntry) =>
-    Object.defineProperty(entries, index, {
-      value: entry,
-      writable: true,
-      enumerable: true,
-      configurable: true,
-    });
-  records.forEach((record, index) => {
-    Object.defineProperty(entries, index, {
-      enumerable: true,
-      configurable: true,
-      get: () => {
-        const entry = buildCardEntry(record, form);
-        settle(index, entry);
-        return entry;
-      },
-      set: (entry: CardEntry) => settle(index, entry),
-    });
+  const built: CardEntry[] = new Array(records.length);
+  const entryAt = (place: number): CardEntry =>
+    (built[place] ??= buildCardEntry(records[place], form));
+  return new Proxy(built, {
+    get: (target, key, receiver) => {
+      const place = placeOf(key, target.length);
+      return place === undefined ? Reflect.get(target, key, receiver) : entryAt(place);
+    },
+    has: (target, key) => placeOf(key, target.length) !== undefined || Reflect.has(target, key),
+    ownKeys: (target) => [
+      ...Array.from({ length: target.length }, (_, place) => String(place)),
+      ...Reflect.ownKeys(target).filter((key) => placeOf(key, target.length) === undefined),
+    ],
+    getOwnPropertyDescriptor: (target, key) => {
+      const place = placeOf(key, target.length);
+      if (place === undefined) return Reflect.getOwnPropertyDescriptor(target, key);
+      return { value: entryAt(place), writable: true, enumerable: true, configurable: true };
+    },
   });
-  return entries;
 }
 
 const ID_FIELD_NAME = 'Id#';

@@ -146,4 +146,23 @@ describe('useCardEntries', () => {
     await drawFrame();
     expect(cards()).toBe(FIRST_CARDS + 10);
   });
+
+  it.each([
+    ['no more records than a page is read whole alone', FIRST_CARDS, 1],
+    ['more records than a page reads its first page again', FIRST_CARDS + 1, 2],
+  ])('a list whose last whole read held %s when it opens next', async (_, count, pageReads) => {
+    const drawFrame = holdFrames();
+    const { calls, pages } = mockListFetch(clients(count));
+    const first = renderWithApp(<Cards />);
+    await act(async () => undefined);
+    await drawFrame();
+    first.unmount();
+
+    renderWithApp(<Cards />);
+    await act(async () => undefined);
+    await drawFrame();
+    expect(calls).toHaveLength(2);
+    expect(pages).toHaveLength(pageReads);
+    expect(cards()).toBe(count);
+  });
 });

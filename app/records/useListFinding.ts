@@ -5,6 +5,7 @@ import type { DateRange } from '../navigation/frame/DateFilter';
 import type { CardEntry } from './cardEntries';
 import type { ListFinding } from './configs/types';
 import {
+  isQueried,
   NO_QUERY,
   serverQuery,
   shownEntries,
@@ -21,14 +22,17 @@ export function dayRangeOf(range: DateRange | undefined) {
 }
 
 /**
- * The office's query over a whole list and the entries it lets through. Without a finding the
- * list is shown as read.
+ * The office's query over a whole list and the entries it lets through. Without a finding, or
+ * with nothing asked, the list is shown as read.
  */
-export function useListFinding(entries: readonly CardEntry[], finding: ListFinding | undefined) {
+export function useListFinding(entries: CardEntry[], finding: ListFinding | undefined) {
   const catalogue = useAppSelector((state) => state.dropDownData);
   const [query, setQuery] = useState<ListQuery>(NO_QUERY);
+  // The list as read is passed on as it is: going through it would build every card of a long
+  // list at once, where the list builds only the ones it draws.
   const shown = useMemo(
-    () => (finding ? shownEntries(entries, query, finding, catalogue) : [...entries]),
+    () =>
+      finding && isQueried(query) ? shownEntries(entries, query, finding, catalogue) : entries,
     [entries, query, finding, catalogue],
   );
   const onDateFilter = useCallback(

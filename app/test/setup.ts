@@ -102,3 +102,10 @@ jest.mock('../core/shown/deviceLocale', () => ({ deviceLocale: jest.fn(() => 'en
 
 // Writes that tell their progress go by XMLHttpRequest; the tests answer them by their fetch.
 global.XMLHttpRequest = require('./fetchBackedRequest').FetchBackedRequest;
+
+// Each case opens its lists afresh: what an earlier one read says nothing of their length, and
+// a read it left unanswered answers nobody after it.
+afterEach(() => {
+  require('../core/api/listTotals').forgetListTotals();
+  require('../core/api/sharedRead').forgetReadsUnderWay();
+});

@@ -96,11 +96,15 @@ async function timeList(page: Page, first: string): Promise<ListTimes> {
         frameGaps: number[];
       };
       if (times.scrolled === undefined) return false;
-      // The list's own reading of the clients, from asking until the whole reply is in.
+      // The reading of the clients that answered the list, from the tap (or from asking, when
+      // asked later) until the whole reply is in: a list opened while the dropdown catalogue's
+      // read of the clients is still out is answered by that read.
       const replies = (
         performance.getEntriesByType('resource') as PerformanceResourceTiming[]
-      ).filter((entry) => entry.name.endsWith('/api/v1/clients') && entry.startTime >= times.tap);
-      const reply = replies.length ? replies[0].responseEnd - replies[0].startTime : Number.NaN;
+      ).filter((entry) => entry.name.endsWith('/api/v1/clients') && entry.responseEnd >= times.tap);
+      const reply = replies.length
+        ? replies[0].responseEnd - Math.max(replies[0].startTime, times.tap)
+        : Number.NaN;
       return {
         firstCards: times.firstCards - times.tap,
         reply,

@@ -111,4 +111,24 @@ describe('useFetch', () => {
       expect(screen.queryByLabelText('Loading')).toBeNull();
     });
   });
+
+  it('answers a read asked again while it is under way with the same reply, and reads anew after', async () => {
+    const { calls } = mockFetch({ body: { n: 1 } }, { body: { n: 2 } });
+    const catalogue = jest.fn();
+    renderWithApp(
+      <>
+        <Probe endpoint="/clients" onSuccess={catalogue} />
+        <Probe endpoint="clients" />
+      </>,
+    );
+    await waitFor(() => expect(screen.getAllByText('data:{"n":1}')).toHaveLength(2));
+    expect(calls).toHaveLength(1);
+    expect(catalogue).toHaveBeenCalledWith({ n: 1 });
+
+    await act(async () => {
+      fireEvent.press(screen.getAllByText('data:{"n":1}')[1]);
+    });
+    expect(calls).toHaveLength(2);
+    expect(screen.getByText('data:{"n":2}')).toBeTruthy();
+  });
 });

@@ -3,8 +3,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
 import type { QueryParams } from './http';
+import { noteListTotal } from './listTotals';
 import { keptOrRecalled } from './recalledRead';
 import { useRequestSession } from './requestSession';
+import { sharedRead } from './sharedRead';
 import { send } from './useApi';
 
 export type FetchArguments = {
@@ -49,12 +51,15 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
     out.current += 1;
     const timer = setTimeout(() => setSlow(out.current > 0), SLOW_READ_MS);
     try {
-      const sent = await send(
-        { endpoint: current.endpoint, params: current.params, method: HTTPS_METHODS.GET },
-        current.token,
+      const sent = await sharedRead(current, current.token, () =>
+        send(
+          { endpoint: current.endpoint, params: current.params, method: HTTPS_METHODS.GET },
+          current.token,
+        ),
       );
       const { reply, readAt: earlier } = await keptOrRecalled(current.who, current, sent);
       if (reply.ok) {
+        if (current.params === undefined) noteListTotal(current.who, current.endpoint, reply.body);
         setData(reply.body);
         setReadAt(earlier);
         latest.current.onSuccess(reply.body);
