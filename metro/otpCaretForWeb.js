@@ -13,6 +13,15 @@ const blink = StyleSheet.create({
   },
 });
 
+/** A person who asks for less motion gets a caret that stands still. */
+function motionReduced() {
+  return (
+    typeof window !== 'undefined' &&
+    typeof window.matchMedia === 'function' &&
+    window.matchMedia('(prefers-reduced-motion: reduce)').matches
+  );
+}
+
 export const VerticalStick = memo(function VerticalStick({
   focusColor,
   style,
@@ -20,7 +29,11 @@ export const VerticalStick = memo(function VerticalStick({
 }) {
   return createElement(
     View,
-    { style: [blink.caret, { animationDuration: `${focusStickBlinkingDuration * 2}ms` }] },
+    {
+      style: motionReduced()
+        ? undefined
+        : [blink.caret, { animationDuration: `${focusStickBlinkingDuration * 2}ms` }],
+    },
     createElement(View, {
       style: [fieldStyles.stick, focusColor ? { backgroundColor: focusColor } : {}, style],
       testID: 'otp-input-stick',
