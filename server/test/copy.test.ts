@@ -24,14 +24,18 @@ describe(
         { password: PASSWORD, dataDir },
         { password: PASSWORD, companyName: 'Other Haulage', domain: 'other.test' },
       ]);
-      const tables = source.db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      const tables = source.databaseHandle
+        .sqlite!.prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
         .pluck()
         .all() as string[];
       sourceCounts = Object.fromEntries(
         tables.map((table) => [
           table,
-          Number(source.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()),
+          Number(
+            source.databaseHandle.sqlite!.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get(),
+          ),
         ]),
       );
       await source.close();

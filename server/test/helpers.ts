@@ -136,7 +136,7 @@ export function databaseBytes(dataDir: string): Buffer {
 }
 
 export function count(app: FastifyInstance, table: string): number {
-  return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+  return Number(app.databaseHandle.sqlite!.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
 }
 
 /** `count` on either engine. */

@@ -162,7 +162,7 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     SQLITE_ONLY,
     async () => {
       // The answer cannot be stored (as if the server stopped right after the record).
-      t.app.db.exec(`
+      t.app.databaseHandle.sqlite!.exec(`
       CREATE TRIGGER no_answers BEFORE INSERT ON idempotent_answers WHEN NEW.status IS NOT NULL
         BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
       CREATE TRIGGER no_settled_answers BEFORE UPDATE ON idempotent_answers
@@ -188,12 +188,16 @@ describe('Idempotency-Key and X-Recorded-At', () => {
         assert.equal(notDeleted.statusCode, 500);
       } finally {
         console.error = quiet;
-        t.app.db.exec('DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;');
+        t.app.databaseHandle.sqlite!.exec(
+          'DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;',
+        );
       }
       assert.equal(await dockets('IK10'), 0);
       assert.equal(await rowsWhere('idempotent_answers', 'key', 'like', 'failing-%'), 0);
       // The entry is still there, and so is its picture.
-      const still = t.app.db.prepare('SELECT attachment FROM mechanic_entries WHERE id = ?');
+      const still = t.app.databaseHandle.sqlite!.prepare(
+        'SELECT attachment FROM mechanic_entries WHERE id = ?',
+      );
       assert.equal(still.pluck().get(keptEntry.id), keptEntry.attachment);
       assert.ok(fs.existsSync(path.join(storageDir(t.dataDir), keptEntry.attachment)));
       // Nothing was done, so the same key does it now, once.

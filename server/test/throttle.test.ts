@@ -161,7 +161,9 @@ describe('throttling of logins, codes and sign-ups', () => {
         password: 'long enough',
         repassword: 'long enough',
       };
-      const staffId = Number(app.db.prepare('SELECT id FROM staff').pluck().get());
+      const staffId = Number(
+        app.databaseHandle.sqlite!.prepare('SELECT id FROM staff').pluck().get(),
+      );
       const staff = { name: 'Staff', email: 'staff@tarnvale.test', mobile: '0400' };
       // An edit that keeps the address asks nothing about others: never held.
       for (let i = 0; i < 6; i++) {

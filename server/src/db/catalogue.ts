@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
@@ -8,7 +7,6 @@ import type { Engine } from './connection';
 import { engineOf } from './listRows';
 import { asNumberSql } from './nameColumns';
 import type { Queryable } from './schema';
-import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
 export const CATALOGUE_LISTS = {
@@ -67,10 +65,6 @@ type Row = Record<string, unknown>;
 
 const USER_PREFIX = 'user__';
 
-function selectSql(list: CatalogueList): string {
-  return `${selectFromSql(list)} WHERE r.company_id = ?`;
-}
-
 function selectFromSql(list: CatalogueList): string {
   const { table, withUser } = CATALOGUE_LISTS[list];
   if (!withUser) return `SELECT r.* FROM ${table} r`;
@@ -98,12 +92,7 @@ function toRecord(row: Row): Row {
   };
 }
 
-export function listCatalogue(db: Database, list: CatalogueList, companyId: number): Row[] {
-  const rows = statement(db, `${selectSql(list)} ORDER BY r.id`).all(companyId) as Row[];
-  return rows.map(toRecord);
-}
-
-/** `listCatalogue` through the query builder, on either engine. */
+/** One list of the company's records, each with its user where the list has one. */
 export async function readCatalogue(
   db: Queryable,
   list: CatalogueList,
@@ -123,23 +112,6 @@ export async function findCatalogueRecord(
   const { rows } = await sql<Row>`${sql.raw(selectFromSql(list))}
     WHERE r.company_id = ${companyId} AND r.id = ${id}`.execute(db);
   return rows[0] && toRecord(rows[0]);
-}
-
-const columnsOf = new WeakMap<Database, Map<string, string[]>>();
-
-/** The table's columns as they are now (later migrations may add some). */
-export function tableColumns(db: Database, table: string): string[] {
-  let known = columnsOf.get(db);
-  if (!known) {
-    known = new Map();
-    columnsOf.set(db, known);
-  }
-  let columns = known.get(table);
-  if (!columns) {
-    columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
-    known.set(table, columns);
-  }
-  return columns;
 }
 
 const USER_MEMBERS_SQL = {
@@ -207,27 +179,7 @@ async function columnsNow(db: Queryable, table: string): Promise<string[]> {
 
 /**
  * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
- * JSON (null when there is none): what `withNested` puts beside an id for `role`, built by SQL.
- */
-export function nestedRecordSql(
-  db: Database,
-  list: CatalogueList,
-  role: Role,
-  idSql: string,
-  companySql: string,
-): string {
-  const record = recordObjectSql(
-    list,
-    role,
-    tableColumns(db, CATALOGUE_LISTS[list].table),
-    'sqlite',
-  );
-  return `json((SELECT ${record} FROM ${fromSql(list)}
-                 WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
-}
-
-/**
- * `nestedRecordSql` for either engine, from the table's columns as they are now: SQLite reads
+ * JSON (null when there is none), as `role` may read it, from the table's columns as they are now: SQLite reads
  * the subquery's text as JSON through `json()`, PostgreSQL's subquery is JSON already.
  */
 export async function nestedRecordSqlOf(
