@@ -3,9 +3,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import {
+  API,
   type TestApp,
   call,
+  countRows,
   demoTokens,
   seedTwoCompanies,
   testApp,
@@ -53,6 +57,24 @@ describe('text messages to staff', () => {
   const setMobile = (id: number, mobile: string) =>
     t.app.database.updateTable('users').set({ mobile }).where('id', '=', id).execute();
 
+  /** The send's statuses once the gateway has `texts` texts and some status is `awaited`. */
+  const textStatuses = async (sendId: number, texts: number, awaited: string) => {
+    for (;;) {
+      const sends = (await call(t.app, 'GET', '/sms', tokens.admin!)).json().data.data;
+      const send = sends.find((s: { id: number }) => s.id === sendId);
+      const statuses: Record<number, string> = Object.fromEntries(
+        send.recipients.map((r: { user_id: number; text_status: string }) => [
+          r.user_id,
+          r.text_status,
+        ]),
+      );
+      if (gateway.received.length >= texts && Object.values(statuses).includes(awaited)) {
+        return statuses;
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+
   before(async () => {
     gateway = await standInGateway('0400 000 999');
     process.env.TARNVALE_SMS_URL = gateway.url;
@@ -82,15 +104,8 @@ describe('text messages to staff', () => {
       user_ids: [driver, driver2, mechanic, driver],
     });
     assert.equal(reply.statusCode, 201, reply.body);
-    const statuses = Object.fromEntries(
-      reply
-        .json()
-        .data.recipients.map((r: { user_id: number; text_status: string }) => [
-          r.user_id,
-          r.text_status,
-        ]),
-    );
-    assert.deepEqual(statuses, {
+    const sendId = reply.json().data.id;
+    assert.deepEqual(await textStatuses(sendId, 2, 'sent'), {
       [driver]: 'sent',
       [driver2]: 'no mobile',
       [mechanic]: 'failed',
@@ -115,6 +130,48 @@ describe('text messages to staff', () => {
     assert.equal(listed.length, 1);
     assert.equal(listed[0].message, 'Yard closes at 4 today');
     assert.equal(listed[0].recipients.length, 3);
+  });
+
+  test('a send that is not kept texts nobody', async () => {
+    const driver = userOf('driver@tarnvale.test');
+    await setMobile(driver, '0400 000 111');
+    // The kept answer cannot be stored, so the request's transaction rolls back.
+    const sqlite = t.app.databaseHandle.engine === 'sqlite';
+    const failing = sqlite
+      ? `CREATE TRIGGER no_answers BEFORE UPDATE ON idempotent_answers WHEN NEW.status IS NOT NULL
+           BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
+         CREATE TRIGGER no_new_answers BEFORE INSERT ON idempotent_answers
+           WHEN NEW.status IS NOT NULL BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;`
+      : `CREATE FUNCTION no_answer() RETURNS trigger AS $$ BEGIN
+           IF NEW.status IS NOT NULL THEN RAISE EXCEPTION 'the answer was not stored'; END IF;
+           RETURN NEW; END $$ LANGUAGE plpgsql;
+         CREATE TRIGGER no_answers BEFORE INSERT OR UPDATE ON idempotent_answers
+           FOR EACH ROW EXECUTE FUNCTION no_answer();`;
+    const run = (text: string) =>
+      sqlite ? t.app.databaseHandle.sqlite!.exec(text) : sql.raw(text).execute(t.app.database);
+    const texted = gateway.received.length;
+    const sends = await countRows(t.app, 'sms_sends');
+    await run(failing);
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: `${API}/sms`,
+        headers: { authorization: `Bearer ${tokens.admin!}`, 'idempotency-key': 'sms-1' },
+        payload: { message: 'Not kept', user_ids: [driver] },
+      });
+      assert.equal(reply.statusCode, 500, reply.body);
+    } finally {
+      console.error = quiet;
+      await run(
+        sqlite
+          ? 'DROP TRIGGER no_answers; DROP TRIGGER no_new_answers;'
+          : 'DROP TRIGGER no_answers ON idempotent_answers; DROP FUNCTION no_answer();',
+      );
+    }
+    assert.equal(await countRows(t.app, 'sms_sends'), sends);
+    assert.equal(gateway.received.length, texted);
   });
 
   test('only the office sends, only to its own people, a message of sound length', async () => {
