@@ -6,6 +6,7 @@ import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
 import type { Engine } from './connection';
 import { engineOf } from './listRows';
 import { asNumberSql } from './nameColumns';
+import { columnsNow } from './columns';
 import type { Queryable } from './schema';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
@@ -166,17 +167,6 @@ function recordObjectSql(
   return `${JSON_OBJECT[engine]}(${members.join(', ')})`;
 }
 
-/** The table's columns as they are now, in their order, on either engine. */
-async function columnsNow(db: Queryable, table: string): Promise<string[]> {
-  const { rows } =
-    engineOf(db) === 'postgres'
-      ? await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
-          WHERE table_schema = current_schema() AND table_name = ${table}
-          ORDER BY ordinal_position`.execute(db)
-      : await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
-  return rows.map((row) => row.name);
-}
-
 /**
  * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
  * JSON (null when there is none), as `role` may read it, from the table's columns as they are now: SQLite reads
@@ -211,10 +201,17 @@ export async function catalogueJson(
   const columns = await columnsNow(db, CATALOGUE_LISTS[list].table);
   const record = sql.raw(recordObjectSql(list, 'admin', columns, engine));
   const asked = listQuerySql(CATALOGUE_QUERIES[list], query, engine);
-  const limit = window ? sql`LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;
+  const from = sql.raw(fromSql(list));
+  const chosen = sql`r.company_id = ${companyId} AND ${asked.where}`;
+  // A page's ids are picked first and only its records built: an engine may build the record
+  // of every row it skips over to reach a late page. The order ends in the id, so the page's
+  // records come back in the order they were picked.
+  const rowsOf = window
+    ? sql`r.company_id = ${companyId} AND r.id IN (SELECT r.id FROM ${from} WHERE ${chosen}
+           ORDER BY ${asked.orderBy} LIMIT ${window.limit} OFFSET ${window.offset})`
+    : chosen;
   const { rows } = await sql<{ record: string }>`SELECT CAST(${record} AS TEXT) AS record
-      FROM ${sql.raw(fromSql(list))} WHERE r.company_id = ${companyId} AND ${asked.where}
-     ORDER BY ${asked.orderBy} ${limit}`.execute(db);
+      FROM ${from} WHERE ${rowsOf} ORDER BY ${asked.orderBy}`.execute(db);
   return rows.map((row) => row.record);
 }
 
@@ -238,6 +235,3 @@ export async function countCatalogue(
 export function jsonTextSql(db: Queryable, members: readonly string[]): string {
   return `CAST(${JSON_OBJECT[engineOf(db)]}(${members.join(', ')}) AS TEXT)`;
 }
-
-/** The table's columns as they are now, in their order, on either engine. */
-export const currentColumns = columnsNow;
