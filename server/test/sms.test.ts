@@ -3,14 +3,13 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
-import { sql } from 'kysely';
-
 import {
   API,
   type TestApp,
   call,
   countRows,
   demoTokens,
+  refuseKeptAnswers,
   seedTwoCompanies,
   testApp,
   userIdsByEmail,
@@ -135,23 +134,10 @@ describe('text messages to staff', () => {
   test('a send that is not kept texts nobody', async () => {
     const driver = userOf('driver@tarnvale.test');
     await setMobile(driver, '0400 000 111');
-    // The kept answer cannot be stored, so the request's transaction rolls back.
-    const sqlite = t.app.databaseHandle.engine === 'sqlite';
-    const failing = sqlite
-      ? `CREATE TRIGGER no_answers BEFORE UPDATE ON idempotent_answers WHEN NEW.status IS NOT NULL
-           BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
-         CREATE TRIGGER no_new_answers BEFORE INSERT ON idempotent_answers
-           WHEN NEW.status IS NOT NULL BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;`
-      : `CREATE FUNCTION no_answer() RETURNS trigger AS $$ BEGIN
-           IF NEW.status IS NOT NULL THEN RAISE EXCEPTION 'the answer was not stored'; END IF;
-           RETURN NEW; END $$ LANGUAGE plpgsql;
-         CREATE TRIGGER no_answers BEFORE INSERT OR UPDATE ON idempotent_answers
-           FOR EACH ROW EXECUTE FUNCTION no_answer();`;
-    const run = (text: string) =>
-      sqlite ? t.app.databaseHandle.sqlite!.exec(text) : sql.raw(text).execute(t.app.database);
     const texted = gateway.received.length;
     const sends = await countRows(t.app, 'sms_sends');
-    await run(failing);
+    // The kept answer cannot be stored, so the request's transaction rolls back.
+    const allowAnswers = await refuseKeptAnswers(t.app);
     const quiet = console.error;
     console.error = () => {};
     try {
@@ -164,11 +150,7 @@ describe('text messages to staff', () => {
       assert.equal(reply.statusCode, 500, reply.body);
     } finally {
       console.error = quiet;
-      await run(
-        sqlite
-          ? 'DROP TRIGGER no_answers; DROP TRIGGER no_new_answers;'
-          : 'DROP TRIGGER no_answers ON idempotent_answers; DROP FUNCTION no_answer();',
-      );
+      await allowAnswers();
     }
     assert.equal(await countRows(t.app, 'sms_sends'), sends);
     assert.equal(gateway.received.length, texted);
