@@ -82,7 +82,10 @@ describe('every screen has an address', () => {
     await visibleButton(page, 'Go back').waitFor();
     await page.waitForURL((url) => url.pathname.startsWith('/details/'));
     const address = new URL(page.url());
-    const clientIds = stack.server.app.db.prepare('SELECT id FROM clients').pluck().all();
+    const clientIds = stack.server.app.databaseHandle
+      .sqlite!.prepare('SELECT id FROM clients')
+      .pluck()
+      .all();
     assert.ok(clientIds.map(String).includes(address.pathname.split('/')[2] ?? ''));
     assert.equal(address.searchParams.get('from'), 'clients');
 

@@ -31,15 +31,17 @@ describe('chat', () => {
 
   const driverId = () =>
     Number(
-      stack.server.app.db
-        .prepare("SELECT id FROM users WHERE email = 'driver@tarnvale.test'")
+      stack.server.app.databaseHandle
+        .sqlite!.prepare("SELECT id FROM users WHERE email = 'driver@tarnvale.test'")
         .pluck()
         .get(),
     );
   /** What the server holds of the driver's conversation, oldest first. */
   const stored = () =>
-    stack.server.app.db
-      .prepare('SELECT message, from_office FROM chat_messages WHERE person_id = ? ORDER BY id')
+    stack.server.app.databaseHandle
+      .sqlite!.prepare(
+        'SELECT message, from_office FROM chat_messages WHERE person_id = ? ORDER BY id',
+      )
       .all(driverId()) as { message: string; from_office: number }[];
 
   it('carries messages between the office and a driver while both rooms are open', async () => {
@@ -113,8 +115,8 @@ describe('chat', () => {
     await button(office.page, 'Send').click();
     await shown(office.page, 'Yard closes at 4 today').waitFor();
 
-    const drivers = stack.server.app.db
-      .prepare(
+    const drivers = stack.server.app.databaseHandle
+      .sqlite!.prepare(
         `SELECT u.id FROM users u JOIN drivers d ON d.user_id = u.id
           JOIN companies c ON c.id = u.company_id WHERE c.name = 'Tarnvale Haulage' ORDER BY u.id`,
       )
@@ -128,8 +130,8 @@ describe('chat', () => {
       [...body.user_ids].sort((a, b) => a - b),
       drivers,
     );
-    const delivered = stack.server.app.db
-      .prepare(
+    const delivered = stack.server.app.databaseHandle
+      .sqlite!.prepare(
         "SELECT person_id FROM chat_messages WHERE message = 'Yard closes at 4 today' ORDER BY person_id",
       )
       .pluck()

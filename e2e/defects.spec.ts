@@ -19,7 +19,7 @@ describe('a defect found on a pre-start inspection reaches the workshop', () => 
   after(async () => {
     await stack?.close();
   });
-  const db = () => stack.server.app.db;
+  const db = () => stack.server.app.databaseHandle.sqlite!;
 
   /** What the server holds, once it holds it: the browser's writes land in their own time. */
   async function onServer<T>(read: () => T | undefined): Promise<T> {

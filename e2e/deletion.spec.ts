@@ -143,8 +143,8 @@ describe('account deletion', () => {
       carried.map((request) => request.method),
       ['POST'],
     );
-    const row = stack.server.app.db
-      .prepare('SELECT name, password_hash, removed_at FROM users WHERE email = ?')
+    const row = stack.server.app.databaseHandle
+      .sqlite!.prepare('SELECT name, password_hash, removed_at FROM users WHERE email = ?')
       .get(PERSON.email);
     assert.equal(row, undefined, 'the address is freed');
     assert.equal((await server.login(PERSON.email, PERSON.password)).status, 401);

@@ -16,8 +16,8 @@ describe('a docket edited from its list stays on its job', () => {
   });
 
   const stored = (where: string, value: string | number) =>
-    stack.server.app.db
-      .prepare(
+    stack.server.app.databaseHandle
+      .sqlite!.prepare(
         `SELECT d.id, d.job_id, j.job_no, d.docket_no
            FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE ${where} = ?`,
       )

@@ -68,8 +68,8 @@ export async function attachDocketPicture(
 
 /** The numbers of the dockets the server holds against the job of that number. */
 export function docketsOfJob(stack: Stack, jobNo: string): unknown[] {
-  return stack.server.app.db
-    .prepare(
+  return stack.server.app.databaseHandle
+    .sqlite!.prepare(
       'SELECT d.docket_no FROM paper_dockets d JOIN jobs j ON j.id = d.job_id WHERE j.job_no = ?',
     )
     .pluck()

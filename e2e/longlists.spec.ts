@@ -31,7 +31,7 @@ describe('long record lists', () => {
   let stack: Stack;
   before(async () => {
     stack = await startStack();
-    seedClients(stack.server.app.db, CLIENTS);
+    seedClients(stack.server.app.databaseHandle.sqlite!, CLIENTS);
   });
   after(async () => {
     await stack?.close();

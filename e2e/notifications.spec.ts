@@ -29,7 +29,7 @@ describe('notifications', () => {
   });
 
   it('reminds a driver of a licence the office filed expiring in 10 days, counted in the menu and opening the licence', async () => {
-    const db = stack.server.app.db;
+    const db = stack.server.app.databaseHandle.sqlite!;
     // The date as the browser's calendar gives it, ten days on.
     const due = new Date(Date.now() + 10 * DAY);
     const two = (n: number) => String(n).padStart(2, '0');

@@ -93,7 +93,7 @@ describe('a morning without signal', () => {
   const url = () => `http://127.0.0.1:${port}/`;
   const db = () => {
     if (!server) throw new Error('The server is stopped.');
-    return server.app.db;
+    return server.app.databaseHandle.sqlite!;
   };
 
   /** Chromium on a profile folder of its own, kept on disk across its runs. */

@@ -44,7 +44,7 @@ describe('records made without the network', () => {
   after(async () => {
     await stack?.close();
   });
-  const db = () => stack.server.app.db;
+  const db = () => stack.server.app.databaseHandle.sqlite!;
 
   it('keep a correction on the phone through a reload and send it once when back online', async () => {
     const { page, requests } = await stack.openApp();
@@ -240,7 +240,7 @@ describe('records made while the login ends on the server', () => {
   after(async () => {
     await stack?.close();
   });
-  const db = () => stack.server.app.db;
+  const db = () => stack.server.app.databaseHandle.sqlite!;
   const docketsOf = (jobNo: string) => docketsOfJob(stack, jobNo).length;
   /** The login ends on the server's side, as when it is revoked. */
   const endLoginsOf = (email: string) =>

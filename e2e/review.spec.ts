@@ -127,8 +127,8 @@ describe('the office reviews the day and bills it', () => {
     await button(page, 'Filter').click();
     await shown(page, yesterday).first().waitFor();
     const ids = (await shownIds(page)).map(Number);
-    const ofDay = stack.server.app.db
-      .prepare('SELECT id FROM driver_timesheets WHERE date = ? ORDER BY id')
+    const ofDay = stack.server.app.databaseHandle
+      .sqlite!.prepare('SELECT id FROM driver_timesheets WHERE date = ? ORDER BY id')
       .pluck()
       .all(yesterday) as number[];
     assert.ok(ofDay.length >= 2, 'yesterday has sheets of two drivers');
@@ -146,8 +146,8 @@ describe('the office reviews the day and bills it', () => {
     );
     await page.getByRole('alert').getByRole('button', { name: 'Lock', exact: true }).click();
     assert.equal((await locked).status(), 200);
-    const lockedNow = stack.server.app.db
-      .prepare('SELECT lock_timesheet FROM driver_timesheets WHERE date = ?')
+    const lockedNow = stack.server.app.databaseHandle
+      .sqlite!.prepare('SELECT lock_timesheet FROM driver_timesheets WHERE date = ?')
       .pluck()
       .all(yesterday);
     assert.deepEqual(

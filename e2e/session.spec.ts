@@ -66,7 +66,7 @@ describe('a stored login', () => {
       .click();
     // The login ends on the server's side, as when it is revoked; the menu, in sight, has
     // read its unread count already, so the list's read is the one refused.
-    stack.server.app.db.prepare('DELETE FROM tokens').run();
+    stack.server.app.databaseHandle.sqlite!.prepare('DELETE FROM tokens').run();
     const before = requests.length;
     await page
       .getByRole('button', { name: 'Client', exact: true })

@@ -58,7 +58,7 @@ describe('writes whose answer goes astray', { timeout: 180_000 }, () => {
   after(async () => {
     await stack?.close();
   });
-  const db = () => stack.server.app.db;
+  const db = () => stack.server.app.databaseHandle.sqlite!;
   const docketsOf = (jobNo: string) => docketsOfJob(stack, jobNo);
 
   it('take a filed docket whose answer cannot be read as filed, once', async () => {

@@ -125,10 +125,10 @@ async function listServer(work: string, webDir: string, clients: number) {
     webDir,
     demoPassword: DEMO_PASSWORD,
   });
-  seedClients(server.app.db, clients);
+  seedClients(server.app.databaseHandle.sqlite!, clients);
   const first = String(
-    server.app.db
-      .prepare(
+    server.app.databaseHandle
+      .sqlite!.prepare(
         'SELECT u.name FROM clients c JOIN users u ON u.id = c.user_id ORDER BY c.id LIMIT 1',
       )
       .pluck()

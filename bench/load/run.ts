@@ -151,7 +151,7 @@ function exportLines(figures: ExportFigures): string[] {
 async function prepareExport(dataDir: string): Promise<void> {
   const app = await buildApp({ dataDir });
   try {
-    addDockets(app.db, EXPORTED_DOCKETS);
+    addDockets(app.databaseHandle.sqlite!, EXPORTED_DOCKETS);
   } finally {
     await app.close();
   }

@@ -2,7 +2,6 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import fastifyStatic from '@fastify/static';
-import type { Database } from 'better-sqlite3';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { forgetOldAttempts } from './attempts';
@@ -10,7 +9,6 @@ import { DAY_MS, DEFAULT_TOKEN_DAYS } from './auth';
 import type { AppContext } from './context';
 import { type DatabaseHandle, openDatabase } from './db/connection';
 import type { Db } from './db/schema';
-import { synchronousBridge } from './db/syncBridge';
 import { deleteAbandonedSignups } from './db/otp';
 import { deleteExpiredTokens } from './db/tokens';
 import { installErrorHandling } from './errors';
@@ -71,8 +69,6 @@ declare module 'fastify' {
     /** The query builder over the server's database, on either engine. */
     database: Db;
     databaseHandle: DatabaseHandle;
-    /** The synchronous SQLite connection of the modules still to move to `database`. */
-    db: Database;
     mailer: Mailer;
     notifier: Notifier;
   }
@@ -100,12 +96,10 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
   const mailer = options.mailer ?? createMailer(options);
   const now = options.now ?? Date.now;
   const tokenDays = options.tokenDays ?? DEFAULT_TOKEN_DAYS;
-  const db = synchronousBridge(handle);
   const ctx: AppContext = {
     database: handle.db,
     engine: handle.engine,
     handle,
-    db,
     dataDir: options.dataDir,
     fileStore: fileStoreFor(handle.engine, options.fileStore),
     mailer,
@@ -136,7 +130,6 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
   app.removeContentTypeParser('text/plain');
   app.decorate('database', handle.db);
   app.decorate('databaseHandle', handle);
-  app.decorate('db', db);
   app.decorate('mailer', mailer);
   const notifier = startNotifier({
     database: handle.db,

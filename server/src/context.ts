@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { DatabaseHandle, Engine } from './db/connection';
 import type { Db } from './db/schema';
 import type { FileStore } from './fileStore';
@@ -11,8 +9,6 @@ export type AppContext = {
   database: Db;
   engine: Engine;
   handle: DatabaseHandle;
-  /** The synchronous SQLite connection of the modules still to move to `database`. */
-  db: Database;
   /** Holds the database, mail/ and storage/. */
   dataDir: string;
   /** Where the bytes of stored files live. */

@@ -1,5 +1,3 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Queryable } from './db/schema';
 import { HttpError } from './errors';
 import { isDateText, isEmail, isTimeText, normalizeEmail } from './validation';
@@ -144,18 +142,7 @@ function convert(member: string, rule: MemberRule, value: unknown): MemberValue 
   }
 }
 
-export function recordOfCompany(
-  db: Database,
-  table: ReferredTable,
-  companyId: number,
-  id: number,
-): boolean {
-  // The table name comes from the fixed list above, never from the request.
-  const sql = `SELECT 1 FROM ${table} WHERE id = ? AND company_id = ?`;
-  return db.prepare(sql).get(id, companyId) !== undefined;
-}
-
-/** `recordOfCompany` through the query builder, on either engine. */
+/** Whether the record is the company's: another company's id reads as one that does not exist. */
 export async function isRecordOfCompany(
   db: Queryable,
   table: ReferredTable,
@@ -174,7 +161,7 @@ export async function isRecordOfCompany(
 export type ReadOptions = {
   /** A new record: required members must be there. An update checks only what it is given. */
   creating: boolean;
-  db: Database;
+  db: Queryable;
   companyId: number;
 };
 
@@ -210,26 +197,10 @@ const notReferred = (member: string, table: ReferredTable) =>
  * or empty required member, a wrong type or an id of a record the company does not have is a 422
  * naming the member.
  */
-export function readMembers<R extends MemberRules>(
-  body: unknown,
-  rules: R,
-  options: ReadOptions,
-): Members<R> {
-  const result: Record<string, MemberValue> = {};
-  for (const { member, value, refers } of membersRead(body, rules, options.creating)) {
-    if (refers && !recordOfCompany(options.db, refers, options.companyId, Number(value))) {
-      throw notReferred(member, refers);
-    }
-    result[member] = value;
-  }
-  return result as Members<R>;
-}
-
-/** `readMembers` with the ids looked up through the query builder, on either engine. */
 export async function readMembersOf<R extends MemberRules>(
   body: unknown,
   rules: R,
-  options: { creating: boolean; db: Queryable; companyId: number },
+  options: ReadOptions,
 ): Promise<Members<R>> {
   const result: Record<string, MemberValue> = {};
   for (const { member, value, refers } of membersRead(body, rules, options.creating)) {

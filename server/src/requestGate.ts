@@ -4,11 +4,14 @@ export type Leave = () => void;
 type Waiting = { alone: boolean; admit: () => void };
 
 /**
- * Requests share the one database connection. A write whose answer is kept with its key runs
- * in a transaction of its own, open from its handler to its answer: while it is open nothing
- * else may run, or its writes would commit or roll back with that transaction. Everything else
+ * SQLite has one connection, which every request shares. A write whose answer is kept with its
+ * key runs in a transaction of its own, open from its handler to its answer: while it is open
+ * the connection is that transaction's, so a request let in beside it would wait on the
+ * connection midway (holding whatever it had started) or, reaching for it from inside, never
+ * get it. So such a write waits here until it can be alone, before it begins. Everything else
  * runs side by side. First come, first served: a request waiting to be alone holds back the
- * ones that come after it, so it is never starved.
+ * ones that come after it, so it is never starved. PostgreSQL gives each request a connection
+ * of its own and needs none of this.
  */
 export function createRequestGate() {
   let inside = 0;

@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
+import { sql } from 'kysely';
+
 import { buildApp } from '../src/app';
 import { copyDataFolder } from '../src/dbCopy';
 import { PASSWORD, TEST_DATABASE_URL, dropSchema, login, post, signupBody } from './helpers';
@@ -24,14 +26,18 @@ describe(
         { password: PASSWORD, dataDir },
         { password: PASSWORD, companyName: 'Other Haulage', domain: 'other.test' },
       ]);
-      const tables = source.db
-        .prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'")
+      const tables = source.databaseHandle
+        .sqlite!.prepare(
+          "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT LIKE 'sqlite_%'",
+        )
         .pluck()
         .all() as string[];
       sourceCounts = Object.fromEntries(
         tables.map((table) => [
           table,
-          Number(source.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get()),
+          Number(
+            source.databaseHandle.sqlite!.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get(),
+          ),
         ]),
       );
       await source.close();
@@ -58,6 +64,19 @@ describe(
         databaseSchema: schema,
       });
       try {
+        // The planner knows how many rows arrived.
+        const { rows: planned } = await sql<{ table: string; rows: number }>`
+          SELECT relname AS table, reltuples AS rows FROM pg_class
+           WHERE relnamespace = ${schema}::regnamespace
+             AND relname IN ('users', 'clients', 'paper_dockets')`.execute(app.database);
+        assert.deepEqual(
+          Object.fromEntries(planned.map(({ table, rows }) => [table, Number(rows)])),
+          {
+            users: counts.users!.from,
+            clients: counts.clients!.from,
+            paper_dockets: counts.paper_dockets!.from,
+          },
+        );
         assert.ok(await login(app, 'admin@other.test'));
         // New rows are numbered past the copied ones.
         const signup = await post(app, '/signup', signupBody('new@ridgeback.test'));

@@ -14,16 +14,22 @@ test('a restart keeps the data and runs no migration twice', async () => {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-db-'));
   try {
     const first = await buildApp({ dataDir });
-    await seedDemo(first.db, { password: PASSWORD });
+    await seedDemo(first.databaseHandle.sqlite!, { password: PASSWORD });
     await first.close();
 
     const second = await buildApp({ dataDir });
-    const applied = second.db.prepare('SELECT id FROM migrations ORDER BY id').pluck().all();
+    const applied = second.databaseHandle
+      .sqlite!.prepare('SELECT id FROM migrations ORDER BY id')
+      .pluck()
+      .all();
     assert.deepEqual(
       applied,
       MIGRATIONS.map((m) => m.id),
     );
-    assert.equal(second.db.prepare('SELECT COUNT(*) FROM currencies').pluck().get(), 5);
+    assert.equal(
+      second.databaseHandle.sqlite!.prepare('SELECT COUNT(*) FROM currencies').pluck().get(),
+      5,
+    );
     assert.ok(await login(second, 'admin@tarnvale.test'));
     await second.close();
   } finally {
@@ -50,7 +56,7 @@ test('a seed with a data folder gives the demo dockets photographs served from s
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-db-'));
   try {
     const app = await buildApp({ dataDir });
-    await seedDemo(app.db, { password: PASSWORD, dataDir });
+    await seedDemo(app.databaseHandle.sqlite!, { password: PASSWORD, dataDir });
     const token = await login(app, 'driver@tarnvale.test');
     const reply = await app.inject({
       url: '/api/v1/paper_dockets',

@@ -59,7 +59,10 @@ describe('files on disk and sign-ups left unconfirmed', () => {
   });
 
   test('a file no record names is removed at start; a named one stays', async () => {
-    const kept = app.db.prepare('SELECT document_url FROM job_documents').pluck().get() as string;
+    const kept = app.databaseHandle
+      .sqlite!.prepare('SELECT document_url FROM job_documents')
+      .pluck()
+      .get() as string;
     const orphan = path.join(storageDir(dataDir), 'dockets', `${'ab'.repeat(16)}.png`);
     fs.writeFileSync(orphan, PNG);
     await app.close();

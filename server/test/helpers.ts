@@ -3,6 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
 import pg from 'pg';
 
 import { buildApp } from '../src/app';
@@ -29,11 +30,6 @@ export type TestApp = {
 export const TEST_DATABASE_URL = isPostgresUrl(process.env.DATABASE_URL)
   ? process.env.DATABASE_URL
   : undefined;
-
-/** A test that reaches routes whose queries run on SQLite only yet: skipped on PostgreSQL. */
-export const SQLITE_ONLY = {
-  skip: TEST_DATABASE_URL ? 'its routes still run on the SQLite connection only' : false,
-};
 
 let schemas = 0;
 
@@ -138,10 +134,43 @@ export function databaseBytes(dataDir: string): Buffer {
 }
 
 export function count(app: FastifyInstance, table: string): number {
-  return Number(app.db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+  return Number(app.databaseHandle.sqlite!.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
 }
 
 /** `count` on either engine. */
+const REFUSING_ANSWERS = {
+  sqlite: {
+    create: `CREATE TRIGGER no_answers BEFORE INSERT ON idempotent_answers
+               WHEN NEW.status IS NOT NULL BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
+             CREATE TRIGGER no_settled_answers BEFORE UPDATE ON idempotent_answers
+               WHEN NEW.status IS NOT NULL BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;`,
+    drop: 'DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;',
+  },
+  postgres: {
+    create: `CREATE FUNCTION no_answer() RETURNS trigger AS $$ BEGIN
+               IF NEW.status IS NOT NULL THEN RAISE EXCEPTION 'the answer was not stored'; END IF;
+               RETURN NEW; END $$ LANGUAGE plpgsql;
+             CREATE TRIGGER no_answers BEFORE INSERT OR UPDATE ON idempotent_answers
+               FOR EACH ROW EXECUTE FUNCTION no_answer();`,
+    drop: 'DROP TRIGGER no_answers ON idempotent_answers; DROP FUNCTION no_answer();',
+  },
+} as const;
+
+/**
+ * Makes every kept answer fail to be stored, as if the server stopped right after the work, so
+ * a keyed write's transaction rolls back; gives back what undoes it.
+ */
+export async function refuseKeptAnswers(app: FastifyInstance): Promise<() => Promise<void>> {
+  const handle = app.databaseHandle;
+  const { create, drop } = REFUSING_ANSWERS[handle.engine];
+  const run = async (text: string) => {
+    if (handle.sqlite) handle.sqlite.exec(text);
+    else await sql.raw(text).execute(app.database);
+  };
+  await run(create);
+  return () => run(drop);
+}
+
 export async function countRows(app: FastifyInstance, table: keyof Schema): Promise<number> {
   const row = await app.database
     .selectFrom(table)

@@ -1,6 +1,4 @@
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
@@ -14,12 +12,11 @@ import {
   IDEMPOTENCY_MESSAGES,
   recordedTimesOf,
 } from '../src/idempotency';
-import { storageDir } from '../src/storage';
 import { localDateText } from '../src/validation';
 import {
   API,
-  SQLITE_ONLY,
   countRows,
+  refuseKeptAnswers,
   demoTokens,
   seedTwoCompanies,
   testApp,
@@ -156,52 +153,46 @@ describe('Idempotency-Key and X-Recorded-At', () => {
     assert.equal(await dockets('IK9'), 0);
   });
 
-  // The failure is made by SQLite triggers, and the entry is a mechanic's (still SQLite-only).
-  test(
-    'the answer is kept in the transaction of the record: a failure between keeps neither',
-    SQLITE_ONLY,
-    async () => {
-      // The answer cannot be stored (as if the server stopped right after the record).
-      t.app.db.exec(`
-      CREATE TRIGGER no_answers BEFORE INSERT ON idempotent_answers WHEN NEW.status IS NOT NULL
-        BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
-      CREATE TRIGGER no_settled_answers BEFORE UPDATE ON idempotent_answers
-        WHEN NEW.status IS NOT NULL
-        BEGIN SELECT RAISE(ABORT, 'the answer was not stored'); END;
-    `);
-      const quiet = console.error;
-      console.error = () => {};
-      const headers = { 'idempotency-key': 'failing-1' };
-      const entry = { rego: String(regoId), comment: 'IK10', attachment: PNG };
-      const kept = await write('mechanic', {}, entry, 'POST', '/mechanic-entries');
-      const keptEntry = kept.json().data;
-      try {
-        const failed = await write('driver', headers, docket('IK10'));
-        assert.equal(failed.statusCode, 500);
-        const notDeleted = await write(
-          'mechanic',
-          { 'idempotency-key': 'failing-2' },
-          {},
-          'DELETE',
-          `/mechanic-entries/${keptEntry.id}`,
-        );
-        assert.equal(notDeleted.statusCode, 500);
-      } finally {
-        console.error = quiet;
-        t.app.db.exec('DROP TRIGGER no_answers; DROP TRIGGER no_settled_answers;');
-      }
-      assert.equal(await dockets('IK10'), 0);
-      assert.equal(await rowsWhere('idempotent_answers', 'key', 'like', 'failing-%'), 0);
-      // The entry is still there, and so is its picture.
-      const still = t.app.db.prepare('SELECT attachment FROM mechanic_entries WHERE id = ?');
-      assert.equal(still.pluck().get(keptEntry.id), keptEntry.attachment);
-      assert.ok(fs.existsSync(path.join(storageDir(t.dataDir), keptEntry.attachment)));
-      // Nothing was done, so the same key does it now, once.
-      assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
-      assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
-      assert.equal(await dockets('IK10'), 1);
-    },
-  );
+  test('the answer is kept in the transaction of the record: a failure between keeps neither', async () => {
+    // The answer cannot be stored (as if the server stopped right after the record).
+    const allowAnswers = await refuseKeptAnswers(t.app);
+    const quiet = console.error;
+    console.error = () => {};
+    const headers = { 'idempotency-key': 'failing-1' };
+    const entry = { rego: String(regoId), comment: 'IK10', attachment: PNG };
+    const kept = await write('mechanic', {}, entry, 'POST', '/mechanic-entries');
+    const keptEntry = kept.json().data;
+    try {
+      const failed = await write('driver', headers, docket('IK10'));
+      assert.equal(failed.statusCode, 500);
+      const notDeleted = await write(
+        'mechanic',
+        { 'idempotency-key': 'failing-2' },
+        {},
+        'DELETE',
+        `/mechanic-entries/${keptEntry.id}`,
+      );
+      assert.equal(notDeleted.statusCode, 500);
+    } finally {
+      console.error = quiet;
+      await allowAnswers();
+    }
+    assert.equal(await dockets('IK10'), 0);
+    assert.equal(await rowsWhere('idempotent_answers', 'key', 'like', 'failing-%'), 0);
+    // The entry is still there, and so is its picture.
+    const still = await t.app.database
+      .selectFrom('mechanic_entries')
+      .select('attachment')
+      .where('id', '=', keptEntry.id)
+      .executeTakeFirstOrThrow();
+    assert.equal(still.attachment, keptEntry.attachment);
+    const picture = await t.app.inject({ method: 'GET', url: `/storage/${keptEntry.attachment}` });
+    assert.equal(picture.statusCode, 200);
+    // Nothing was done, so the same key does it now, once.
+    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+    assert.equal((await write('driver', headers, docket('IK10'))).statusCode, 201);
+    assert.equal(await dockets('IK10'), 1);
+  });
 
   test("a key is the sender's: another person's same key is another request", async () => {
     const headers = { 'idempotency-key': 'office-and-driver' };

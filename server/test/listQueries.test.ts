@@ -240,8 +240,8 @@ describe('searching, sorting and filtering the office lists', () => {
     'the date ranges and sorts are read from an index',
     { skip: Boolean(TEST_DATABASE_URL) },
     () => {
-      const plan = t.app.db
-        .prepare(
+      const plan = t.app.databaseHandle
+        .sqlite!.prepare(
           `EXPLAIN QUERY PLAN SELECT * FROM vehicle_maintenance
           WHERE company_id = 1 AND repair_date >= '2026-01-01' ORDER BY repair_date DESC`,
         )

@@ -6,7 +6,7 @@ import { after, before, describe, test } from 'node:test';
 import { sql } from 'kysely';
 
 import { storageDir } from '../src/storage';
-import { SQLITE_ONLY, type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
 
 const PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
@@ -284,38 +284,27 @@ describe('office record lists', () => {
     }
   });
 
-  // Filing an inspection or a note runs on the SQLite connection only yet.
-  test(
-    'a rego with only an inspection or a note is kept with its history',
-    SQLITE_ONLY,
-    async () => {
-      for (const history of ['prestart/', 'notes'] as const) {
-        const rego = (
-          await call(
-            t.app,
-            'POST',
-            '/regos',
-            tokens.admin!,
-            LISTS.find((l) => l.path === '/regos')!.body(ids),
-          )
-        ).json().data;
-        const body =
-          history === 'notes'
-            ? { title: 'Tyres', description: 'Front left worn' }
-            : { service_date: '2026-12-01', total_kms: 1200 };
-        const filed = await call(
+  test('a rego with only an inspection or a note is kept with its history', async () => {
+    for (const history of ['prestart/', 'notes'] as const) {
+      const rego = (
+        await call(
           t.app,
           'POST',
-          `/regos/${rego.id}/${history}`,
-          tokens.driver!,
-          body,
-        );
-        assert.equal(filed.statusCode, 201, history);
-        const reply = await call(t.app, 'DELETE', `/regos/${rego.id}`, tokens.admin!);
-        assert.equal(reply.statusCode, 409, history);
-      }
-    },
-  );
+          '/regos',
+          tokens.admin!,
+          LISTS.find((l) => l.path === '/regos')!.body(ids),
+        )
+      ).json().data;
+      const body =
+        history === 'notes'
+          ? { title: 'Tyres', description: 'Front left worn' }
+          : { service_date: '2026-12-01', total_kms: 1200 };
+      const filed = await call(t.app, 'POST', `/regos/${rego.id}/${history}`, tokens.driver!, body);
+      assert.equal(filed.statusCode, 201, history);
+      const reply = await call(t.app, 'DELETE', `/regos/${rego.id}`, tokens.admin!);
+      assert.equal(reply.statusCode, 409, history);
+    }
+  });
 
   /** Whether the server still holds a stored file: its entry, and its bytes where it keeps them. */
   async function holding(name: string) {

@@ -4,9 +4,12 @@ import type { AddressInfo } from 'node:net';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  API,
   type TestApp,
   call,
+  countRows,
   demoTokens,
+  refuseKeptAnswers,
   seedTwoCompanies,
   testApp,
   userIdsByEmail,
@@ -53,6 +56,24 @@ describe('text messages to staff', () => {
   const setMobile = (id: number, mobile: string) =>
     t.app.database.updateTable('users').set({ mobile }).where('id', '=', id).execute();
 
+  /** The send's statuses once the gateway has `texts` texts and some status is `awaited`. */
+  const textStatuses = async (sendId: number, texts: number, awaited: string) => {
+    for (;;) {
+      const sends = (await call(t.app, 'GET', '/sms', tokens.admin!)).json().data.data;
+      const send = sends.find((s: { id: number }) => s.id === sendId);
+      const statuses: Record<number, string> = Object.fromEntries(
+        send.recipients.map((r: { user_id: number; text_status: string }) => [
+          r.user_id,
+          r.text_status,
+        ]),
+      );
+      if (gateway.received.length >= texts && Object.values(statuses).includes(awaited)) {
+        return statuses;
+      }
+      await new Promise((resolve) => setImmediate(resolve));
+    }
+  };
+
   before(async () => {
     gateway = await standInGateway('0400 000 999');
     t = await testApp({ smsUrl: gateway.url });
@@ -77,15 +98,8 @@ describe('text messages to staff', () => {
       user_ids: [driver, driver2, mechanic, driver],
     });
     assert.equal(reply.statusCode, 201, reply.body);
-    const statuses = Object.fromEntries(
-      reply
-        .json()
-        .data.recipients.map((r: { user_id: number; text_status: string }) => [
-          r.user_id,
-          r.text_status,
-        ]),
-    );
-    assert.deepEqual(statuses, {
+    const sendId = reply.json().data.id;
+    assert.deepEqual(await textStatuses(sendId, 2, 'sent'), {
       [driver]: 'sent',
       [driver2]: 'no mobile',
       [mechanic]: 'failed',
@@ -110,6 +124,31 @@ describe('text messages to staff', () => {
     assert.equal(listed.length, 1);
     assert.equal(listed[0].message, 'Yard closes at 4 today');
     assert.equal(listed[0].recipients.length, 3);
+  });
+
+  test('a send that is not kept texts nobody', async () => {
+    const driver = userOf('driver@tarnvale.test');
+    await setMobile(driver, '0400 000 111');
+    const texted = gateway.received.length;
+    const sends = await countRows(t.app, 'sms_sends');
+    // The kept answer cannot be stored, so the request's transaction rolls back.
+    const allowAnswers = await refuseKeptAnswers(t.app);
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      const reply = await t.app.inject({
+        method: 'POST',
+        url: `${API}/sms`,
+        headers: { authorization: `Bearer ${tokens.admin!}`, 'idempotency-key': 'sms-1' },
+        payload: { message: 'Not kept', user_ids: [driver] },
+      });
+      assert.equal(reply.statusCode, 500, reply.body);
+    } finally {
+      console.error = quiet;
+      await allowAnswers();
+    }
+    assert.equal(await countRows(t.app, 'sms_sends'), sends);
+    assert.equal(gateway.received.length, texted);
   });
 
   test('only the office sends, only to its own people, a message of sound length', async () => {

@@ -9,15 +9,7 @@ import type { FastifyInstance } from 'fastify';
 import { ATTEMPT_RULES } from '../src/attempts';
 import { buildApp } from '../src/app';
 import { readLatestCode } from '../src/mail';
-import {
-  API,
-  PASSWORD,
-  SQLITE_ONLY,
-  dropSchema,
-  seedDemoInto,
-  signupBody,
-  testDatabase,
-} from './helpers';
+import { API, PASSWORD, dropSchema, seedDemoInto, signupBody, testDatabase } from './helpers';
 
 const MINUTE = 60_000;
 
@@ -141,49 +133,49 @@ describe('throttling of logins, codes and sign-ups', () => {
     clock += 15 * MINUTE;
   });
 
-  test(
-    "the office's person writes that check an e-mail count with the sign-ups",
-    SQLITE_ONLY,
-    async () => {
-      const from = '10.0.5.1';
-      const token = (await loginAs('admin@tarnvale.test', PASSWORD, from)).json().token as string;
-      const write = (method: 'POST' | 'PUT', url: string, payload: object) =>
-        app.inject({
-          method,
-          url: `${API}${url}`,
-          payload,
-          remoteAddress: from,
-          headers: { authorization: `Bearer ${token}` },
-        });
-      const driver = {
-        name: 'Probe',
-        mobile: '0400',
-        password: 'long enough',
-        repassword: 'long enough',
-      };
-      const staffId = Number(app.db.prepare('SELECT id FROM staff').pluck().get());
-      const staff = { name: 'Staff', email: 'staff@tarnvale.test', mobile: '0400' };
-      // An edit that keeps the address asks nothing about others: never held.
-      for (let i = 0; i < 6; i++) {
-        assert.equal((await write('PUT', `/staff/${staffId}`, staff)).statusCode, 200);
-      }
-      const probes = [
-        await write('POST', '/driver', { ...driver, email: 'mechanic@tarnvale.test' }),
-        await write('PUT', `/staff/${staffId}`, { ...staff, email: 'driver@tarnvale.test' }),
-        await send(app, '/signup', signupBody('probe@ridgeback.test'), from),
-        await write('POST', '/mechanic', { ...driver, email: 'driver2@tarnvale.test' }),
-        await write('POST', '/staff', { ...driver, email: 'admin@tarnvale.test' }),
-        await write('POST', '/driver', { ...driver, email: 'nobody-yet@tarnvale.test' }),
-        await send(app, '/signup', signupBody('probe2@ridgeback.test'), from),
-      ];
-      assert.deepEqual(
-        probes.map((reply) => reply.statusCode),
-        [422, 422, 200, 422, 422, 429, 429],
-      );
-      assert.ok(Number(probes[5]!.headers['retry-after']) > 0);
-      clock += 15 * MINUTE;
-    },
-  );
+  test("the office's person writes that check an e-mail count with the sign-ups", async () => {
+    const from = '10.0.5.1';
+    const token = (await loginAs('admin@tarnvale.test', PASSWORD, from)).json().token as string;
+    const write = (method: 'POST' | 'PUT', url: string, payload: object) =>
+      app.inject({
+        method,
+        url: `${API}${url}`,
+        payload,
+        remoteAddress: from,
+        headers: { authorization: `Bearer ${token}` },
+      });
+    const driver = {
+      name: 'Probe',
+      mobile: '0400',
+      password: 'long enough',
+      repassword: 'long enough',
+    };
+    const { id: staffId } = await app.database
+      .selectFrom('staff')
+      .select('id')
+      .orderBy('id')
+      .executeTakeFirstOrThrow();
+    const staff = { name: 'Staff', email: 'staff@tarnvale.test', mobile: '0400' };
+    // An edit that keeps the address asks nothing about others: never held.
+    for (let i = 0; i < 6; i++) {
+      assert.equal((await write('PUT', `/staff/${staffId}`, staff)).statusCode, 200);
+    }
+    const probes = [
+      await write('POST', '/driver', { ...driver, email: 'mechanic@tarnvale.test' }),
+      await write('PUT', `/staff/${staffId}`, { ...staff, email: 'driver@tarnvale.test' }),
+      await send(app, '/signup', signupBody('probe@ridgeback.test'), from),
+      await write('POST', '/mechanic', { ...driver, email: 'driver2@tarnvale.test' }),
+      await write('POST', '/staff', { ...driver, email: 'admin@tarnvale.test' }),
+      await write('POST', '/driver', { ...driver, email: 'nobody-yet@tarnvale.test' }),
+      await send(app, '/signup', signupBody('probe2@ridgeback.test'), from),
+    ];
+    assert.deepEqual(
+      probes.map((reply) => reply.statusCode),
+      [422, 422, 200, 422, 422, 429, 429],
+    );
+    assert.ok(Number(probes[5]!.headers['retry-after']) > 0);
+    clock += 15 * MINUTE;
+  });
 
   test('the counts are in the database: a restart does not reset them', async () => {
     const email = 'admin@tarnvale.test';

@@ -1,4 +1,3 @@
-import type { Database } from 'better-sqlite3';
 import { sql } from 'kysely';
 
 import { type ListQuery, type ListQuerySpec, listQuerySql } from '../listQuery';
@@ -7,8 +6,8 @@ import { type SharedMembers, sharedMembersOf } from './catalogueMembers';
 import type { Engine } from './connection';
 import { engineOf } from './listRows';
 import { asNumberSql } from './nameColumns';
+import { columnsNow } from './columns';
 import type { Queryable } from './schema';
-import { statement } from './statements';
 
 /** The lists the role navigation loads for every signed-in role, by their address. */
 export const CATALOGUE_LISTS = {
@@ -67,10 +66,6 @@ type Row = Record<string, unknown>;
 
 const USER_PREFIX = 'user__';
 
-function selectSql(list: CatalogueList): string {
-  return `${selectFromSql(list)} WHERE r.company_id = ?`;
-}
-
 function selectFromSql(list: CatalogueList): string {
   const { table, withUser } = CATALOGUE_LISTS[list];
   if (!withUser) return `SELECT r.* FROM ${table} r`;
@@ -98,12 +93,7 @@ function toRecord(row: Row): Row {
   };
 }
 
-export function listCatalogue(db: Database, list: CatalogueList, companyId: number): Row[] {
-  const rows = statement(db, `${selectSql(list)} ORDER BY r.id`).all(companyId) as Row[];
-  return rows.map(toRecord);
-}
-
-/** `listCatalogue` through the query builder, on either engine. */
+/** One list of the company's records, each with its user where the list has one. */
 export async function readCatalogue(
   db: Queryable,
   list: CatalogueList,
@@ -123,23 +113,6 @@ export async function findCatalogueRecord(
   const { rows } = await sql<Row>`${sql.raw(selectFromSql(list))}
     WHERE r.company_id = ${companyId} AND r.id = ${id}`.execute(db);
   return rows[0] && toRecord(rows[0]);
-}
-
-const columnsOf = new WeakMap<Database, Map<string, string[]>>();
-
-/** The table's columns as they are now (later migrations may add some). */
-export function tableColumns(db: Database, table: string): string[] {
-  let known = columnsOf.get(db);
-  if (!known) {
-    known = new Map();
-    columnsOf.set(db, known);
-  }
-  let columns = known.get(table);
-  if (!columns) {
-    columns = (db.pragma(`table_info(${table})`) as { name: string }[]).map((c) => c.name);
-    known.set(table, columns);
-  }
-  return columns;
 }
 
 const USER_MEMBERS_SQL = {
@@ -194,40 +167,9 @@ function recordObjectSql(
   return `${JSON_OBJECT[engine]}(${members.join(', ')})`;
 }
 
-/** The table's columns as they are now, in their order, on either engine. */
-async function columnsNow(db: Queryable, table: string): Promise<string[]> {
-  const { rows } =
-    engineOf(db) === 'postgres'
-      ? await sql<{ name: string }>`SELECT column_name AS name FROM information_schema.columns
-          WHERE table_schema = current_schema() AND table_name = ${table}
-          ORDER BY ordinal_position`.execute(db)
-      : await sql<{ name: string }>`SELECT name FROM pragma_table_info(${table})`.execute(db);
-  return rows.map((row) => row.name);
-}
-
 /**
  * A SQL expression for the record of `list` whose id is `idSql` in company `companySql`, as
- * JSON (null when there is none): what `withNested` puts beside an id for `role`, built by SQL.
- */
-export function nestedRecordSql(
-  db: Database,
-  list: CatalogueList,
-  role: Role,
-  idSql: string,
-  companySql: string,
-): string {
-  const record = recordObjectSql(
-    list,
-    role,
-    tableColumns(db, CATALOGUE_LISTS[list].table),
-    'sqlite',
-  );
-  return `json((SELECT ${record} FROM ${fromSql(list)}
-                 WHERE r.id = ${idSql} AND r.company_id = ${companySql}))`;
-}
-
-/**
- * `nestedRecordSql` for either engine, from the table's columns as they are now: SQLite reads
+ * JSON (null when there is none), as `role` may read it, from the table's columns as they are now: SQLite reads
  * the subquery's text as JSON through `json()`, PostgreSQL's subquery is JSON already.
  */
 export async function nestedRecordSqlOf(
@@ -259,10 +201,17 @@ export async function catalogueJson(
   const columns = await columnsNow(db, CATALOGUE_LISTS[list].table);
   const record = sql.raw(recordObjectSql(list, 'admin', columns, engine));
   const asked = listQuerySql(CATALOGUE_QUERIES[list], query, engine);
-  const limit = window ? sql`LIMIT ${window.limit} OFFSET ${window.offset}` : sql``;
+  const from = sql.raw(fromSql(list));
+  const chosen = sql`r.company_id = ${companyId} AND ${asked.where}`;
+  // A page's ids are picked first and only its records built: an engine may build the record
+  // of every row it skips over to reach a late page. The order ends in the id, so the page's
+  // records come back in the order they were picked.
+  const rowsOf = window
+    ? sql`r.company_id = ${companyId} AND r.id IN (SELECT r.id FROM ${from} WHERE ${chosen}
+           ORDER BY ${asked.orderBy} LIMIT ${window.limit} OFFSET ${window.offset})`
+    : chosen;
   const { rows } = await sql<{ record: string }>`SELECT CAST(${record} AS TEXT) AS record
-      FROM ${sql.raw(fromSql(list))} WHERE r.company_id = ${companyId} AND ${asked.where}
-     ORDER BY ${asked.orderBy} ${limit}`.execute(db);
+      FROM ${from} WHERE ${rowsOf} ORDER BY ${asked.orderBy}`.execute(db);
   return rows.map((row) => row.record);
 }
 
@@ -286,6 +235,3 @@ export async function countCatalogue(
 export function jsonTextSql(db: Queryable, members: readonly string[]): string {
   return `CAST(${JSON_OBJECT[engineOf(db)]}(${members.join(', ')}) AS TEXT)`;
 }
-
-/** The table's columns as they are now, in their order, on either engine. */
-export const currentColumns = columnsNow;

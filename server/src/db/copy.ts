@@ -128,5 +128,10 @@ export async function copyDatabase(
     }
   });
   await alignSequences(to.db, to.engine);
+  if (to.engine === 'postgres' && Object.keys(counts).length > 0) {
+    // The planner knows nothing of rows that arrive in bulk until autovacuum comes round: until
+    // then it would plan the lists' reads as over empty tables.
+    await sql.raw(`ANALYZE ${Object.keys(counts).join(', ')}`).execute(to.db);
+  }
   return counts;
 }

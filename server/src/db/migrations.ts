@@ -1,5 +1,6 @@
 import { type Kysely, type Transaction, sql } from 'kysely';
 
+import { forgetColumns } from './columns';
 import type { Engine } from './connection';
 import { alignSequences, inEngine, statementsOf } from './ddl';
 import { CITIES, COUNTRIES, CURRENCIES, STATES, TIMEZONES } from './referenceData';
@@ -957,4 +958,6 @@ export async function migrate(
     });
   }
   if (ran) await alignSequences(db, engine);
+  // The lists build their records from the columns they read once; these may have changed.
+  forgetColumns(db);
 }

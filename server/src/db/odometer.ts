@@ -1,6 +1,7 @@
 import { sql } from 'kysely';
 
-import { currentColumns, jsonTextSql, nestedRecordSqlOf } from './catalogue';
+import { jsonTextSql, nestedRecordSqlOf } from './catalogue';
+import { columnsNow } from './columns';
 import { type Reader, withNestedRecords } from './related';
 import type { Queryable } from './schema';
 
@@ -32,7 +33,7 @@ export async function readingsJson(
   scope: ReadingScope,
   window?: Window,
 ): Promise<string[]> {
-  const members = (await currentColumns(db, 'odometer_readings')).map(
+  const members = (await columnsNow(db, 'odometer_readings')).map(
     (column) => `'${column}', o."${column}"`,
   );
   const regos = await nestedRecordSqlOf(db, 'regos', scope.role, 'o.rego_id', 'o.company_id');

@@ -1,7 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import type { Role } from './accounts';
-import { type CatalogueList, listCatalogue, readCatalogue } from './catalogue';
+import { type CatalogueList, readCatalogue } from './catalogue';
 import { catalogueRecordFor } from './catalogueMembers';
 import type { Queryable } from './schema';
 
@@ -31,11 +29,6 @@ export type Nested = keyof typeof NESTED;
  * rate, phone, address, licence or birth date), their own record included, as their screens show
  * no more of it. One read per list, whatever the number of records.
  */
-export function withNested(db: Database, reader: Reader, rows: Row[], nested: Nested[]): Row[] {
-  return nestInto(rows, reader, nested, (list) => listCatalogue(db, list, reader.companyId));
-}
-
-/** `withNested` through the query builder, on either engine. */
 export async function withNestedRecords(
   db: Queryable,
   reader: Reader,

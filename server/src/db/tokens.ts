@@ -1,8 +1,5 @@
-import type { Database } from 'better-sqlite3';
-
 import { SIGN_IN_ROLES, type Session } from './accounts';
 import type { Queryable } from './schema';
-import { statement } from './statements';
 
 /** A use within this long of the last one is not written down again: it barely moves the end. */
 const TOUCH_EVERY_MS = 60_000;
@@ -48,14 +45,6 @@ export async function deleteToken(db: Queryable, tokenHash: string): Promise<voi
 /** Ends every login of a user: all devices are signed out. */
 export async function deleteTokensOf(db: Queryable, userId: number): Promise<void> {
   await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
-}
-
-/**
- * `deleteTokensOf`, synchronous for the SQLite modules
- * that call it inside their own transactions, until they move to the builder.
- */
-export function deleteTokensOfUser(db: Database, userId: number): void {
-  statement(db, 'DELETE FROM tokens WHERE user_id = ?').run(userId);
 }
 
 /** Removes the tokens unused since `before` (milliseconds since the epoch). */

@@ -4,6 +4,7 @@ import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
 import { conversationPerson } from '../db/conversations';
 import type { Queryable } from '../db/schema';
+import { afterCommit } from '../db/unitOfWork';
 import { queriesOf } from '../idempotency';
 import {
   type TextStatus,
@@ -52,6 +53,20 @@ async function postText(url: string, text: GatewayText): Promise<TextStatus> {
   } catch {
     return 'failed';
   }
+}
+
+/** Hands each text to the gateway and records how it went, as each answer comes. */
+async function sendTexts(
+  db: Queryable,
+  gateway: string,
+  sendId: number,
+  texts: readonly { userId: number; text: GatewayText }[],
+): Promise<void> {
+  await Promise.all(
+    texts.map(async ({ userId, text }) =>
+      setTextStatus(db, sendId, userId, await postText(gateway, text)),
+    ),
+  );
 }
 
 function readRecipients(value: unknown): number[] {
@@ -133,21 +148,19 @@ export function smsRoutes(
         const gateway = options.smsUrl;
         if (gateway) {
           const from = await companyName(queries, session.companyId);
-          const statuses = await Promise.all(
-            people
-              .filter((id) => mobiles.get(id) !== '')
-              .map(async (id) => {
-                const status = await postText(gateway, {
-                  to: mobiles.get(id) ?? '',
-                  message,
-                  from,
-                  reference: `sms-${sendId}-${id}`,
-                });
-                return { id, status };
-              }),
-          );
-          // One statement at a time: a transaction's connection takes them in turn.
-          for (const { id, status } of statuses) await setTextStatus(queries, sendId, id, status);
+          const texts = people
+            .filter((id) => mobiles.get(id) !== '')
+            .map((id) => ({
+              userId: id,
+              text: { to: mobiles.get(id) ?? '', message, from, reference: `sms-${sendId}-${id}` },
+            }));
+          // A text cannot be called back: it goes only once the send is kept, and until the
+          // gateway takes it the send's record says it failed.
+          afterCommit(queries, () => {
+            sendTexts(ctx.database, gateway, sendId, texts).catch((error: unknown) =>
+              request.log.error(error, 'sms'),
+            );
+          });
         }
         const [sent] = await listSmsSends(queries, session.companyId, sendId);
         return createdReply(reply, 'Message sent.', sent);
