@@ -99,11 +99,24 @@ describe('text messages to staff', () => {
     });
     assert.equal(reply.statusCode, 201, reply.body);
     const sendId = reply.json().data.id;
-    assert.deepEqual(await textStatuses(sendId, 2, 'sent'), {
+    const outcome = {
       [driver]: 'sent',
       [driver2]: 'no mobile',
       [mechanic]: 'failed',
-    });
+    };
+    // The answer comes once the gateway has answered for each text, and says what it made of it.
+    assert.deepEqual(
+      Object.fromEntries(
+        reply
+          .json()
+          .data.recipients.map((r: { user_id: number; text_status: string }) => [
+            r.user_id,
+            r.text_status,
+          ]),
+      ),
+      outcome,
+    );
+    assert.deepEqual(await textStatuses(sendId, 2, 'sent'), outcome);
     assert.deepEqual(
       gateway.received.map((text) => [text.to, text.message, text.from]).sort(),
       [

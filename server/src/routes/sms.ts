@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 
 import { ADMIN_ONLY, sessionOf } from '../auth';
 import { type AppContext, isoAt } from '../context';
@@ -16,7 +16,7 @@ import {
 } from '../db/smsSends';
 import { HttpError } from '../errors';
 import type { LiveConversations } from '../liveConversations';
-import { createdReply, listReply, OBJECT_BODY } from '../replies';
+import { createdReply, listReply, OBJECT_BODY, writeReply } from '../replies';
 import { announceOnCommit, sendChatMessage } from './conversations';
 
 /** A text message's longest body: three joined texts. */
@@ -80,6 +80,14 @@ function readRecipients(value: unknown): number[] {
   return [...new Set(ids)];
 }
 
+const SMS_SENT = 'Message sent.';
+
+/** The texts of a send, to go to the gateway once the request's transaction has committed. */
+const textsOnceKept = new WeakMap<
+  FastifyRequest,
+  { companyId: number; sendId: number; send: () => Promise<boolean> }
+>();
+
 /**
  * Short messages from the office to chosen staff: each arrives as a chat message from the office
  * (and so as a notification), and as a text through the SMS gateway when one is set.
@@ -96,7 +104,25 @@ export function smsRoutes(
 
     app.post(
       '/sms',
-      { config: { access: ADMIN_ONLY }, schema: OBJECT_BODY },
+      {
+        config: { access: ADMIN_ONLY },
+        schema: OBJECT_BODY,
+        // Runs after the shared onSend hooks, which commit the request's transaction.
+        onSend: async (request, _reply, payload) => {
+          const texting = textsOnceKept.get(request);
+          if (!texting) return payload;
+          textsOnceKept.delete(request);
+          try {
+            if (!(await texting.send())) return payload;
+            const [sent] = await listSmsSends(ctx.database, texting.companyId, texting.sendId);
+            return JSON.stringify(writeReply(SMS_SENT, sent));
+          } catch (error) {
+            // The send is kept either way; the list shows each text's outcome as recorded.
+            request.log.error(error, 'sms');
+            return payload;
+          }
+        },
+      },
       async (request, reply) => {
         const session = sessionOf(request);
         const body = request.body as Record<string, unknown>;
@@ -154,16 +180,25 @@ export function smsRoutes(
               userId: id,
               text: { to: mobiles.get(id) ?? '', message, from, reference: `sms-${sendId}-${id}` },
             }));
-          // A text cannot be called back: it goes only once the send is kept, and until the
-          // gateway takes it the send's record says it failed.
+          // A text cannot be called back: it goes only once the send is kept (after the
+          // request's transaction commits, in the route's onSend), and the answer then says
+          // what the gateway made of each.
+          let kept = false;
           afterCommit(queries, () => {
-            sendTexts(ctx.database, gateway, sendId, texts).catch((error: unknown) =>
-              request.log.error(error, 'sms'),
-            );
+            kept = true;
+          });
+          textsOnceKept.set(request, {
+            companyId: session.companyId,
+            sendId,
+            send: async () => {
+              if (!kept) return false;
+              await sendTexts(ctx.database, gateway, sendId, texts);
+              return true;
+            },
           });
         }
         const [sent] = await listSmsSends(queries, session.companyId, sendId);
-        return createdReply(reply, 'Message sent.', sent);
+        return createdReply(reply, SMS_SENT, sent);
       },
     );
   };
