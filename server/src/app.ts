@@ -17,7 +17,7 @@ import { DEFAULT_LIMITS, RECORD_BODY_LIMIT, type ServerLimits, installBodyLimits
 import { createMailer, type Mailer } from './mail';
 import { installPaging } from './paging';
 import { installPictureIntake } from './pictureIntake';
-import { type Notifier, startNotifier } from './notifier';
+import { type Notifier, installNewsWake, startNotifier } from './notifier';
 import { DEFAULT_PUSH_URL } from './push';
 import { apiRoutes } from './routes';
 import { installSlowBodyWatch } from './slowBodies';
@@ -140,6 +140,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
     onError: (error) => app.log.error(error, 'notifications'),
   });
   app.decorate('notifier', notifier);
+  installNewsWake(app, handle.db);
   app.addHook('onClose', async () => {
     await notifier.stop();
     await handle.close();

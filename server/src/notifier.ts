@@ -1,4 +1,6 @@
-import { onNotificationAdded } from './db/notifications';
+import type { FastifyInstance } from 'fastify';
+
+import { newsMade, onNewsMade, onNotificationAdded } from './db/notifications';
 import type { Queryable } from './db/schema';
 import type { Mailer } from './mail';
 import { pushPending } from './push';
@@ -10,6 +12,23 @@ import {
   notifyPendingJobs,
   takeDueMails,
 } from './reminders';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** A write of this route can make news (a job, a defect, a deletion request). */
+    makesNews?: boolean;
+  }
+}
+
+/**
+ * Once a route that makes news has answered a write it kept, the news job of that database is
+ * woken, so the people concerned hear of it at once; the job's own turn stays as the fallback.
+ */
+export function installNewsWake(app: FastifyInstance, database: object): void {
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.routeOptions.config.makesNews && reply.statusCode < 400) newsMade(database);
+  });
+}
 
 export const REMINDER_EVERY_MS = 60 * 60 * 1000;
 /** New jobs and other happenings are looked for more often than due dates: they are news. */
@@ -103,6 +122,16 @@ export function startNotifier(options: NotifierOptions): Notifier {
   });
 
   const unlisten = onNotificationAdded(database, () => void flushPushes());
+  // Writes that made news wake one turn; those close together share it.
+  let newsAsked = false;
+  const unlistenNews = onNewsMade(database, () => {
+    if (newsAsked) return;
+    newsAsked = true;
+    setImmediate(() => {
+      newsAsked = false;
+      void runEvents();
+    });
+  });
   const hourly = setInterval(() => void runReminders(), REMINDER_EVERY_MS);
   const often = setInterval(() => void runEvents(), EVENTS_EVERY_MS);
   // The timers alone never keep a process alive that has nothing else to do.
@@ -119,6 +148,7 @@ export function startNotifier(options: NotifierOptions): Notifier {
       clearInterval(hourly);
       clearInterval(often);
       unlisten();
+      unlistenNews();
       await Promise.all([pushing, running]);
     },
   };

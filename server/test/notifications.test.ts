@@ -372,3 +372,34 @@ test('news is told once to whom it concerns: a job to its driver, defects to the
   ]);
   assert.deepEqual(await titlesOf(driver2, ['deletion', 'defect']), []);
 });
+
+test('a job the office adds for a driver is told to the driver once kept, without waiting for the turn of the job', async () => {
+  const admin = await login(app, 'admin@tarnvale.test');
+  const db = app.database;
+  const client = await db
+    .selectFrom('clients')
+    .select('id')
+    .where('company_id', '=', companyId)
+    .orderBy('id')
+    .executeTakeFirstOrThrow();
+  const driver = await db
+    .selectFrom('drivers')
+    .select('id')
+    .where('user_id', '=', driverUserId)
+    .executeTakeFirstOrThrow();
+  const before = await titlesOf(driverUserId, ['job']);
+  const added = await call(app, 'POST', '/jobs', admin, {
+    date: '2027-03-09',
+    client_id: String(client.id),
+    job_no: 'J-88',
+    driver_id: driver.id,
+  });
+  assert.equal(added.statusCode, 201, added.body);
+  for (let look = 0; look < 200; look++) {
+    if ((await titlesOf(driverUserId, ['job'])).length > before.length) break;
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+  assert.deepEqual((await titlesOf(driverUserId, ['job'])).slice(before.length), [
+    'New job on 9 Mar 2027 for Harbour Quarry Co',
+  ]);
+});

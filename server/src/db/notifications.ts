@@ -41,28 +41,49 @@ export type NewNotification = {
 };
 
 type Listener = () => void;
-const listeners = new WeakMap<object, Set<Listener>>();
+
+/** Listeners per database, woken once what they wait for has been committed on it. */
+function wakeRegistry() {
+  const listeners = new WeakMap<object, Set<Listener>>();
+  return {
+    listen(database: object, listener: Listener): () => void {
+      let set = listeners.get(database);
+      if (!set) {
+        set = new Set();
+        listeners.set(database, set);
+      }
+      set.add(listener);
+      return () => set.delete(listener);
+    },
+    wake(database: object): void {
+      const wake = listeners.get(database);
+      // A listener runs after the writer is done, and may not stop the writer's own work.
+      if (wake) queueMicrotask(() => wake.forEach((listener) => listener()));
+    },
+  };
+}
+
+const added = wakeRegistry();
+const news = wakeRegistry();
 
 /** Calls `listener` each time notifications written on `database` are told of. */
-export function onNotificationAdded(database: object, listener: Listener): () => void {
-  let set = listeners.get(database);
-  if (!set) {
-    set = new Set();
-    listeners.set(database, set);
-  }
-  set.add(listener);
-  return () => set.delete(listener);
-}
+export const onNotificationAdded = added.listen;
 
 /**
  * Wakes the push sender of `database` for notifications written on it; called once they are
  * committed, since before that the sender finds nothing to push.
  */
-export function notificationsAdded(database: object): void {
-  const wake = listeners.get(database);
-  // A listener runs after the writer is done, and may not stop the writer's own work.
-  if (wake) queueMicrotask(() => wake.forEach((listener) => listener()));
-}
+export const notificationsAdded = added.wake;
+
+/** Calls `listener` each time a write on `database` made news people are to be told of. */
+export const onNewsMade = news.listen;
+
+/**
+ * Wakes the news of `database` (a job for a driver, a defect found or resolved, a deletion
+ * request) once the write that made it is committed, so the people concerned hear of it then
+ * rather than at the next turn of the job.
+ */
+export const newsMade = news.wake;
 
 /**
  * Writes a notification for one person, inside whatever transaction `db` is: the id, or null

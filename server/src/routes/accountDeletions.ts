@@ -33,7 +33,7 @@ export function accountDeletionRoutes({ now }: AppContext): FastifyPluginAsync {
   return async (app) => {
     app.post(
       '/account-deletion',
-      { config: { access: EVERY_ROLE }, schema: OBJECT_BODY },
+      { config: { access: EVERY_ROLE, makesNews: true }, schema: OBJECT_BODY },
       async (request, reply) => {
         const session = sessionOf(request);
         const { reason } = await readMembersOf(request.body, REQUEST_MEMBERS, {

@@ -59,7 +59,7 @@ export function findingRoutes(ctx: AppContext): FastifyPluginAsync {
 
     app.post<{ Params: { id: string } }>(
       '/findings/:id/resolve',
-      { config: { ...workshop, pictures: 1 }, schema: OBJECT_BODY },
+      { config: { ...workshop, pictures: 1, makesNews: true }, schema: OBJECT_BODY },
       async (request) => {
         const session = sessionOf(request);
         const db = queriesOf(request);

@@ -96,7 +96,11 @@ export function officeRecordRoutes(ctx: AppContext): FastifyPluginAsync {
 
     for (const resource of OFFICE_RESOURCES) {
       const { path, table, noun } = resource;
-      const writes = resource.file ? { ...office, pictures: 1 } : office;
+      const writes = {
+        ...office,
+        ...(resource.file ? { pictures: 1 } : {}),
+        ...(resource.makesNews ? { makesNews: true } : {}),
+      };
 
       if (resource.reads) {
         app.get(path, { config: office }, async (request) => {

@@ -31,6 +31,8 @@ export type OfficeResource = {
   inUseMessage: string;
   /** A member holding one stored file (a picture sent inline, or the stored name kept). */
   file?: { member: string; folder: string };
+  /** Its writes can make news (a job for a driver). */
+  makesNews?: boolean;
 };
 
 const HOURS = { kind: 'number', range: NUMBER_RANGES.hours } as const;
@@ -170,6 +172,7 @@ export const OFFICE_RESOURCES: readonly OfficeResource[] = [
   {
     path: '/jobs',
     noun: 'Job',
+    makesNews: true,
     table: {
       table: 'jobs',
       columns: columnsOf(JOB_RULES, ['day']),

@@ -89,6 +89,8 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
   return async (app) => {
     const driversAndOffice = { access: ['admin', 'drivers'] } as const;
     const withAttachment = { ...driversAndOffice, pictures: 1 } as const;
+    // An inspection may find a defect, or clear one.
+    const inspection = { ...withAttachment, makesNews: true } as const;
 
     app.get<RegoParams>('/regos/:rego/prestart', { config: driversAndOffice }, async (request) => {
       const { session, regoId, db } = await regoOf(request);
@@ -137,18 +139,18 @@ export function prestartRoutes(ctx: AppContext): FastifyPluginAsync {
     // The form sends new inspections with a final slash; both addresses are the same list.
     app.post<RegoParams>(
       '/regos/:rego/prestart',
-      { config: withAttachment, schema: OBJECT_BODY },
+      { config: inspection, schema: OBJECT_BODY },
       create,
     );
     app.post<RegoParams>(
       '/regos/:rego/prestart/',
-      { config: withAttachment, schema: OBJECT_BODY },
+      { config: inspection, schema: OBJECT_BODY },
       create,
     );
 
     app.put<PrestartParams>(
       '/regos/:rego/prestart/:id',
-      { config: withAttachment, schema: OBJECT_BODY },
+      { config: inspection, schema: OBJECT_BODY },
       async (request) => {
         const { prestart, db } = await ownPrestart(request);
         const changes = await readMembersOf(request.body, PRESTART_MEMBERS, {
