@@ -1,23 +1,26 @@
 import type { Session } from './accounts';
 import type { Queryable } from './schema';
 
-/** The driver record of a signed-in driver; null for a driver login without one (staff). */
-export async function driverIdOf(db: Queryable, session: Session): Promise<number | null> {
-  const driver = await db
-    .selectFrom('drivers')
+/** The record a signed-in person has as a driver or a mechanic; null for a login without one. */
+async function staffRecordIdOf(
+  db: Queryable,
+  table: 'drivers' | 'mechanics',
+  session: Session,
+): Promise<number | null> {
+  const row = await db
+    .selectFrom(table)
     .select('id')
     .where('user_id', '=', session.userId)
     .where('company_id', '=', session.companyId)
     .executeTakeFirst();
-  return driver ? driver.id : null;
+  return row ? row.id : null;
 }
 
-export async function mechanicIdOf(db: Queryable, session: Session): Promise<number | null> {
-  const mechanic = await db
-    .selectFrom('mechanics')
-    .select('id')
-    .where('user_id', '=', session.userId)
-    .where('company_id', '=', session.companyId)
-    .executeTakeFirst();
-  return mechanic ? mechanic.id : null;
+/** The driver record of a signed-in driver; null for a driver login without one (staff). */
+export function driverIdOf(db: Queryable, session: Session): Promise<number | null> {
+  return staffRecordIdOf(db, 'drivers', session);
+}
+
+export function mechanicIdOf(db: Queryable, session: Session): Promise<number | null> {
+  return staffRecordIdOf(db, 'mechanics', session);
 }
