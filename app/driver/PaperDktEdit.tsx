@@ -146,7 +146,7 @@ function DocketEdit({ docket }: { docket: ServerRecord }) {
         type={FIELD_TYPES.imageGrid}
         title="Replace Document"
         imageKey="document_url"
-        initialState={pictures}
+        value={form.values.documents ?? pictures}
         fieldKey="documents"
         onChange={change}
         confirmRemoval={confirmRemoval}

@@ -125,7 +125,7 @@ export function PaperDktForm({ route }: Partial<Pick<ScreenProps, 'route'>>) {
       <FormInput
         type={FIELD_TYPES.imageGrid}
         imageKey="document"
-        initialState={documentsOf(start)}
+        value={documentsOf(docket)}
         fieldKey="documents"
         onChange={setMembers}
       />

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useState } from 'react';
 
 import { images } from '../../assets/images';
 import { renderWithApp } from '../../test/render';
@@ -68,5 +69,36 @@ describe('ImageGrid', () => {
       ],
       [{ document: 'data:image/jpg;base64,/9j/4AAQ' }],
     ]);
+  });
+
+  it('shows the list its owner holds, and builds the next change on it', async () => {
+    const reports: unknown[] = [];
+    let hold: (documents: unknown) => void = () => undefined;
+    function Owner() {
+      const [documents, setDocuments] = useState<unknown>(STORED);
+      hold = setDocuments;
+      return (
+        <ImageGrid
+          value={documents}
+          imageKey="document_url"
+          fieldKey="documents"
+          onChange={(members) => {
+            reports.push(members.documents);
+            setDocuments(members.documents);
+          }}
+        />
+      );
+    }
+    renderWithApp(<Owner />);
+    expect(screen.getByLabelText('Document 2')).toBeTruthy();
+
+    await act(async () => hold([STORED[1]]));
+    expect(screen.queryByLabelText('Document 2')).toBeNull();
+    expect(tileSource(1)).toBe(images.documentPage);
+
+    cameraGives(PHOTO);
+    await pickWith('Add Document', 'Camera');
+    expect(reports).toEqual([[STORED[1], { document_url: 'data:image/jpg;base64,/9j/4AAQ' }]]);
+    expect(tileSource(2)).toEqual({ uri: 'data:image/jpg;base64,/9j/4AAQ' });
   });
 });

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -18,12 +18,17 @@ function tilePicture(value: unknown) {
   return filePicture(value);
 }
 
-function startingEntries(initialState: unknown): RecordMembers[] {
-  return Array.isArray(initialState) ? initialState.filter(isRecord) : [];
+function entriesOf(held: unknown): RecordMembers[] {
+  return Array.isArray(held) ? held.filter(isRecord) : [];
 }
 
-/** The attached documents as tiles, two to a row, each with a cross that removes it. */
+/**
+ * The attached documents as tiles, two to a row, each with a cross that removes it. An owner that
+ * holds the list passes it as `value` and the grid shows it; otherwise the grid keeps its own,
+ * started from `initialState`.
+ */
 export function ImageGrid({
+  value,
   initialState,
   imageKey = 'document',
   title = 'Add Document',
@@ -32,14 +37,19 @@ export function ImageGrid({
   confirmRemoval,
   style,
 }: FieldBindings) {
-  const [entries, setEntries] = useState(() => startingEntries(initialState));
-  // Two reports in one moment must each build on the other's list.
+  const [ownEntries, setOwnEntries] = useState(() => entriesOf(initialState));
+  const entries = value === undefined ? ownEntries : entriesOf(value);
+  // Two reports in one moment must each build on the other's list, and a list the owner
+  // changed since is the one the next report builds on.
   const current = useRef(entries);
+  useLayoutEffect(() => {
+    if (value !== undefined) current.current = entriesOf(value);
+  }, [value]);
   const [sheetOpen, setSheetOpen] = useState(false);
 
   const replace = (next: RecordMembers[]) => {
     current.current = next;
-    setEntries(next);
+    setOwnEntries(next);
     onChange?.(keyed(fieldKey, next));
   };
 
