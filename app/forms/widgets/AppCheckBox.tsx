@@ -1,13 +1,9 @@
-import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { FieldBindings } from '../fieldConfig';
-import { isTicked, tickText } from './tickState';
-import { keyed } from '../widgetReports';
+import { useTick } from './useTick';
 import { AppGlyphSet } from '../../core/ui/appGlyphSet';
 import { colours, themeColor } from '../../core/ui/theme';
-
-// The UI kit's colour of an empty box.
 
 /** A tick box with its caption and a grey second line; each touch flips it and reports. */
 export function AppCheckBox({
@@ -19,15 +15,7 @@ export function AppCheckBox({
   onChange,
   style,
 }: FieldBindings) {
-  const [touched, setTicked] = useState(() => isTicked(defaultValue));
-  // An owner that holds the value decides what is shown.
-  const ticked = value === undefined ? touched : isTicked(value);
-
-  const flip = () => {
-    const next = !ticked;
-    setTicked(next);
-    onChange?.(keyed(fieldKey, tickText(next)));
-  };
+  const { ticked, flip } = useTick({ defaultValue, value, fieldKey, onChange });
 
   return (
     <Pressable

@@ -1,11 +1,9 @@
-import { useState } from 'react';
 import { View } from 'react-native';
 import { Checkbox } from 'react-native-paper';
 
 import { themeColor } from '../../core/ui/theme';
 import type { FieldBindings } from '../fieldConfig';
-import { isTicked, tickText } from './tickState';
-import { keyed } from '../widgetReports';
+import { useTick } from './useTick';
 
 /** A bare tick box; each change reports the new state. */
 export function AppSmallCheckBox({
@@ -16,15 +14,7 @@ export function AppSmallCheckBox({
   onChange,
   style,
 }: FieldBindings) {
-  const [touched, setTicked] = useState(() => isTicked(defaultValue));
-  // An owner that holds the value decides what is shown.
-  const ticked = value === undefined ? touched : isTicked(value);
-
-  const flip = () => {
-    const next = !ticked;
-    setTicked(next);
-    onChange?.(keyed(fieldKey, tickText(next)));
-  };
+  const { ticked, flip } = useTick({ defaultValue, value, fieldKey, onChange });
 
   return (
     <View style={style}>
