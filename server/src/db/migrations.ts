@@ -2,7 +2,7 @@ import { type Kysely, type Transaction, sql } from 'kysely';
 
 import { forgetColumns } from './columns';
 import type { Engine } from './connection';
-import { alignSequences, inEngine, statementsOf } from './ddl';
+import { alignSequences, inEngine, postgresOnly, statementsOf } from './ddl';
 import { CITIES, COUNTRIES, CURRENCIES, STATES, TIMEZONES } from './referenceData';
 import type { Db, Schema } from './schema';
 
@@ -11,6 +11,8 @@ export type MigrationStep = {
   db: Transaction<Schema>;
   /** Runs a text of statements written in SQLite's words, in the engine's own (`ddl.ts`). */
   exec: (text: string) => Promise<void>;
+  /** Runs statements in PostgreSQL's own words there, and nothing on SQLite (`ddl.ts`). */
+  postgres: (statements: readonly string[]) => Promise<void>;
   /** Writes rows of reference data, in batches the engines' parameter limits allow. */
   insert: (table: keyof Schema, rows: readonly Record<string, unknown>[]) => Promise<void>;
 };
@@ -889,7 +891,58 @@ export const MIGRATIONS: readonly Migration[] = [
         );
       `),
   },
+  {
+    id: 17,
+    name: 'a count of the writes to each table whose lists the processes keep',
+    // SQLite has one process, which sees its own writes; PostgreSQL's processes see each
+    // other's through these counts, bumped by the database itself whoever writes.
+    up: (m) =>
+      m.postgres([
+        `CREATE TABLE table_changes (
+           table_name TEXT PRIMARY KEY,
+           changes BIGINT NOT NULL DEFAULT 0
+         )`,
+        `INSERT INTO table_changes (table_name) VALUES
+           ('clients'), ('regos'), ('mechanics'), ('colors'), ('drivers'), ('staff'), ('taxes'),
+           ('users')`,
+        // Every count is locked, always in one order, before any is bumped: a transaction that
+        // writes two counted tables then waits for another instead of deadlocking with it. The
+        // count is bumped before the statement's rows are locked, so a write waits on the counts
+        // holding none of its rows yet.
+        `CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+         BEGIN
+           EXECUTE format('SELECT 1 FROM %I.table_changes ORDER BY table_name FOR UPDATE',
+                          TG_TABLE_SCHEMA);
+           EXECUTE format('UPDATE %I.table_changes SET changes = changes + 1
+                            WHERE table_name = $1', TG_TABLE_SCHEMA) USING TG_TABLE_NAME;
+           RETURN NULL;
+         END
+         $$`,
+        ...['clients', 'regos', 'mechanics', 'colors', 'drivers', 'staff', 'taxes', 'users'].map(
+          (table) => `CREATE TRIGGER ${table}_changes
+             BEFORE INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
+             FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`,
+        ),
+      ]),
+  },
 ];
+
+/**
+ * A migration may change what a kept list holds (a column added) without writing a row: every
+ * process's kept lists are made stale, as by a write. SQLite counts the migration's own row.
+ */
+async function countEveryTableChanged(db: Db, engine: Engine): Promise<void> {
+  if (engine !== 'postgres') return;
+  const { rows } = await sql<{
+    counted: string | null;
+  }>`SELECT to_regclass('table_changes') AS counted`.execute(db);
+  if (rows[0]?.counted) {
+    await db
+      .updateTable('table_changes')
+      .set((eb) => ({ changes: eb('changes', '+', 1) }))
+      .execute();
+  }
+}
 
 /** Any number of servers may start at once: the first takes this lock, the others wait for it. */
 const MIGRATION_LOCK = 20_261_226;
@@ -903,6 +956,10 @@ function stepOf(trx: Transaction<Schema>, engine: Engine): MigrationStep {
     exec: async (text) => {
       for (const statement of statementsOf(text))
         await sql.raw(inEngine(statement, engine)).execute(trx);
+    },
+    postgres: async (statements) => {
+      for (const statement of postgresOnly(statements, engine))
+        await sql.raw(statement).execute(trx);
     },
     insert: async (table, rows) => {
       for (let at = 0; at < rows.length; at += BATCH_ROWS) {
@@ -957,7 +1014,10 @@ export async function migrate(
       ran = true;
     });
   }
-  if (ran) await alignSequences(db, engine);
+  if (ran) {
+    await alignSequences(db, engine);
+    await countEveryTableChanged(db, engine);
+  }
   // The lists build their records from the columns they read once; these may have changed.
   forgetColumns(db);
 }
