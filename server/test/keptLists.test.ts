@@ -3,9 +3,18 @@ import path from 'node:path';
 import { after, before, test } from 'node:test';
 
 import BetterSqlite3 from 'better-sqlite3';
-import { sql } from 'kysely';
+import { type Transaction, sql } from 'kysely';
 
-import { type TestApp, call, demoTokens, seedTwoCompanies, testApp } from './helpers';
+import type { Schema } from '../src/db/schema';
+
+import {
+  TEST_DATABASE_URL,
+  type TestApp,
+  call,
+  demoTokens,
+  seedTwoCompanies,
+  testApp,
+} from './helpers';
 
 let t: TestApp;
 let admin: string;
@@ -67,3 +76,71 @@ test('the whole list is built once and answered as kept until a table it is buil
   const now = await names();
   assert.ok(now.includes('Renamed Unseen') && now.includes('Renamed Seen'), 'built anew');
 });
+
+test(
+  'two writers of the counted tables in opposite orders wait for each other, never deadlock',
+  { skip: TEST_DATABASE_URL ? false : 'the counts are PostgreSQL’s' },
+  async () => {
+    const db = t.app.database;
+    const counts = async () =>
+      Object.fromEntries(
+        (await db.selectFrom('table_changes').select(['table_name', 'changes']).execute()).map(
+          (row) => [row.table_name, row.changes],
+        ),
+      );
+    const [one, two] = await db
+      .selectFrom('clients')
+      .select(['id', 'user_id'])
+      .where('company_id', '=', 1)
+      .orderBy('id')
+      .limit(2)
+      .execute();
+    assert.ok(one && two);
+    const before = await counts();
+    // Each write is counted at once instead of at the commit, so the order is the test's.
+    const counted = (trx: Transaction<Schema>) => sql`SET CONSTRAINTS ALL IMMEDIATE`.execute(trx);
+    const first = await db.startTransaction().execute();
+    const second = await db.startTransaction().execute();
+    try {
+      await first.updateTable('users').set({ mobile: '1' }).where('id', '=', one.user_id).execute();
+      await counted(first);
+      const { rows } = await sql<{ pid: number }>`SELECT pg_backend_pid() AS pid`.execute(second);
+      let settled = false;
+      const waitsForALock = async () => {
+        while (!settled) {
+          const { rows: waiting } = await sql<{ waits: boolean }>`SELECT wait_event_type = 'Lock'
+              AS waits FROM pg_stat_activity WHERE pid = ${rows[0]!.pid}`.execute(db);
+          if (waiting[0]?.waits) return;
+        }
+      };
+      await second.updateTable('clients').set({ po: 'B' }).where('id', '=', two.id).execute();
+      // The second counts its write while the first holds a count: it either waits for the first
+      // or goes on holding the count of the clients.
+      const secondCounted = counted(second).finally(() => {
+        settled = true;
+      });
+      await Promise.race([secondCounted, waitsForALock()]);
+      const secondDone = secondCounted.then(async () => {
+        await second
+          .updateTable('users')
+          .set({ mobile: '2' })
+          .where('id', '=', two.user_id)
+          .execute();
+        await counted(second);
+        await second.commit().execute();
+      });
+      await first.updateTable('clients').set({ po: 'A' }).where('id', '=', one.id).execute();
+      await counted(first);
+      await first.commit().execute();
+      await secondDone;
+    } finally {
+      // A writer refused as deadlocked still holds its locks until it is rolled back.
+      for (const trx of [first, second]) {
+        if (!trx.isCommitted && !trx.isRolledBack) await trx.rollback().execute();
+      }
+    }
+    const now = await counts();
+    assert.equal(now.users, before.users! + 2);
+    assert.equal(now.clients, before.clients! + 2);
+  },
+);

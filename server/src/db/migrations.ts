@@ -905,12 +905,20 @@ export const MIGRATIONS: readonly Migration[] = [
         `INSERT INTO table_changes (table_name) VALUES
            ('clients'), ('regos'), ('mechanics'), ('colors'), ('drivers'), ('staff'), ('taxes'),
            ('users')`,
-        // Every count is locked, always in one order, before any is bumped: a transaction that
-        // writes two counted tables then waits for another instead of deadlocking with it. The
-        // count is bumped before the statement's rows are locked, so a write waits on the counts
-        // holding none of its rows yet.
+        // A table's count is bumped once per transaction that wrote it, as it commits: the
+        // rows' events wait for the commit (deferred), the first bumps and marks the table as
+        // counted for the rest of the transaction. Held from there to the commit only, the
+        // counts let writers go on beside each other until then; every count is locked, always
+        // in one order, before any is bumped, and nothing is locked after them, so two writers
+        // of counted tables wait for each other and never deadlock.
         `CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+         DECLARE
+           counted CONSTANT TEXT := 'tarnvale.counted_' || TG_RELID;
          BEGIN
+           IF current_setting(counted, true) = 'yes' THEN
+             RETURN NULL;
+           END IF;
+           PERFORM set_config(counted, 'yes', true);
            EXECUTE format('SELECT 1 FROM %I.table_changes ORDER BY table_name FOR UPDATE',
                           TG_TABLE_SCHEMA);
            EXECUTE format('UPDATE %I.table_changes SET changes = changes + 1
@@ -918,11 +926,24 @@ export const MIGRATIONS: readonly Migration[] = [
            RETURN NULL;
          END
          $$`,
-        ...['clients', 'regos', 'mechanics', 'colors', 'drivers', 'staff', 'taxes', 'users'].map(
-          (table) => `CREATE TRIGGER ${table}_changes
-             BEFORE INSERT OR UPDATE OR DELETE OR TRUNCATE ON ${table}
-             FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`,
-        ),
+        ...[
+          'clients',
+          'regos',
+          'mechanics',
+          'colors',
+          'drivers',
+          'staff',
+          'taxes',
+          'users',
+        ].flatMap((table) => [
+          `CREATE CONSTRAINT TRIGGER ${table}_changes
+               AFTER INSERT OR UPDATE OR DELETE ON ${table}
+               DEFERRABLE INITIALLY DEFERRED
+               FOR EACH ROW EXECUTE FUNCTION count_table_change()`,
+          // Emptying a table has no rows' events.
+          `CREATE TRIGGER ${table}_emptied AFTER TRUNCATE ON ${table}
+               FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`,
+        ]),
       ]),
   },
 ];
