@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { forgetOldAttempts } from './attempts';
 import { DAY_MS, DEFAULT_TOKEN_DAYS } from './auth';
 import type { AppContext } from './context';
+import { installCors, webOriginsOf } from './cors';
 import { type DatabaseHandle, openDatabase } from './db/connection';
 import type { Db } from './db/schema';
 import { deleteAbandonedSignups } from './db/otp';
@@ -46,6 +47,11 @@ export type AppOptions = {
   tokenDays?: number;
   /** Another origin the web build talks to, for its Content-Security-Policy. */
   apiOrigin?: string;
+  /**
+   * Origins of web builds served elsewhere that call this server (`TARNVALE_WEB_ORIGINS`,
+   * comma-separated), beside this machine's own pages, which always may.
+   */
+  webOrigins?: string;
   /**
    * The proxies in front whose `X-Forwarded-For` names the client (`TARNVALE_TRUST_PROXY`):
    * their addresses or ranges, comma-separated. Unset, the header is ignored: anyone could
@@ -146,6 +152,7 @@ async function assemble(handle: DatabaseHandle, options: AppOptions): Promise<Fa
     await handle.close();
   });
 
+  installCors(app, webOriginsOf(options.webOrigins));
   installErrorHandling(app);
   installBodyLimits(app);
   installPictureIntake(app, limits, options.dataDir);

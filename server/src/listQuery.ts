@@ -149,6 +149,49 @@ export function listQuerySql(spec: ListQuerySpec, query: ListQuery, engine: Engi
   return { where, orderBy };
 }
 
+/** One term of a list's order: an SQL expression and its direction. */
+export type OrderTerm = { expression: string; descending: boolean };
+
+/** The terms of an order written as SQL (`a DESC, b`), split where no parenthesis is open. */
+function termsOfOrder(order: string): OrderTerm[] {
+  const texts: string[] = [];
+  let depth = 0;
+  let start = 0;
+  for (let at = 0; at < order.length; at++) {
+    const character = order[at];
+    if (character === '(') depth += 1;
+    else if (character === ')') depth -= 1;
+    else if (character === ',' && depth === 0) {
+      texts.push(order.slice(start, at));
+      start = at + 1;
+    }
+  }
+  texts.push(order.slice(start));
+  return texts.map((text) => {
+    const [, expression = text, direction] =
+      /^\s*([\s\S]*?)(?:\s+(ASC|DESC))?\s*$/i.exec(text) ?? [];
+    return { expression, descending: direction?.toUpperCase() === 'DESC' };
+  });
+}
+
+/**
+ * The order a list query asks for, term by term, as `listQuerySql` orders by, ending in the id
+ * so that no two rows tie: what a reader that goes on after the last row it read needs.
+ */
+export function orderTermsOf(spec: ListQuerySpec, query: ListQuery, engine: Engine): OrderTerm[] {
+  if (query.sort) {
+    const descending = query.sort.descending;
+    return [
+      { expression: sqlTextIn(spec.sort[query.sort.member], engine), descending },
+      { expression: spec.id, descending },
+    ];
+  }
+  const terms = termsOfOrder(spec.order);
+  return terms.at(-1)?.expression === spec.id
+    ? terms
+    : [...terms, { expression: spec.id, descending: false }];
+}
+
 /** Whether a list query narrows or reorders the list at all. */
 export function asksAnything(query: ListQuery): boolean {
   return Object.keys(query).length > 0;

@@ -28,6 +28,7 @@ export type StartOptions = {
   demoPassword?: string;
   tokenDays?: number;
   apiOrigin?: string;
+  webOrigins?: string;
   trustProxy?: string;
   limits?: Partial<ServerLimits>;
   pushUrl?: string;
@@ -113,6 +114,7 @@ async function main(): Promise<void> {
     demoPassword,
     tokenDays: tokenDaysSetting(env.TARNVALE_TOKEN_DAYS),
     apiOrigin: env.TARNVALE_API_ORIGIN || undefined,
+    webOrigins: env.TARNVALE_WEB_ORIGINS || undefined,
     trustProxy: env.TARNVALE_TRUST_PROXY || undefined,
     pushUrl: env.TARNVALE_PUSH_URL || undefined,
     dueMail: env.TARNVALE_DUE_MAIL !== 'off',

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { csvCell } from '../src/csv';
+import { eachDocketRow } from '../src/db/dockets';
 import { API, type TestApp, get, login, seedTwoCompanies, testApp } from './helpers';
 
 /** The cells of an RFC 4180 text, quotes and doubled quotes undone. */
@@ -234,5 +235,92 @@ describe('exporting the docket and time-sheet lists as CSV', () => {
         .map((line) => Number(line[0])),
       own.map((record) => record.id),
     );
+  });
+  const docketIds = async (url: string) =>
+    parseCsv((await exported(url)).body)
+      .slice(1)
+      .map((line) => Number(line[0]));
+
+  test('the export holds the list in its order across its reads, also where values tie or are missing', async () => {
+    // Some hours missing and every other the same: the order's no-values and ties fall across
+    // the reads an export of this length makes.
+    await t.app.database
+      .updateTable('paper_dockets')
+      .set({ docket_hours: null })
+      .where('company_id', '=', 1)
+      .where((eb) => eb(eb('id', '%', 3), '=', 0))
+      .execute();
+    try {
+      for (const sort of ['', 'docket_hours', '-docket_hours', 'date', '-job_no', 'docket_no']) {
+        const query = sort ? `sort=${sort}` : '';
+        const listed = (await get(t.app, `/paper_dockets?${query}`, admin)).json<{
+          data: { data: { id: number }[] };
+        }>().data.data;
+        assert.ok(listed.length > 1000);
+        assert.deepEqual(
+          await docketIds(`/paper_dockets?format=csv&${query}`),
+          listed.map((record) => record.id),
+          sort,
+        );
+      }
+    } finally {
+      await t.app.database
+        .updateTable('paper_dockets')
+        .set({ docket_hours: 8 })
+        .where('company_id', '=', 1)
+        .where('docket_hours', 'is', null)
+        .execute();
+    }
+  });
+
+  test('a docket filed or deleted while the export is read neither repeats nor skips another', async () => {
+    const everyId = await docketIds('/paper_dockets?format=csv');
+    assert.ok(everyId.length > 1000, 'more rows than one read of the export takes');
+    // A docket dated after all others is listed first, ahead of where the export has read to.
+    const fileFirst = async () => {
+      const job = await t.app.database
+        .insertInto('jobs')
+        .values({
+          company_id: 1,
+          date: '2099-01-01',
+          day: 'Thursday',
+          job_no: 'LATE',
+          created_at: '2025-01-01T00:00:00.000Z',
+        })
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      await t.app.database
+        .insertInto('paper_dockets')
+        .values({
+          company_id: 1,
+          date: '2099-01-01',
+          job_id: job.id,
+          docket_no: 'LATE',
+          created_at: '2025-01-01T00:00:00.000Z',
+        })
+        .execute();
+    };
+    const deleteFirst = async (listed: number[]) => {
+      await t.app.database.deleteFrom('paper_dockets').where('id', '=', listed[0]!).execute();
+    };
+    for (const { change, write } of [
+      { change: 'filed', write: fileFirst },
+      { change: 'deleted', write: deleteFirst },
+    ]) {
+      const listed = await docketIds('/paper_dockets?format=csv');
+      const read: number[] = [];
+      let changed = false;
+      for await (const row of eachDocketRow(t.app.database, { companyId: 1, role: 'admin' }, {})) {
+        read.push(Number(row.id));
+        if (!changed) {
+          await write(listed);
+          changed = true;
+        }
+      }
+      assert.deepEqual(read, listed, change);
+      assert.equal(new Set(read).size, read.length, change);
+    }
+    // The docket filed first is the one deleted: the list is as the other tests know it.
+    assert.deepEqual(await docketIds('/paper_dockets?format=csv'), everyId);
   });
 });

@@ -153,3 +153,91 @@ describe('security and cache headers, compression', () => {
     assert.equal(file.headers['content-security-policy'], 'sandbox');
   });
 });
+
+/** The answer headers the client reads, as its request layer names them. */
+function headersTheClientReads(): string[] {
+  const folder = path.join(__dirname, '../../app/core/api');
+  const names = new Set<string>();
+  for (const file of fs.readdirSync(folder).filter((name) => /\.tsx?$/.test(name))) {
+    const text = fs.readFileSync(path.join(folder, file), 'utf8');
+    for (const [, name] of text.matchAll(/(?:headers\.get|getResponseHeader)\('([^']+)'\)/g)) {
+      names.add(name!.toLowerCase());
+    }
+  }
+  return [...names];
+}
+
+describe('a web build of another origin', () => {
+  let t: TestApp;
+  before(async () => {
+    t = await testApp({ webOrigins: 'https://office.example, https://depot.example/' });
+    await seedTwoCompanies(t.app);
+  });
+  after(() => t.close());
+
+  const fromOrigin = (origin: string) =>
+    t.app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      headers: { origin, 'content-type': 'application/json' },
+      payload: { email: 'admin@tarnvale.test', password: 'wrong' },
+    });
+
+  test('reads the answers and every header the client reads, also of a refusal that asks to wait', async () => {
+    const read = headersTheClientReads();
+    assert.ok(read.includes('retry-after'), String(read));
+    let refused = await fromOrigin('http://localhost:8081');
+    for (let tries = 0; refused.statusCode !== 429 && tries < 10; tries++) {
+      refused = await fromOrigin('http://localhost:8081');
+    }
+    assert.equal(refused.statusCode, 429);
+    assert.ok(refused.headers['retry-after']);
+    assert.equal(refused.headers['access-control-allow-origin'], 'http://localhost:8081');
+    const exposed = String(refused.headers['access-control-expose-headers'])
+      .split(',')
+      .map((name) => name.trim().toLowerCase());
+    for (const name of read) assert.ok(exposed.includes(name), name);
+    assert.match(String(refused.headers.vary), /origin/i);
+  });
+
+  test('is let in when named or served by this machine, and not otherwise', async () => {
+    for (const [origin, allowed] of [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:19006', true],
+      ['https://office.example', true],
+      ['https://depot.example', true],
+      ['https://elsewhere.example', false],
+      ['http://localhost.elsewhere.example', false],
+      ['null', false],
+    ] as const) {
+      const preflight = await t.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/paper_dockets',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'authorization, content-type, idempotency-key',
+        },
+      });
+      const open = await t.app.inject({
+        method: 'GET',
+        url: '/api/v1/currencies',
+        headers: { origin },
+      });
+      if (!allowed) {
+        assert.equal(preflight.headers['access-control-allow-origin'], undefined, origin);
+        assert.equal(open.headers['access-control-allow-origin'], undefined, origin);
+        continue;
+      }
+      assert.equal(preflight.statusCode, 204, origin);
+      assert.equal(preflight.headers['access-control-allow-origin'], origin);
+      assert.match(String(preflight.headers['access-control-allow-methods']), /\bPOST\b/);
+      const headers = String(preflight.headers['access-control-allow-headers']).toLowerCase();
+      for (const name of ['authorization', 'content-type', 'idempotency-key', 'x-recorded-at']) {
+        assert.ok(headers.includes(name), `${origin}: ${name}`);
+      }
+      assert.equal(open.statusCode, 200);
+      assert.equal(open.headers['access-control-allow-origin'], origin);
+    }
+  });
+});

@@ -67,6 +67,7 @@ export async function testApp(
     webDir?: string;
     fileStore?: FileStore;
     smsUrl?: string;
+    webOrigins?: string;
   } = {},
 ) {
   const dataDir = fs.mkdtempSync(path.join(os.tmpdir(), 'tarnvale-server-'));
@@ -81,6 +82,7 @@ export async function testApp(
     webDir: options.webDir,
     fileStore: options.fileStore,
     smsUrl: options.smsUrl,
+    webOrigins: options.webOrigins,
   });
   return {
     app,

@@ -49,6 +49,98 @@ describe('four server processes on one database', SHARED_ONLY, () => {
     fs.rmSync(dataDir, { recursive: true, force: true });
   });
 
+  test('a whole list each process keeps shows a write made anywhere at the very next read', async () => {
+    const app = await buildApp({ ...place, dueMail: false });
+    try {
+      const listOn = async (child: Child, list: string) => {
+        const reply = await fetch(`${child.url}${API}/${list}`, {
+          headers: { authorization: `Bearer ${writerToken}` },
+        });
+        assert.equal(reply.status, 200);
+        return ((await reply.json()) as { data: { data: Record<string, unknown>[] } }).data.data;
+      };
+      const company = (
+        await app.database
+          .selectFrom('companies')
+          .select('id')
+          .where('name', '=', 'Other Haulage')
+          .executeTakeFirstOrThrow()
+      ).id;
+      const aClient = await app.database
+        .selectFrom('clients')
+        .select(['id', 'user_id'])
+        .where('company_id', '=', company)
+        .orderBy('id')
+        .executeTakeFirstOrThrow();
+      const cases = [
+        {
+          writer: 'the routes of the first process',
+          list: 'clients',
+          write: async () => {
+            const filed = await fetch(`${children[0]!.url}${API}/clients`, {
+              method: 'POST',
+              headers: {
+                authorization: `Bearer ${writerToken}`,
+                'content-type': 'application/json',
+              },
+              body: JSON.stringify({
+                name: 'Filed Elsewhere',
+                email: 'filed@elsewhere.test',
+                color_code: '#224466',
+              }),
+            });
+            assert.equal(filed.status, 201);
+          },
+          shows: (records: Record<string, unknown>[]) =>
+            records.some((r) => (r.user as { name: string }).name === 'Filed Elsewhere'),
+        },
+        {
+          writer: 'a statement outside the routes, to the users a list includes',
+          list: 'clients',
+          write: () =>
+            app.database
+              .updateTable('users')
+              .set({ name: 'Renamed Outside' })
+              .where('id', '=', aClient.user_id)
+              .execute(),
+          shows: (records: Record<string, unknown>[]) =>
+            records.some(
+              (r) => r.id === aClient.id && (r.user as { name: string }).name === 'Renamed Outside',
+            ),
+        },
+        {
+          writer: 'a statement outside the routes, to the listed table',
+          list: 'taxes',
+          write: () =>
+            app.database
+              .insertInto('taxes')
+              .values({
+                company_id: company,
+                tax_name: 'Added Outside',
+                tax_percentage: '3',
+                created_at: '2026-01-01T00:00:00.000Z',
+              })
+              .execute(),
+          shows: (records: Record<string, unknown>[]) =>
+            records.some((r) => r.tax_name === 'Added Outside'),
+        },
+      ];
+      for (const { writer, list, write, shows } of cases) {
+        // Each process builds the list and keeps it.
+        for (const child of children) {
+          assert.ok(!shows(await listOn(child, list)), writer);
+          assert.ok(!shows(await listOn(child, list)), writer);
+        }
+        await write();
+        for (const [at, child] of children.entries()) {
+          assert.ok(shows(await listOn(child, list)), `${writer}: process ${at + 1}`);
+        }
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
   test('throttling, an Idempotency-Key, tokens and pictures hold across them', async () => {
     const figures = await crossProcessChecks(place, children, PASSWORD);
     const { keyedStatuses, ...rest } = figures;

@@ -22,6 +22,12 @@ export const CATALOGUE_LISTS = {
 
 export type CatalogueList = keyof typeof CATALOGUE_LISTS;
 
+/** The tables a list's records are built from: its own, and the users its records include. */
+export function tablesOfCatalogue(list: CatalogueList): string[] {
+  const { table, withUser } = CATALOGUE_LISTS[list];
+  return withUser ? [table, 'users'] : [table];
+}
+
 const PERSON_LIST: ListQuerySpec = {
   search: ['u.name', 'u.email', 'u.mobile'],
   sort: { id: 'r.id', name: 'u.name', created_at: 'r.created_at' },

@@ -30,6 +30,15 @@ export function inEngine(statement: string, engine: Engine): string {
 }
 
 /**
+ * Statements in PostgreSQL's own words for what SQLite has no counterpart of (functions,
+ * triggers), run as written there and not at all on SQLite. Each is one statement, so a
+ * function's body may hold semicolons of its own.
+ */
+export function postgresOnly(statements: readonly string[], engine: Engine): readonly string[] {
+  return engine === 'postgres' ? statements : [];
+}
+
+/**
  * PostgreSQL numbers new rows from a sequence of its own that rows written with their id
  * (reference data, rebuilt tables, copied databases) do not move: each is set past the
  * highest id. SQLite numbers from the highest id anyway.

@@ -2,7 +2,7 @@ import { type Kysely, type Transaction, sql } from 'kysely';
 
 import { forgetColumns } from './columns';
 import type { Engine } from './connection';
-import { alignSequences, inEngine, statementsOf } from './ddl';
+import { alignSequences, inEngine, postgresOnly, statementsOf } from './ddl';
 import { CITIES, COUNTRIES, CURRENCIES, STATES, TIMEZONES } from './referenceData';
 import type { Db, Schema } from './schema';
 
@@ -11,6 +11,8 @@ export type MigrationStep = {
   db: Transaction<Schema>;
   /** Runs a text of statements written in SQLite's words, in the engine's own (`ddl.ts`). */
   exec: (text: string) => Promise<void>;
+  /** Runs statements in PostgreSQL's own words there, and nothing on SQLite (`ddl.ts`). */
+  postgres: (statements: readonly string[]) => Promise<void>;
   /** Writes rows of reference data, in batches the engines' parameter limits allow. */
   insert: (table: keyof Schema, rows: readonly Record<string, unknown>[]) => Promise<void>;
 };
@@ -889,7 +891,79 @@ export const MIGRATIONS: readonly Migration[] = [
         );
       `),
   },
+  {
+    id: 17,
+    name: 'a count of the writes to each table whose lists the processes keep',
+    // SQLite has one process, which sees its own writes; PostgreSQL's processes see each
+    // other's through these counts, bumped by the database itself whoever writes.
+    up: (m) =>
+      m.postgres([
+        `CREATE TABLE table_changes (
+           table_name TEXT PRIMARY KEY,
+           changes BIGINT NOT NULL DEFAULT 0
+         )`,
+        `INSERT INTO table_changes (table_name) VALUES
+           ('clients'), ('regos'), ('mechanics'), ('colors'), ('drivers'), ('staff'), ('taxes'),
+           ('users')`,
+        // A table's count is bumped once per transaction that wrote it, as it commits: the
+        // rows' events wait for the commit (deferred), the first bumps and marks the table as
+        // counted for the rest of the transaction. Held from there to the commit only, the
+        // counts let writers go on beside each other until then; every count is locked, always
+        // in one order, before any is bumped, and nothing is locked after them, so two writers
+        // of counted tables wait for each other and never deadlock.
+        `CREATE FUNCTION count_table_change() RETURNS trigger LANGUAGE plpgsql AS $$
+         DECLARE
+           counted CONSTANT TEXT := 'tarnvale.counted_' || TG_RELID;
+         BEGIN
+           IF current_setting(counted, true) = 'yes' THEN
+             RETURN NULL;
+           END IF;
+           PERFORM set_config(counted, 'yes', true);
+           EXECUTE format('SELECT 1 FROM %I.table_changes ORDER BY table_name FOR UPDATE',
+                          TG_TABLE_SCHEMA);
+           EXECUTE format('UPDATE %I.table_changes SET changes = changes + 1
+                            WHERE table_name = $1', TG_TABLE_SCHEMA) USING TG_TABLE_NAME;
+           RETURN NULL;
+         END
+         $$`,
+        ...[
+          'clients',
+          'regos',
+          'mechanics',
+          'colors',
+          'drivers',
+          'staff',
+          'taxes',
+          'users',
+        ].flatMap((table) => [
+          `CREATE CONSTRAINT TRIGGER ${table}_changes
+               AFTER INSERT OR UPDATE OR DELETE ON ${table}
+               DEFERRABLE INITIALLY DEFERRED
+               FOR EACH ROW EXECUTE FUNCTION count_table_change()`,
+          // Emptying a table has no rows' events.
+          `CREATE TRIGGER ${table}_emptied AFTER TRUNCATE ON ${table}
+               FOR EACH STATEMENT EXECUTE FUNCTION count_table_change()`,
+        ]),
+      ]),
+  },
 ];
+
+/**
+ * A migration may change what a kept list holds (a column added) without writing a row: every
+ * process's kept lists are made stale, as by a write. SQLite counts the migration's own row.
+ */
+async function countEveryTableChanged(db: Db, engine: Engine): Promise<void> {
+  if (engine !== 'postgres') return;
+  const { rows } = await sql<{
+    counted: string | null;
+  }>`SELECT to_regclass('table_changes') AS counted`.execute(db);
+  if (rows[0]?.counted) {
+    await db
+      .updateTable('table_changes')
+      .set((eb) => ({ changes: eb('changes', '+', 1) }))
+      .execute();
+  }
+}
 
 /** Any number of servers may start at once: the first takes this lock, the others wait for it. */
 const MIGRATION_LOCK = 20_261_226;
@@ -903,6 +977,10 @@ function stepOf(trx: Transaction<Schema>, engine: Engine): MigrationStep {
     exec: async (text) => {
       for (const statement of statementsOf(text))
         await sql.raw(inEngine(statement, engine)).execute(trx);
+    },
+    postgres: async (statements) => {
+      for (const statement of postgresOnly(statements, engine))
+        await sql.raw(statement).execute(trx);
     },
     insert: async (table, rows) => {
       for (let at = 0; at < rows.length; at += BATCH_ROWS) {
@@ -957,7 +1035,10 @@ export async function migrate(
       ran = true;
     });
   }
-  if (ran) await alignSequences(db, engine);
+  if (ran) {
+    await alignSequences(db, engine);
+    await countEveryTableChanged(db, engine);
+  }
   // The lists build their records from the columns they read once; these may have changed.
   forgetColumns(db);
 }

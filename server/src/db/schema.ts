@@ -547,6 +547,12 @@ export interface SupervisorsTable {
   created_at: string;
 }
 
+/** PostgreSQL only: how often each table a process keeps lists of has been written. */
+export interface TableChangesTable {
+  table_name: string;
+  changes: Generated<number>;
+}
+
 export interface TaxesTable {
   id: Generated<number>;
   company_id: number;
@@ -647,6 +653,7 @@ export interface Schema {
   stored_files: StoredFilesTable;
   stored_file_contents: StoredFileContentsTable;
   supervisors: SupervisorsTable;
+  table_changes: TableChangesTable;
   taxes: TaxesTable;
   timezones: TimezonesTable;
   tokens: TokensTable;

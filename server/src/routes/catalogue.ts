@@ -10,16 +10,17 @@ import {
   countCatalogue,
   findCatalogueRecord,
   readCatalogue,
+  tablesOfCatalogue,
 } from '../db/catalogue';
 import { catalogueRecordFor } from '../db/catalogueMembers';
-import { keptUntilWrite } from '../db/listCache';
+import { keptUntilChanged } from '../db/listCache';
 import { notFound } from '../errors';
 import { queriesOf } from '../idempotency';
 import { readListQuery } from '../listQuery';
 import { pagingOf, sqlWindow } from '../paging';
 
 /** Every role reads these: the role navigation fills its choice lists from them at sign-in. */
-export function catalogueRoutes({ engine, database }: AppContext): FastifyPluginAsync {
+export function catalogueRoutes({ database }: AppContext): FastifyPluginAsync {
   return async (app) => {
     for (const list of Object.keys(CATALOGUE_LISTS) as CatalogueList[]) {
       app.get(`/${list}`, { config: { access: EVERY_ROLE } }, async (request, reply) => {
@@ -45,8 +46,7 @@ export function catalogueRoutes({ engine, database }: AppContext): FastifyPlugin
             : '';
           return `{"data":{"data":[${json.join(',')}]${totals}}}`;
         };
-        const body =
-          engine === 'sqlite' ? await keptUntilWrite(database, key, build) : await build();
+        const body = await keptUntilChanged(database, key, tablesOfCatalogue(list), build);
         return reply.type('application/json; charset=utf-8').send(body);
       });
 
