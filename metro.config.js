@@ -13,6 +13,16 @@ config.resolver.blockList = ['server', 'e2e', 'bench', 'data', 'dist'].map(
 // One copy of each package: the whole `lodash` resolves to the per-method modules the other
 // imports use already.
 const ALIASES = { lodash: path.join(__dirname, 'metro/lodash.js') };
+// What the charts take from the signed-in screens (metro/chartKit/), by the name they import.
+const CHART_KIT = {
+  'react-native-svg': 'svg.js',
+  ...Object.fromEntries(
+    ['Animated', 'Easing', 'PanResponder', 'TouchableOpacity'].map((name) => [
+      `react-native-web/dist/exports/${name}`,
+      `${name}.js`,
+    ]),
+  ),
+};
 // Imports that would keep all of a package, from the importers that use only some of it.
 const NARROWED = [
   {
@@ -31,13 +41,14 @@ const NARROWED = [
     importer: /react-native-paper[\\/].*[\\/]MaterialCommunityIcon\.(js|tsx)$/,
     filePath: path.join(__dirname, 'metro/glyphsForPaper.js'),
   })),
-  // The charts load apart from the signed-in screens and take the drawing kit those screens hold
-  // already, so the two chunks share no module.
-  {
-    moduleName: 'react-native-svg',
+  // The charts load apart from the signed-in screens and take what those screens hold already
+  // (the drawing kit, and on the web React Native's animation module and touchables, each named
+  // import pointed at its own module), so the two chunks share no module.
+  ...Object.entries(CHART_KIT).map(([moduleName, file]) => ({
+    moduleName,
     importer: /(react-native-gifted-charts|gifted-charts-core)[\\/]/,
-    filePath: path.join(__dirname, 'metro/svgForCharts.js'),
-  },
+    filePath: path.join(__dirname, 'metro/chartKit', file),
+  })),
   {
     // On the web the transformer has already pointed `react-native` at react-native-web.
     moduleName: 'react-native-web/dist/index',

@@ -4,6 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
+import { signedInSections } from '../core/store/signedInSections';
+import { addSignedInSections } from '../core/store/store';
 import { useFetchList } from '../core/store/useFetchList';
 import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
 import { isKnownRole, type RoleName } from '../core/vocabulary';
@@ -14,6 +16,9 @@ import { registeredRoutes } from './routes/routesByRole';
 import { SignedInProvider } from './SignedInProvider';
 import { useStartAddress } from './useStartAddress';
 import { colours, themeColor } from '../core/ui/theme';
+
+// Before any signed-in screen reads the store.
+addSignedInSections(signedInSections);
 
 const Drawer = createDrawerNavigator<AppParamList>();
 

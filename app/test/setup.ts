@@ -96,6 +96,11 @@ beforeEach(() => {
   require('../core/outbox/readCache').readCache.clear();
 });
 
+// The signed-in app adds its store sections when it loads; the tests draw its screens alone.
+require('../core/store/store').addSignedInSections(
+  require('../core/store/signedInSections').signedInSections,
+);
+
 // Dates and times read as on a phone set to New Zealand English, whatever the machine's own
 // language: a test that names a shown date names the same text everywhere.
 jest.mock('../core/shown/deviceLocale', () => ({ deviceLocale: jest.fn(() => 'en-NZ') }));

@@ -1,4 +1,6 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import type { UnknownAction } from 'redux';
+
+import { sectionAction } from './sectionAction';
 
 /** The body of a successful login reply as this section holds it. Unknown members ride along. */
 export type LoginRecord = {
@@ -23,21 +25,15 @@ const initialState: AuthState = { auth: null, notice: null };
 
 export type UpdateAuthPayload = { key: 'auth'; data: LoginRecord | null };
 
-const authSlice = createSlice({
-  name: 'auth',
-  initialState,
-  reducers: {
-    updateAuth(state, action: PayloadAction<UpdateAuthPayload>) {
-      state[action.payload.key] = action.payload.data;
-      if (action.payload.data) state.notice = null;
-    },
-    /** Signs out; the optional text is shown on the welcome screen. */
-    logoutUser(state, action: PayloadAction<string | undefined>) {
-      state.auth = null;
-      state.notice = action.payload ?? null;
-    },
-  },
-});
+export const updateAuth = sectionAction<UpdateAuthPayload>('auth/updateAuth');
+/** Signs out; the optional text is shown on the welcome screen. */
+export const logoutUser = sectionAction<string | undefined>('auth/logoutUser');
 
-export const { updateAuth, logoutUser } = authSlice.actions;
-export default authSlice.reducer;
+export default function auth(state = initialState, action: UnknownAction): AuthState {
+  if (updateAuth.match(action)) {
+    const { data } = action.payload;
+    return { ...state, auth: data, notice: data ? null : state.notice };
+  }
+  if (logoutUser.match(action)) return { auth: null, notice: action.payload ?? null };
+  return state;
+}

@@ -44,6 +44,24 @@ describe('state store', () => {
     ]);
   });
 
+  it('starts with the sign-in sections alone, and the signed-in ones join the store as it stands', () => {
+    jest.isolateModules(() => {
+      const first = jest.requireActual<typeof import('./store')>('./store');
+      const { signedInSections } =
+        jest.requireActual<typeof import('./signedInSections')>('./signedInSections');
+      const record = loginRecord();
+      first.store.dispatch(updateAuth({ key: 'auth', data: record }));
+      expect(Object.keys(first.store.getState()).sort()).toEqual(['auth', 'dropDownData']);
+
+      first.addSignedInSections(signedInSections);
+      const state = first.store.getState();
+      expect(Object.keys(state)).toHaveLength(7);
+      expect(state.auth.auth).toEqual(record);
+      expect(state.fullDktFromData.form.details).toEqual([{ detail: '', material_dkt: '' }]);
+      expect(Object.keys(first.createAppStore().getState())).toHaveLength(7);
+    });
+  });
+
   it('replaces a list whole and sets it back to its first contents', () => {
     const store = createAppStore();
     store.dispatch(
