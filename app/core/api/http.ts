@@ -1,4 +1,5 @@
 import type { HttpsMethod } from '../vocabulary';
+import { readReplyJson } from './replyJson';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -98,22 +99,12 @@ function withQuery(address: string, params: QueryParams | undefined): string {
   return text ? `${address}?${text}` : address;
 }
 
-/** The JSON body, or nothing where there is none or it cannot be read. */
-function parseBody(text: string): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A good status means the server did the deed, whatever became of its body: a write was filed
  * and must not be sent again, and a read gave nothing to show.
  */
-function replyOf({ status, ok, text, retryAfter }: Sent): Reply {
-  const body = parseBody(text);
+async function replyOf({ status, ok, text, retryAfter }: Sent): Promise<Reply> {
+  const body = await readReplyJson(text);
   if (!ok) {
     const reply: Reply = { ok: false, status, body, problem: problemOfStatus(status) };
     const wait = retryAfterMs(retryAfter, Date.now());
@@ -201,7 +192,7 @@ export async function sendRequest(options: SendOptions): Promise<Reply> {
       onProgress && payload !== undefined
         ? await sendTellingProgress(address, init, onProgress)
         : await sendByFetch(address, init);
-    return replyOf(sent);
+    return await replyOf(sent);
   } catch {
     return noReply(controller.signal.aborted ? 'timeOut' : 'offline');
   } finally {

@@ -1,0 +1,86 @@
+import {
+  OFF_THREAD_CHARS,
+  RECORDS_PER_MESSAGE,
+  WORKER_SOURCE,
+  offThreadReader,
+  type JsonWorker,
+  type WorkerAnswer,
+  type WorkerQuestion,
+} from './offThreadJson';
+
+/** The worker's own program on a stand-in thread: each message comes in a turn of its own. */
+function fakeWorker(posted: WorkerAnswer[], asked: WorkerQuestion[] = []) {
+  const self: {
+    onmessage?: (event: { data: unknown }) => void;
+    postMessage: (a: WorkerAnswer) => void;
+  } = {
+    postMessage: (answer) => {
+      posted.push(answer);
+      setTimeout(() => worker.onmessage?.({ data: answer }), 0);
+    },
+  };
+  new Function('self', WORKER_SOURCE)(self);
+  const worker: JsonWorker = {
+    postMessage: (message) => {
+      asked.push(message);
+      setTimeout(() => self.onmessage?.({ data: message }), 0);
+    },
+    onmessage: null,
+    onerror: null,
+  };
+  return worker;
+}
+
+const client = (id: number) => ({ id, user: { name: `Client "${id}", {north}` }, tags: [id] });
+const list = (count: number) => ({
+  data: { data: Array.from({ length: count }, (_, at) => client(at + 1)), total: count },
+  message: 'ok',
+});
+const padded = (body: unknown) => JSON.stringify(body, null, 1).padEnd(OFF_THREAD_CHARS, ' ');
+
+describe('offThreadReader', () => {
+  it.each([
+    ['a long record list', JSON.stringify(list(12_000)), 'sliced'],
+    ['a record list of one message, laid out long', padded(list(3)), 'whole'],
+    ['a long body of another shape', padded({ data: list(2_000).data.data }), 'whole'],
+    ['a short reply', JSON.stringify(list(5)), 'here'],
+  ])('reads %s as JSON.parse does', async (_, text, how) => {
+    const posted: WorkerAnswer[] = [];
+    const asked: WorkerQuestion[] = [];
+    const read = offThreadReader(() => fakeWorker(posted, asked));
+    await expect(read(text)).resolves.toEqual(JSON.parse(text));
+    const slices = posted.flatMap((answer) => ('records' in answer ? [answer.records] : []));
+    expect({
+      // Each slice comes only once the one before has been taken in.
+      sliced:
+        slices.length > 1 &&
+        slices.every((records) => records.length <= RECORDS_PER_MESSAGE) &&
+        asked.filter((question) => 'next' in question).length === slices.length + 1,
+      whole: posted.length === 1 && 'body' in posted[0],
+      here: posted.length === 0,
+    }).toMatchObject({ [how]: true });
+  });
+
+  it('gives nothing for a long text that is no JSON', async () => {
+    const read = offThreadReader(() => fakeWorker([]));
+    await expect(read(JSON.stringify(list(12_000)).slice(0, -40))).resolves.toBeUndefined();
+  });
+
+  it('reads here what a failed worker owed, and everything after', async () => {
+    const stuck: JsonWorker = { postMessage: () => undefined, onmessage: null, onerror: null };
+    const read = offThreadReader(() => stuck);
+    const text = JSON.stringify(list(3_000));
+    const owed = read(text);
+    stuck.onerror?.();
+    await expect(owed).resolves.toEqual(JSON.parse(text));
+    await expect(read(text)).resolves.toEqual(JSON.parse(text));
+  });
+
+  it('reads here where no worker can start', async () => {
+    const read = offThreadReader(() => {
+      throw new Error('refused by the content policy');
+    });
+    const text = JSON.stringify(list(3_000));
+    await expect(read(text)).resolves.toEqual(JSON.parse(text));
+  });
+});
