@@ -113,3 +113,29 @@ describe('long record lists', () => {
     await page.context().close();
   });
 });
+
+describe('a record list too long to read on the page', () => {
+  const LONG = 2_000;
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+    seedClients(stack.server.app.databaseHandle.sqlite!, LONG);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('is read beside the page by a worker, and the Clients list reaches its last card', async () => {
+    const { page } = await stack.openApp();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await signIn(page, 'admin@tarnvale.test');
+    await button(page, 'Open menu').click();
+    await button(page, 'Sales').click();
+    await button(page, 'Client').click();
+    await scrollUntilShown(page, seededClientName(LONG, LONG));
+    assert.equal(workers.length, 1);
+    assert.match(workers[0], /^blob:/);
+    await page.context().close();
+  });
+});
