@@ -19,8 +19,8 @@ function afterNextPaint(then: () => void): void {
 /**
  * Reads a record list when the screen first shows and on `refresh()`, one card entry per record
  * in the server's order, with the records still on the phone marked among them. A reply without
- * a record list leaves the entries as they were. The first cards are drawn from a first page read
- * beside the whole list, until the whole list arrives; a long whole list's first cards are drawn
+ * a record list leaves the entries as they were. The first cards are drawn from a first page,
+ * read before the whole list and shown until it arrives; a long whole list's first cards are drawn
  * from its first records, and the rest follows once they are on the screen: reading and turning
  * tens of thousands of records into cards would otherwise hold back the first of them.
  */
@@ -29,8 +29,21 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   /** What the cards on the screen come from: the whole list, once read, always wins. */
   const shown = useRef<'nothing' | 'page' | 'whole'>('nothing');
   const replies = useRef(0);
+  // The whole list is asked for once the page's cards are on the screen, or at once when the
+  // page gave none.
+  const page = useFirstPage(
+    endpoint,
+    FIRST_CARDS,
+    (records) => {
+      if (shown.current === 'whole') return;
+      shown.current = 'page';
+      setRecords(records);
+    },
+    () => (shown.current === 'page' ? afterNextPaint(() => void refresh()) : void refresh()),
+  );
   const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
+    deferFirstRead: page.reads,
     onSuccess: (body) => {
       const read = replyRecords(body);
       if (!read) return;
@@ -47,11 +60,6 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
       // A newer reply read meanwhile stands.
       afterNextPaint(() => reply === replies.current && setRecords(read));
     },
-  });
-  useFirstPage(endpoint, FIRST_CARDS, (page) => {
-    if (shown.current === 'whole') return;
-    shown.current = 'page';
-    setRecords(page);
   });
   const waiting = useWaitingEntries(endpoint, () => void refresh());
   const entries = useMemo(

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
@@ -16,26 +16,29 @@ export function firstPageWorthReading(lastTotal: number | undefined, perPage: nu
 }
 
 /**
- * Reads the first `perPage` records of a list once, when the screen first shows, beside the
- * read of the whole list: a page answers long before tens of thousands of records have arrived
- * and been parsed. It is a preview only, so it is never kept for reading offline, and a page
- * that fails or holds no record list is passed over: the whole list's read speaks for both.
- * A list known to be short is read whole alone.
+ * Reads the first `perPage` records of a list once, when the screen first shows: a page answers
+ * long before tens of thousands of records have arrived and been read, and the whole list's
+ * read waits for it (`onSettled`), so nothing but the page is worked on before the first cards
+ * whatever the list's length. It is a preview only, so it is never kept for reading offline,
+ * and a page that fails or holds no record list is passed over: the whole list's read speaks
+ * for both. A list known to be short is read whole alone; `reads` says whether a page is read.
  */
 export function useFirstPage(
   endpoint: string,
   perPage: number,
   onPage: (records: Record<string, unknown>[]) => void,
-) {
+  onSettled: () => void,
+): { reads: boolean } {
   const { token, role, userId } = useRequestSession();
-  const latest = useLatest({ endpoint, perPage, token, who: { role, userId }, onPage });
+  const latest = useLatest({ endpoint, perPage, token, who: { role, userId }, onPage, onSettled });
+  const [reads] = useState(() =>
+    firstPageWorthReading(lastListTotal({ role, userId }, endpoint), perPage),
+  );
 
   useEffect(() => {
+    if (!reads) return;
     let mounted = true;
     const current = latest.current;
-    if (!firstPageWorthReading(lastListTotal(current.who, current.endpoint), current.perPage)) {
-      return;
-    }
     void send(
       {
         endpoint: current.endpoint,
@@ -44,11 +47,14 @@ export function useFirstPage(
       },
       current.token,
     ).then((reply) => {
+      if (!mounted) return;
       const records = reply.ok ? replyRecords(reply.body) : undefined;
-      if (mounted && records) latest.current.onPage(records);
+      if (records) latest.current.onPage(records);
+      latest.current.onSettled();
     });
     return () => {
       mounted = false;
     };
-  }, [latest]);
+  }, [latest, reads]);
+  return { reads };
 }
