@@ -2,7 +2,7 @@ import { useMemo, useRef, useState } from 'react';
 
 import { replyRecords } from '../core/api/replyReaders';
 import { useFetch } from '../core/api/useFetch';
-import { useFirstPage } from '../core/api/useFirstPage';
+import { useFirstPage, useFirstPageReads } from '../core/api/useFirstPage';
 import { useWaitingEntries } from '../core/api/useWaitingEntries';
 import { placeWaiting } from '../core/outbox/waitingRecords';
 import type { FieldConfig } from '../forms/fieldConfig';
@@ -29,21 +29,10 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   /** What the cards on the screen come from: the whole list, once read, always wins. */
   const shown = useRef<'nothing' | 'page' | 'whole'>('nothing');
   const replies = useRef(0);
-  // The whole list is asked for once the page's cards are on the screen, or at once when the
-  // page gave none.
-  const page = useFirstPage(
-    endpoint,
-    FIRST_CARDS,
-    (records) => {
-      if (shown.current === 'whole') return;
-      shown.current = 'page';
-      setRecords(records);
-    },
-    () => (shown.current === 'page' ? afterNextPaint(() => void refresh()) : void refresh()),
-  );
+  const pageFirst = useFirstPageReads(endpoint, FIRST_CARDS);
   const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
-    deferFirstRead: page.reads,
+    deferFirstRead: pageFirst,
     onSuccess: (body) => {
       const read = replyRecords(body);
       if (!read) return;
@@ -61,6 +50,22 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
       afterNextPaint(() => reply === replies.current && setRecords(read));
     },
   });
+  // The whole list is asked for once the page's cards are on the screen, or at once when the
+  // page gave none; a refresh may have read it already.
+  useFirstPage(
+    endpoint,
+    FIRST_CARDS,
+    pageFirst,
+    (page) => {
+      if (shown.current === 'whole') return;
+      shown.current = 'page';
+      setRecords(page);
+    },
+    () => {
+      if (shown.current === 'page') afterNextPaint(() => void refresh());
+      else if (shown.current === 'nothing') void refresh();
+    },
+  );
   const waiting = useWaitingEntries(endpoint, () => void refresh());
   const entries = useMemo(
     () =>

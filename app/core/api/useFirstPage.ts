@@ -15,25 +15,33 @@ export function firstPageWorthReading(lastTotal: number | undefined, perPage: nu
   return lastTotal === undefined || lastTotal > perPage;
 }
 
+/** Whether the list's first page is read, as it stands when the screen first shows. */
+export function useFirstPageReads(endpoint: string, perPage: number): boolean {
+  const { role, userId } = useRequestSession();
+  const [reads] = useState(() =>
+    firstPageWorthReading(lastListTotal({ role, userId }, endpoint), perPage),
+  );
+  return reads;
+}
+
 /**
  * Reads the first `perPage` records of a list once, when the screen first shows: a page answers
  * long before tens of thousands of records have arrived and been read, and the whole list's
  * read waits for it (`onSettled`), so nothing but the page is worked on before the first cards
  * whatever the list's length. It is a preview only, so it is never kept for reading offline,
  * and a page that fails or holds no record list is passed over: the whole list's read speaks
- * for both. A list known to be short is read whole alone; `reads` says whether a page is read.
+ * for both. Nothing is read where `reads` (`useFirstPageReads`) says no: a list known to be
+ * short is read whole alone.
  */
 export function useFirstPage(
   endpoint: string,
   perPage: number,
+  reads: boolean,
   onPage: (records: Record<string, unknown>[]) => void,
   onSettled: () => void,
-): { reads: boolean } {
-  const { token, role, userId } = useRequestSession();
-  const latest = useLatest({ endpoint, perPage, token, who: { role, userId }, onPage, onSettled });
-  const [reads] = useState(() =>
-    firstPageWorthReading(lastListTotal({ role, userId }, endpoint), perPage),
-  );
+): void {
+  const { token } = useRequestSession();
+  const latest = useLatest({ endpoint, perPage, token, onPage, onSettled });
 
   useEffect(() => {
     if (!reads) return;
@@ -56,5 +64,4 @@ export function useFirstPage(
       mounted = false;
     };
   }, [latest, reads]);
-  return { reads };
 }
