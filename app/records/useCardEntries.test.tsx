@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { mockListFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { getScreenConfig } from './configs';
+import type { CardEntry } from './cardEntries';
 import { FIRST_CARDS, useCardEntries } from './useCardEntries';
 
 const FORM = getScreenConfig('Clients')?.form ?? [];
@@ -117,6 +118,27 @@ describe('useCardEntries', () => {
     expect(cards()).toBe(FIRST_CARDS);
     await drawFrame();
     expect(cards()).toBe(500);
+  });
+
+  it('keeps the cards of the page on the screen where the whole list holds their records unchanged', async () => {
+    const drawFrame = holdFrames();
+    const answer = holdReplies();
+    const drawn: CardEntry[][] = [];
+    function Drawn() {
+      const { entries } = useCardEntries('/clients', FORM);
+      drawn.push(entries);
+      return null;
+    }
+    renderWithApp(<Drawn />);
+    await act(async () => undefined);
+    await answer('page', FIRST_CARDS);
+    const page = drawn[drawn.length - 1];
+    await drawFrame();
+    await answer('whole', 500);
+    await drawFrame();
+    const whole = drawn[drawn.length - 1];
+    expect(whole).toHaveLength(500);
+    expect(whole.slice(0, FIRST_CARDS).every((entry, place) => entry === page[place])).toBe(true);
   });
 
   it('keeps a whole list read on a refresh before the first page came, over that page', async () => {

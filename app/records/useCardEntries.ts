@@ -11,6 +11,21 @@ import { buildCardEntries, markedCardEntries, type ServerRecord } from './cardEn
 /** How many records of a long first reply become cards before the rest of it does. */
 export const FIRST_CARDS = 30;
 
+/** Two records alike member for member, as two replies' JSON gives them. */
+const sameRecord = (a: ServerRecord, b: ServerRecord) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * The whole list with the records of the page on the screen in the places where it holds them
+ * unchanged, so their cards stay as drawn when the whole list replaces the page.
+ */
+function keepingShown(page: readonly ServerRecord[], whole: ServerRecord[]): ServerRecord[] {
+  const kept = [...whole];
+  page.forEach((record, place) => {
+    if (place < kept.length && sameRecord(record, kept[place])) kept[place] = record;
+  });
+  return kept;
+}
+
 /** After the frame now being drawn has been painted. */
 function afterNextPaint(then: () => void): void {
   requestAnimationFrame(() => setTimeout(then, 0));
@@ -29,15 +44,17 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
   /** What the cards on the screen come from: the whole list, once read, always wins. */
   const shown = useRef<'nothing' | 'page' | 'whole'>('nothing');
   const replies = useRef(0);
+  const page = useRef<readonly ServerRecord[]>([]);
   const pageFirst = useFirstPageReads(endpoint, FIRST_CARDS);
   const { loading, slow, refresh, readAt } = useFetch({
     endpoint,
     deferFirstRead: pageFirst,
     onSuccess: (body) => {
-      const read = replyRecords(body);
-      if (!read) return;
+      const records = replyRecords(body);
+      if (!records) return;
       const reply = ++replies.current;
       const previewed = shown.current === 'page';
+      const read = previewed ? keepingShown(page.current, records) : records;
       // A list on the screen already is replaced whole, so it never shrinks under a reader.
       const firstCards = shown.current !== 'whole' && read.length > FIRST_CARDS;
       shown.current = 'whole';
@@ -56,10 +73,11 @@ export function useCardEntries(endpoint: string, form: readonly FieldConfig[]) {
     endpoint,
     FIRST_CARDS,
     pageFirst,
-    (page) => {
+    (first) => {
       if (shown.current === 'whole') return;
       shown.current = 'page';
-      setRecords(page);
+      page.current = first;
+      setRecords(first);
     },
     () => {
       if (shown.current === 'page') afterNextPaint(() => void refresh());
