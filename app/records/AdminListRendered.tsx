@@ -167,7 +167,7 @@ export function AdminListRendered({
       renderItem={renderItem}
       getItemLayout={getItemLayout}
       // Cards are drawn a few at a time as the list scrolls: a batch of two dozen took a long
-      // frame of its own (most of a second on a phone four times slower), and with every card's
+      // frame of its own (a fifth of a second on a slow phone's pace), and with every card's
       // place known beforehand a jump to the end does not draw the cards between.
       initialNumToRender={12}
       maxToRenderPerBatch={8}
