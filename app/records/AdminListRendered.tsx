@@ -166,11 +166,9 @@ export function AdminListRendered({
       keyExtractor={keyOf}
       renderItem={renderItem}
       getItemLayout={getItemLayout}
-      // Cards are drawn a few at a time as the list scrolls: a batch of two dozen took a long
-      // frame of its own (a fifth of a second on a slow phone's pace), and with every card's
-      // place known beforehand a jump to the end does not draw the cards between.
+      // Taller batches: a long list reaches its end in fewer rounds of drawing.
       initialNumToRender={12}
-      maxToRenderPerBatch={8}
+      maxToRenderPerBatch={24}
       refreshing={loading}
       onRefresh={onRefresh}
       testID="record-list"
