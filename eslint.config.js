@@ -9,7 +9,8 @@
 //
 // Core has levels of its own, bottom first: the transport (the plain modules at core's root:
 // vocabularies, values, settings, the endpoint catalogue; and `api/http.ts` with the request
-// problems, `api/replyReaders.ts`) → the outbox and the read cache (`outbox/`) → the request
+// problems, its reading of JSON bodies (`api/replyJson*.ts`, `api/offThreadJson.ts`,
+// `api/jsonBody.ts`), `api/replyReaders.ts`) → the outbox and the read cache (`outbox/`) → the request
 // hooks (the rest of `api/`) → the dropdown catalogue's entries and look-ups (`dropdown/`) → the
 // store sections (`store/`) → the sign-in state (`auth/`) → the push registration (`push/`). The
 // UI kit (`ui/`) and core's own screens (the `.tsx` files at its root) stand apart: they import
@@ -48,7 +49,18 @@ function layerZones() {
 
 /** Core's levels, bottom first (see the top of this file): folders, files, or patterns at its root. */
 const CORE_LEVELS = [
-  { name: 'transport', paths: ['*.ts', 'api/http.ts', 'api/replyReaders.ts'] },
+  {
+    name: 'transport',
+    paths: [
+      '*.ts',
+      'api/http.ts',
+      'api/replyJson.ts',
+      'api/replyJson.web.ts',
+      'api/offThreadJson.ts',
+      'api/jsonBody.ts',
+      'api/replyReaders.ts',
+    ],
+  },
   { name: 'outbox and read cache', paths: ['outbox'] },
   { name: 'request hooks', paths: ['api'] },
   { name: 'dropdown catalogue', paths: ['dropdown'] },

@@ -51,9 +51,12 @@ describe('long record lists', () => {
     await page.context().close();
   });
 
-  it('draws the first Clients cards from a first page while the whole list is held back', async () => {
+  it('draws the first Clients cards from a first page, and asks for the whole list after them', async () => {
     const { page } = await stack.openApp();
+    // The catalogue's own read of the clients is over before the list opens.
+    const catalogueRead = page.waitForResponse((reply) => /\/clients$/.test(reply.url()));
     await signIn(page, 'admin@tarnvale.test');
+    await catalogueRead;
     const reads: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());
@@ -67,13 +70,15 @@ describe('long record lists', () => {
       await wholeHeld;
       await route.continue();
     });
+    const wholeAsked = page.waitForRequest((request) => /\/clients$/.test(request.url()));
     await button(page, 'Open menu').click();
     await button(page, 'Sales').click();
     await button(page, 'Client').click();
     // The first page's last card, at the end of a list that goes no further until the rest comes.
     await scrollUntilShown(page, seededClientName(30, CLIENTS));
+    await wholeAsked;
     assert.equal(await page.getByText(seededClientName(31, CLIENTS)).count(), 0);
-    assert.deepEqual([...new Set(reads)].sort(), ['', '?page=1&per_page=30']);
+    assert.deepEqual(reads, ['?page=1&per_page=30', '']);
 
     const whole = page.waitForResponse((reply) => /\/clients$/.test(reply.url()));
     releaseWhole();
@@ -110,6 +115,32 @@ describe('long record lists', () => {
     await answered;
     await scrollUntilShown(page, seededClientName(CLIENTS, CLIENTS));
     assert.deepEqual(whole, ['GET']);
+    await page.context().close();
+  });
+});
+
+describe('a record list too long to read on the page', () => {
+  const LONG = 2_000;
+  let stack: Stack;
+  before(async () => {
+    stack = await startStack();
+    seedClients(stack.server.app.databaseHandle.sqlite!, LONG);
+  });
+  after(async () => {
+    await stack?.close();
+  });
+
+  it('is read beside the page by a worker, and the Clients list reaches its last card', async () => {
+    const { page } = await stack.openApp();
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await signIn(page, 'admin@tarnvale.test');
+    await button(page, 'Open menu').click();
+    await button(page, 'Sales').click();
+    await button(page, 'Client').click();
+    await scrollUntilShown(page, seededClientName(LONG, LONG));
+    assert.equal(workers.length, 1);
+    assert.match(workers[0], /^blob:/);
     await page.context().close();
   });
 });

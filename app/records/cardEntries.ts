@@ -51,6 +51,28 @@ export function fieldValue(record: ServerRecord, field: FieldConfig): unknown {
   return getNestedData(record, field.mapKey ?? [field.key]);
 }
 
+/** The entries built for each record of a reply, by field list: a record is never changed. */
+const builtEntries = new WeakMap<readonly FieldConfig[], WeakMap<ServerRecord, CardEntry>>();
+
+/**
+ * The card entry of a record, built once for each record and field list: a list that draws the
+ * same record again (from a later reply that holds it unchanged) draws the same card, which then
+ * need not be drawn anew.
+ */
+function entryOf(record: ServerRecord, form: readonly FieldConfig[]): CardEntry {
+  let byRecord = builtEntries.get(form);
+  if (!byRecord) {
+    byRecord = new WeakMap();
+    builtEntries.set(form, byRecord);
+  }
+  let entry = byRecord.get(record);
+  if (!entry) {
+    entry = buildCardEntry(record, form);
+    byRecord.set(record, entry);
+  }
+  return entry;
+}
+
 export function buildCardEntry(record: ServerRecord, form: readonly FieldConfig[]): CardEntry {
   return [
     { doc: record },
@@ -79,8 +101,7 @@ export function buildCardEntries(
   form: readonly FieldConfig[],
 ): CardEntry[] {
   const built: CardEntry[] = new Array(records.length);
-  const entryAt = (place: number): CardEntry =>
-    (built[place] ??= buildCardEntry(records[place], form));
+  const entryAt = (place: number): CardEntry => (built[place] ??= entryOf(records[place], form));
   return new Proxy(built, {
     get: (target, key, receiver) => {
       const place = placeOf(key, target.length);

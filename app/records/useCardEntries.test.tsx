@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import { mockListFetch } from '../test/fixtures';
 import { renderWithApp } from '../test/render';
 import { getScreenConfig } from './configs';
+import type { CardEntry } from './cardEntries';
 import { FIRST_CARDS, useCardEntries } from './useCardEntries';
 
 const FORM = getScreenConfig('Clients')?.form ?? [];
@@ -96,44 +97,61 @@ describe('useCardEntries', () => {
     expect(cards()).toBe(FIRST_CARDS + 20);
   });
 
-  type Step = 'page' | 'whole' | 'frame';
-  it.each<[string, [Step, number][]]>([
-    [
-      'the first page, then the whole list',
-      [
-        ['page', FIRST_CARDS],
-        ['whole', FIRST_CARDS],
-        ['frame', 500],
-      ],
-    ],
-    [
-      'the whole list, then a late first page',
-      [
-        ['whole', FIRST_CARDS],
-        ['frame', 500],
-        ['page', 500],
-      ],
-    ],
-    [
-      'the whole list, with its first page between it and its drawing',
-      [
-        ['whole', FIRST_CARDS],
-        ['page', FIRST_CARDS],
-        ['frame', 500],
-      ],
-    ],
-  ])('draws the first cards from %s, and the whole list wins', async (_, steps) => {
+  it('asks for the whole list once the first page is drawn, and the whole list replaces it', async () => {
+    const drawFrame = holdFrames();
+    const answer = holdReplies();
+    const asked = () =>
+      jest
+        .mocked(global.fetch)
+        .mock.calls.map(([url]) =>
+          /[?&]page=1&per_page=30$/.test(String(url)) ? 'page' : 'whole',
+        );
+    renderWithApp(<Cards />);
+    await act(async () => undefined);
+    expect(asked()).toEqual(['page']);
+
+    await answer('page', FIRST_CARDS);
+    expect([cards(), asked()]).toEqual([FIRST_CARDS, ['page']]);
+    await drawFrame();
+    expect(asked()).toEqual(['page', 'whole']);
+    await answer('whole', 500);
+    expect(cards()).toBe(FIRST_CARDS);
+    await drawFrame();
+    expect(cards()).toBe(500);
+  });
+
+  it('keeps the cards of the page on the screen where the whole list holds their records unchanged', async () => {
+    const drawFrame = holdFrames();
+    const answer = holdReplies();
+    const drawn: CardEntry[][] = [];
+    function Drawn() {
+      const { entries } = useCardEntries('/clients', FORM);
+      drawn.push(entries);
+      return null;
+    }
+    renderWithApp(<Drawn />);
+    await act(async () => undefined);
+    await answer('page', FIRST_CARDS);
+    const page = drawn[drawn.length - 1];
+    await drawFrame();
+    await answer('whole', 500);
+    await drawFrame();
+    const whole = drawn[drawn.length - 1];
+    expect(whole).toHaveLength(500);
+    expect(whole.slice(0, FIRST_CARDS).every((entry, place) => entry === page[place])).toBe(true);
+  });
+
+  it('keeps a whole list read on a refresh before the first page came, over that page', async () => {
     const drawFrame = holdFrames();
     const answer = holdReplies();
     renderWithApp(<Cards />);
     await act(async () => undefined);
-    expect(global.fetch).toHaveBeenCalledTimes(2);
-
-    for (const [step, shown] of steps) {
-      if (step === 'frame') await drawFrame();
-      else await answer(step, step === 'page' ? FIRST_CARDS : 500);
-      expect([step, cards()]).toEqual([step, shown]);
-    }
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    await answer('whole', 500);
+    await drawFrame();
+    expect(cards()).toBe(500);
+    await answer('page', FIRST_CARDS);
+    expect(cards()).toBe(500);
   });
 
   it('passes over a first page that fails, and reads the whole list as before', async () => {

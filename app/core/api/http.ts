@@ -1,4 +1,6 @@
 import type { HttpsMethod } from '../vocabulary';
+import { parseJsonNow } from './jsonBody';
+import { readReplyBody, type ReadBody } from './replyJson';
 
 export type QueryParams = Record<string, string | number | boolean | null | undefined>;
 
@@ -98,22 +100,12 @@ function withQuery(address: string, params: QueryParams | undefined): string {
   return text ? `${address}?${text}` : address;
 }
 
-/** The JSON body, or nothing where there is none or it cannot be read. */
-function parseBody(text: string): unknown {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * A good status means the server did the deed, whatever became of its body: a write was filed
  * and must not be sent again, and a read gave nothing to show.
  */
-function replyOf({ status, ok, text, retryAfter }: Sent): Reply {
-  const body = parseBody(text);
+function replyOf({ status, ok, read, retryAfter }: Sent): Reply {
+  const { text, body } = read;
   if (!ok) {
     const reply: Reply = { ok: false, status, body, problem: problemOfStatus(status) };
     const wait = retryAfterMs(retryAfter, Date.now());
@@ -136,7 +128,7 @@ export type SendOptions = {
   onProgress?: (sent: number, total: number) => void;
 };
 
-type Sent = { status: number; ok: boolean; text: string; retryAfter: string | null };
+type Sent = { status: number; ok: boolean; read: ReadBody; retryAfter: string | null };
 
 /**
  * Sends by XMLHttpRequest, the one way a browser and a phone both tell how much of a body has
@@ -158,7 +150,7 @@ function sendTellingProgress(
       resolve({
         status: xhr.status,
         ok: xhr.status >= 200 && xhr.status < 300,
-        text: xhr.responseText,
+        read: { text: xhr.responseText, body: parseJsonNow(xhr.responseText) },
         retryAfter: ASKS_TO_WAIT.has(xhr.status) ? xhr.getResponseHeader('Retry-After') : null,
       });
     xhr.onerror = () => reject(new TypeError('Network request failed'));
@@ -173,10 +165,10 @@ async function sendByFetch(
   init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal },
 ): Promise<Sent> {
   const response = await fetch(address, init);
-  const text = await response.text().catch(() => '');
+  const read = await readReplyBody(response);
   const asks = ASKS_TO_WAIT.has(response.status);
   const retryAfter = asks ? response.headers.get('Retry-After') : null;
-  return { status: response.status, ok: response.ok, text, retryAfter };
+  return { status: response.status, ok: response.ok, read, retryAfter };
 }
 
 /**

@@ -14,6 +14,8 @@ export type FetchArguments = {
   onSuccess?: (body: unknown) => void;
   onFail?: () => void;
   params?: QueryParams;
+  /** The first read waits for the caller's `refresh()` instead of going when the screen shows. */
+  deferFirstRead?: boolean;
 };
 
 /** A read still out after this long is shown as loading; a quicker one never flickers. */
@@ -27,7 +29,13 @@ const noop = () => undefined;
  * read without the network shows its last kept reply, with `readAt` telling when it was read.
  * `slow` is set while a read has been out for longer than `SLOW_READ_MS`.
  */
-export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: FetchArguments) {
+export function useFetch({
+  endpoint,
+  onSuccess = noop,
+  onFail = noop,
+  params,
+  deferFirstRead = false,
+}: FetchArguments) {
   const { token, role, userId, endIfRefused: endSessionIfRefused } = useRequestSession();
   const [data, setData] = useState<unknown>(undefined);
   const [loading, setLoading] = useState(true);
@@ -77,11 +85,12 @@ export function useFetch({ endpoint, onSuccess = noop, onFail = noop, params }: 
     }
   });
 
+  // Taken when the screen shows: a later change does not start or hold back a read.
+  const [deferred] = useState(deferFirstRead);
   useEffect(() => {
     // State changes only when the reply arrives, never during this effect itself.
-
-    void request();
-  }, [request]);
+    if (!deferred) void request();
+  }, [request, deferred]);
 
   return { data, loading, slow, readAt, refresh: request, request };
 }

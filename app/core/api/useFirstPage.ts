@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 
 import { useLatest } from '../useLatest';
 import { HTTPS_METHODS } from '../vocabulary';
@@ -15,27 +15,38 @@ export function firstPageWorthReading(lastTotal: number | undefined, perPage: nu
   return lastTotal === undefined || lastTotal > perPage;
 }
 
+/** Whether the list's first page is read, as it stands when the screen first shows. */
+export function useFirstPageReads(endpoint: string, perPage: number): boolean {
+  const { role, userId } = useRequestSession();
+  const [reads] = useState(() =>
+    firstPageWorthReading(lastListTotal({ role, userId }, endpoint), perPage),
+  );
+  return reads;
+}
+
 /**
- * Reads the first `perPage` records of a list once, when the screen first shows, beside the
- * read of the whole list: a page answers long before tens of thousands of records have arrived
- * and been parsed. It is a preview only, so it is never kept for reading offline, and a page
- * that fails or holds no record list is passed over: the whole list's read speaks for both.
- * A list known to be short is read whole alone.
+ * Reads the first `perPage` records of a list once, when the screen first shows: a page answers
+ * long before tens of thousands of records have arrived and been read, and the whole list's
+ * read waits for it (`onSettled`), so nothing but the page is worked on before the first cards
+ * whatever the list's length. It is a preview only, so it is never kept for reading offline,
+ * and a page that fails or holds no record list is passed over: the whole list's read speaks
+ * for both. Nothing is read where `reads` (`useFirstPageReads`) says no: a list known to be
+ * short is read whole alone.
  */
 export function useFirstPage(
   endpoint: string,
   perPage: number,
+  reads: boolean,
   onPage: (records: Record<string, unknown>[]) => void,
-) {
-  const { token, role, userId } = useRequestSession();
-  const latest = useLatest({ endpoint, perPage, token, who: { role, userId }, onPage });
+  onSettled: () => void,
+): void {
+  const { token } = useRequestSession();
+  const latest = useLatest({ endpoint, perPage, token, onPage, onSettled });
 
   useEffect(() => {
+    if (!reads) return;
     let mounted = true;
     const current = latest.current;
-    if (!firstPageWorthReading(lastListTotal(current.who, current.endpoint), current.perPage)) {
-      return;
-    }
     void send(
       {
         endpoint: current.endpoint,
@@ -44,11 +55,13 @@ export function useFirstPage(
       },
       current.token,
     ).then((reply) => {
+      if (!mounted) return;
       const records = reply.ok ? replyRecords(reply.body) : undefined;
-      if (mounted && records) latest.current.onPage(records);
+      if (records) latest.current.onPage(records);
+      latest.current.onSettled();
     });
     return () => {
       mounted = false;
     };
-  }, [latest]);
+  }, [latest, reads]);
 }

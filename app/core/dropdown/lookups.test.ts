@@ -1,3 +1,6 @@
+import { configureStore } from '@reduxjs/toolkit';
+
+import dropDownData, { addListItem } from '../store/dropDownDataSlice';
 import { toEntries } from './fillers';
 import { getNestedData, getValueFromList, isNotNullOrUndefined } from './lookups';
 
@@ -68,5 +71,15 @@ describe('toEntries', () => {
       { id: 4, user: { name: 'Dana' }, label: 'Dana', value: 'Dana' },
       { id: 5, label: '', value: '' },
     ]);
+  });
+
+  it('hands the list over frozen, so the store keeps it without going through each entry', () => {
+    const store = configureStore({ reducer: { dropDownData: dropDownData } });
+    const data = toEntries([{ id: 4, user: { name: 'Dana' } }], ['user', 'name']);
+    store.dispatch(addListItem({ name: 'clientList', data }));
+    const kept = store.getState().dropDownData.clientList;
+    expect(kept).toBe(data);
+    expect(Object.isFrozen(kept)).toBe(true);
+    expect(Object.isFrozen(kept[0])).toBe(false);
   });
 });
