@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { Form } from '../forms/RecordForm/Form';
 import { DetailsView } from '../records/DetailsView';
@@ -42,6 +42,8 @@ async function renderDriverTimeSheets(
     ],
     { role: 'drivers', dropDownData },
   );
+  // A list unknown so far reads its first page, then the whole list once that page is drawn.
+  await waitFor(() => expect(calls.some((call) => !call.url.includes('page='))).toBe(true));
   await act(async () => undefined);
   return { ...utils, calls };
 }
@@ -51,7 +53,9 @@ const shows = (name: string, value: string) => screen.getByLabelText(`${name} : 
 describe("driver's time sheets", () => {
   it('lists each sheet with docket, client, date and rego, offering View and Edit only', async () => {
     const { calls } = await renderDriverTimeSheets();
-    expect(calls[0].url).toBe('https://field.example.test/api/v1/driver_timesheet');
+    expect(calls.map((call) => call.url)).toContain(
+      'https://field.example.test/api/v1/driver_timesheet',
+    );
     expect(screen.getByText('Time Sheet')).toBeTruthy();
     expect(shows('Docket No', '88')).toBeTruthy();
     expect(shows('Client Name', 'Acme Haulage')).toBeTruthy();

@@ -1,5 +1,5 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { initialCatalogue } from '../core/dropdown/initialLists';
 import { loginRecord, mockFetch } from '../test/fixtures';
@@ -33,6 +33,8 @@ async function openList(body: unknown) {
       },
     },
   );
+  // A list unknown so far reads its first page, then the whole list once that page is drawn.
+  await waitFor(() => expect(calls.some((call) => !call.url.includes('page='))).toBe(true));
   await act(async () => undefined);
   return { ...utils, calls };
 }
@@ -50,7 +52,7 @@ const ENTRY = {
 describe('MechanicDataScreen', () => {
   it('lists the entries with the vehicle’s name, offering View, Edit and Delete', async () => {
     const { calls, currentParams } = await openList({ data: { data: [ENTRY] } });
-    expect(calls[0].url).toBe(`${API}/mechanic-entries`);
+    expect(calls.map((call) => call.url)).toContain(`${API}/mechanic-entries`);
     expect(screen.getByRole('header', { name: 'Mechanic Data' })).toBeTruthy();
     expect(screen.getByText('TV-02 Hino 500 Tipper')).toBeTruthy();
     expect(screen.getByText('20 Dec 2026')).toBeTruthy();
