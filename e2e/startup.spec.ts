@@ -27,6 +27,29 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('draws the start-up screen in the very first drawing of the app, with no empty frame before it', async () => {
+    const context = await stack.browser.newContext({ viewport: { width: 420, height: 860 } });
+    const page = await context.newPage();
+    await page.addInitScript(() => {
+      // What the page held the first time the app drew anything into it.
+      const firstDrawing: { startup?: boolean } = {};
+      Object.assign(window, { firstDrawing });
+      new MutationObserver((_, observer) => {
+        const root = document.getElementById('root');
+        if (!root?.firstElementChild) return;
+        firstDrawing.startup = root.querySelector('[data-testid="startup-screen"]') !== null;
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto(stack.url);
+    await shown(page, 'Welcome to Tarnvale').waitFor();
+    const firstDrawing = await page.evaluate(
+      () => (window as unknown as { firstDrawing: { startup?: boolean } }).firstDrawing,
+    );
+    assert.deepEqual(firstDrawing, { startup: true });
+    await context.close();
+  });
+
   for (const [read, pattern] of [
     ['the currency list', '**/api/v1/currencies'],
     ['the time zone list', '**/api/v1/timezones'],

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 
 import { appLinking } from '../navigation/linking/linking';
 import { BannerHost } from '../core/ui/banner';
+import { safeAreaAtStart } from '../core/ui/safeAreaAtStart';
 import { NewVersionBanner } from '../core/ui/NewVersionBanner';
 import { AppStatusBar } from '../core/AppStatusBar';
 import { SignInSession } from '../core/auth/SignInSession';
@@ -20,7 +21,7 @@ type AppProviderProps = { children: ReactNode; store?: AppStore };
 export function AppProvider({ children, store = appStore }: AppProviderProps) {
   return (
     <View style={styles.fill}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={safeAreaAtStart}>
         <NavigationContainer linking={appLinking}>
           <Provider store={store}>
             <SignInSession>
