@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { colours } from './theme';
+import { sheetAnimation } from './sheetAnimation';
 
 export type DismissableModalProps = {
   visible: boolean;
@@ -24,7 +25,12 @@ export function DismissableModal({
   children,
 }: DismissableModalProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType={sheetAnimation('fade', visible)}
+      onRequestClose={onDismiss}
+    >
       <View style={[styles.ground, dim && styles.dim]}>
         <Pressable
           style={StyleSheet.absoluteFill}

@@ -7,6 +7,7 @@ import { FILE_TOO_LARGE, type PickedFile, type PickOutcome } from './pickedFile'
 import { notify } from '../../core/ui/notify';
 import { useFileSources } from './useFileSources';
 import { colours, themeColor } from '../../core/ui/theme';
+import { sheetAnimation } from '../../core/ui/sheetAnimation';
 
 export type AppImagePickerProps = {
   isVisible: boolean;
@@ -41,7 +42,12 @@ export function AppImagePicker({ isVisible, onDone, onHide, type }: AppImagePick
   const sources = useFileSources(type, { gallery: fromGallery, camera: fromCamera });
 
   return (
-    <Modal visible={isVisible} transparent animationType="slide" onRequestClose={onHide}>
+    <Modal
+      visible={isVisible}
+      transparent
+      animationType={sheetAnimation('slide', isVisible)}
+      onRequestClose={onHide}
+    >
       <View style={styles.fill}>
         <Pressable
           style={styles.backdrop}

@@ -8,6 +8,7 @@ import { valueText } from '../../core/values';
 import { keyed } from '../widgetReports';
 import { fieldBox } from '../../core/ui/fieldBox';
 import { colours } from '../../core/ui/theme';
+import { sheetAnimation } from '../../core/ui/sheetAnimation';
 
 const WHEEL_SIZE = 280;
 const START_COLOUR = colours.colourWheelStart;
@@ -56,7 +57,11 @@ export function ColorPickerComponent({
       >
         <Text style={fieldBox.text}>{colour || 'Select Color'}</Text>
       </Pressable>
-      <Modal visible={open} onRequestClose={() => setOpen(false)} animationType="slide">
+      <Modal
+        visible={open}
+        onRequestClose={() => setOpen(false)}
+        animationType={sheetAnimation('slide', open)}
+      >
         <View style={styles.window}>
           <View style={styles.close}>
             <Pressable
