@@ -106,6 +106,25 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it('fetches the signed-in app while the sign-in form waits, before the login goes out', async () => {
+    const { page, requests } = await stack.openApp();
+    const signedInCode = page.waitForResponse((reply) =>
+      /\/_expo\/static\/js\/web\/AppNavigator-[^/]*\.js$/.test(new URL(reply.url()).pathname),
+    );
+    await shown(page, 'Continue').click();
+    await page.getByPlaceholder('Email').filter({ visible: true }).waitFor();
+    assert.ok((await signedInCode).ok());
+    assert.equal(requests.filter((request) => request.path === '/login').length, 0);
+
+    await page.getByPlaceholder('Email').filter({ visible: true }).fill('driver@tarnvale.test');
+    await page.getByPlaceholder('Password').filter({ visible: true }).fill(DEMO_PASSWORD);
+    await shown(page, 'Continue').click();
+    await page.getByTestId('app-navigator').waitFor();
+    await page.getByTestId('startup-screen').waitFor({ state: 'detached' });
+    assert.equal(requests.filter((request) => request.path === '/login').length, 1);
+    await page.context().close();
+  });
+
   it('turns the start-up ring by a CSS animation while the signed-in app loads', async () => {
     const { page } = await stack.openApp();
     let release = () => {};

@@ -58,6 +58,29 @@ describe('SignIn', () => {
     setSignedInAppLoad(() => Promise.resolve());
   });
 
+  it('asks for the signed-in app once the open form leaves the page idle, and not once it has gone', async () => {
+    const load = jest.fn(() => new Promise<never>(() => undefined));
+    setSignedInAppLoad(load);
+    const idle = new Map<number, () => void>();
+    const cancelled: number[] = [];
+    Object.assign(globalThis, {
+      requestIdleCallback: (run: () => void) => idle.set(idle.size + 1, run).size,
+      cancelIdleCallback: (handle: number) => cancelled.push(handle),
+    });
+    try {
+      const { unmount } = await openLogin();
+      expect(load).not.toHaveBeenCalled();
+      expect([...idle.keys()]).toEqual([1]);
+      idle.get(1)?.();
+      expect(load).toHaveBeenCalledTimes(1);
+      unmount();
+      expect(cancelled).toEqual([1]);
+    } finally {
+      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: undefined });
+      setSignedInAppLoad(() => Promise.resolve());
+    }
+  });
+
   it('treats a success reply without a user as a failed login', async () => {
     mockFetch({ body: { token: 'tok', role: 'drivers' } });
     const { store } = await openLogin();

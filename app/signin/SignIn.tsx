@@ -1,9 +1,9 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { useApi } from '../core/api/useApi';
 import { LOGIN_RECORD_KEY, toLoginRecord } from '../core/auth/loginRecord';
-import { preloadSignedInApp } from '../core/auth/signedInAppLoad';
+import { preloadSignedInApp, preloadSignedInAppWhenIdle } from '../core/auth/signedInAppLoad';
 import { useAuth } from '../core/auth/useAuth';
 import { authEndpoints } from '../core/endpoints';
 import { saveData } from '../core/secureStore';
@@ -25,6 +25,8 @@ export function SignIn({ navigation }: AuthScreenProps<typeof AUTH_SCREENS.LOGIN
     void saveData(LOGIN_RECORD_KEY, record);
     setAuth({ key: 'auth', data: record });
   });
+
+  useEffect(preloadSignedInAppWhenIdle, []);
 
   // The server judges what was typed; nothing is checked or trimmed here.
   const login = () => {

@@ -1,7 +1,7 @@
 /**
  * The signed-in app's code is its own download on the web. The shell names how to fetch it; the
- * sign-in starts fetching it as the login goes out, so it arrives and runs while the server
- * checks the password, not after.
+ * sign-in form fetches and runs it once the page is idle, while the person types, and at the
+ * latest as the login goes out: on a slow phone running it takes longer than the login's answer.
  */
 let load: () => Promise<unknown> = () => Promise.resolve();
 
@@ -12,4 +12,12 @@ export function setSignedInAppLoad(loader: () => Promise<unknown>): void {
 /** Starts fetching the signed-in app; a failed fetch is met again, and shown, when it is drawn. */
 export function preloadSignedInApp(): void {
   load().catch(() => undefined);
+}
+
+/** Asks for the signed-in app once the page has nothing else to do; what it returns withdraws the ask. */
+export function preloadSignedInAppWhenIdle(): () => void {
+  const { requestIdleCallback, cancelIdleCallback } = globalThis;
+  if (!requestIdleCallback) return () => undefined;
+  const handle = requestIdleCallback(preloadSignedInApp, { timeout: 3000 });
+  return () => cancelIdleCallback(handle);
 }
