@@ -11,18 +11,14 @@ import { button, field, heading, openFromMenu } from './screen';
 const PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/logo.png'));
 const BACK_PICTURE = fs.readFileSync(path.join(__dirname, '../app/assets/images/welcome.png'));
 
-/** Picks a picture for the form's picture input at `position`, counted from 0 in form order. */
+/** Picks a picture in the sheet `control` opens: a closed sheet leaves the page, so it is the one. */
 async function attach(
   page: Page,
   control: string,
-  position: number,
   file: { name: string; buffer: Buffer },
 ): Promise<void> {
   await button(page, control).click();
-  await page
-    .getByTestId('gallery-file-input')
-    .nth(position)
-    .setInputFiles({ ...file, mimeType: 'image/png' });
+  await page.getByTestId('gallery-file-input').setInputFiles({ ...file, mimeType: 'image/png' });
 }
 
 /** Adds a document on the open document list, with a front picture and maybe more. */
@@ -35,10 +31,10 @@ async function addDocument(
   await heading(page, 'Add Document').waitFor();
   await field(page, 'Document Name').fill(name);
   if (extra.validTill) await field(page, 'Valid Till').fill(extra.validTill);
-  await attach(page, 'Upload Front of Document', 0, { name: 'front.png', buffer: PICTURE });
+  await attach(page, 'Upload Front of Document', { name: 'front.png', buffer: PICTURE });
   await field(page, 'Front of Document picture').waitFor();
   if (extra.back) {
-    await attach(page, 'Upload Back of Document', 1, { name: 'back.png', buffer: BACK_PICTURE });
+    await attach(page, 'Upload Back of Document', { name: 'back.png', buffer: BACK_PICTURE });
     await field(page, 'Back of Document picture').waitFor();
   }
   // Waits on the server's answer: a banner from an earlier write may still be in sight.
@@ -234,7 +230,7 @@ describe('documents', () => {
     await button(page, 'Add').click();
     await heading(page, 'Add Document').waitFor();
     await field(page, 'Document Name').fill('Slow Scan');
-    await attach(page, 'Upload Front of Document', 0, { name: 'front.png', buffer: PICTURE });
+    await attach(page, 'Upload Front of Document', { name: 'front.png', buffer: PICTURE });
     await field(page, 'Front of Document picture').waitFor();
     // About two kilobytes a second out: the picture takes a few seconds to go.
     const network = await page.context().newCDPSession(page);
