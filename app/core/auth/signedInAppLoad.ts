@@ -14,7 +14,7 @@ export function preloadSignedInApp(): void {
   load().catch(() => undefined);
 }
 
-/** Asks for the signed-in app once the page has nothing else to do; what it returns withdraws the ask. */
+/** Asks for the signed-in app once the page is idle; what it returns withdraws the ask. */
 export function preloadSignedInAppWhenIdle(): () => void {
   const { requestIdleCallback, cancelIdleCallback } = globalThis;
   if (!requestIdleCallback) return () => undefined;
