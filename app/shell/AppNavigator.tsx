@@ -4,8 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SignOutBtn } from '../account/SignOutBtn';
 import { useAuth } from '../core/auth/useAuth';
-import { signedInSections } from '../core/store/signedInSections';
-import { addSignedInSections } from '../core/store/store';
 import { useFetchList } from '../core/store/useFetchList';
 import { useWideWindow, WIDE_DRAWER_WIDTH } from '../core/ui/useWideWindow';
 import { isKnownRole, type RoleName } from '../core/vocabulary';
@@ -17,8 +15,8 @@ import { SignedInProvider } from './SignedInProvider';
 import { useStartAddress } from './useStartAddress';
 import { colours, themeColor } from '../core/ui/theme';
 
-// Before any signed-in screen reads the store.
-addSignedInSections(signedInSections);
+/** The store sections the signed-in screens read, which come with them. */
+export { signedInSections } from '../core/store/signedInSections';
 
 const Drawer = createDrawerNavigator<AppParamList>();
 

@@ -3,6 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { asStoredLogin } from '../core/auth/loginRecord';
 import { setSignedInAppLoad } from '../core/auth/signedInAppLoad';
 import { useAuth } from '../core/auth/useAuth';
+import { addSignedInSections } from '../core/store/store';
 import { useFetchListSingUp } from '../core/store/useFetchList';
 import { useOutboxInBackground } from '../core/auth/useOutboxInBackground';
 import { ServerAddressProblem } from '../core/ServerAddressProblem';
@@ -16,8 +17,15 @@ import { readStoredLogin } from './storedLoginRead';
  * the web: the first one carries only what the sign-in screens need.
  */
 let signedInApp: Promise<typeof import('./AppNavigator')> | undefined;
-/** One fetch of it, shared by the sign-in's early start and the drawing. */
-const loadSignedInApp = () => (signedInApp ??= import('./AppNavigator'));
+/**
+ * One fetch of it, shared by the sign-in's early start and the drawing. Its store sections join
+ * the store as it arrives, before any of its screens reads them.
+ */
+const loadSignedInApp = () =>
+  (signedInApp ??= import('./AppNavigator').then((module) => {
+    addSignedInSections(module.signedInSections);
+    return module;
+  }));
 setSignedInAppLoad(loadSignedInApp);
 const AppNavigator = lazy(() =>
   loadSignedInApp().then((module) => ({ default: module.AppNavigator })),
